@@ -36,7 +36,10 @@ export function nodeFetch(input: FetchInput, init?: RequestInit): Promise<Respon
       return;
     }
     const body = init?.body;
-    const request = http.request(url, { method: init?.method ?? 'GET', headers: headerRecord(init) });
+    const request = http.request(url, {
+      method: init?.method ?? 'GET',
+      headers: headerRecord(init),
+    });
     const onAbort = () => {
       request.destroy();
       reject(abortError());
