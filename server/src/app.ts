@@ -1,0 +1,131 @@
+// Builds the development driver API: settings, database, services and routes under /api/v1.
+// Tests and the end-to-end runner start it in-process; main.ts starts it from the command line.
+import cors from '@fastify/cors';
+import type { FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import type { ServerConfig } from './config';
+import { DEFAULT_SERVER_CONFIG } from './config';
+import { installErrorHandling } from './http/errors';
+import { installJsonBodyParser } from './http/jsonBody';
+import { decorateDriverSession } from './http/session';
+import { authRoutes } from './routes/authRoutes';
+import { rideRoutes } from './routes/rideRoutes';
+import { trackingRoutes } from './routes/trackingRoutes';
+import { seedDatabase } from './seed/seedData';
+import { createAuthService } from './store/authService';
+import type { Db } from './store/database';
+import { isDatabaseEmpty, openDatabase } from './store/database';
+import { createDriverStore } from './store/driverStore';
+import { createRideService } from './store/rideService';
+import { createTrackingService } from './store/trackingService';
+
+export const API_BASE_PATH = '/api/v1';
+
+export interface BuildServerOptions {
+  /** Settings laid over the defaults (not over the environment: use readServerConfig for that). */
+  config?: Partial<ServerConfig>;
+  /** An open database to use instead of `config.databaseFile`; the server closes it on close. */
+  db?: Db;
+  now?: Clock;
+  /** false silences the request log (tests). */
+  logger?: boolean;
+}
+
+export interface DriverApiServer {
+  app: FastifyInstance;
+  db: Db;
+  config: ServerConfig;
+}
+
+// Secrets never reach the log, whichever object carries them.
+const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'body.otp',
+  'body.otpCode',
+  'body.accessToken',
+  'body.refreshToken',
+  'req.body.otp',
+  'req.body.refreshToken',
+  'res.body.otpCode',
+  'res.body.accessToken',
+  'res.body.refreshToken',
+];
+
+function corsOrigin(origins: string[]): boolean | string[] {
+  return origins.includes('*') ? true : origins;
+}
+
+export async function buildServer(options: BuildServerOptions = {}): Promise<DriverApiServer> {
+  const config: ServerConfig = { ...DEFAULT_SERVER_CONFIG, ...options.config };
+  const now = options.now ?? systemClock;
+  const db = options.db ?? openDatabase(config.databaseFile);
+  if (config.seedOnStart && isDatabaseEmpty(db)) seedDatabase(db, now());
+
+  const app = Fastify({
+    logger:
+      options.logger === false
+        ? false
+        : { level: config.logLevel, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } },
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installJsonBodyParser(app);
+  installErrorHandling(app);
+  decorateDriverSession(app);
+  await app.register(cors, {
+    origin: corsOrigin(config.corsOrigins),
+    methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    maxAge: 600,
+  });
+
+  const drivers = createDriverStore(db);
+  const auth = createAuthService(db, drivers, config, now);
+  const rides = createRideService(db, now);
+  const tracking = createTrackingService(db, rides, now);
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ data: { status: 'ok' } }));
+      await api.register(authRoutes, { auth, debugOtp: config.debugOtp });
+      await api.register(rideRoutes, { auth, rides });
+      await api.register(trackingRoutes, { auth, tracking });
+    },
+    { prefix: API_BASE_PATH },
+  );
+
+  return { app, db, config };
+}
+
+export interface RunningServer extends DriverApiServer {
+  /** Base URL of the API, for example http://127.0.0.1:4000/api/v1. */
+  apiUrl: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+/** Builds the server and listens on `config.host` and `config.port` (0 picks a free port). */
+export async function startServer(options: BuildServerOptions = {}): Promise<RunningServer> {
+  const server = await buildServer(options);
+  const { host, port } = server.config;
+  await server.app.listen({ host, port });
+  const address = server.app.server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const shownHost = urlHost.includes(':') ? `[${urlHost}]` : urlHost;
+  return {
+    ...server,
+    port: boundPort,
+    apiUrl: `http://${shownHost}:${boundPort}${API_BASE_PATH}`,
+    close: () => server.app.close(),
+  };
+}

@@ -1,0 +1,121 @@
+// Settings of the development driver API, read from the environment. Every setting has a default so
+// that `npm start` works on a fresh clone; a bad value stops the start with a message naming it.
+import path from 'node:path';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  databaseFile: string;
+  /** Put the one-time code in the request-otp answer (there is no SMS sender in development). */
+  debugOtp: boolean;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  otpTtlSeconds: number;
+  otpMaxAttempts: number;
+  otpRequestLimit: number;
+  otpRequestWindowSeconds: number;
+  corsOrigins: string[];
+  logLevel: string;
+  seedOnStart: boolean;
+}
+
+export const DEFAULT_DATABASE_FILE = path.resolve(__dirname, '../../.data/driver-api.sqlite');
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export const DEFAULT_SERVER_CONFIG: ServerConfig = {
+  host: '127.0.0.1',
+  port: 4000,
+  databaseFile: DEFAULT_DATABASE_FILE,
+  debugOtp: false,
+  accessTokenTtlSeconds: 15 * 60,
+  refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
+  otpTtlSeconds: 5 * 60,
+  otpMaxAttempts: 5,
+  otpRequestLimit: 5,
+  otpRequestWindowSeconds: 15 * 60,
+  corsOrigins: DEFAULT_CORS_ORIGINS,
+  logLevel: 'info',
+  seedOnStart: true,
+};
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+function readText(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function readInteger(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = readText(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${text}".`);
+  }
+  return value;
+}
+
+function readFlag(env: Env, name: string, fallback: boolean): boolean {
+  const text = readText(env, name)?.toLowerCase();
+  if (text === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(text)) return true;
+  if (['0', 'false', 'no', 'off'].includes(text)) return false;
+  throw new ConfigError(`${name} must be true or false, got "${text}".`);
+}
+
+function readList(env: Env, name: string, fallback: string[]): string[] {
+  const text = readText(env, name);
+  if (text === undefined) return fallback;
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+const DAY = 24 * 60 * 60;
+
+export function readServerConfig(env: Env = process.env): ServerConfig {
+  const d = DEFAULT_SERVER_CONFIG;
+  const databaseFile = readText(env, 'DRIVER_API_DB') ?? d.databaseFile;
+  return {
+    host: readText(env, 'DRIVER_API_HOST') ?? d.host,
+    port: readInteger(env, 'DRIVER_API_PORT', d.port, 0, 65535),
+    databaseFile: databaseFile === ':memory:' ? databaseFile : path.resolve(databaseFile),
+    debugOtp: readFlag(env, 'DRIVER_API_DEBUG_OTP', d.debugOtp),
+    accessTokenTtlSeconds: readInteger(
+      env,
+      'DRIVER_API_ACCESS_TOKEN_TTL',
+      d.accessTokenTtlSeconds,
+      1,
+      DAY,
+    ),
+    refreshTokenTtlSeconds: readInteger(
+      env,
+      'DRIVER_API_REFRESH_TOKEN_TTL',
+      d.refreshTokenTtlSeconds,
+      60,
+      365 * DAY,
+    ),
+    otpTtlSeconds: readInteger(env, 'DRIVER_API_OTP_TTL', d.otpTtlSeconds, 30, 60 * 60),
+    otpMaxAttempts: readInteger(env, 'DRIVER_API_OTP_MAX_ATTEMPTS', d.otpMaxAttempts, 1, 20),
+    otpRequestLimit: readInteger(env, 'DRIVER_API_OTP_REQUEST_LIMIT', d.otpRequestLimit, 1, 100),
+    otpRequestWindowSeconds: readInteger(
+      env,
+      'DRIVER_API_OTP_REQUEST_WINDOW',
+      d.otpRequestWindowSeconds,
+      1,
+      DAY,
+    ),
+    corsOrigins: readList(env, 'DRIVER_API_CORS_ORIGINS', d.corsOrigins),
+    logLevel: readText(env, 'DRIVER_API_LOG_LEVEL') ?? d.logLevel,
+    seedOnStart: readFlag(env, 'DRIVER_API_SEED', d.seedOnStart),
+  };
+}

@@ -1,0 +1,43 @@
+// driver/tracking/location: the position uploads of the drivers' phones.
+import type { FastifyInstance } from 'fastify';
+
+import { latitudeSchema, longitudeSchema } from '../http/schemas';
+import { requireDriverSession, sessionOf } from '../http/session';
+import type { AuthService } from '../store/authService';
+import type { ReportedLocation, TrackingService } from '../store/trackingService';
+
+export interface TrackingRouteOptions {
+  auth: AuthService;
+  tracking: TrackingService;
+}
+
+const locationSchema = {
+  body: {
+    type: 'object',
+    required: ['latitude', 'longitude', 'speed'],
+    properties: {
+      latitude: latitudeSchema,
+      longitude: longitudeSchema,
+      speed: { type: 'number', minimum: 0, maximum: 1000 },
+    },
+  },
+} as const;
+
+export async function trackingRoutes(
+  app: FastifyInstance,
+  { auth, tracking }: TrackingRouteOptions,
+) {
+  requireDriverSession(app, auth);
+
+  app.post<{ Body: ReportedLocation }>(
+    '/driver/tracking/location',
+    { schema: locationSchema },
+    async (request, reply) => {
+      const { driverId } = sessionOf(request);
+      const { latitude, longitude, speed } = request.body;
+      const location = tracking.record(driverId, { latitude, longitude, speed });
+      reply.status(201);
+      return { data: { location } };
+    },
+  );
+}

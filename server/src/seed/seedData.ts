@@ -1,0 +1,445 @@
+// Demo data: one fleet owner, two drivers (the second without a vehicle) and a day of rides around
+// central Casablanca, dated relative to the server's clock so "today" always has rides. Every located
+// place lies within latitude 33.585..33.600 and longitude -7.64..-7.61.
+import type { RideStatus } from '../rideStatus';
+import { ADMIN_STATUS_BY_RIDE_STATUS, RIDE_STATUS_FLOW } from '../rideStatus';
+import type { Db } from '../store/database';
+import { phoneKey } from '../store/driverStore';
+import { addDays, dayInZone, instantInZone, RIDE_TIME_ZONE } from '../time';
+import type { Coordinate } from '../wireTypes';
+
+export const DEMO_DRIVER_PHONES = {
+  /** Youssef El Amrani, with a vehicle and the full day of rides. */
+  primary: '+212 600 000 001',
+  /** Salma Bennani, without a vehicle. */
+  secondary: '+212 600 000 002',
+} as const;
+
+export const DEMO_DRIVER_IDS = { primary: 'driver-1', secondary: 'driver-2' } as const;
+
+interface Place {
+  label: string;
+  at: Coordinate | null;
+  note?: string;
+}
+
+const PLACES = {
+  hyatt: {
+    label: 'Hyatt Regency, Place des Nations Unies',
+    at: { latitude: 33.5966, longitude: -7.6189 },
+  },
+  twinCenter: {
+    label: 'Twin Center, Boulevard Zerktouni',
+    at: { latitude: 33.5873, longitude: -7.6323 },
+  },
+  casaPort: { label: 'Casa Port railway station', at: { latitude: 33.5985, longitude: -7.6139 } },
+  sacreCoeur: {
+    label: 'Sacré-Cœur Cathedral, Rue d’Alger',
+    at: { latitude: 33.5885, longitude: -7.6231 },
+  },
+  placeMohammedV: { label: 'Place Mohammed V', at: { latitude: 33.5928, longitude: -7.6187 } },
+  gauthier: {
+    label: 'Rue Jean Jaurès, Quartier Gauthier',
+    at: { latitude: 33.5915, longitude: -7.6305 },
+  },
+  sheraton: {
+    label: 'Sheraton Casablanca, Avenue des FAR',
+    at: { latitude: 33.5941, longitude: -7.6168 },
+  },
+  ligueArabe: {
+    label: 'Parc de la Ligue Arabe, Boulevard Moulay Youssef',
+    at: { latitude: 33.5862, longitude: -7.6258 },
+  },
+  marcheCentral: {
+    label: 'Marché Central, Boulevard Mohammed V',
+    at: { latitude: 33.5957, longitude: -7.6128 },
+  },
+  anfa: {
+    label: 'Boulevard d’Anfa, near Place Oued Al Makhazine',
+    at: { latitude: 33.5892, longitude: -7.6372 },
+  },
+  medina: {
+    label: 'Bab Marrakech, Ancienne Médina',
+    at: { latitude: 33.5979, longitude: -7.6201 },
+  },
+  villa: { label: 'Villa Les Palmiers, Anfa (address to confirm with the client)', at: null },
+  office: { label: 'Casa Prestige office, city centre', at: null },
+} satisfies Record<string, Place>;
+
+interface SeedRide {
+  id: string;
+  driverId: string;
+  bookingNumber: string;
+  status: RideStatus;
+  /** Days from today in Casablanca, and the wall-clock pickup time there. */
+  dayOffset: number;
+  time: string;
+  /** Also send the pickup's own wall-clock time (with this suffix, for example ":00.000"). */
+  localTime?: { suffix: string };
+  passengerName: string;
+  passengerPhone: string;
+  passengerCount: number;
+  vehicleType: string;
+  flightNumber?: string;
+  notes?: string;
+  commentaire?: string;
+  rate?: number;
+  pickup: Place;
+  dropoff: Place;
+  distance: number | null;
+  duration: number | null;
+}
+
+const RIDES: SeedRide[] = [
+  {
+    id: 'ride-0990',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-240990',
+    status: 'ride_completed',
+    dayOffset: -1,
+    time: '18:00',
+    passengerName: 'Hassan Alaoui',
+    passengerPhone: '+212 661 234 590',
+    passengerCount: 1,
+    vehicleType: 'Sedan',
+    rate: 5,
+    pickup: PLACES.twinCenter,
+    dropoff: PLACES.casaPort,
+    distance: 2.6,
+    duration: 11,
+  },
+  {
+    id: 'ride-1001',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241001',
+    status: 'ride_completed',
+    dayOffset: 0,
+    time: '07:30',
+    passengerName: 'Amina Tazi',
+    passengerPhone: '+212 661 234 501',
+    passengerCount: 1,
+    vehicleType: 'Business',
+    notes: 'Business client, the invoice goes to her company.',
+    rate: 5,
+    pickup: PLACES.hyatt,
+    dropoff: PLACES.twinCenter,
+    distance: 2.4,
+    duration: 12,
+  },
+  {
+    id: 'ride-1002',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241002',
+    status: 'ride_completed',
+    dayOffset: 0,
+    time: '08:30',
+    passengerName: 'Karim Haddad',
+    passengerPhone: '+212 661 234 502',
+    passengerCount: 2,
+    vehicleType: 'Sedan',
+    commentaire: 'Le client souhaite un reçu papier.',
+    rate: 4,
+    pickup: PLACES.casaPort,
+    dropoff: PLACES.sacreCoeur,
+    distance: 1.9,
+    duration: 9,
+  },
+  {
+    id: 'ride-1003',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241003',
+    status: 'client_picked_up',
+    dayOffset: 0,
+    time: '10:00',
+    passengerName: 'Sophie Martin',
+    passengerPhone: '+33 6 12 34 56 78',
+    passengerCount: 2,
+    vehicleType: 'Van',
+    notes: 'Two large suitcases.',
+    pickup: PLACES.placeMohammedV,
+    dropoff: PLACES.gauthier,
+    distance: 1.5,
+    duration: 8,
+  },
+  {
+    id: 'ride-1004',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241004',
+    status: 'waiting_for_client',
+    dayOffset: 0,
+    time: '11:15',
+    localTime: { suffix: '' },
+    passengerName: 'Omar Benjelloun',
+    passengerPhone: '+212 661 234 504',
+    passengerCount: 1,
+    vehicleType: 'Sedan',
+    pickup: { ...PLACES.sheraton, note: 'Wait at the main entrance on Avenue des FAR.' },
+    dropoff: PLACES.ligueArabe,
+    distance: 1.6,
+    duration: 7,
+  },
+  {
+    id: 'ride-1005',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241005',
+    status: 'going_to_client',
+    dayOffset: 0,
+    time: '12:30',
+    passengerName: 'Leila Chraibi',
+    passengerPhone: '+212 661 234 505',
+    passengerCount: 3,
+    vehicleType: 'Van',
+    notes: 'Child seat requested.',
+    commentaire: 'Siège enfant pour 4 ans.',
+    pickup: PLACES.marcheCentral,
+    dropoff: { ...PLACES.anfa, note: 'Drop off in front of the pharmacy.' },
+    distance: 2.9,
+    duration: 14,
+  },
+  {
+    id: 'ride-1006',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241006',
+    status: 'pending',
+    dayOffset: 0,
+    time: '14:00',
+    localTime: { suffix: ':00.000' },
+    passengerName: 'James Carter',
+    passengerPhone: '+44 7700 900123',
+    passengerCount: 1,
+    vehicleType: 'Business',
+    flightNumber: 'AT 205',
+    commentaire: 'Arrivée de Londres, prévoir une pancarte au nom du client.',
+    pickup: PLACES.medina,
+    dropoff: PLACES.twinCenter,
+    distance: 2.2,
+    duration: 10,
+  },
+  {
+    id: 'ride-1007',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241007',
+    status: 'pending',
+    dayOffset: 0,
+    time: '16:30',
+    passengerName: 'Nadia El Fassi',
+    passengerPhone: '+212 661 234 507',
+    passengerCount: 1,
+    vehicleType: 'Sedan',
+    notes: 'Dispatch has not located these addresses yet; call the client before leaving.',
+    pickup: PLACES.villa,
+    dropoff: PLACES.office,
+    distance: null,
+    duration: null,
+  },
+  {
+    id: 'ride-1008',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241008',
+    status: 'pending',
+    dayOffset: 0,
+    time: '18:45',
+    passengerName: 'Yasmine Idrissi',
+    passengerPhone: '+212 661 234 508',
+    passengerCount: 1,
+    vehicleType: 'Sedan',
+    pickup: PLACES.twinCenter,
+    dropoff: PLACES.casaPort,
+    distance: 2.6,
+    duration: 12,
+  },
+  {
+    id: 'ride-1101',
+    driverId: 'driver-1',
+    bookingNumber: 'WR-241101',
+    status: 'pending',
+    dayOffset: 1,
+    time: '09:00',
+    passengerName: 'Mehdi Berrada',
+    passengerPhone: '+212 661 234 511',
+    passengerCount: 1,
+    vehicleType: 'Sedan',
+    pickup: PLACES.gauthier,
+    dropoff: PLACES.hyatt,
+    distance: 1.8,
+    duration: 9,
+  },
+  {
+    id: 'ride-2001',
+    driverId: 'driver-2',
+    bookingNumber: 'WR-242001',
+    status: 'ride_completed',
+    dayOffset: 0,
+    time: '08:00',
+    passengerName: 'Rachid Kettani',
+    passengerPhone: '+212 661 234 521',
+    passengerCount: 1,
+    vehicleType: 'Sedan',
+    rate: 3,
+    pickup: PLACES.sacreCoeur,
+    dropoff: PLACES.medina,
+    distance: 1.7,
+    duration: 9,
+  },
+  {
+    id: 'ride-2002',
+    driverId: 'driver-2',
+    bookingNumber: 'WR-242002',
+    status: 'pending',
+    dayOffset: 0,
+    time: '15:00',
+    passengerName: 'Ines Lahlou',
+    passengerPhone: '+212 661 234 522',
+    passengerCount: 2,
+    vehicleType: 'Sedan',
+    pickup: PLACES.ligueArabe,
+    dropoff: PLACES.marcheCentral,
+    distance: 1.9,
+    duration: 10,
+  },
+];
+
+/** Where the driver stood for each step taken: near the pickup, at it, then at the drop-off. */
+function stepPosition(ride: SeedRide, to: RideStatus): Coordinate | null {
+  const pickup = ride.pickup.at;
+  if (to === 'going_to_client') {
+    return pickup && { latitude: pickup.latitude - 0.002, longitude: pickup.longitude + 0.002 };
+  }
+  if (to === 'ride_completed') return ride.dropoff.at ?? pickup;
+  return pickup ?? ride.dropoff.at;
+}
+
+export function clearDatabase(db: Db): void {
+  db.exec(`
+    DELETE FROM driver_locations; DELETE FROM ride_status_changes; DELETE FROM rides;
+    DELETE FROM refresh_tokens; DELETE FROM sessions; DELETE FROM otp_codes;
+    DELETE FROM drivers; DELETE FROM vehicles; DELETE FROM owners;
+  `);
+}
+
+export interface SeedSummary {
+  drivers: number;
+  rides: number;
+  day: string;
+}
+
+export function seedDatabase(db: Db, now: Date): SeedSummary {
+  const today = dayInZone(now, RIDE_TIME_ZONE);
+  const insertOwner = db.prepare(
+    'INSERT INTO owners (id, name, email, compagne_id) VALUES (@id, @name, @email, @compagneId)',
+  );
+  const insertVehicle = db.prepare(
+    `INSERT INTO vehicles (id, brand, model, license_plate, status)
+     VALUES (@id, @brand, @model, @licensePlate, @status)`,
+  );
+  const insertDriver = db.prepare(
+    `INSERT INTO drivers (id, owner_id, vehicle_id, name, phone, phone_key, email, last_login_at)
+     VALUES (@id, @ownerId, @vehicleId, @name, @phone, @phoneKey, @email, NULL)`,
+  );
+  const insertRide = db.prepare(
+    `INSERT INTO rides (id, driver_id, booking_number, status, admin_status, passenger_name,
+       passenger_phone, passenger_count, vehicle_type, flight_number, notes, commentaire, rate,
+       scheduled_at, scheduled_local, scheduled_time_zone, pickup_label, pickup_latitude,
+       pickup_longitude, pickup_note, dropoff_label, dropoff_latitude, dropoff_longitude,
+       dropoff_note, active_target, distance_km, duration_min, updated_at)
+     VALUES (@id, @driverId, @bookingNumber, @status, @adminStatus, @passengerName,
+       @passengerPhone, @passengerCount, @vehicleType, @flightNumber, @notes, @commentaire, @rate,
+       @scheduledAt, @scheduledLocal, @scheduledTimeZone, @pickupLabel, @pickupLatitude,
+       @pickupLongitude, @pickupNote, @dropoffLabel, @dropoffLatitude, @dropoffLongitude,
+       @dropoffNote, @activeTarget, @distance, @duration, @updatedAt)`,
+  );
+  const insertChange = db.prepare(
+    `INSERT INTO ride_status_changes (ride_id, from_status, to_status, captured_at, latitude, longitude, recorded_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  db.transaction(() => {
+    insertOwner.run({
+      id: 'owner-1',
+      name: 'Casa Prestige Transport',
+      email: 'fleet@casaprestige.example',
+      compagneId: 'CP-2041',
+    });
+    insertVehicle.run({
+      id: 'vehicle-1',
+      brand: 'Dacia',
+      model: 'Logan',
+      licensePlate: '12345-A-6',
+      status: 'active',
+    });
+    insertDriver.run({
+      id: DEMO_DRIVER_IDS.primary,
+      ownerId: 'owner-1',
+      vehicleId: 'vehicle-1',
+      name: 'Youssef El Amrani',
+      phone: DEMO_DRIVER_PHONES.primary,
+      phoneKey: phoneKey(DEMO_DRIVER_PHONES.primary),
+      email: 'youssef.elamrani@casaprestige.example',
+    });
+    insertDriver.run({
+      id: DEMO_DRIVER_IDS.secondary,
+      ownerId: 'owner-1',
+      vehicleId: null,
+      name: 'Salma Bennani',
+      phone: DEMO_DRIVER_PHONES.secondary,
+      phoneKey: phoneKey(DEMO_DRIVER_PHONES.secondary),
+      email: 'salma.bennani@casaprestige.example',
+    });
+
+    for (const ride of RIDES) {
+      const day = addDays(today, ride.dayOffset);
+      const scheduledAt = instantInZone(day, ride.time, RIDE_TIME_ZONE);
+      const stepIndex = RIDE_STATUS_FLOW.indexOf(ride.status);
+      insertRide.run({
+        id: ride.id,
+        driverId: ride.driverId,
+        bookingNumber: ride.bookingNumber,
+        status: ride.status,
+        adminStatus: ADMIN_STATUS_BY_RIDE_STATUS[ride.status],
+        passengerName: ride.passengerName,
+        passengerPhone: ride.passengerPhone,
+        passengerCount: ride.passengerCount,
+        vehicleType: ride.vehicleType,
+        flightNumber: ride.flightNumber ?? null,
+        notes: ride.notes ?? null,
+        commentaire: ride.commentaire ?? null,
+        rate: ride.rate ?? null,
+        scheduledAt: scheduledAt.toISOString(),
+        scheduledLocal: ride.localTime ? `${day}T${ride.time}${ride.localTime.suffix}` : null,
+        scheduledTimeZone: ride.localTime ? RIDE_TIME_ZONE : null,
+        pickupLabel: ride.pickup.label,
+        pickupLatitude: ride.pickup.at?.latitude ?? null,
+        pickupLongitude: ride.pickup.at?.longitude ?? null,
+        pickupNote: ride.pickup.note ?? null,
+        dropoffLabel: ride.dropoff.label,
+        dropoffLatitude: ride.dropoff.at?.latitude ?? null,
+        dropoffLongitude: ride.dropoff.at?.longitude ?? null,
+        dropoffNote: ride.dropoff.note ?? null,
+        activeTarget:
+          stepIndex >= RIDE_STATUS_FLOW.indexOf('client_picked_up') ? 'dropoff' : 'pickup',
+        distance: ride.distance,
+        duration: ride.duration,
+        updatedAt: now.toISOString(),
+      });
+      // The steps already taken, a few minutes apart around the pickup time.
+      for (let step = 1; step <= stepIndex; step += 1) {
+        const position = stepPosition(ride, RIDE_STATUS_FLOW[step]);
+        if (!position) continue;
+        const minutes =
+          step === 1 ? -15 : step === 2 ? -2 : step === 3 ? 3 : 3 + (ride.duration ?? 10);
+        const capturedAt = new Date(scheduledAt.getTime() + minutes * 60_000).toISOString();
+        insertChange.run(
+          ride.id,
+          RIDE_STATUS_FLOW[step - 1],
+          RIDE_STATUS_FLOW[step],
+          capturedAt,
+          position.latitude,
+          position.longitude,
+          now.toISOString(),
+        );
+      }
+    }
+  })();
+
+  return { drivers: 2, rides: RIDES.length, day: today };
+}

@@ -1,0 +1,23 @@
+// `npm run server:seed`: replaces everything in the database file with fresh demo data for today.
+import { readServerConfig } from './config';
+import { clearDatabase, DEMO_DRIVER_PHONES, seedDatabase } from './seed/seedData';
+import { openDatabase } from './store/database';
+
+function main(): void {
+  const config = readServerConfig();
+  const db = openDatabase(config.databaseFile);
+  try {
+    const summary = db.transaction(() => {
+      clearDatabase(db);
+      return seedDatabase(db, new Date());
+    })();
+    console.log(
+      `Seeded ${config.databaseFile}: ${summary.drivers} drivers, ${summary.rides} rides around ${summary.day}.`,
+    );
+    console.log(`Demo drivers: ${DEMO_DRIVER_PHONES.primary}, ${DEMO_DRIVER_PHONES.secondary}`);
+  } finally {
+    db.close();
+  }
+}
+
+main();

@@ -1,0 +1,127 @@
+// One SQLite file (or ":memory:" for tests), WAL mode, schema created on open. Times the server
+// compares are epoch milliseconds; times it only hands out are ISO texts.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS owners (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  compagne_id TEXT
+);
+CREATE TABLE IF NOT EXISTS vehicles (
+  id TEXT PRIMARY KEY,
+  brand TEXT NOT NULL,
+  model TEXT NOT NULL,
+  license_plate TEXT NOT NULL,
+  status TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS drivers (
+  id TEXT PRIMARY KEY,
+  owner_id TEXT NOT NULL REFERENCES owners(id),
+  vehicle_id TEXT REFERENCES vehicles(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  phone_key TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL,
+  last_login_at TEXT
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  salt TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  closed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS otp_codes_by_driver ON otp_codes(driver_id, created_at);
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  access_hash TEXT NOT NULL UNIQUE,
+  access_expires_at INTEGER NOT NULL,
+  refresh_expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS rides (
+  id TEXT PRIMARY KEY,
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  booking_number TEXT NOT NULL,
+  status TEXT NOT NULL,
+  admin_status TEXT NOT NULL,
+  passenger_name TEXT NOT NULL,
+  passenger_phone TEXT NOT NULL,
+  passenger_count INTEGER NOT NULL,
+  vehicle_type TEXT NOT NULL,
+  flight_number TEXT,
+  notes TEXT,
+  commentaire TEXT,
+  rate REAL,
+  scheduled_at TEXT NOT NULL,
+  scheduled_local TEXT,
+  scheduled_time_zone TEXT,
+  pickup_label TEXT NOT NULL,
+  pickup_latitude REAL,
+  pickup_longitude REAL,
+  pickup_note TEXT,
+  dropoff_label TEXT NOT NULL,
+  dropoff_latitude REAL,
+  dropoff_longitude REAL,
+  dropoff_note TEXT,
+  active_target TEXT NOT NULL DEFAULT 'pickup',
+  distance_km REAL,
+  duration_min REAL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rides_by_driver ON rides(driver_id, scheduled_at);
+CREATE TABLE IF NOT EXISTS ride_status_changes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  ride_id TEXT NOT NULL REFERENCES rides(id) ON DELETE CASCADE,
+  from_status TEXT NOT NULL,
+  to_status TEXT NOT NULL,
+  captured_at TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  recorded_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ride_status_changes_by_ride ON ride_status_changes(ride_id, id);
+CREATE TABLE IF NOT EXISTS driver_locations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  ride_id TEXT REFERENCES rides(id) ON DELETE SET NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  speed REAL NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS driver_locations_by_driver ON driver_locations(driver_id, id);
+`;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isDatabaseEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS count FROM drivers').get() as { count: number };
+  return row.count === 0;
+}

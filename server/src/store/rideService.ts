@@ -1,0 +1,183 @@
+// The driver's rides: the day's dashboard, the open list, the history, one ride, and the status
+// change that moves a ride one step along its flow and records where it happened.
+import type { Clock } from '../clock';
+import { badRequest, conflict, notFound } from '../http/errors';
+import type { RideStatus } from '../rideStatus';
+import {
+  ADMIN_STATUS_BY_RIDE_STATUS,
+  flowPosition,
+  nextRideStatus,
+  RIDE_STATUS_META,
+} from '../rideStatus';
+import { dayInZone, RIDE_TIME_ZONE } from '../time';
+import type { RideRecord } from '../wireTypes';
+import type { Db } from './database';
+import type { RideRow, StatusChangeRow } from './rideRecord';
+import { rowStatus, toRideRecord } from './rideRecord';
+
+export interface Page {
+  limit: number;
+  page: number;
+}
+
+export interface StatusChange {
+  status: RideStatus;
+  latitude: number;
+  longitude: number;
+  capturedAt: string;
+}
+
+export interface DashboardStats {
+  completedRides: number;
+  inProgressRides: number;
+  pendingRides: number;
+}
+
+const RIDE_NOT_FOUND = 'Ride not found.';
+
+export function createRideService(db: Db, now: Clock) {
+  const ridesOfDriver = db.prepare<[string], RideRow>(
+    'SELECT * FROM rides WHERE driver_id = ? ORDER BY scheduled_at, id',
+  );
+  const openPage = db.prepare<[string, number, number], RideRow>(
+    `SELECT * FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
+     ORDER BY scheduled_at, id LIMIT ? OFFSET ?`,
+  );
+  const openCount = db.prepare<[string], { count: number }>(
+    "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status <> 'ride_completed'",
+  );
+  const completedPage = db.prepare<[string, number, number], RideRow>(
+    `SELECT * FROM rides WHERE driver_id = ? AND status = 'ride_completed'
+     ORDER BY scheduled_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const completedCount = db.prepare<[string], { count: number }>(
+    "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status = 'ride_completed'",
+  );
+  const oneRide = db.prepare<[string, string], RideRow>(
+    'SELECT * FROM rides WHERE id = ? AND driver_id = ?',
+  );
+  const changesOf = db.prepare<[string], StatusChangeRow>(
+    `SELECT id, ride_id, from_status, to_status, captured_at, latitude, longitude
+     FROM ride_status_changes WHERE ride_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+  );
+  const updateStatus = db.prepare<[string, string, string, string, string]>(
+    `UPDATE rides SET status = ?, admin_status = ?, active_target = ?, updated_at = ? WHERE id = ?`,
+  );
+  const insertChange = db.prepare<[string, string, string, string, number, number, string]>(
+    `INSERT INTO ride_status_changes (ride_id, from_status, to_status, captured_at, latitude, longitude, recorded_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  const toRecords = (rows: RideRow[]): RideRecord[] => {
+    if (rows.length === 0) return [];
+    const byRide = new Map<string, StatusChangeRow[]>();
+    for (const change of changesOf.all(JSON.stringify(rows.map((row) => row.id)))) {
+      const list = byRide.get(change.ride_id) ?? [];
+      list.push(change);
+      byRide.set(change.ride_id, list);
+    }
+    return rows.map((row) => toRideRecord(row, byRide.get(row.id) ?? []));
+  };
+
+  const findRow = (driverId: string, rideId: string): RideRow => {
+    const row = oneRide.get(rideId, driverId);
+    if (!row) throw notFound(RIDE_NOT_FOUND);
+    return row;
+  };
+
+  /** The ride furthest along its flow, else the earliest one still waiting for the driver. */
+  const pickCurrent = (rows: RideRow[]): RideRow | null => {
+    let best: RideRow | null = null;
+    for (const row of rows) {
+      const status = rowStatus(row.status);
+      if (status === 'ride_completed') continue;
+      if (!best) {
+        best = row;
+        continue;
+      }
+      if (flowPosition(status) > flowPosition(rowStatus(best.status))) best = row;
+    }
+    return best;
+  };
+
+  const changeStatus = db.transaction(
+    (driverId: string, rideId: string, change: StatusChange): RideRecord => {
+      const capturedAt = new Date(change.capturedAt);
+      if (Number.isNaN(capturedAt.getTime())) {
+        throw badRequest('capturedAt must be an ISO-8601 date-time.');
+      }
+      const row = findRow(driverId, rideId);
+      const current = rowStatus(row.status);
+      if (change.status !== current) {
+        const next = nextRideStatus(current);
+        if (next === null) throw conflict('This ride is already completed.');
+        if (change.status !== next) {
+          throw conflict(
+            `A ride that is "${RIDE_STATUS_META[current].label}" can only move to "${RIDE_STATUS_META[next].label}".`,
+          );
+        }
+        const activeTarget =
+          next === 'client_picked_up' || row.active_target !== 'pickup' ? 'dropoff' : 'pickup';
+        const at = now().toISOString();
+        updateStatus.run(next, ADMIN_STATUS_BY_RIDE_STATUS[next], activeTarget, at, row.id);
+        insertChange.run(
+          row.id,
+          current,
+          next,
+          capturedAt.toISOString(),
+          change.latitude,
+          change.longitude,
+          at,
+        );
+      }
+      return toRecords([findRow(driverId, rideId)])[0];
+    },
+  );
+
+  return {
+    dashboard(driverId: string, day: string = dayInZone(now(), RIDE_TIME_ZONE)) {
+      const all = ridesOfDriver.all(driverId);
+      const ofDay = all.filter((row) => dayInZone(new Date(row.scheduled_at)) === day);
+      const stats: DashboardStats = { completedRides: 0, inProgressRides: 0, pendingRides: 0 };
+      for (const row of ofDay) {
+        const status = rowStatus(row.status);
+        if (status === 'ride_completed') stats.completedRides += 1;
+        else if (status === 'pending') stats.pendingRides += 1;
+        else stats.inProgressRides += 1;
+      }
+      const current = pickCurrent(all);
+      return {
+        date: day,
+        timeZone: RIDE_TIME_ZONE,
+        currentRide: current ? toRecords([current])[0] : null,
+        rides: toRecords(ofDay),
+        stats,
+      };
+    },
+
+    openRides(driverId: string, { limit, page }: Page) {
+      const rows = openPage.all(driverId, limit, (page - 1) * limit);
+      const total = openCount.get(driverId)?.count ?? 0;
+      return { rides: toRecords(rows), total, page, limit };
+    },
+
+    history(driverId: string, { limit, page }: Page) {
+      const rows = completedPage.all(driverId, limit, (page - 1) * limit);
+      const total = completedCount.get(driverId)?.count ?? 0;
+      return { rides: toRecords(rows), total, page, limit, summary: { completedRides: total } };
+    },
+
+    ride(driverId: string, rideId: string): RideRecord {
+      return toRecords([findRow(driverId, rideId)])[0];
+    },
+
+    currentRideId(driverId: string): string | null {
+      return pickCurrent(ridesOfDriver.all(driverId))?.id ?? null;
+    },
+
+    changeStatus: (driverId: string, rideId: string, change: StatusChange): RideRecord =>
+      changeStatus(driverId, rideId, change),
+  };
+}
+
+export type RideService = ReturnType<typeof createRideService>;
