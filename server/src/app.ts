@@ -32,6 +32,8 @@ export interface BuildServerOptions {
   now?: Clock;
   /** false silences the request log (tests). */
   logger?: boolean;
+  /** Where the log goes instead of standard output (tests read it back). */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface DriverApiServer {
@@ -70,7 +72,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     logger:
       options.logger === false
         ? false
-        : { level: config.logLevel, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } },
+        : {
+            level: config.logLevel,
+            redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false } },
   });
