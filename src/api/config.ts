@@ -1,0 +1,112 @@
+// Which driver API the app talks to. The base URL is chosen once, when this module loads, from the
+// build setting PUBLIC_API_URL (carried in `extra.publicApiUrl`) or else the app-configuration
+// entry `extra.apiBaseUrl`, and nothing changes it while the app runs.
+import Constants from 'expo-constants';
+
+export const DEFAULT_API_BASE_URL = 'https://api.wayrova.com/api/v1';
+
+/** The two places a base URL can come from; either may be missing or not a text. */
+export type ApiBaseUrlSettings = {
+  publicApiUrl?: unknown;
+  apiBaseUrl?: unknown;
+};
+
+export type ParsedUrl = {
+  scheme: string;
+  host: string;
+  port: string | null;
+};
+
+export type LoopbackApiContext = 'physical-device' | 'none';
+
+const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '0.0.0.0'];
+
+function cleanBaseUrl(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (!trimmed) return null;
+  return trimmed.replace(/\/+$/, '');
+}
+
+/** The configured base URL: the build setting first, then the app-configuration entry. */
+export function getConfiguredApiBaseUrl(settings: ApiBaseUrlSettings): string | null {
+  return cleanBaseUrl(settings.publicApiUrl) ?? cleanBaseUrl(settings.apiBaseUrl);
+}
+
+/** The base URL every exchange uses: the configured one, else the production API. */
+export function chooseApiBaseUrl(settings: ApiBaseUrlSettings): string {
+  return getConfiguredApiBaseUrl(settings) ?? DEFAULT_API_BASE_URL;
+}
+
+const URL_PATTERN = /^([a-z]+):\/\/([^/:?#]*)(?::(\d+))?(?:[/?#]|$)/i;
+
+/** Scheme, host and port of an absolute URL; null when the text is not one. */
+export function parseUrl(text: string): ParsedUrl | null {
+  const match = URL_PATTERN.exec(text);
+  if (!match) return null;
+  return { scheme: match[1].toLowerCase(), host: match[2], port: match[3] ?? null };
+}
+
+/** Loopback hosts are matched exactly as written: "LOCALHOST" is not one. */
+export function isLoopbackUrl(baseUrl: string): boolean {
+  const parsed = parseUrl(baseUrl);
+  return parsed !== null && LOOPBACK_HOSTS.includes(parsed.host);
+}
+
+function readBuildSettings(): ApiBaseUrlSettings {
+  const extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra;
+  return { publicApiUrl: extra?.publicApiUrl, apiBaseUrl: extra?.apiBaseUrl };
+}
+
+const configuredApiBaseUrl = getConfiguredApiBaseUrl(readBuildSettings());
+const currentApiBaseUrl = configuredApiBaseUrl ?? DEFAULT_API_BASE_URL;
+const currentApiHost = parseUrl(currentApiBaseUrl)?.host ?? null;
+
+export function getApiBaseUrl(): string {
+  return currentApiBaseUrl;
+}
+
+/** Exchanges ask for the base URL through this, so a later asynchronous source stays possible. */
+export async function resolveApiBaseUrlAsync(): Promise<string> {
+  return currentApiBaseUrl;
+}
+
+export function usesLoopbackApiBaseUrl(): boolean {
+  return currentApiHost !== null && LOOPBACK_HOSTS.includes(currentApiHost);
+}
+
+/** A loopback base URL only works in a simulator on the same computer, never on a real phone. */
+export function getLoopbackApiContext(): LoopbackApiContext {
+  return usesLoopbackApiBaseUrl() ? 'physical-device' : 'none';
+}
+
+const SET_PUBLIC_API_URL_HINT =
+  "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
+
+export function getRequestTimeoutMessage(
+  context: LoopbackApiContext = getLoopbackApiContext(),
+): string {
+  return context === 'physical-device'
+    ? `The Wayrova API request timed out. This build is still using localhost, which hangs on a physical phone. ${SET_PUBLIC_API_URL_HINT}`
+    : 'The Wayrova API request timed out. Check that the backend is reachable from this device.';
+}
+
+export function getNetworkFailureMessage(
+  context: LoopbackApiContext = getLoopbackApiContext(),
+): string {
+  return context === 'physical-device'
+    ? `Unable to reach the Wayrova API. This build is still using localhost, which does not work on a physical phone. ${SET_PUBLIC_API_URL_HINT}`
+    : 'Unable to reach the Wayrova API. Check that the backend is running and reachable from this device.';
+}
+
+export function getConfigurationWarningMessage(context: LoopbackApiContext): string | null {
+  return context === 'physical-device'
+    ? 'This build still points to localhost. On a physical phone, localhost is the phone itself. ' +
+        "Start the development server, or rebuild the app, with PUBLIC_API_URL set to your development computer's LAN address, for example http://192.168.1.20:4000/api/v1."
+    : null;
+}
+
+/** A text to show on the sign-in screen when this build cannot work on a real phone, else null. */
+export function getApiConfigurationWarning(): string | null {
+  return getConfigurationWarningMessage(getLoopbackApiContext());
+}
