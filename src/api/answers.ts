@@ -11,20 +11,24 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function unexpectedAnswerError(answer: unknown): ApiError {
-  return new ApiError(UNEXPECTED_ANSWER_MESSAGE, UNEXPECTED_ANSWER_STATUS, answer);
+/**
+ * The answer itself is not attached: a token-issuing answer may hold tokens, and errors travel to
+ * screens and log lines.
+ */
+export function unexpectedAnswerError(): ApiError {
+  return new ApiError(UNEXPECTED_ANSWER_MESSAGE, UNEXPECTED_ANSWER_STATUS);
 }
 
 /** The answer's `data` object. */
 export function readAnswerData(answer: unknown): Record<string, unknown> {
-  if (!isRecord(answer) || !isRecord(answer.data)) throw unexpectedAnswerError(answer);
+  if (!isRecord(answer) || !isRecord(answer.data)) throw unexpectedAnswerError();
   return answer.data;
 }
 
 /** The driver record in `data.driver`, kept exactly as received. */
 export function readAnswerDriver(answer: unknown): DriverProfile {
   const driver = readAnswerData(answer).driver;
-  if (!isRecord(driver)) throw unexpectedAnswerError(answer);
+  if (!isRecord(driver)) throw unexpectedAnswerError();
   return driver as DriverProfile;
 }
 
