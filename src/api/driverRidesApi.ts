@@ -1,0 +1,133 @@
+// The ride endpoints of the driver API: dashboard, assigned rides, history, one ride and the
+// status change. Each operation is one `apiRequest` call; this layer adds paths, query strings
+// and the unwrapping of `data`, and keeps no state. Failures of the client pass through unchanged.
+import type {
+  Coordinate,
+  DriverDashboard,
+  Ride,
+  RideHistoryResult,
+  RideListResult,
+  RideQuery,
+  RideStatusUpdate,
+} from '../rides/types';
+import { isRecord, UNEXPECTED_ANSWER_STATUS } from './answers';
+import { apiRequest } from './client';
+import { ApiError } from './errors';
+
+// A successful answer that lacks what the app reads is the server's fault, not the driver's: it is
+// reported as a gateway would, without the body (it holds passenger data and may reach the logs).
+const MISSING_DATA_MESSAGE = 'The Wayrova API sent an answer without its ride data.';
+const MISSING_RIDE_MESSAGE = 'The Wayrova API sent an answer without the ride.';
+const MISSING_RIDES_MESSAGE = 'The Wayrova API sent an answer without its list of rides.';
+const INVALID_RIDE_ID_MESSAGE = 'This ride has no valid identifier.';
+
+type JsonRecord = Record<string, unknown>;
+
+/** HTML form encoding: like `encodeURIComponent`, plus `!'()~`, with a blank as `+`. */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
+ * `?key=value&...` for the keys of the query in their order, skipping missing, null and empty
+ * values; an empty text when nothing remains, so that the path is sent bare.
+ */
+export function buildRideQueryString(query?: RideQuery | null): string {
+  if (!query) return '';
+  const pairs = new Map<string, string>();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    pairs.set(key, String(value));
+  }
+  if (pairs.size === 0) return '';
+  const encoded = [...pairs].map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`);
+  return `?${encoded.join('&')}`;
+}
+
+/**
+ * The ride id as one path segment. Ids come from the server and from route parameters, so they
+ * are percent-encoded (a normal id is unchanged) and the dot segments, which a URL resolves to a
+ * parent path, are refused: no id can point a request at another endpoint.
+ */
+export function toRidePathSegment(rideId: string): string {
+  const text = typeof rideId === 'string' || typeof rideId === 'number' ? String(rideId) : '';
+  if (text === '' || text === '.' || text === '..') {
+    throw new ApiError(INVALID_RIDE_ID_MESSAGE, 400);
+  }
+  return encodeURIComponent(text);
+}
+
+function readData(answer: unknown): JsonRecord {
+  if (!isRecord(answer) || !isRecord(answer.data)) {
+    throw new ApiError(MISSING_DATA_MESSAGE, UNEXPECTED_ANSWER_STATUS);
+  }
+  return answer.data;
+}
+
+function readRide(answer: unknown): Ride {
+  const data = readData(answer);
+  if (!isRecord(data.ride)) {
+    throw new ApiError(MISSING_RIDE_MESSAGE, UNEXPECTED_ANSWER_STATUS);
+  }
+  return data.ride as Ride;
+}
+
+function readRideList(answer: unknown): JsonRecord & { rides: Ride[] } {
+  const data = readData(answer);
+  if (!Array.isArray(data.rides)) {
+    throw new ApiError(MISSING_RIDES_MESSAGE, UNEXPECTED_ANSWER_STATUS);
+  }
+  return data as JsonRecord & { rides: Ride[] };
+}
+
+/** Just the latitude and longitude of a position (a live fix carries more members). */
+export function toStatusUpdateCoordinate(position: Coordinate): Coordinate {
+  return { latitude: position.latitude, longitude: position.longitude };
+}
+
+/** The moment as YYYY-MM-DDTHH:MM:SS.sssZ, by default now. */
+export function toCapturedAt(moment: Date | number = Date.now()): string {
+  return new Date(moment).toISOString();
+}
+
+async function getDashboard(date?: string | null): Promise<DriverDashboard> {
+  const answer = await apiRequest(`driver/dashboard${buildRideQueryString({ date })}`);
+  return readData(answer) as DriverDashboard;
+}
+
+async function listRides(query?: RideQuery | null): Promise<RideListResult> {
+  const answer = await apiRequest(`driver/rides${buildRideQueryString(query)}`);
+  return readRideList(answer) as RideListResult;
+}
+
+async function getRideHistory(query?: RideQuery | null): Promise<RideHistoryResult> {
+  const answer = await apiRequest(`driver/history${buildRideQueryString(query)}`);
+  return readRideList(answer) as unknown as RideHistoryResult;
+}
+
+async function getRideById(rideId: string): Promise<Ride> {
+  const path = `driver/rides/${toRidePathSegment(rideId)}`;
+  return readRide(await apiRequest(path));
+}
+
+async function updateRideStatus(rideId: string, update: RideStatusUpdate): Promise<Ride> {
+  const path = `driver/rides/${toRidePathSegment(rideId)}/status`;
+  // Built member by member: the server reads them in this order.
+  const body: RideStatusUpdate = {
+    latitude: update.latitude,
+    longitude: update.longitude,
+    capturedAt: update.capturedAt,
+    status: update.status,
+  };
+  return readRide(await apiRequest(path, { method: 'PATCH', body }));
+}
+
+export const driverRidesApi = {
+  getDashboard,
+  listRides,
+  getRideHistory,
+  getRideById,
+  updateRideStatus,
+};
