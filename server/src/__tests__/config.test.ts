@@ -1,0 +1,68 @@
+import path from 'node:path';
+
+import { DEFAULT_SERVER_CONFIG, readServerConfig } from '../config';
+
+describe('readServerConfig', () => {
+  it('uses the defaults for an empty environment', () => {
+    expect(readServerConfig({})).toEqual(DEFAULT_SERVER_CONFIG);
+    expect(DEFAULT_SERVER_CONFIG).toMatchObject({
+      host: '127.0.0.1',
+      port: 4000,
+      debugOtp: false,
+      otpTtlSeconds: 300,
+      otpMaxAttempts: 5,
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+    });
+    expect(DEFAULT_SERVER_CONFIG.databaseFile).toBe(
+      path.resolve(__dirname, '../../../.data/driver-api.sqlite'),
+    );
+  });
+
+  it('reads every setting from the environment', () => {
+    const config = readServerConfig({
+      DRIVER_API_HOST: '0.0.0.0',
+      DRIVER_API_PORT: '0',
+      DRIVER_API_DB: ':memory:',
+      DRIVER_API_DEBUG_OTP: 'yes',
+      DRIVER_API_ACCESS_TOKEN_TTL: '5',
+      DRIVER_API_REFRESH_TOKEN_TTL: '3600',
+      DRIVER_API_OTP_TTL: '60',
+      DRIVER_API_OTP_MAX_ATTEMPTS: '3',
+      DRIVER_API_OTP_REQUEST_LIMIT: '2',
+      DRIVER_API_OTP_REQUEST_WINDOW: '120',
+      DRIVER_API_CORS_ORIGINS: ' http://localhost:19006 , http://127.0.0.1:5173,',
+      DRIVER_API_LOG_LEVEL: 'warn',
+      DRIVER_API_SEED: 'false',
+    });
+    expect(config).toEqual({
+      host: '0.0.0.0',
+      port: 0,
+      databaseFile: ':memory:',
+      debugOtp: true,
+      accessTokenTtlSeconds: 5,
+      refreshTokenTtlSeconds: 3600,
+      otpTtlSeconds: 60,
+      otpMaxAttempts: 3,
+      otpRequestLimit: 2,
+      otpRequestWindowSeconds: 120,
+      corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:5173'],
+      logLevel: 'warn',
+      seedOnStart: false,
+    });
+  });
+
+  it('resolves a relative database file against the working folder', () => {
+    expect(readServerConfig({ DRIVER_API_DB: 'tmp/api.sqlite' }).databaseFile).toBe(
+      path.resolve('tmp/api.sqlite'),
+    );
+  });
+
+  it.each([
+    ['DRIVER_API_PORT', '70000', /DRIVER_API_PORT must be a whole number from 0 to 65535/],
+    ['DRIVER_API_PORT', 'http', /DRIVER_API_PORT/],
+    ['DRIVER_API_ACCESS_TOKEN_TTL', '1.5', /DRIVER_API_ACCESS_TOKEN_TTL/],
+    ['DRIVER_API_DEBUG_OTP', 'maybe', /DRIVER_API_DEBUG_OTP must be true or false/],
+  ])('refuses %s=%s', (name, value, message) => {
+    expect(() => readServerConfig({ [name]: value })).toThrow(message);
+  });
+});

@@ -1,0 +1,98 @@
+import { PassThrough } from 'node:stream';
+
+import { DEMO_DRIVER_PHONES } from '../seed/seedData';
+import type { TestServer } from '../testing/testServer';
+import { startTestServer } from '../testing/testServer';
+
+let api: TestServer;
+
+afterEach(async () => {
+  await api.close();
+});
+
+describe('request bodies and unknown paths', () => {
+  beforeEach(async () => {
+    api = await startTestServer();
+  });
+
+  it.each([
+    ['broken JSON', '{"phone": "+212'],
+    ['a trailing comma', '{"phone": "+212 600 000 001",}'],
+  ])('answers 400 with a message to %s', async (_case, rawBody) => {
+    const answer = await api.call('driver/auth/request-otp', { rawBody });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: 'The request body is not valid JSON.' });
+  });
+
+  it('answers an empty JSON body where a body is required with 400', async () => {
+    const answer = await api.call('driver/auth/request-otp', { method: 'POST', rawBody: '' });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it('answers an unknown path with a JSON 404', async () => {
+    const answer = await api.call('driver/nothing-here');
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ message: 'No endpoint GET /api/v1/driver/nothing-here.' });
+  });
+
+  it('answers a body of another media type with a message', async () => {
+    const answer = await api.call('driver/auth/request-otp', {
+      rawBody: '<phone>1</phone>',
+      headers: { 'Content-Type': 'application/xml' },
+    });
+    expect(answer.status).toBe(415);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(JSON.stringify(answer.body)).not.toMatch(/at .*\.(js|ts):\d+/);
+  });
+});
+
+describe('CORS', () => {
+  beforeEach(async () => {
+    api = await startTestServer({ config: { corsOrigins: ['http://localhost:8081'] } });
+  });
+
+  const preflight = (origin: string) =>
+    fetch(`${api.server.apiUrl}/driver/auth/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+
+  it('lets a configured origin call with the bearer header', async () => {
+    const response = await preflight('http://localhost:8081');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(response.headers.get('access-control-allow-methods')).toMatch(/PATCH/);
+  });
+
+  it('gives no permission to another origin', async () => {
+    const response = await preflight('http://evil.example');
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('request log', () => {
+  it('keeps tokens and codes out of the log', async () => {
+    const stream = new PassThrough();
+    let log = '';
+    stream.on('data', (chunk: Buffer) => {
+      log += chunk.toString('utf8');
+    });
+    api = await startTestServer({ logger: true, logStream: stream });
+    const requested = await api.call('driver/auth/request-otp', {
+      body: { phone: DEMO_DRIVER_PHONES.primary },
+    });
+    const { accessToken, refreshToken } = await api.signIn();
+    await api.call('driver/auth/me', { token: accessToken });
+    await api.call('driver/auth/refresh', { body: { refreshToken } });
+
+    expect(log).toContain('/api/v1/driver/auth/me');
+    for (const secret of [accessToken, refreshToken, requested.body.data?.otpCode as string]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

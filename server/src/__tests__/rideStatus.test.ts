@@ -1,0 +1,159 @@
+import { DEMO_DRIVER_PHONES } from '../seed/seedData';
+import type { TestServer } from '../testing/testServer';
+import { startTestServer, TEST_NOW } from '../testing/testServer';
+
+type RideJson = {
+  id: string;
+  status: string;
+  adminStatus: string;
+  nextStatus: { key: string; label: string } | null;
+  statusTimeline: Record<string, unknown>[];
+  navigation: { activeTarget: string; googleMapsUrl: string };
+};
+
+let api: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  api = await startTestServer();
+  token = (await api.signIn()).accessToken;
+});
+
+afterEach(async () => {
+  await api.close();
+});
+
+const HERE = { latitude: 33.5875, longitude: -7.632 };
+
+const changeStatus = (id: string, body: Record<string, unknown>, as: string = token) =>
+  api.call(`driver/rides/${id}/status`, {
+    method: 'PATCH',
+    token: as,
+    body: { ...HERE, capturedAt: TEST_NOW, ...body },
+  });
+
+const rideOf = (answer: { body: { data?: Record<string, unknown> } }) =>
+  answer.body.data?.ride as RideJson;
+
+describe('status change', () => {
+  it('walks a pending ride through the flow, recording each step', async () => {
+    const steps = [
+      [
+        'going_to_client',
+        'Pending driver start',
+        'I am going to client',
+        'waiting_for_client',
+        'pickup',
+      ],
+      [
+        'waiting_for_client',
+        'I am going to client',
+        'Waiting for client',
+        'client_picked_up',
+        'pickup',
+      ],
+      ['client_picked_up', 'Waiting for client', 'Client Picked up', 'ride_completed', 'dropoff'],
+      ['ride_completed', 'Client Picked up', 'Ride Completed', null, 'dropoff'],
+    ] as const;
+    for (const [index, [status, from, to, next, target]] of steps.entries()) {
+      const capturedAt = new Date(Date.parse(TEST_NOW) + index * 60_000).toISOString();
+      const answer = await changeStatus('ride-1008', {
+        status,
+        capturedAt,
+        latitude: 33.59 + index / 1000,
+      });
+      expect(answer.status).toBe(200);
+      const ride = rideOf(answer);
+      expect(ride.status).toBe(status);
+      expect(ride.nextStatus?.key ?? null).toBe(next);
+      expect(ride.navigation.activeTarget).toBe(target);
+      expect(ride.statusTimeline).toHaveLength(index + 1);
+      expect(ride.statusTimeline[index]).toEqual({
+        id: expect.any(String),
+        fromStatus: expect.any(String),
+        toStatus: status,
+        fromStatusLabel: from,
+        toStatusLabel: to,
+        capturedAt,
+        latitude: 33.59 + index / 1000,
+        longitude: HERE.longitude,
+      });
+    }
+    const done = rideOf(await api.call('driver/rides/ride-1008', { token }));
+    expect(done.adminStatus).toBe('COMPLETED');
+    // With the client aboard, the outside links lead to the drop-off (Casa Port).
+    expect(done.navigation.googleMapsUrl).toContain('destination=33.5985,-7.6139');
+    expect(new Set(done.statusTimeline.map((entry) => entry.id)).size).toBe(4);
+
+    const history = await api.call('driver/history', { token });
+    expect(history.body.data?.summary).toEqual({ completedRides: 4 });
+    const dashboard = await api.call('driver/dashboard', { token });
+    expect(dashboard.body.data?.stats).toEqual({
+      completedRides: 3,
+      inProgressRides: 3,
+      pendingRides: 2,
+    });
+  });
+
+  it('answers a repeated status with the ride unchanged', async () => {
+    const first = rideOf(await changeStatus('ride-1008', { status: 'going_to_client' }));
+    const repeated = await changeStatus('ride-1008', {
+      status: 'going_to_client',
+      latitude: 10,
+    });
+    expect(repeated.status).toBe(200);
+    expect(rideOf(repeated)).toEqual(first);
+  });
+
+  it.each([
+    [
+      'skips a step',
+      'ride-1008',
+      'waiting_for_client',
+      /"Pending driver start" can only move to "I am going to client"/,
+    ],
+    ['goes back', 'ride-1003', 'waiting_for_client', /can only move to "Ride Completed"/],
+    ['moves a completed ride', 'ride-1001', 'client_picked_up', /already completed/],
+  ])('answers 409 when it %s', async (_case, id, status, message) => {
+    const before = rideOf(await api.call(`driver/rides/${id}`, { token }));
+    const answer = await changeStatus(id, { status });
+    expect(answer.status).toBe(409);
+    expect(answer.body.message).toMatch(message);
+    expect(rideOf(await api.call(`driver/rides/${id}`, { token }))).toEqual(before);
+  });
+
+  it('answers 404 for another driver’s ride and leaves it alone', async () => {
+    const answer = await changeStatus('ride-2002', { status: 'going_to_client' });
+    expect(answer.status).toBe(404);
+    const other = (await api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
+    expect(rideOf(await api.call('driver/rides/ride-2002', { token: other })).status).toBe(
+      'pending',
+    );
+  });
+
+  it.each([
+    ['a latitude above 90', { latitude: 90.0001 }],
+    ['a latitude below -90', { latitude: -91 }],
+    ['a longitude above 180', { longitude: 180.5 }],
+    ['a longitude below -180', { longitude: -181 }],
+    ['a latitude as text', { latitude: '33.59' }],
+    ['a null longitude', { longitude: null }],
+    ['an unknown status', { status: 'arrived' }],
+    ['a capturedAt that is not a time', { capturedAt: 'yesterday' }],
+    ['no capturedAt', { capturedAt: undefined }],
+  ])('answers 400 to %s', async (_case, change) => {
+    const answer = await changeStatus('ride-1008', { status: 'going_to_client', ...change });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(rideOf(await api.call('driver/rides/ride-1008', { token })).status).toBe('pending');
+  });
+
+  it('accepts the bounds of the coordinate ranges', async () => {
+    const answer = await changeStatus('ride-1008', {
+      status: 'going_to_client',
+      latitude: -90,
+      longitude: 180,
+    });
+    expect(answer.status).toBe(200);
+  });
+});

@@ -1,0 +1,227 @@
+import { DEMO_DRIVER_PHONES } from '../seed/seedData';
+import type { TestServer } from '../testing/testServer';
+import { startTestServer } from '../testing/testServer';
+
+type Json = Record<string, unknown>;
+type RideJson = Json & {
+  id: string;
+  status: string;
+  pickup: { label: string; coordinate: { latitude: number; longitude: number } | null };
+  dropoff: { label: string; coordinate: { latitude: number; longitude: number } | null };
+  navigation: { activeTarget: string; googleMapsUrl: string; wazeUrl: string };
+  statusTimeline: Json[];
+  nextStatus: { key: string; label: string } | null;
+};
+
+let api: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  api = await startTestServer();
+  token = (await api.signIn()).accessToken;
+});
+
+afterEach(async () => {
+  await api.close();
+});
+
+const get = async (path: string) => api.call(path, { token });
+const ids = (rides: unknown) => (rides as RideJson[]).map((ride) => ride.id);
+
+describe('dashboard', () => {
+  it('answers the day in Casablanca with its rides, counts and the current ride', async () => {
+    const answer = await get('driver/dashboard');
+    expect(answer.status).toBe(200);
+    const data = answer.body.data as Json;
+    expect(data.date).toBe('2026-06-15');
+    expect(ids(data.rides)).toEqual([
+      'ride-1001',
+      'ride-1002',
+      'ride-1003',
+      'ride-1004',
+      'ride-1005',
+      'ride-1006',
+      'ride-1007',
+      'ride-1008',
+    ]);
+    expect(data.stats).toEqual({ completedRides: 2, inProgressRides: 3, pendingRides: 3 });
+    expect((data.currentRide as RideJson).id).toBe('ride-1003');
+  });
+
+  it('starts the next day at midnight Casablanca time, not UTC', async () => {
+    // 23:30 UTC is already the next day in Casablanca (UTC+1 in June).
+    api.clock.set('2026-06-15T23:30:00.000Z');
+    token = (await api.signIn()).accessToken;
+    const data = (await get('driver/dashboard')).body.data;
+    expect(data?.date).toBe('2026-06-16');
+    expect(ids(data?.rides)).toEqual(['ride-1101']);
+  });
+
+  it('answers another day when asked, and refuses a date that is not a day', async () => {
+    const tomorrow = await get('driver/dashboard?date=2026-06-16');
+    expect(ids(tomorrow.body.data?.rides)).toEqual(['ride-1101']);
+    expect(tomorrow.body.data?.stats).toEqual({
+      completedRides: 0,
+      inProgressRides: 0,
+      pendingRides: 1,
+    });
+    for (const date of ['2026-02-30', 'tomorrow']) {
+      expect((await get(`driver/dashboard?date=${date}`)).status).toBe(400);
+    }
+  });
+
+  it('picks the earliest pending ride as current when none is in progress', async () => {
+    const { accessToken } = await api.signIn(DEMO_DRIVER_PHONES.secondary);
+    const answer = await api.call('driver/dashboard', { token: accessToken });
+    expect((answer.body.data?.currentRide as RideJson).id).toBe('ride-2002');
+  });
+});
+
+describe('ride lists', () => {
+  it('lists the open rides by pickup time with their total', async () => {
+    const answer = await get('driver/rides?limit=100&page=1');
+    expect(answer.status).toBe(200);
+    expect(ids(answer.body.data?.rides)).toEqual([
+      'ride-1003',
+      'ride-1004',
+      'ride-1005',
+      'ride-1006',
+      'ride-1007',
+      'ride-1008',
+      'ride-1101',
+    ]);
+    expect(answer.body.data?.total).toBe(7);
+  });
+
+  it('pages with limit and page', async () => {
+    const second = await get('driver/rides?limit=3&page=2');
+    expect(ids(second.body.data?.rides)).toEqual(['ride-1006', 'ride-1007', 'ride-1008']);
+    expect(second.body.data?.total).toBe(7);
+    expect((await get('driver/rides?limit=3&page=4')).body.data?.rides).toEqual([]);
+  });
+
+  it.each(['limit=0', 'limit=101', 'limit=abc', 'page=0', 'limit=-1'])(
+    'refuses the query %s',
+    async (query) => {
+      const answer = await get(`driver/rides?${query}`);
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toEqual(expect.any(String));
+    },
+  );
+
+  it('answers the completed rides in the history, latest first, with the summary', async () => {
+    const answer = await get('driver/history?limit=100&page=1');
+    expect(answer.status).toBe(200);
+    expect(ids(answer.body.data?.rides)).toEqual(['ride-1002', 'ride-1001', 'ride-0990']);
+    expect(answer.body.data?.summary).toEqual({ completedRides: 3 });
+    expect(answer.body.data?.total).toBe(3);
+  });
+});
+
+describe('one ride', () => {
+  it('carries every member of the ride record', async () => {
+    const answer = await get('driver/rides/ride-1004');
+    expect(answer.status).toBe(200);
+    expect(answer.body.data?.ride).toEqual({
+      id: 'ride-1004',
+      status: 'waiting_for_client',
+      statusLabel: 'Waiting for client',
+      statusShortLabel: 'Waiting',
+      statusDescription: 'Driver arrived at pickup and is waiting for the passenger.',
+      nextStatus: { key: 'client_picked_up', label: 'Client Picked up' },
+      statusTimeline: [
+        expect.objectContaining({
+          fromStatusLabel: 'Pending driver start',
+          toStatusLabel: 'I am going to client',
+        }),
+        expect.objectContaining({
+          fromStatusLabel: 'I am going to client',
+          toStatusLabel: 'Waiting for client',
+          latitude: 33.5941,
+          longitude: -7.6168,
+        }),
+      ],
+      adminStatus: 'DRIVER_AT_PICKUP',
+      bookingNumber: 'WR-241004',
+      passengerName: 'Omar Benjelloun',
+      passengerPhone: '+212 661 234 504',
+      passengerCount: 1,
+      vehicleType: 'Sedan',
+      flightNumber: null,
+      notes: null,
+      commentaire: null,
+      rate: null,
+      scheduledAt: '2026-06-15T10:15:00.000Z',
+      scheduledLocal: '2026-06-15T11:15',
+      scheduledTimeZone: 'Africa/Casablanca',
+      pickup: {
+        label: 'Sheraton Casablanca, Avenue des FAR',
+        coordinate: { latitude: 33.5941, longitude: -7.6168 },
+        note: 'Wait at the main entrance on Avenue des FAR.',
+      },
+      dropoff: {
+        label: 'Parc de la Ligue Arabe, Boulevard Moulay Youssef',
+        coordinate: { latitude: 33.5862, longitude: -7.6258 },
+        note: null,
+      },
+      navigation: {
+        activeTarget: 'pickup',
+        googleMapsUrl:
+          'https://www.google.com/maps/dir/?api=1&destination=33.5941,-7.6168&travelmode=driving',
+        wazeUrl: 'https://waze.com/ul?ll=33.5941,-7.6168&navigate=yes',
+      },
+      distance: 1.6,
+      duration: 7,
+    });
+  });
+
+  it('links a ride without coordinates to its address', async () => {
+    const ride = (await get('driver/rides/ride-1007')).body.data?.ride as RideJson;
+    expect(ride.pickup.coordinate).toBeNull();
+    expect(ride.dropoff.coordinate).toBeNull();
+    expect(ride.navigation.googleMapsUrl).toBe(
+      `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(ride.pickup.label)}`,
+    );
+    expect(ride.navigation.wazeUrl).toMatch(/^https:\/\/waze\.com\/ul\?q=Villa%20Les%20Palmiers/);
+  });
+
+  it.each([
+    ['another driver', 'ride-2002'],
+    ['nobody', 'ride-9999'],
+  ])('answers 404 for a ride of %s', async (_case, id) => {
+    const answer = await get(`driver/rides/${id}`);
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ message: 'Ride not found.' });
+  });
+});
+
+describe('demo data', () => {
+  it('covers every status, places inside the mapped box, and the optional members', async () => {
+    const rides = [
+      ...((await get('driver/rides?limit=100')).body.data?.rides as RideJson[]),
+      ...((await get('driver/history?limit=100')).body.data?.rides as RideJson[]),
+    ];
+    expect(new Set(rides.map((ride) => ride.status))).toEqual(
+      new Set([
+        'pending',
+        'going_to_client',
+        'waiting_for_client',
+        'client_picked_up',
+        'ride_completed',
+      ]),
+    );
+    for (const ride of rides) {
+      for (const place of [ride.pickup, ride.dropoff]) {
+        if (!place.coordinate) continue;
+        expect(place.coordinate.latitude).toBeGreaterThanOrEqual(33.585);
+        expect(place.coordinate.latitude).toBeLessThanOrEqual(33.6);
+        expect(place.coordinate.longitude).toBeGreaterThanOrEqual(-7.64);
+        expect(place.coordinate.longitude).toBeLessThanOrEqual(-7.61);
+      }
+    }
+    expect(rides.some((ride) => !ride.pickup.coordinate && !ride.dropoff.coordinate)).toBe(true);
+    expect(rides.filter((ride) => ride.scheduledLocal).length).toBeGreaterThanOrEqual(2);
+    expect(rides.some((ride) => ride.notes === null && ride.commentaire)).toBe(true);
+    expect(rides.some((ride) => typeof ride.rate === 'number')).toBe(true);
+  });
+});

@@ -1,0 +1,66 @@
+import type { TestServer } from '../testing/testServer';
+import { startTestServer, TEST_NOW } from '../testing/testServer';
+
+let api: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  api = await startTestServer();
+  token = (await api.signIn()).accessToken;
+});
+
+afterEach(async () => {
+  await api.close();
+});
+
+const upload = (body: Record<string, unknown>, as: string | null = token) =>
+  api.call('driver/tracking/location', { token: as ?? undefined, body });
+
+describe('position upload', () => {
+  it('stores the position with the driver, the current ride, the speed and the time received', async () => {
+    const answer = await upload({ latitude: 33.5912, longitude: -7.6301, speed: 8.5 });
+    expect(answer.status).toBe(201);
+    expect(answer.body.data?.location).toEqual({
+      id: expect.any(Number),
+      latitude: 33.5912,
+      longitude: -7.6301,
+      speed: 8.5,
+      rideId: 'ride-1003',
+      receivedAt: TEST_NOW,
+    });
+    const stored = api.server.db
+      .prepare(
+        'SELECT driver_id, ride_id, latitude, longitude, speed, received_at FROM driver_locations',
+      )
+      .all();
+    expect(stored).toEqual([
+      {
+        driver_id: 'driver-1',
+        ride_id: 'ride-1003',
+        latitude: 33.5912,
+        longitude: -7.6301,
+        speed: 8.5,
+        received_at: TEST_NOW,
+      },
+    ]);
+  });
+
+  it.each([
+    ['no speed', { latitude: 33.59, longitude: -7.62 }],
+    ['a negative speed', { latitude: 33.59, longitude: -7.62, speed: -1 }],
+    ['a latitude out of range', { latitude: 120, longitude: -7.62, speed: 0 }],
+    ['a longitude out of range', { latitude: 33.59, longitude: -200, speed: 0 }],
+    ['a speed as text', { latitude: 33.59, longitude: -7.62, speed: 'fast' }],
+  ])('answers 400 to %s and stores nothing', async (_case, body) => {
+    const answer = await upload(body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(api.server.db.prepare('SELECT COUNT(*) AS n FROM driver_locations').get()).toEqual({
+      n: 0,
+    });
+  });
+
+  it('needs an access token', async () => {
+    expect((await upload({ latitude: 33.59, longitude: -7.62, speed: 0 }, null)).status).toBe(401);
+  });
+});
