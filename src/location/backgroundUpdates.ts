@@ -1,0 +1,47 @@
+// The phone's background location updates for the driver's task: the options and foreground-
+// service notice, and the three calls that query, start and stop them.
+//
+// Where the task registry is unavailable (the web, some development clients) updates never run:
+// the query answers "not started" and a start fails with a clear message.
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+
+export const DRIVER_BACKGROUND_LOCATION_TASK_NAME = 'wayrova-driver-background-location';
+
+export const BACKGROUND_NOTICE_TITLE = 'Wayrova tracking ride';
+export const BACKGROUND_NOTICE_BODY =
+  'Wayrova keeps your active ride location updated in the background.';
+
+export const BACKGROUND_LOCATION_UPDATE_OPTIONS: Readonly<Location.LocationTaskOptions> = {
+  accuracy: Location.Accuracy.High,
+  activityType: Location.ActivityType.AutomotiveNavigation,
+  distanceInterval: 5,
+  timeInterval: 5000,
+  pausesUpdatesAutomatically: false,
+  showsBackgroundLocationIndicator: true,
+  foregroundService: {
+    notificationTitle: BACKGROUND_NOTICE_TITLE,
+    notificationBody: BACKGROUND_NOTICE_BODY,
+  },
+};
+
+export const BACKGROUND_UPDATES_UNAVAILABLE_MESSAGE =
+  'Background location updates are not available on this device.';
+
+export async function haveBackgroundUpdatesStarted(): Promise<boolean> {
+  if (!(await TaskManager.isAvailableAsync())) return false;
+  return Location.hasStartedLocationUpdatesAsync(DRIVER_BACKGROUND_LOCATION_TASK_NAME);
+}
+
+export async function startBackgroundUpdates(): Promise<void> {
+  if (!(await TaskManager.isAvailableAsync())) {
+    throw new Error(BACKGROUND_UPDATES_UNAVAILABLE_MESSAGE);
+  }
+  await Location.startLocationUpdatesAsync(DRIVER_BACKGROUND_LOCATION_TASK_NAME, {
+    ...BACKGROUND_LOCATION_UPDATE_OPTIONS,
+  });
+}
+
+export async function stopBackgroundUpdates(): Promise<void> {
+  await Location.stopLocationUpdatesAsync(DRIVER_BACKGROUND_LOCATION_TASK_NAME);
+}

@@ -1,0 +1,155 @@
+// The live position as the app keeps it, and the pure rules of the live location holder:
+// which rides are tracked, when a fix is uploaded, and which texts the screens see.
+import { hasCoordinate } from '../rides/rideGeometry';
+import type { Coordinate } from '../rides/types';
+import type { LocationPermissionStatus } from './locationPermissions';
+
+/** One position fix. Also a Coordinate, so it goes wherever a Coordinate is expected. */
+export type LiveLocation = Coordinate & {
+  /** Horizontal accuracy in metres; null when the phone did not report it. */
+  accuracy: number | null;
+  /** Direction of travel in degrees; null when not reported. */
+  heading: number | null;
+  /** Metres per second; null when not reported. */
+  speed: number | null;
+  /** Time of the fix as the phone reported it, milliseconds since the epoch. */
+  timestamp: number;
+};
+
+export type DriverLocationState = {
+  location: LiveLocation | null;
+  isTrackingRide: boolean;
+  isPermissionDenied: boolean;
+  isBackgroundPermissionDenied: boolean;
+  error: string | null;
+  backgroundNotice: string | null;
+  openSettings: () => Promise<void>;
+};
+
+export const LOCATION_PERMISSION_REQUIRED_MESSAGE =
+  'Location permission is required to show your live route.';
+export const LOCATION_TRACKING_START_FAILED_MESSAGE = 'Unable to start live location tracking.';
+export const BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE =
+  'Unable to verify background location permission.';
+export const BACKGROUND_START_FAILED_MESSAGE =
+  'Background live location could not start on this device right now. Tracking still works while the app stays open.';
+export const BACKGROUND_SYNC_FAILED_MESSAGE =
+  'Unable to keep live tracking active in the background.';
+export const BACKGROUND_PERMISSION_REQUIRED_MESSAGE =
+  'Allow "Always" location access in Settings to keep tracking rides while the app is in the background.';
+
+/** Foreground uploads: at most one per this many milliseconds. */
+export const FOREGROUND_UPLOAD_INTERVAL_MS = 5000;
+/** A move below this many degrees in both latitude and longitude is no move. */
+export const COORDINATE_EPSILON_DEGREES = 0.00001;
+
+const TRACKING_RIDE_STATUSES: readonly string[] = [
+  'pending',
+  'going_to_client',
+  'waiting_for_client',
+  'client_picked_up',
+];
+
+const BACKGROUND_RUNTIME_MESSAGES: readonly string[] = [
+  BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE,
+  BACKGROUND_START_FAILED_MESSAGE,
+  BACKGROUND_SYNC_FAILED_MESSAGE,
+];
+
+/** The four open statuses; false for a missing ride and for any other text. */
+export function isTrackingRideStatus(status: unknown): boolean {
+  return typeof status === 'string' && TRACKING_RIDE_STATUSES.includes(status);
+}
+
+/** Errors of the background side, shown as the background notice rather than as the error. */
+export function isBackgroundTrackingRuntimeError(message: string | null | undefined): boolean {
+  return typeof message === 'string' && BACKGROUND_RUNTIME_MESSAGES.includes(message);
+}
+
+export function areCoordinatesEffectivelyEqual(a: Coordinate, b: Coordinate): boolean {
+  return (
+    Math.abs(a.latitude - b.latitude) < COORDINATE_EPSILON_DEGREES &&
+    Math.abs(a.longitude - b.longitude) < COORDINATE_EPSILON_DEGREES
+  );
+}
+
+/** A fix as the phone's location service delivers it. */
+export type PhoneLocationFix = {
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number | null;
+    heading?: number | null;
+    speed?: number | null;
+  };
+  timestamp: number;
+};
+
+function reportedNumber(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The LiveLocation of a fix, or null when the fix has no usable position. */
+export function toLiveLocation(fix: PhoneLocationFix): LiveLocation | null {
+  const { latitude, longitude } = fix.coords;
+  if (!hasCoordinate({ latitude, longitude })) return null;
+  return {
+    accuracy: reportedNumber(fix.coords.accuracy),
+    heading: reportedNumber(fix.coords.heading),
+    latitude,
+    longitude,
+    speed: reportedNumber(fix.coords.speed),
+    timestamp: fix.timestamp,
+  };
+}
+
+export type UploadThrottle = {
+  lastUploadTime: number;
+  lastUploadedPosition: Coordinate | null;
+};
+
+export const INITIAL_UPLOAD_THROTTLE: Readonly<UploadThrottle> = Object.freeze({
+  lastUploadTime: 0,
+  lastUploadedPosition: null,
+});
+
+/** At most one upload per interval, and only after the driver has moved. */
+export function shouldUploadFix(throttle: UploadThrottle, fix: Coordinate, now: number): boolean {
+  if (now - throttle.lastUploadTime < FOREGROUND_UPLOAD_INTERVAL_MS) return false;
+  const last = throttle.lastUploadedPosition;
+  return !(last && areCoordinatesEffectivelyEqual(last, fix));
+}
+
+export type LocationStatusInputs = {
+  foregroundPermission: LocationPermissionStatus | null;
+  backgroundPermission: LocationPermissionStatus | null;
+  trackingError: string | null;
+  isRideActive: boolean;
+  isTrackingRide: boolean;
+};
+
+export type LocationStatusTexts = Pick<
+  DriverLocationState,
+  'isPermissionDenied' | 'isBackgroundPermissionDenied' | 'error' | 'backgroundNotice'
+>;
+
+/** The flags and texts that the screens see, from the holder's inner state. */
+export function deriveLocationStatusTexts(inputs: LocationStatusInputs): LocationStatusTexts {
+  const { foregroundPermission, backgroundPermission, trackingError } = inputs;
+  const isPermissionDenied =
+    foregroundPermission !== null && foregroundPermission !== 'granted' && inputs.isRideActive;
+  const isBackgroundPermissionDenied =
+    backgroundPermission !== null && backgroundPermission !== 'granted' && inputs.isTrackingRide;
+  const isRuntimeError = isBackgroundTrackingRuntimeError(trackingError);
+
+  let error: string | null = null;
+  if (isPermissionDenied) error = LOCATION_PERMISSION_REQUIRED_MESSAGE;
+  else if (trackingError && !isRuntimeError) error = trackingError;
+
+  let backgroundNotice: string | null = null;
+  if (isBackgroundPermissionDenied) backgroundNotice = BACKGROUND_PERMISSION_REQUIRED_MESSAGE;
+  else if (trackingError && isRuntimeError && inputs.isTrackingRide)
+    backgroundNotice = trackingError;
+
+  return { isPermissionDenied, isBackgroundPermissionDenied, error, backgroundNotice };
+}

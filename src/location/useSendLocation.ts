@@ -1,0 +1,36 @@
+// The foreground position upload as a tracked request of the request-state cache. Callers fire
+// and forget: a failed upload is logged once and never retried, because the next fix supersedes it.
+import { useMutation } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { getApiErrorMessage } from '../api/errors';
+import { logError } from '../api/log';
+import { trackingApi, type TrackingLocationPayload } from '../api/trackingApi';
+
+export const LOCATION_UPLOAD_FAILED_MESSAGE = 'Driver location upload failed.';
+
+export type SendLocation = (payload: TrackingLocationPayload) => void;
+
+export type SendLocationRequest = {
+  /** Stable across renders, so that effects depending on it do not restart. */
+  sendLocation: SendLocation;
+  isPending: boolean;
+};
+
+export function useSendLocation(): SendLocationRequest {
+  const { mutate, isPending } = useMutation<unknown, unknown, TrackingLocationPayload>({
+    mutationFn: trackingApi,
+    retry: false,
+    // Set on the request itself, so it also runs for an upload superseded by a newer one.
+    onError: (error, payload) => {
+      logError(
+        'tracking',
+        getApiErrorMessage(error, LOCATION_UPLOAD_FAILED_MESSAGE),
+        error,
+        payload,
+      );
+    },
+  });
+  const sendLocation = useCallback<SendLocation>((payload) => mutate(payload), [mutate]);
+  return { sendLocation, isPending };
+}
