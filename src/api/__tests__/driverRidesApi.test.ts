@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 import { installNodeFetch } from '../../../jest/nodeFetch';
 import { makeRide } from '../../rides/__fixtures__/makeRide';
+import type * as DriverRidesApiModule from '../driverRidesApi';
+import type * as TokensModule from '../tokens';
 
 let mockApiBaseUrl = '';
 
@@ -34,8 +36,8 @@ let requests: RecordedRequest[] = [];
 let handler: Handler = () => ({ status: 200, body: { data: {} } });
 
 // Loaded after the server listens: the client fixes its base URL when it is first loaded.
-let api: typeof import('../driverRidesApi');
-let tokens: typeof import('../tokens');
+let api: typeof DriverRidesApiModule;
+let tokens: typeof TokensModule;
 
 function respond(message: IncomingMessage, response: ServerResponse): void {
   const chunks: Buffer[] = [];
