@@ -1,0 +1,102 @@
+// The app's one map view on phones, drawn by MapLibre Native. The style needs no access token;
+// this library version keeps none, so there is nothing to clear at start.
+import {
+  Camera,
+  type CameraRef,
+  GeoJSONSource,
+  Layer,
+  Map as MapLibreMap,
+  Marker,
+} from '@maplibre/maplibre-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type CameraTarget, getLineLayerStyle } from './mapRules';
+import { getMapStyleUrl } from './mapSettings';
+import type { LeafletMapProps } from './mapTypes';
+import { useMapDrawing } from './useMapDrawing';
+
+export type { LeafletMapProps } from './mapTypes';
+
+function moveCamera(camera: CameraRef, target: CameraTarget): void {
+  if (target.kind === 'bounds') {
+    const { ne, sw, paddingTop, paddingRight, paddingBottom, paddingLeft } = target.bounds;
+    camera.fitBounds([sw[0], sw[1], ne[0], ne[1]], {
+      padding: { top: paddingTop, right: paddingRight, bottom: paddingBottom, left: paddingLeft },
+      duration: target.durationMs,
+      easing: 'ease',
+    });
+    return;
+  }
+  camera.easeTo({
+    center: target.center,
+    zoom: target.zoom,
+    duration: target.durationMs,
+    easing: 'ease',
+  });
+}
+
+function initialViewOf(target: CameraTarget) {
+  if (target.kind === 'center') return { center: target.center, zoom: target.zoom };
+  const { ne, sw, paddingTop, paddingRight, paddingBottom, paddingLeft } = target.bounds;
+  return {
+    bounds: [sw[0], sw[1], ne[0], ne[1]] as [number, number, number, number],
+    padding: { top: paddingTop, right: paddingRight, bottom: paddingBottom, left: paddingLeft },
+  };
+}
+
+export function LeafletMap(props: LeafletMapProps) {
+  const drawing = useMapDrawing(props);
+  const cameraRef = useRef<CameraRef>(null);
+  const { cameraTarget, focusTarget, interactive } = drawing;
+  const [initialView] = useState(() => initialViewOf(cameraTarget));
+
+  useEffect(() => {
+    if (cameraRef.current) moveCamera(cameraRef.current, cameraTarget);
+  }, [cameraTarget]);
+
+  // Declared after the camera effect so that a focus request wins when both change together.
+  useEffect(() => {
+    if (!focusTarget || !cameraRef.current) return;
+    cameraRef.current.easeTo({
+      center: focusTarget.center,
+      zoom: focusTarget.zoom,
+      duration: focusTarget.durationMs,
+      easing: 'ease',
+    });
+  }, [focusTarget]);
+
+  return (
+    <View style={[styles.box, props.style]}>
+      <MapLibreMap
+        style={StyleSheet.absoluteFill}
+        mapStyle={getMapStyleUrl()}
+        attribution={false}
+        logo={false}
+        compass={false}
+        dragPan={interactive}
+        touchZoom={interactive}
+        doubleTapZoom={interactive}
+        doubleTapHoldZoom={interactive}
+        touchRotate={interactive}
+        touchPitch={interactive}
+      >
+        <Camera ref={cameraRef} initialViewState={initialView} />
+        {drawing.polylines.map((line) => (
+          <GeoJSONSource key={line.key} id={line.sourceId} data={line.feature}>
+            <Layer id={line.layerId} type="line" {...getLineLayerStyle(line)} />
+          </GeoJSONSource>
+        ))}
+        {drawing.markers.map((marker) => (
+          <Marker key={marker.id} id={marker.id} lngLat={marker.lngLat}>
+            <View>{marker.content}</View>
+          </Marker>
+        ))}
+      </MapLibreMap>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Coordinate, MapRegion } from '../rides/types';
+
+/** A (longitude, latitude) pair, the order map libraries use. */
+export type LngLatPair = [longitude: number, latitude: number];
+
+export type MapPolyline = {
+  coordinates: Coordinate[];
+  color: string;
+  width: number;
+};
+
+export type MapMarker = {
+  coordinate: Coordinate;
+  /** What is drawn at the point; the caller builds it. */
+  content: ReactNode;
+};
+
+export type MapBounds = {
+  ne: LngLatPair;
+  sw: LngLatPair;
+  paddingTop: number;
+  paddingRight: number;
+  paddingBottom: number;
+  paddingLeft: number;
+};
+
+export type MapAnimationMode = 'easeTo' | 'none';
+
+export type LeafletMapProps = {
+  region?: MapRegion;
+  bounds?: MapBounds;
+  userLocation?: Coordinate;
+  markers?: MapMarker[];
+  polylines?: MapPolyline[];
+  interactive?: boolean;
+  animationMode?: MapAnimationMode;
+  focusCoordinate?: Coordinate | null;
+  /** A focus request counter; null means no focus requests. */
+  focusRequestKey?: number | null;
+  focusZoomLevel?: number;
+  style?: StyleProp<ViewStyle>;
+};
