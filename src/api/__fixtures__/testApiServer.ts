@@ -1,0 +1,66 @@
+// A real HTTP server on 127.0.0.1 that plays the driver API in client tests. Each test sets the
+// handler; every request is recorded with its method, path, headers and body text.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+};
+
+export type Reply = {
+  status?: number;
+  /** A JSON value, sent as JSON text; ignored when `raw` is given. */
+  json?: unknown;
+  /** The body text exactly as sent. */
+  raw?: string;
+};
+
+export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+export type TestApiServer = {
+  origin: string;
+  requests: RecordedRequest[];
+  setHandler(handler: Handler): void;
+  close(): Promise<void>;
+};
+
+export async function startTestApiServer(): Promise<TestApiServer> {
+  const requests: RecordedRequest[] = [];
+  let handler: Handler = () => ({ status: 200, json: { data: null } });
+
+  const server = http.createServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', async () => {
+      const recorded: RecordedRequest = {
+        method: incoming.method ?? '',
+        path: incoming.url ?? '',
+        headers: incoming.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      const reply = await handler(recorded);
+      const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+      outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      outgoing.end(text);
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    setHandler(next) {
+      handler = next;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      ),
+  };
+}
