@@ -12,8 +12,10 @@ export function configFromCommandLine(argv: string[], env = process.env): Server
   return config;
 }
 
-function startFailure(error: unknown, config: ServerConfig): string {
-  if (error instanceof ConfigError) return error.message;
+function startFailure(error: unknown, config: ServerConfig | null): string {
+  if (error instanceof ConfigError || !config) {
+    return error instanceof Error ? error.message : String(error);
+  }
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'EADDRINUSE') {
     return `Port ${config.port} on ${config.host} is already in use. Stop the other server or set DRIVER_API_PORT.`;
@@ -29,14 +31,9 @@ export async function launchFromCommandLine(argv: string[]): Promise<RunningServ
     config = configFromCommandLine(argv);
     return await startServer({ config });
   } catch (error) {
-    const message = config ? startFailure(error, config) : startFailure(error, readDefaults());
-    console.error(`Driver API did not start: ${message}`);
+    console.error(`Driver API did not start: ${startFailure(error, config)}`);
     process.exit(1);
   }
-}
-
-function readDefaults(): ServerConfig {
-  return readServerConfig({});
 }
 
 export function describeServer(server: RunningServer): string[] {

@@ -140,12 +140,22 @@ describe('status change', () => {
     ['a null longitude', { longitude: null }],
     ['an unknown status', { status: 'arrived' }],
     ['a capturedAt that is not a time', { capturedAt: 'yesterday' }],
+    ['a capturedAt without its zone', { capturedAt: '2026-06-15T09:00:00' }],
+    ['a capturedAt of an impossible day', { capturedAt: '2026-13-45T09:00:00Z' }],
     ['no capturedAt', { capturedAt: undefined }],
   ])('answers 400 to %s', async (_case, change) => {
     const answer = await changeStatus('ride-1008', { status: 'going_to_client', ...change });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
     expect(rideOf(await api.call('driver/rides/ride-1008', { token })).status).toBe('pending');
+  });
+
+  it('takes a capturedAt with an offset and answers it in UTC', async () => {
+    const answer = await changeStatus('ride-1008', {
+      status: 'going_to_client',
+      capturedAt: '2026-06-15T10:00:00+01:00',
+    });
+    expect(rideOf(answer).statusTimeline[0].capturedAt).toBe('2026-06-15T09:00:00.000Z');
   });
 
   it('accepts the bounds of the coordinate ranges', async () => {

@@ -1,3 +1,4 @@
+import { DEMO_DRIVER_PHONES } from '../seed/seedData';
 import type { TestServer } from '../testing/testServer';
 import { startTestServer, TEST_NOW } from '../testing/testServer';
 
@@ -58,6 +59,27 @@ describe('position upload', () => {
     expect(api.server.db.prepare('SELECT COUNT(*) AS n FROM driver_locations').get()).toEqual({
       n: 0,
     });
+  });
+
+  it('stores no ride once the driver has none left open', async () => {
+    const other = (await api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
+    for (const status of [
+      'going_to_client',
+      'waiting_for_client',
+      'client_picked_up',
+      'ride_completed',
+    ]) {
+      const answer = await api.call('driver/rides/ride-2002/status', {
+        method: 'PATCH',
+        token: other,
+        body: { latitude: 33.59, longitude: -7.62, capturedAt: TEST_NOW, status },
+      });
+      expect(answer.status).toBe(200);
+    }
+    const dashboard = await api.call('driver/dashboard', { token: other });
+    expect(dashboard.body.data?.currentRide).toBeNull();
+    const answer = await upload({ latitude: 33.59, longitude: -7.62, speed: 0 }, other);
+    expect(answer.body.data?.location).toMatchObject({ rideId: null });
   });
 
   it('needs an access token', async () => {

@@ -35,6 +35,9 @@ export interface DashboardStats {
 
 const RIDE_NOT_FOUND = 'Ride not found.';
 
+/** A date-time with its zone designator, as phones send it: 2026-06-15T09:00:00.000Z. */
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+
 export function createRideService(db: Db, now: Clock) {
   const ridesOfDriver = db.prepare<[string], RideRow>(
     'SELECT * FROM rides WHERE driver_id = ? ORDER BY scheduled_at, id',
@@ -103,8 +106,10 @@ export function createRideService(db: Db, now: Clock) {
   const changeStatus = db.transaction(
     (driverId: string, rideId: string, change: StatusChange): RideRecord => {
       const capturedAt = new Date(change.capturedAt);
-      if (Number.isNaN(capturedAt.getTime())) {
-        throw badRequest('capturedAt must be an ISO-8601 date-time.');
+      if (!ISO_INSTANT.test(change.capturedAt) || Number.isNaN(capturedAt.getTime())) {
+        throw badRequest(
+          'capturedAt must be an ISO-8601 date-time with its zone, such as 2026-06-15T09:00:00.000Z.',
+        );
       }
       const row = findRow(driverId, rideId);
       const current = rowStatus(row.status);
