@@ -1,0 +1,505 @@
+import { installNodeFetch } from '../../../jest/nodeFetch';
+import type { ApiModules } from '../__fixtures__/loadApiModules';
+import { loadApiModules } from '../__fixtures__/loadApiModules';
+import type { Handler, RecordedRequest, TestApiServer } from '../__fixtures__/testApiServer';
+import { startTestApiServer } from '../__fixtures__/testApiServer';
+
+jest.mock(
+  'expo-secure-store',
+  () => require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule,
+);
+
+const KEY = 'wayrova.driver.tokens';
+const DRIVER = {
+  id: 'drv-1',
+  name: 'Amina Rahali',
+  email: 'amina@example.test',
+  owner: { name: 'Fleet', email: 'f@example.test' },
+};
+const LOOPBACK_HINT = "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
+
+async function captureFailure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('against a real server', () => {
+  let server: TestApiServer;
+  let restoreFetch: () => void;
+  let api: ApiModules;
+
+  beforeAll(async () => {
+    server = await startTestApiServer();
+    restoreFetch = installNodeFetch();
+  });
+
+  afterAll(async () => {
+    restoreFetch();
+    await server.close();
+  });
+
+  beforeEach(() => {
+    server.requests.length = 0;
+    server.setHandler(() => ({ status: 200, json: { data: { ok: true } } }));
+    api = loadApiModules({ publicApiUrl: `${server.origin}/api/v1//` });
+  });
+
+  function requestsTo(path: string): RecordedRequest[] {
+    return server.requests.filter((request) => request.path === path);
+  }
+
+  /** Accepts only the given access token; the refresh endpoint answers with `refreshReply`. */
+  function tokenGuardedApi(validToken: string, refreshReply: () => ReturnType<Handler>): Handler {
+    return (request) => {
+      if (request.path === '/api/v1/driver/auth/refresh') return refreshReply();
+      if (request.headers.authorization !== `Bearer ${validToken}`) {
+        return { status: 401, json: { message: 'Access token expired' } };
+      }
+      return { status: 200, json: { data: { path: request.path } } };
+    };
+  }
+
+  describe('headers', () => {
+    it.each<
+      [
+        string,
+        { headers?: Record<string, string>; auth?: boolean },
+        string | null,
+        Record<string, string | undefined>,
+      ]
+    >([
+      [
+        'a GET without body and token',
+        {},
+        null,
+        {
+          'content-type': 'application/json',
+          accept: 'application/json',
+          authorization: undefined,
+        },
+      ],
+      ['a held access token', {}, 'a1', { authorization: 'Bearer a1' }],
+      ['auth off', { auth: false }, 'a1', { authorization: undefined }],
+      [
+        "the caller's own Content-Type",
+        { headers: { 'content-type': 'text/plain' } },
+        null,
+        { 'content-type': 'text/plain', accept: 'application/json' },
+      ],
+      [
+        "the caller's own Accept",
+        { headers: { ACCEPT: 'text/csv' } },
+        null,
+        { accept: 'text/csv' },
+      ],
+      [
+        "the caller's Authorization with a token held",
+        { headers: { authorization: 'Bearer caller' } },
+        'a1',
+        { authorization: 'Bearer a1' },
+      ],
+      [
+        "the caller's Authorization without a token",
+        { headers: { Authorization: 'Basic xyz' } },
+        null,
+        { authorization: 'Basic xyz' },
+      ],
+    ])('%s', async (_case, options, accessToken, expected) => {
+      if (accessToken) await api.tokens.setDriverTokens({ accessToken, refreshToken: null });
+      await api.client.apiRequest('driver/auth/me', options);
+      const [request] = server.requests;
+      for (const [name, value] of Object.entries(expected))
+        expect(request.headers[name]).toBe(value);
+    });
+  });
+
+  describe('URL and body', () => {
+    it.each([
+      'driver/tracking/location',
+      '/driver/tracking/location',
+      '///driver/tracking/location',
+    ])('joins %s to the base URL with one "/"', async (path) => {
+      await api.client.apiRequest(path, { method: 'POST' });
+      expect(server.requests.map((request) => request.path)).toEqual([
+        '/api/v1/driver/tracking/location',
+      ]);
+    });
+
+    it('keeps the query string', async () => {
+      await api.client.apiRequest('driver/rides?limit=100&page=1');
+      expect(server.requests[0].path).toBe('/api/v1/driver/rides?limit=100&page=1');
+    });
+
+    it.each<[string, unknown, string]>([
+      [
+        'a JSON object as JSON text',
+        { otp: '123456', phone: '+212600000000' },
+        '{"otp":"123456","phone":"+212600000000"}',
+      ],
+      ['an array as JSON text', [1, 2], '[1,2]'],
+      ['a text unchanged', 'already=encoded', 'already=encoded'],
+      ['no body as nothing', undefined, ''],
+    ])('sends %s', async (_case, body, sent) => {
+      await api.client.apiRequest('driver/rides/7/status', { method: 'PATCH', body });
+      expect(server.requests[0]).toMatchObject({ method: 'PATCH', body: sent });
+    });
+  });
+
+  describe('answers', () => {
+    it.each<[string, { status: number; json?: unknown; raw?: string }, unknown]>([
+      ['a JSON answer', { status: 200, json: { data: { rides: [] } } }, { data: { rides: [] } }],
+      ['an empty 200', { status: 200, raw: '' }, null],
+      ['a 204', { status: 204 }, null],
+      ['a JSON text answer', { status: 201, raw: '"created"' }, 'created'],
+    ])('%s resolves', async (_case, reply, expected) => {
+      server.setHandler(() => reply);
+      await expect(api.client.apiRequest('driver/dashboard')).resolves.toEqual(expected);
+    });
+
+    it.each<[string, { status: number; json?: unknown; raw?: string }, string, unknown]>([
+      [
+        'a 404 with an empty body',
+        { status: 404, raw: '' },
+        'Request failed with status 404',
+        null,
+      ],
+      [
+        'the server message',
+        { status: 422, json: { message: 'Invalid OTP code' } },
+        'Invalid OTP code',
+        { message: 'Invalid OTP code' },
+      ],
+      ['an empty server message', { status: 400, json: { message: '' } }, '', { message: '' }],
+      [
+        'a message that is a number',
+        { status: 400, json: { message: 5 } },
+        'Request failed with status 400',
+        { message: 5 },
+      ],
+      [
+        'an array body',
+        { status: 500, json: [{ message: 'x' }] },
+        'Request failed with status 500',
+        [{ message: 'x' }],
+      ],
+      ['a text body', { status: 503, raw: '"down"' }, 'Request failed with status 503', 'down'],
+    ])('%s fails as an ApiError', async (_case, reply, message, details) => {
+      server.setHandler(() => reply);
+      const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
+      expect(api.errors.isApiError(error)).toBe(true);
+      expect(error).toMatchObject({ name: 'ApiError', message, status: reply.status, details });
+    });
+
+    it.each([200, 500, 401])(
+      'a malformed body with status %s fails with the parser error',
+      async (status) => {
+        await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
+        server.setHandler(() => ({ status, raw: '<html>oops</html>' }));
+        const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
+        expect(error).toBeInstanceOf(SyntaxError);
+        expect(api.errors.isApiError(error)).toBe(false);
+        expect(api.errors.getApiErrorMessage(error)).toBe((error as Error).message);
+        // Not an ApiError 401, so no renewal either.
+        expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(0);
+      },
+    );
+
+    it('turns no answer into status 0 with the loopback wording of this 127.0.0.1 build', async () => {
+      const closed = await startTestApiServer();
+      await closed.close();
+      const offline = loadApiModules({ publicApiUrl: `${closed.origin}/api/v1` });
+      const error = await captureFailure(offline.client.apiRequest('driver/dashboard'));
+      expect(error).toMatchObject({
+        name: 'ApiError',
+        status: 0,
+        message: `Unable to reach the Wayrova API. This build is still using localhost, which does not work on a physical phone. ${LOOPBACK_HINT}`,
+      });
+      expect((error as { details: unknown }).details).toBeInstanceOf(TypeError);
+    });
+  });
+
+  describe('renewal on 401', () => {
+    it('renews once for two concurrent 401s, then each request repeats once', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
+      server.setHandler(
+        tokenGuardedApi('fresh', () => ({
+          status: 200,
+          json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: DRIVER } },
+        })),
+      );
+      const [dashboard, rides] = await Promise.all([
+        api.client.apiRequest('driver/dashboard'),
+        api.client.apiRequest('driver/rides'),
+      ]);
+      expect(dashboard).toEqual({ data: { path: '/api/v1/driver/dashboard' } });
+      expect(rides).toEqual({ data: { path: '/api/v1/driver/rides' } });
+
+      const refreshes = requestsTo('/api/v1/driver/auth/refresh');
+      expect(refreshes).toHaveLength(1);
+      expect(refreshes[0]).toMatchObject({ method: 'POST', body: '{"refreshToken":"r1"}' });
+      expect(refreshes[0].headers.authorization).toBeUndefined();
+      expect(requestsTo('/api/v1/driver/dashboard')).toHaveLength(2);
+      expect(requestsTo('/api/v1/driver/rides')).toHaveLength(2);
+      expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'fresh', refreshToken: 'r2' });
+      expect(api.store.entries.get(KEY)).toBe('{"accessToken":"fresh","refreshToken":"r2"}');
+    });
+
+    it('passes a second 401 on without a second renewal', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
+      server.setHandler(
+        tokenGuardedApi('never-valid', () => ({
+          status: 200,
+          json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: DRIVER } },
+        })),
+      );
+      const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
+      expect(error).toMatchObject({ status: 401, message: 'Access token expired' });
+      expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(1);
+      expect(requestsTo('/api/v1/driver/dashboard')).toHaveLength(2);
+    });
+
+    it('keeps the old refresh token when the renewal answer brings none', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
+      server.setHandler(
+        tokenGuardedApi('fresh', () => ({
+          status: 200,
+          json: { accessToken: 'fresh', data: { driver: DRIVER } },
+        })),
+      );
+      await api.client.apiRequest('driver/dashboard');
+      expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'fresh', refreshToken: 'r1' });
+      expect(api.store.entries.get(KEY)).toBe('{"accessToken":"fresh","refreshToken":"r1"}');
+    });
+
+    it('passes a failed renewal on, clears the tokens everywhere and does not repeat', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'revoked' });
+      server.setHandler(
+        tokenGuardedApi('fresh', () => ({
+          status: 401,
+          json: { message: 'Refresh token revoked' },
+        })),
+      );
+      const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
+      expect(error).toMatchObject({ status: 401, message: 'Refresh token revoked' });
+      expect(requestsTo('/api/v1/driver/dashboard')).toHaveLength(1);
+      expect(api.tokens.hasDriverSession()).toBe(false);
+      expect(api.store.entries.has(KEY)).toBe(false);
+    });
+
+    it('refuses a renewal answer without a driver and clears the tokens', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
+      server.setHandler(
+        tokenGuardedApi('fresh', () => ({ status: 200, json: { accessToken: 'fresh', data: {} } })),
+      );
+      const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
+      expect(error).toMatchObject({
+        name: 'ApiError',
+        message: api.answers.UNEXPECTED_ANSWER_MESSAGE,
+      });
+      expect(api.tokens.hasDriverSession()).toBe(false);
+    });
+
+    it.each<[string, { auth?: boolean; retryOnUnauthorized?: boolean }, string | null]>([
+      ['no refresh token is held', {}, null],
+      ['auth is off', { auth: false }, 'r1'],
+      ['the caller forbids it', { retryOnUnauthorized: false }, 'r1'],
+    ])('passes a 401 on unchanged when %s', async (_case, options, refreshToken) => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken });
+      server.setHandler(tokenGuardedApi('fresh', () => ({ status: 500 })));
+      const error = await captureFailure(api.client.apiRequest('driver/dashboard', options));
+      expect(error).toMatchObject({ status: 401, message: 'Access token expired' });
+      expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(0);
+      expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'expired', refreshToken });
+    });
+
+    it('renews again for a later 401 once the first renewal has ended', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
+      let issued = 0;
+      server.setHandler((request) => {
+        if (request.path === '/api/v1/driver/auth/refresh') {
+          issued += 1;
+          return {
+            status: 200,
+            json: { accessToken: `fresh-${issued}`, data: { driver: DRIVER } },
+          };
+        }
+        return request.headers.authorization === `Bearer fresh-${issued}` && issued > 0
+          ? { status: 200, json: { data: null } }
+          : { status: 401 };
+      });
+      await api.client.apiRequest('driver/dashboard');
+      await api.tokens.setDriverTokens({ accessToken: 'expired-again' });
+      await api.client.apiRequest('driver/dashboard');
+      expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(2);
+    });
+  });
+
+  describe('refreshDriverAccessToken', () => {
+    it('returns the driver of the answer', async () => {
+      await api.tokens.setDriverTokens({ accessToken: null, refreshToken: 'r1' });
+      server.setHandler(() => ({
+        status: 200,
+        json: { accessToken: 'a2', refreshToken: 'r2', data: { driver: DRIVER } },
+      }));
+      await expect(api.client.refreshDriverAccessToken()).resolves.toEqual(DRIVER);
+    });
+
+    it('fails at once without a refresh token, clearing the tokens', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: null });
+      const error = await captureFailure(api.client.refreshDriverAccessToken());
+      expect(error).toMatchObject({
+        name: 'ApiError',
+        message: 'Session expired. Please log in again.',
+        status: 401,
+      });
+      expect((error as { details: unknown }).details).toBeUndefined();
+      expect(server.requests).toHaveLength(0);
+      expect(api.tokens.hasDriverSession()).toBe(false);
+      expect(api.store.entries.has(KEY)).toBe(false);
+    });
+  });
+});
+
+describe('at the fetch boundary', () => {
+  const realFetch = globalThis.fetch;
+  let fetchMock: jest.Mock;
+
+  /** A fetch that only ever ends by being aborted, the way a hung connection behaves. */
+  function hangingFetch() {
+    return (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        const signal = init.signal as AbortSignal;
+        const abort = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+        if (signal.aborted) abort();
+        signal.addEventListener('abort', abort);
+      });
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fetchMock = jest.fn(hangingFetch());
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    globalThis.fetch = realFetch;
+  });
+
+  function load(publicApiUrl = 'https://api.wayrova.com/api/v1') {
+    return loadApiModules({ publicApiUrl });
+  }
+
+  it('times out after 15000 ms with status 0 and the abort as details', async () => {
+    const api = load();
+    const pending = captureFailure(api.client.apiRequest('driver/dashboard'));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect((fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    expect(error).toMatchObject({
+      name: 'ApiError',
+      status: 0,
+      message:
+        'The Wayrova API request timed out. Check that the backend is reachable from this device.',
+    });
+    expect((error as { details: Error }).details.name).toBe('AbortError');
+  });
+
+  it('uses the loopback wording for a time-out of a localhost build', async () => {
+    const api = load('http://localhost:4000/api/v1');
+    const pending = captureFailure(api.client.apiRequest('driver/dashboard'));
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(await pending).toMatchObject({
+      status: 0,
+      message: `The Wayrova API request timed out. This build is still using localhost, which hangs on a physical phone. ${LOOPBACK_HINT}`,
+    });
+  });
+
+  it('reports a caller cancellation as "Request cancelled"', async () => {
+    const api = load();
+    const caller = new AbortController();
+    const pending = captureFailure(
+      api.client.apiRequest('driver/dashboard', { signal: caller.signal }),
+    );
+    await jest.advanceTimersByTimeAsync(100);
+    caller.abort();
+    expect(await pending).toMatchObject({
+      name: 'ApiError',
+      status: 0,
+      message: 'Request cancelled',
+    });
+  });
+
+  it('reports an already cancelled signal as "Request cancelled"', async () => {
+    const api = load();
+    const caller = new AbortController();
+    caller.abort();
+    const error = await captureFailure(
+      api.client.apiRequest('driver/dashboard', { signal: caller.signal }),
+    );
+    expect(error).toMatchObject({ name: 'ApiError', status: 0, message: 'Request cancelled' });
+  });
+
+  it('prefers the time-out text when the caller cancels after the timer fired', async () => {
+    const api = load();
+    const caller = new AbortController();
+    const pending = captureFailure(
+      api.client.apiRequest('driver/dashboard', { signal: caller.signal }),
+    );
+    await Promise.resolve();
+    jest.advanceTimersByTime(15000);
+    caller.abort();
+    expect(await pending).toMatchObject({
+      status: 0,
+      message: expect.stringContaining('timed out'),
+    });
+  });
+
+  it('reports a plain transport failure with the no-answer text', async () => {
+    const api = load();
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
+    expect(error).toMatchObject({
+      status: 0,
+      message:
+        'Unable to reach the Wayrova API. Check that the backend is running and reachable from this device.',
+    });
+  });
+
+  it('lets the body be read after the head arrived, beyond the time-out and a cancellation', async () => {
+    const api = load();
+    const caller = new AbortController();
+    let finishBody: (text: string) => void = () => undefined;
+    let internalSignal: AbortSignal | undefined;
+    fetchMock.mockImplementationOnce(async (_url: string, init: RequestInit) => {
+      internalSignal = init.signal ?? undefined;
+      return {
+        status: 200,
+        text: () => new Promise<string>((resolve) => (finishBody = resolve)),
+      } as unknown as Response;
+    });
+    const pending = api.client.apiRequest('driver/dashboard', { signal: caller.signal });
+    await jest.advanceTimersByTimeAsync(20000);
+    caller.abort();
+    expect(internalSignal?.aborted).toBe(false);
+    finishBody('{"data":1}');
+    await expect(pending).resolves.toEqual({ data: 1 });
+  });
+
+  it('sends form data unchanged and leaves its Content-Type to the platform', async () => {
+    const api = load();
+    fetchMock.mockResolvedValueOnce({ status: 200, text: async () => '' } as unknown as Response);
+    const form = new FormData();
+    form.append('photo', 'x');
+    await api.client.apiRequest('driver/upload', { method: 'POST', body: form });
+    const init = fetchMock.mock.calls[0][1] as RequestInit;
+    expect(init.body).toBe(form);
+    expect(init.headers).toEqual({ Accept: 'application/json' });
+    expect(fetchMock.mock.calls[0][0]).toBe('https://api.wayrova.com/api/v1/driver/upload');
+  });
+});
