@@ -1,0 +1,35 @@
+// The app's logo, in its version for the resolved theme's background.
+
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { useAppTheme } from '../theme/ThemeProvider';
+
+const LOGO_FOR_LIGHT_BACKGROUNDS: ImageSourcePropType = require('../../assets/logoo.png');
+const LOGO_FOR_DARK_BACKGROUNDS: ImageSourcePropType = require('../../assets/logoolight.png');
+
+export const BRAND_WORDMARK_LABEL = 'Wayrova';
+
+export type BrandWordmarkProps = {
+  compact?: boolean;
+};
+
+export function BrandWordmark({ compact = false }: BrandWordmarkProps) {
+  const { isDark } = useAppTheme();
+  return (
+    <Image
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={BRAND_WORDMARK_LABEL}
+      source={isDark ? LOGO_FOR_DARK_BACKGROUNDS : LOGO_FOR_LIGHT_BACKGROUNDS}
+      resizeMode="contain"
+      style={compact ? styles.compact : styles.regular}
+      testID="brand-wordmark"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  regular: { width: 172, height: 54, alignSelf: 'flex-start' },
+  compact: { width: 142, height: 44, alignSelf: 'flex-start' },
+});
