@@ -1,0 +1,364 @@
+// The app-wide holder of the signed-in driver's rides: dashboard, assigned rides, history, the
+// single-ride cache and status changes. Screens read it through `useRides`; none of them calls the
+// rides API directly.
+//
+// Rules:
+// - One load (dashboard + list + history) at a time; a load asked for meanwhile joins it.
+// - A sign-out empties everything. Answers to requests sent before it are dropped, and a load
+//   asked for after it never joins one from before: a driver never sees the previous driver's rides.
+// - A 401 from the server signs the driver out (once, however many requests met it).
+import type { ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { driverRidesApi, toCapturedAt, toStatusUpdateCoordinate } from '../api/driverRidesApi';
+import { ApiError, getApiErrorMessage, isApiError } from '../api/errors';
+import { useDriverAuth } from '../auth/DriverAuthProvider';
+import type { DriverProfile } from '../auth/types';
+import { combineRideCopies, indexRidesById, mergeListRideOverDetail } from './rideMerge';
+import { getStatusUpdateCoordinate } from './rideRoute';
+import type { RidesState } from './ridesState';
+import {
+  INITIAL_RIDES_STATE,
+  withError,
+  withLoading,
+  withLoadResult,
+  withRideDetail,
+  withUpdatingRide,
+} from './ridesState';
+import { resolveRideNextStatus } from './rideStatus';
+import type { Coordinate, DashboardStats, Ride, RideHistorySummary, RideStatus } from './types';
+
+const RIDES_PAGE_QUERY = { limit: 100, page: 1 } as const;
+const EMPTY_RIDES: Ride[] = [];
+
+const LOAD_FALLBACK_MESSAGE = 'Unable to load driver rides.';
+const RIDE_FALLBACK_MESSAGE = 'Unable to load ride details.';
+const UPDATE_FALLBACK_MESSAGE = 'Unable to update ride status.';
+const RIDE_NOT_FOUND_MESSAGE = 'Ride not found.';
+const NO_POSITION_MESSAGE = 'Ride location is not available for this status update.';
+const SIGNED_OUT_MESSAGE = 'You were signed out before the ride arrived.';
+
+export const USE_RIDES_OUTSIDE_PROVIDER_MESSAGE = 'useRides must be used inside a RidesProvider';
+
+type LoadMode = 'initial' | 'refresh';
+
+/** A load never fails towards `reload`; a status change reads its outcome to fail with it. */
+type LoadOutcome = { ok: true } | { ok: false; failure: unknown };
+
+export type LoadRideOptions = { force?: boolean };
+
+export type AdvanceRideStatusOptions = {
+  targetStatus?: RideStatus | null;
+  currentLocation?: Coordinate | null;
+};
+
+export type RidesContextValue = {
+  currentRide: Ride | null;
+  dashboardRides: Ride[];
+  dashboardStats: DashboardStats | null;
+  assignedRides: Ride[];
+  completedRides: Ride[];
+  historySummary: RideHistorySummary | null;
+  isLoading: boolean;
+  isUpdatingRideId: string | null;
+  error: string | null;
+  reload: () => Promise<void>;
+  getRideById: (rideId: string) => Ride | null;
+  loadRideById: (rideId: string, options?: LoadRideOptions) => Promise<Ride>;
+  advanceRideStatus: (rideId: string, options?: AdvanceRideStatusOptions) => Promise<void>;
+};
+
+const RidesContext = createContext<RidesContextValue | null>(null);
+
+function isUnauthorized(failure: unknown): boolean {
+  return isApiError(failure) && failure.status === 401;
+}
+
+function lookUpRide(state: RidesState, rideId: string): Ride | null {
+  const listCopies = indexRidesById(
+    state.dashboard?.rides ?? EMPTY_RIDES,
+    state.assignedRides,
+    state.completedRides,
+  );
+  return combineRideCopies(listCopies.get(rideId), state.rideDetails.get(rideId));
+}
+
+export function RidesProvider({ children }: { children: ReactNode }) {
+  const { driver, logout } = useDriverAuth();
+  const [state, setState] = useState<RidesState>(INITIAL_RIDES_STATE);
+
+  // The operations below are stable across renders, so screens may list them as effect
+  // dependencies; they read the latest state and session through these refs.
+  const stateRef = useRef<RidesState>(INITIAL_RIDES_STATE);
+  const driverRef = useRef<DriverProfile | null>(driver);
+  const logoutRef = useRef(logout);
+  // Bumped by every reset (and on unmount); work started under an older value drops its answers.
+  const generationRef = useRef(0);
+  // Cleared by a reset, so a load asked for after a sign-out never joins one from before it.
+  const runningLoadRef = useRef<Promise<LoadOutcome> | null>(null);
+  const signOutRef = useRef<Promise<void> | null>(null);
+
+  useEffect(() => {
+    logoutRef.current = logout;
+  }, [logout]);
+
+  const update = useCallback((change: (current: RidesState) => RidesState) => {
+    stateRef.current = change(stateRef.current);
+    setState(stateRef.current);
+  }, []);
+
+  /** Applies a change only while the session that started the work is still the current one. */
+  const updateIf = useCallback(
+    (generation: number, change: (current: RidesState) => RidesState): boolean => {
+      if (generation !== generationRef.current) return false;
+      update(change);
+      return true;
+    },
+    [update],
+  );
+
+  const reset = useCallback(() => {
+    generationRef.current += 1;
+    runningLoadRef.current = null;
+    update(() => INITIAL_RIDES_STATE);
+  }, [update]);
+
+  /** Signs out after a 401; concurrent callers share one sign-out. Its own failure is thrown. */
+  const signOutAfterUnauthorized = useCallback(async (): Promise<void> => {
+    if (!signOutRef.current) {
+      const pending = Promise.resolve()
+        .then(() => logoutRef.current())
+        .finally(() => {
+          if (signOutRef.current === pending) signOutRef.current = null;
+        });
+      signOutRef.current = pending;
+    }
+    await signOutRef.current;
+  }, []);
+
+  /** Records a failure as the display error and signs out on 401; gives the failure to pass on. */
+  const handleFailure = useCallback(
+    async (generation: number, failure: unknown, fallback: string): Promise<unknown> => {
+      if (
+        !updateIf(generation, (current) =>
+          withError(current, getApiErrorMessage(failure, fallback)),
+        )
+      ) {
+        return failure;
+      }
+      if (!isUnauthorized(failure)) return failure;
+      try {
+        await signOutAfterUnauthorized();
+        return failure;
+      } catch (signOutFailure) {
+        return signOutFailure;
+      }
+    },
+    [signOutAfterUnauthorized, updateIf],
+  );
+
+  const runLoad = useCallback(
+    async (generation: number, mode: LoadMode): Promise<LoadOutcome> => {
+      if (mode === 'initial') updateIf(generation, (current) => withLoading(current, true));
+      try {
+        const [dashboard, list, history] = await Promise.all([
+          driverRidesApi.getDashboard(),
+          driverRidesApi.listRides(RIDES_PAGE_QUERY),
+          driverRidesApi.getRideHistory(RIDES_PAGE_QUERY),
+        ]);
+        updateIf(generation, (current) =>
+          withLoadResult(current, {
+            dashboard,
+            assignedRides: list.rides,
+            completedRides: history.rides,
+            historySummary: history.summary ?? null,
+          }),
+        );
+        return { ok: true };
+      } catch (failure) {
+        return {
+          ok: false,
+          failure: await handleFailure(generation, failure, LOAD_FALLBACK_MESSAGE),
+        };
+      } finally {
+        if (mode === 'initial') updateIf(generation, (current) => withLoading(current, false));
+      }
+    },
+    [handleFailure, updateIf],
+  );
+
+  const load = useCallback(
+    (mode: LoadMode): Promise<LoadOutcome> => {
+      if (!driverRef.current) {
+        reset();
+        return Promise.resolve({ ok: true });
+      }
+      if (runningLoadRef.current) return runningLoadRef.current;
+
+      const running: Promise<LoadOutcome> = runLoad(generationRef.current, mode).finally(() => {
+        if (runningLoadRef.current === running) runningLoadRef.current = null;
+      });
+      runningLoadRef.current = running;
+      return running;
+    },
+    [reset, runLoad],
+  );
+
+  // A new driver record (restore, sign-in, profile refresh) loads afresh; no driver empties all.
+  // A different driver never inherits the previous one's rides, even without a sign-out between.
+  useEffect(() => {
+    const previous = driverRef.current;
+    driverRef.current = driver;
+    if (!driver) {
+      reset();
+      return;
+    }
+    if (previous && previous.id !== driver.id) reset();
+    void load('initial');
+  }, [driver, load, reset]);
+
+  useEffect(
+    () => () => {
+      generationRef.current += 1;
+    },
+    [],
+  );
+
+  const reload = useCallback(async (): Promise<void> => {
+    await load('refresh');
+  }, [load]);
+
+  const loadRideById = useCallback(
+    async (rideId: string, options: LoadRideOptions = {}): Promise<Ride> => {
+      const cached = stateRef.current.rideDetails.get(rideId);
+      if (cached && !options.force) return cached;
+
+      const generation = generationRef.current;
+      let ride: Ride;
+      try {
+        ride = await driverRidesApi.getRideById(rideId);
+      } catch (failure) {
+        throw await handleFailure(generation, failure, RIDE_FALLBACK_MESSAGE);
+      }
+      if (!updateIf(generation, (current) => withRideDetail(current, ride))) {
+        throw new ApiError(SIGNED_OUT_MESSAGE, 401);
+      }
+      return ride;
+    },
+    [handleFailure, updateIf],
+  );
+
+  const advanceRideStatus = useCallback(
+    async (rideId: string, options: AdvanceRideStatusOptions = {}): Promise<void> => {
+      const ride = lookUpRide(stateRef.current, rideId);
+      if (!ride) throw new ApiError(RIDE_NOT_FOUND_MESSAGE, 404);
+
+      const targetStatus = options.targetStatus ?? resolveRideNextStatus(ride);
+      if (!targetStatus) return;
+
+      const position = getStatusUpdateCoordinate(ride, targetStatus, options.currentLocation);
+      if (!position) throw new ApiError(NO_POSITION_MESSAGE, 400);
+
+      const generation = generationRef.current;
+      updateIf(generation, (current) => withUpdatingRide(current, ride.id));
+      try {
+        let updated: Ride;
+        try {
+          updated = await driverRidesApi.updateRideStatus(ride.id, {
+            ...toStatusUpdateCoordinate(position),
+            capturedAt: toCapturedAt(),
+            status: targetStatus,
+          });
+        } catch (failure) {
+          throw await handleFailure(generation, failure, UPDATE_FALLBACK_MESSAGE);
+        }
+        // Signed out meanwhile: the server has the change, but this session keeps nothing of it.
+        if (!updateIf(generation, (current) => withRideDetail(current, updated))) return;
+        const outcome = await load('refresh');
+        if (!outcome.ok) {
+          // The load has already signed out on a 401; here the failure only takes this wording.
+          const message = getApiErrorMessage(outcome.failure, UPDATE_FALLBACK_MESSAGE);
+          updateIf(generation, (current) => withError(current, message));
+          throw outcome.failure;
+        }
+      } finally {
+        updateIf(generation, (current) => withUpdatingRide(current, null));
+      }
+    },
+    [handleFailure, load, updateIf],
+  );
+
+  const { dashboard, assignedRides, completedRides, rideDetails } = state;
+  const dashboardRides = dashboard?.rides ?? EMPTY_RIDES;
+  const dashboardStats = dashboard?.stats ?? null;
+
+  const knownListCopies = useMemo(
+    () => indexRidesById(dashboardRides, assignedRides, completedRides),
+    [dashboardRides, assignedRides, completedRides],
+  );
+
+  const dashboardCurrentRide = dashboard?.currentRide ?? null;
+  const currentRideDetail = dashboardCurrentRide
+    ? rideDetails.get(dashboardCurrentRide.id)
+    : undefined;
+  const currentRide = useMemo(() => {
+    if (!dashboardCurrentRide) return null;
+    return currentRideDetail
+      ? mergeListRideOverDetail(dashboardCurrentRide, currentRideDetail)
+      : dashboardCurrentRide;
+  }, [dashboardCurrentRide, currentRideDetail]);
+
+  const getRideById = useCallback(
+    (rideId: string) => combineRideCopies(knownListCopies.get(rideId), rideDetails.get(rideId)),
+    [knownListCopies, rideDetails],
+  );
+
+  const value = useMemo<RidesContextValue>(
+    () => ({
+      currentRide,
+      dashboardRides,
+      dashboardStats,
+      assignedRides,
+      completedRides,
+      historySummary: state.historySummary,
+      isLoading: state.isLoading,
+      isUpdatingRideId: state.isUpdatingRideId,
+      error: state.error,
+      reload,
+      getRideById,
+      loadRideById,
+      advanceRideStatus,
+    }),
+    [
+      currentRide,
+      dashboardRides,
+      dashboardStats,
+      assignedRides,
+      completedRides,
+      state.historySummary,
+      state.isLoading,
+      state.isUpdatingRideId,
+      state.error,
+      reload,
+      getRideById,
+      loadRideById,
+      advanceRideStatus,
+    ],
+  );
+
+  return <RidesContext.Provider value={value}>{children}</RidesContext.Provider>;
+}
+
+export function useRides(): RidesContextValue {
+  const value = useContext(RidesContext);
+  if (!value) throw new Error(USE_RIDES_OUTSIDE_PROVIDER_MESSAGE);
+  return value;
+}

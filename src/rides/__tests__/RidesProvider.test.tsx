@@ -1,0 +1,677 @@
+// The rides holder inside the real session holder, against a fake driver API at the fetch
+// boundary and an in-memory secure storage.
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
+import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
+import { DriverAuthProvider, useDriverAuth } from '../../auth/DriverAuthProvider';
+import type { DriverProfile } from '../../auth/types';
+import type { FakeAnswer, FakeDriverApi } from '../__fixtures__/fakeDriverApi';
+import { createFakeDriverApi, deferred, ok } from '../__fixtures__/fakeDriverApi';
+import { makeRide, makeTimelineEntry } from '../__fixtures__/makeRide';
+import type { RidesContextValue } from '../RidesProvider';
+import { RidesProvider, useRides } from '../RidesProvider';
+import type { Ride, RideStatus } from '../types';
+
+jest.mock('expo-secure-store', () => require('../__fixtures__/memorySecureStore'));
+
+const NOW = Date.UTC(2026, 11, 22, 9, 30, 0, 0);
+const NOW_TEXT = '2026-12-22T09:30:00.000Z';
+
+const DASHBOARD = 'GET driver/dashboard';
+const LIST = 'GET driver/rides?limit=100&page=1';
+const HISTORY = 'GET driver/history?limit=100&page=1';
+const LOAD_ROUTES = [DASHBOARD, LIST, HISTORY];
+
+function makeDriver(id: string, name: string): DriverProfile {
+  return {
+    id,
+    name,
+    email: `${id}@fleet.test`,
+    owner: { name: 'Fleet', email: 'owner@fleet.test' },
+  };
+}
+
+const DRIVER_A = makeDriver('driver-a', 'Amine');
+const DRIVER_B = makeDriver('driver-b', 'Badr');
+
+const currentDashboardCopy = makeRide({
+  id: 'r1',
+  status: 'going_to_client',
+  passengerName: 'Dashboard copy',
+});
+const dashboardOnly = makeRide({ id: 'r2', passengerName: 'Dashboard copy' });
+const assignedCopyOfR2 = makeRide({ id: 'r2', passengerName: 'Assigned copy' });
+const assignedR3 = makeRide({ id: 'r3' });
+const completedR4 = makeRide({ id: 'r4', status: 'ride_completed', nextStatus: null });
+
+function dashboardData(
+  rides: Ride[] = [currentDashboardCopy, dashboardOnly],
+  currentRide: Ride | null = currentDashboardCopy,
+) {
+  return {
+    currentRide,
+    rides,
+    stats: { completedRides: 4, inProgressRides: 1, pendingRides: 2 },
+    date: '2026-12-22',
+  };
+}
+
+let api: FakeDriverApi;
+let rides: RidesContextValue;
+let auth: DriverAuthValue;
+const originalFetch = global.fetch;
+
+/** Hands the latest values of both holders to the test after each commit. */
+function Probe() {
+  const ridesValue = useRides();
+  const authValue = useDriverAuth();
+  useEffect(() => {
+    rides = ridesValue;
+    auth = authValue;
+  });
+  return null;
+}
+
+function serveDriver(
+  driver: DriverProfile,
+  data: { assigned: Ride[]; completed: Ride[]; dashboard: unknown },
+) {
+  api.on('GET driver/auth/me', () => ok({ driver }));
+  api.on(DASHBOARD, () => ok(data.dashboard));
+  api.on(LIST, () => ok({ rides: data.assigned, total: data.assigned.length }));
+  api.on(HISTORY, () =>
+    ok({ rides: data.completed, summary: { completedRides: data.completed.length } }),
+  );
+}
+
+function serveRide(ride: Ride) {
+  api.on(`GET driver/rides/${ride.id}`, () => ok({ ride }));
+}
+
+/** Answers the next request of a route only when the test says so. */
+function holdRoute(route: string) {
+  const gate = deferred<FakeAnswer>();
+  api.on(route, () => gate.promise);
+  return gate;
+}
+
+function countOf(route: string): number {
+  return api.routes().filter((sent) => sent === route).length;
+}
+
+async function renderSignedIn() {
+  render(
+    <DriverAuthProvider>
+      <RidesProvider>
+        <Probe />
+      </RidesProvider>
+    </DriverAuthProvider>,
+  );
+  await waitFor(() => expect(auth.isBootstrapping).toBe(false));
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+beforeEach(async () => {
+  api = createFakeDriverApi();
+  global.fetch = api.fetch;
+  api.on('POST driver/auth/logout', () => ({ status: 204 }));
+  serveDriver(DRIVER_A, {
+    dashboard: dashboardData(),
+    assigned: [assignedCopyOfR2, assignedR3],
+    completed: [completedR4],
+  });
+  await setDriverTokens({ accessToken: 'access-a', refreshToken: 'refresh-a' });
+});
+
+afterEach(async () => {
+  global.fetch = originalFetch;
+  jest.restoreAllMocks();
+  await clearDriverTokens();
+});
+
+describe('useRides', () => {
+  it('fails outside a RidesProvider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useRides())).toThrow(
+      'useRides must be used inside a RidesProvider',
+    );
+  });
+});
+
+describe('loading', () => {
+  it('loads dashboard, assigned rides and history once when the driver signs in', async () => {
+    const dashboardGate = holdRoute(DASHBOARD);
+    await renderSignedIn();
+    await waitFor(() => expect(rides.isLoading).toBe(true));
+    await act(async () => dashboardGate.resolve(ok(dashboardData())));
+    await waitFor(() => expect(rides.isLoading).toBe(false));
+
+    expect(api.routes()).toEqual(['GET driver/auth/me', ...LOAD_ROUTES]);
+    expect(rides.currentRide).toEqual(currentDashboardCopy);
+    expect(rides.dashboardRides).toEqual([currentDashboardCopy, dashboardOnly]);
+    expect(rides.dashboardStats).toEqual({
+      completedRides: 4,
+      inProgressRides: 1,
+      pendingRides: 2,
+    });
+    expect(rides.assignedRides).toEqual([assignedCopyOfR2, assignedR3]);
+    expect(rides.completedRides).toEqual([completedR4]);
+    expect(rides.historySummary).toEqual({ completedRides: 1 });
+    expect(rides.error).toBeNull();
+  });
+
+  it('lets screens that ask meanwhile join the running load', async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(rides.isLoading).toBe(false));
+    const gate = holdRoute(DASHBOARD);
+    let joined = 0;
+    let first!: Promise<void>;
+    act(() => {
+      first = rides.reload();
+      for (let i = 0; i < 3; i += 1) void rides.reload().then(() => (joined += 1));
+    });
+    await settle();
+    expect(countOf(DASHBOARD)).toBe(2);
+    expect(joined).toBe(0);
+
+    await act(async () => {
+      gate.resolve(ok(dashboardData()));
+      await first;
+    });
+    await settle();
+    expect(joined).toBe(3);
+    expect(countOf(DASHBOARD)).toBe(2);
+    expect(countOf(LIST)).toBe(2);
+    expect(countOf(HISTORY)).toBe(2);
+  });
+
+  it('keeps isLoading off during a refresh', async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    const gate = holdRoute(DASHBOARD);
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = rides.reload();
+    });
+    await settle();
+    expect(countOf(DASHBOARD)).toBe(2);
+    expect(rides.isLoading).toBe(false);
+    await act(async () => {
+      gate.resolve(ok(dashboardData()));
+      await refresh;
+    });
+    expect(rides.isLoading).toBe(false);
+  });
+
+  it('keeps everything held when one request fails, shows its message, and clears it on success', async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    const before = { ...rides };
+
+    api.on(DASHBOARD, () => ({ status: 500, body: { message: 'Dashboard is down.' } }));
+    api.on(LIST, () => ok({ rides: [makeRide({ id: 'new' })], total: 1 }));
+    await act(async () => {
+      await expect(rides.reload()).resolves.toBeUndefined();
+    });
+    expect(rides.error).toBe('Dashboard is down.');
+    expect(rides.assignedRides).toBe(before.assignedRides);
+    expect(rides.dashboardRides).toBe(before.dashboardRides);
+    expect(rides.completedRides).toBe(before.completedRides);
+    expect(rides.historySummary).toBe(before.historySummary);
+    expect(rides.currentRide).toBe(before.currentRide);
+
+    api.on(DASHBOARD, () => ok(dashboardData()));
+    await act(() => rides.reload());
+    expect(rides.error).toBeNull();
+    expect(rides.assignedRides.map((ride) => ride.id)).toEqual(['new']);
+  });
+
+  it('uses the fallback text for a failure without a message', async () => {
+    api.on(HISTORY, () => ok({ rides: 'not a list' }));
+    await renderSignedIn();
+    await waitFor(() =>
+      expect(rides.error).toBe('The Wayrova API sent an answer without its list of rides.'),
+    );
+    expect(rides.assignedRides).toEqual([]);
+  });
+
+  it('signs the driver out on a 401 and ends empty', async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    const unauthorized = () => ({ status: 401, body: { message: 'Token expired' } });
+    api.on(DASHBOARD, unauthorized);
+    api.on('POST driver/auth/refresh', unauthorized);
+
+    await act(() => rides.reload());
+    await waitFor(() => expect(auth.driver).toBeNull());
+    expect(api.routes()).toContain('POST driver/auth/logout');
+    expect(countOf('POST driver/auth/logout')).toBe(1);
+    expect(rides.dashboardRides).toEqual([]);
+    expect(rides.assignedRides).toEqual([]);
+    expect(rides.completedRides).toEqual([]);
+    expect(rides.currentRide).toBeNull();
+    expect(rides.dashboardStats).toBeNull();
+    expect(rides.historySummary).toBeNull();
+    expect(rides.error).toBeNull();
+  });
+
+  it('sends nothing and stays empty when no driver is signed in', async () => {
+    await clearDriverTokens();
+    await renderSignedIn();
+    await act(() => rides.reload());
+    expect(api.routes()).toEqual([]);
+    expect(rides.assignedRides).toEqual([]);
+  });
+});
+
+describe('looking up rides', () => {
+  it('finds a ride of the dashboard and the assigned list once, as the assigned copy', async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    expect(rides.getRideById('r2')).toEqual(assignedCopyOfR2);
+    expect(rides.getRideById('r4')).toEqual(completedR4);
+    expect(rides.getRideById('unknown')).toBeNull();
+  });
+
+  it('lays the list copy over the detail, keeping the detail timeline and next status', async () => {
+    const detail = makeRide({
+      id: 'r1',
+      status: 'pending',
+      passengerName: 'Detail copy',
+      nextStatus: { key: 'waiting_for_client', label: 'Waiting for client' },
+      statusTimeline: [makeTimelineEntry(33.5, -7.5, 't1')],
+    });
+    serveRide(detail);
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    await act(async () => {
+      await rides.loadRideById('r1');
+    });
+
+    for (const merged of [rides.currentRide, rides.getRideById('r1')]) {
+      expect(merged?.status).toBe('going_to_client');
+      expect(merged?.passengerName).toBe('Dashboard copy');
+      expect(merged?.statusTimeline).toEqual(detail.statusTimeline);
+      expect(merged?.nextStatus).toEqual(detail.nextStatus);
+    }
+  });
+
+  it('keeps currentRide the same object when only another ride changes', async () => {
+    serveRide(makeRide({ id: 'r3', notes: 'detail' }));
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    const current = rides.currentRide;
+    const getRideById = rides.getRideById;
+    await act(async () => {
+      await rides.loadRideById('r3');
+    });
+    expect(rides.currentRide).toBe(current);
+    expect(rides.getRideById).not.toBe(getRideById);
+    expect(rides.getRideById('r3')?.notes).toBe(null);
+  });
+});
+
+describe('loadRideById', () => {
+  it('answers from the details without a request unless forced', async () => {
+    serveRide(makeRide({ id: 'r3', notes: 'first' }));
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+
+    await act(async () => {
+      await expect(rides.loadRideById('r3')).resolves.toMatchObject({ notes: 'first' });
+    });
+    serveRide(makeRide({ id: 'r3', notes: 'second' }));
+    await act(async () => {
+      await expect(rides.loadRideById('r3')).resolves.toMatchObject({ notes: 'first' });
+    });
+    expect(countOf('GET driver/rides/r3')).toBe(1);
+    await act(async () => {
+      await expect(rides.loadRideById('r3', { force: true })).resolves.toMatchObject({
+        notes: 'second',
+      });
+    });
+    expect(countOf('GET driver/rides/r3')).toBe(2);
+  });
+
+  it('stores the answer under its own id and clears the error', async () => {
+    api.on(DASHBOARD, () => ({ status: 500 }));
+    await renderSignedIn();
+    await waitFor(() => expect(rides.error).toBe('Request failed with status 500'));
+    serveRide(makeRide({ id: 'r3' }));
+    await act(async () => {
+      await rides.loadRideById('r3');
+    });
+    expect(rides.error).toBeNull();
+    expect(rides.getRideById('r3')).toMatchObject({ id: 'r3' });
+  });
+
+  it('sets the error and fails with the failure', async () => {
+    api.on('GET driver/rides/r9', () => ({ status: 404, body: { message: 'Ride not assigned.' } }));
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    await act(async () => {
+      await expect(rides.loadRideById('r9')).rejects.toMatchObject({
+        status: 404,
+        message: 'Ride not assigned.',
+      });
+    });
+    expect(rides.error).toBe('Ride not assigned.');
+    expect(auth.driver).toEqual(DRIVER_A);
+  });
+
+  it('puts the id into the path percent-encoded', async () => {
+    api.on('GET driver/rides/a%2F..%2Fdashboard', () =>
+      ok({ ride: makeRide({ id: 'a/../dashboard' }) }),
+    );
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    await act(async () => {
+      await rides.loadRideById('a/../dashboard');
+    });
+    expect(api.routes()).toContain('GET driver/rides/a%2F..%2Fdashboard');
+    expect(countOf(DASHBOARD)).toBe(1);
+  });
+});
+
+describe('advanceRideStatus', () => {
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+
+  function servePatch(id: string, status: RideStatus) {
+    const route = `PATCH driver/rides/${id}/status`;
+    api.on(route, () => ok({ ride: makeRide({ id, status, nextStatus: null }) }));
+    return route;
+  }
+
+  function patchBodies(id: string): unknown[] {
+    return api.requests
+      .filter(
+        (request) => request.method === 'PATCH' && request.path === `driver/rides/${id}/status`,
+      )
+      .map((request) => JSON.parse(request.body ?? 'null'));
+  }
+
+  async function renderWithRides(assigned: Ride[]) {
+    serveDriver(DRIVER_A, { dashboard: dashboardData([], null), assigned, completed: [] });
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(assigned.length));
+  }
+
+  it('sends the next status with the place position, stores the answer and refreshes', async () => {
+    await renderWithRides([makeRide({ id: 'p1', status: 'going_to_client' })]);
+    const patchGate = holdRoute('PATCH driver/rides/p1/status');
+
+    let change!: Promise<void>;
+    act(() => {
+      change = rides.advanceRideStatus('p1');
+    });
+    await waitFor(() => expect(rides.isUpdatingRideId).toBe('p1'));
+    expect(patchBodies('p1')).toEqual([
+      { latitude: 33.5899, longitude: -7.6039, capturedAt: NOW_TEXT, status: 'waiting_for_client' },
+    ]);
+    expect(api.requests.at(-1)?.body).toBe(
+      `{"latitude":33.5899,"longitude":-7.6039,"capturedAt":"${NOW_TEXT}","status":"waiting_for_client"}`,
+    );
+
+    const refreshedList = [
+      makeRide({ id: 'p1', status: 'waiting_for_client', passengerName: 'Refreshed' }),
+    ];
+    api.on(LIST, () => ok({ rides: refreshedList, total: 1 }));
+    const loadsBefore = countOf(DASHBOARD);
+    await act(async () => {
+      patchGate.resolve(
+        ok({
+          ride: makeRide({
+            id: 'p1',
+            status: 'waiting_for_client',
+            nextStatus: { key: 'client_picked_up', label: 'Client Picked up' },
+          }),
+        }),
+      );
+      await change;
+    });
+    expect(countOf(DASHBOARD)).toBe(loadsBefore + 1);
+    expect(rides.isUpdatingRideId).toBeNull();
+    expect(rides.getRideById('p1')).toMatchObject({
+      status: 'waiting_for_client',
+      passengerName: 'Refreshed',
+      nextStatus: { key: 'client_picked_up', label: 'Client Picked up' },
+    });
+  });
+
+  it('follows the server next status key before the flow, and a given target before both', async () => {
+    const ride = makeRide({
+      id: 'p1',
+      status: 'pending',
+      nextStatus: { key: 'waiting_for_client', label: 'x' },
+    });
+    await renderWithRides([ride]);
+    servePatch('p1', 'waiting_for_client');
+    await act(() => rides.advanceRideStatus('p1'));
+    await act(() => rides.advanceRideStatus('p1', { targetStatus: 'client_picked_up' }));
+    expect(patchBodies('p1').map((body) => (body as { status: string }).status)).toEqual([
+      'waiting_for_client',
+      'client_picked_up',
+    ]);
+  });
+
+  it.each<RideStatus>([
+    'going_to_client',
+    'waiting_for_client',
+    'client_picked_up',
+    'ride_completed',
+  ])('reports the live position when moving to %s', async (targetStatus) => {
+    await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
+    servePatch('p1', targetStatus);
+    const live = {
+      latitude: 33.6,
+      longitude: -7.7,
+      accuracy: 3,
+      heading: null,
+      speed: 2,
+      timestamp: NOW,
+    };
+    await act(() => rides.advanceRideStatus('p1', { targetStatus, currentLocation: live }));
+    expect(patchBodies('p1')).toEqual([
+      { latitude: 33.6, longitude: -7.7, capturedAt: NOW_TEXT, status: targetStatus },
+    ]);
+  });
+
+  it('does nothing for a completed ride without a next status', async () => {
+    await renderWithRides([makeRide({ id: 'done', status: 'ride_completed', nextStatus: null })]);
+    const sent = api.requests.length;
+    await act(async () => {
+      await expect(rides.advanceRideStatus('done')).resolves.toBeUndefined();
+    });
+    expect(api.requests).toHaveLength(sent);
+    expect(rides.isUpdatingRideId).toBeNull();
+  });
+
+  it('fails with "Ride not found." for an unknown ride and leaves the error as it was', async () => {
+    await renderWithRides([]);
+    api.on(HISTORY, () => ({ status: 503, body: { message: 'History is resting.' } }));
+    await act(() => rides.reload());
+    expect(rides.error).toBe('History is resting.');
+    await act(async () => {
+      await expect(rides.advanceRideStatus('ghost')).rejects.toMatchObject({
+        name: 'ApiError',
+        status: 404,
+        message: 'Ride not found.',
+      });
+    });
+    expect(rides.error).toBe('History is resting.');
+  });
+
+  it('refuses a change when no position is known, without a request', async () => {
+    const base = makeRide({ id: 'blind', status: 'pending', statusTimeline: [] });
+    const blind = {
+      ...base,
+      pickup: { ...base.pickup, coordinate: null },
+      dropoff: { ...base.dropoff, coordinate: null },
+    };
+    await renderWithRides([blind]);
+    const sent = api.requests.length;
+    await act(async () => {
+      await expect(rides.advanceRideStatus('blind')).rejects.toMatchObject({
+        status: 400,
+        message: 'Ride location is not available for this status update.',
+      });
+    });
+    expect(api.requests).toHaveLength(sent);
+    expect(rides.isUpdatingRideId).toBeNull();
+    expect(rides.error).toBeNull();
+  });
+
+  it('sets the error, clears the mark and fails when the server refuses', async () => {
+    await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
+    api.on('PATCH driver/rides/p1/status', () => ({
+      status: 422,
+      body: { message: 'Too far from pickup.' },
+    }));
+    await act(async () => {
+      await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 422 });
+    });
+    expect(rides.error).toBe('Too far from pickup.');
+    expect(rides.isUpdatingRideId).toBeNull();
+    expect(countOf(DASHBOARD)).toBe(1);
+  });
+
+  it('fails when the refresh after the change fails, keeping the stored answer', async () => {
+    await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
+    servePatch('p1', 'going_to_client');
+    api.on(LIST, () => ({ status: 500 }));
+    await act(async () => {
+      await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 500 });
+    });
+    expect(rides.error).toBe('Request failed with status 500');
+    expect(rides.isUpdatingRideId).toBeNull();
+    // The old list copy still lies over the new detail until a load succeeds.
+    expect(rides.getRideById('p1')?.status).toBe('pending');
+    expect(rides.getRideById('p1')?.nextStatus).toBeNull();
+  });
+
+  it('signs out once when the change meets a 401', async () => {
+    await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
+    const unauthorized = () => ({ status: 401, body: { message: 'Token expired' } });
+    api.on('PATCH driver/rides/p1/status', unauthorized);
+    api.on('POST driver/auth/refresh', unauthorized);
+    await act(async () => {
+      await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 401 });
+    });
+    await waitFor(() => expect(auth.driver).toBeNull());
+    expect(countOf('POST driver/auth/logout')).toBe(1);
+    expect(rides.assignedRides).toEqual([]);
+    expect(rides.error).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  it('empties every list, the dashboard, the details and the error', async () => {
+    serveRide(makeRide({ id: 'r3' }));
+    api.on('GET driver/rides/r9', () => ({ status: 500, body: { message: 'Broken' } }));
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    await act(async () => {
+      await rides.loadRideById('r3');
+      await rides.loadRideById('r9').catch(() => undefined);
+    });
+    expect(rides.error).toBe('Broken');
+
+    await act(() => auth.logout());
+    expect(rides.currentRide).toBeNull();
+    expect(rides.dashboardRides).toEqual([]);
+    expect(rides.dashboardStats).toBeNull();
+    expect(rides.assignedRides).toEqual([]);
+    expect(rides.completedRides).toEqual([]);
+    expect(rides.historySummary).toBeNull();
+    expect(rides.getRideById('r3')).toBeNull();
+    expect(rides.error).toBeNull();
+    expect(rides.isLoading).toBe(false);
+  });
+
+  it('drops answers that arrive after the sign-out', async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    const dashboardGate = holdRoute(DASHBOARD);
+    const rideGate = holdRoute('GET driver/rides/r3');
+    let refresh!: Promise<void>;
+    let detail!: Promise<Ride>;
+    act(() => {
+      refresh = rides.reload();
+      detail = rides.loadRideById('r3');
+    });
+    await settle();
+
+    await act(() => auth.logout());
+    await act(async () => {
+      dashboardGate.resolve(ok(dashboardData()));
+      rideGate.resolve(ok({ ride: makeRide({ id: 'r3' }) }));
+      await refresh;
+      await expect(detail).rejects.toMatchObject({ status: 401 });
+    });
+    await settle();
+    expect(rides.dashboardRides).toEqual([]);
+    expect(rides.assignedRides).toEqual([]);
+    expect(rides.getRideById('r3')).toBeNull();
+    expect(rides.error).toBeNull();
+  });
+
+  it('never shows the previous driver a load from before, nor joins it', async () => {
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    const oldDashboard = holdRoute(DASHBOARD);
+    act(() => {
+      void rides.reload();
+    });
+    await settle();
+    await act(() => auth.logout());
+
+    // The next driver signs in while the old load still waits for its dashboard.
+    const ridesOfB = [makeRide({ id: 'b1', passengerName: 'Passenger of B' })];
+    serveDriver(DRIVER_B, {
+      dashboard: dashboardData(ridesOfB, null),
+      assigned: ridesOfB,
+      completed: [],
+    });
+    api.on('POST driver/auth/request-otp', () =>
+      ok({ driver: { name: 'Badr' }, expiresAt: '2026-12-22T09:40:00.000Z' }),
+    );
+    api.on('POST driver/auth/verify-otp', () => ({
+      status: 200,
+      body: { accessToken: 'access-b', refreshToken: 'refresh-b', data: { driver: DRIVER_B } },
+    }));
+    await act(() => auth.requestOtp('+212600000002'));
+    await act(() => auth.verifyOtp('123456'));
+    await waitFor(() => expect(rides.assignedRides.map((ride) => ride.id)).toEqual(['b1']));
+    expect(countOf(DASHBOARD)).toBe(3);
+
+    await act(async () => {
+      oldDashboard.resolve(ok(dashboardData()));
+    });
+    await settle();
+    expect(rides.dashboardRides.map((ride) => ride.id)).toEqual(['b1']);
+    expect(rides.assignedRides.map((ride) => ride.id)).toEqual(['b1']);
+    expect(rides.getRideById('r3')).toBeNull();
+  });
+
+  it('forgets the previous driver when the profile comes back as another driver', async () => {
+    serveRide(makeRide({ id: 'r3' }));
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    await act(async () => {
+      await rides.loadRideById('r3');
+    });
+    serveDriver(DRIVER_B, { dashboard: dashboardData([], null), assigned: [], completed: [] });
+    await act(() => auth.refreshProfile());
+    await waitFor(() => expect(rides.assignedRides).toEqual([]));
+    expect(rides.getRideById('r3')).toBeNull();
+  });
+});
