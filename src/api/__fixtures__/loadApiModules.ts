@@ -22,7 +22,7 @@ export function loadApiModules(settings: BuildSettings = {}) {
     answers: require('../answers') as typeof AnswersModule,
     client: require('../client') as typeof ClientModule,
     config: require('../config') as typeof ConfigModule,
-    driverAuthApi: require('../driverAuthApi') as typeof DriverAuthApiModule,
+    driverAuthApi: (require('../driverAuthApi') as typeof DriverAuthApiModule).driverAuthApi,
     errors: require('../errors') as typeof ErrorsModule,
     tokens: require('../tokens') as typeof TokensModule,
     store: (require('./fakeSecureStore') as typeof FakeSecureStoreModule).fakeSecureStore,

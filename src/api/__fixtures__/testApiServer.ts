@@ -64,3 +64,19 @@ export async function startTestApiServer(): Promise<TestApiServer> {
       ),
   };
 }
+
+/** Routes by "METHOD /path" (query strings ignored); anything else answers 404. */
+export function routes(table: Record<string, Handler>): Handler {
+  return (request) => {
+    const route = `${request.method} ${request.path.split('?')[0]}`;
+    const handler = table[route];
+    return handler ? handler(request) : { status: 404, json: { message: `No route ${route}` } };
+  };
+}
+
+/** A reply that waits until the test calls `release`. */
+export function heldReply(reply: Reply): { handler: Handler; release: () => void } {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: async () => (await gate, reply), release: () => release() };
+}

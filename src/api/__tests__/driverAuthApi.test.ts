@@ -1,0 +1,173 @@
+import { installNodeFetch } from '../../../jest/nodeFetch';
+import type { ApiModules } from '../__fixtures__/loadApiModules';
+import { loadApiModules } from '../__fixtures__/loadApiModules';
+import type { TestApiServer } from '../__fixtures__/testApiServer';
+import { routes, startTestApiServer } from '../__fixtures__/testApiServer';
+
+jest.mock(
+  'expo-secure-store',
+  () => require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule,
+);
+
+const KEY = 'wayrova.driver.tokens';
+const DRIVER = {
+  id: 'drv-1',
+  name: 'Amina Rahali',
+  email: 'amina@example.test',
+  owner: { name: 'Atlas Fleet', email: 'fleet@example.test', compagneId: null },
+  extra: 'kept',
+};
+
+let server: TestApiServer;
+let restoreFetch: () => void;
+let api: ApiModules;
+
+beforeAll(async () => {
+  server = await startTestApiServer();
+  restoreFetch = installNodeFetch();
+});
+
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  api = loadApiModules({ publicApiUrl: `${server.origin}/api/v1` });
+});
+
+async function captureFailure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('getMe', () => {
+  it('reads data.driver exactly as sent, with the bearer token', async () => {
+    await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
+    server.setHandler(
+      routes({ 'GET /api/v1/driver/auth/me': () => ({ json: { data: { driver: DRIVER } } }) }),
+    );
+    await expect(api.driverAuthApi.getMe()).resolves.toEqual(DRIVER);
+    expect(server.requests[0].headers.authorization).toBe('Bearer a1');
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', { driver: DRIVER }],
+    ['no driver', { data: {} }],
+    ['a driver that is not a record', { data: { driver: 'Amina' } }],
+  ])('refuses an answer with %s', async (_case, answer) => {
+    server.setHandler(() => ({ json: answer }));
+    const error = await captureFailure(api.driverAuthApi.getMe());
+    expect(error).toMatchObject({
+      name: 'ApiError',
+      message: api.answers.UNEXPECTED_ANSWER_MESSAGE,
+    });
+  });
+});
+
+describe('logout', () => {
+  it('posts without body with the bearer token and clears the tokens', async () => {
+    await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
+    server.setHandler(routes({ 'POST /api/v1/driver/auth/logout': () => ({ status: 204 }) }));
+    await api.driverAuthApi.logout();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', body: '' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer a1');
+    expect(api.tokens.hasDriverSession()).toBe(false);
+    expect(api.store.entries.has(KEY)).toBe(false);
+  });
+
+  it('clears the tokens and passes the failure on when the server refuses, without renewal', async () => {
+    await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
+    server.setHandler(() => ({ status: 401, json: { message: 'Access token expired' } }));
+    const error = await captureFailure(api.driverAuthApi.logout());
+    expect(error).toMatchObject({ status: 401, message: 'Access token expired' });
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/v1/driver/auth/logout']);
+    expect(api.tokens.hasDriverSession()).toBe(false);
+    expect(api.store.entries.has(KEY)).toBe(false);
+  });
+});
+
+describe('requestOtp', () => {
+  it('sends the phone without bearer token and keeps the phone as sent', async () => {
+    await api.tokens.setDriverTokens({ accessToken: 'stale', refreshToken: null });
+    server.setHandler(
+      routes({
+        'POST /api/v1/driver/auth/request-otp': () => ({
+          json: {
+            data: {
+              phone: '+212600000000',
+              driver: { name: 'Amina Rahali' },
+              expiresAt: '2026-12-22T20:05:00.000Z',
+              otpCode: '123456',
+              channel: 'sms',
+            },
+          },
+        }),
+      }),
+    );
+    const session = await api.driverAuthApi.requestOtp(' 0600000000');
+    expect(session).toEqual({
+      phone: ' 0600000000',
+      driver: { name: 'Amina Rahali' },
+      expiresAt: '2026-12-22T20:05:00.000Z',
+      otpCode: '123456',
+      channel: 'sms',
+    });
+    expect(server.requests[0].body).toBe('{"phone":" 0600000000"}');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('passes the server refusal on without renewal', async () => {
+    await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
+    server.setHandler(() => ({ status: 401, json: { message: 'Unknown driver phone' } }));
+    const error = await captureFailure(api.driverAuthApi.requestOtp('0600000000'));
+    expect(error).toMatchObject({ status: 401, message: 'Unknown driver phone' });
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('verifyOtp', () => {
+  it('sends otp then phone, stores both tokens before resolving and returns the driver', async () => {
+    server.setHandler(
+      routes({
+        'POST /api/v1/driver/auth/verify-otp': () => ({
+          json: { accessToken: 'a1', refreshToken: 'r1', data: { driver: DRIVER } },
+        }),
+      }),
+    );
+    await expect(api.driverAuthApi.verifyOtp('123456', '0600000000')).resolves.toEqual(DRIVER);
+    expect(server.requests[0].body).toBe('{"otp":"123456","phone":"0600000000"}');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
+    expect(api.store.entries.get(KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+  });
+
+  it.each<[string, unknown]>([
+    ['no access token', { refreshToken: 'r1', data: { driver: DRIVER } }],
+    ['an empty access token', { accessToken: '', refreshToken: 'r1', data: { driver: DRIVER } }],
+    ['no driver', { accessToken: 'a1', refreshToken: 'r1', data: {} }],
+  ])('refuses an answer with %s and stores nothing', async (_case, answer) => {
+    server.setHandler(() => ({ json: answer }));
+    const error = await captureFailure(api.driverAuthApi.verifyOtp('123456', '0600000000'));
+    expect(error).toMatchObject({
+      name: 'ApiError',
+      message: api.answers.UNEXPECTED_ANSWER_MESSAGE,
+    });
+    expect((error as { details: unknown }).details).toBeUndefined();
+    expect(api.tokens.hasDriverSession()).toBe(false);
+    expect(api.store.countOf('set')).toBe(0);
+  });
+
+  it('passes a refused code on and stores nothing', async () => {
+    server.setHandler(() => ({ status: 422, json: { message: 'Invalid or expired OTP code' } }));
+    const error = await captureFailure(api.driverAuthApi.verifyOtp('000000', '0600000000'));
+    expect(error).toMatchObject({ status: 422, message: 'Invalid or expired OTP code' });
+    expect(api.store.countOf('set')).toBe(0);
+  });
+});
