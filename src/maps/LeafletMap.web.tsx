@@ -1,0 +1,187 @@
+// The app's one map view in the browser, drawn by maplibre-gl with the same inputs and camera
+// rules as on phones. Marker contents are React views rendered into the map's own markers.
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import {
+  type GeoJSONSource,
+  LngLatBounds,
+  Map as MapLibreMap,
+  Marker,
+  setWorkerUrl,
+} from 'maplibre-gl';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  type CameraTarget,
+  type DrawnMarker,
+  type DrawnPolyline,
+  getLineLayerStyle,
+} from './mapRules';
+import { getMapStyleUrl } from './mapSettings';
+import type { LeafletMapProps } from './mapTypes';
+import { useMapDrawing } from './useMapDrawing';
+
+export type { LeafletMapProps } from './mapTypes';
+
+// The build copies maplibre's worker next to the app: found relative to the bundle it fails.
+const WORKER_PATH = '/maplibre-gl-worker.mjs';
+let workerConfigured = false;
+
+function configureWorkerOnce(): void {
+  if (workerConfigured || typeof window === 'undefined') return;
+  setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
+  workerConfigured = true;
+}
+
+function moveCamera(map: MapLibreMap, target: CameraTarget): void {
+  if (target.kind === 'bounds') {
+    const { ne, sw, paddingTop, paddingRight, paddingBottom, paddingLeft } = target.bounds;
+    map.fitBounds(new LngLatBounds(sw, ne), {
+      padding: { top: paddingTop, right: paddingRight, bottom: paddingBottom, left: paddingLeft },
+      duration: target.durationMs,
+    });
+    return;
+  }
+  map.easeTo({ center: target.center, zoom: target.zoom, duration: target.durationMs });
+}
+
+function setGestures(map: MapLibreMap, enabled: boolean): void {
+  const handlers = [
+    map.dragPan,
+    map.scrollZoom,
+    map.boxZoom,
+    map.dragRotate,
+    map.keyboard,
+    map.doubleClickZoom,
+    map.touchZoomRotate,
+    map.touchPitch,
+  ];
+  for (const handler of handlers) {
+    if (enabled) handler.enable();
+    else handler.disable();
+  }
+}
+
+/** Brings the map's line sources and layers in line with the drawn polylines. */
+function syncLines(map: MapLibreMap, lines: DrawnPolyline[], previousCount: number): void {
+  for (const line of lines) {
+    const { layout, paint } = getLineLayerStyle(line);
+    const source = map.getSource<GeoJSONSource>(line.sourceId);
+    if (source) {
+      source.setData(line.feature);
+      map.setPaintProperty(line.layerId, 'line-color', paint['line-color']);
+      map.setPaintProperty(line.layerId, 'line-width', paint['line-width']);
+      continue;
+    }
+    map.addSource(line.sourceId, { type: 'geojson', data: line.feature });
+    map.addLayer({ id: line.layerId, type: 'line', source: line.sourceId, layout, paint });
+  }
+  for (let index = lines.length; index < previousCount; index += 1) {
+    if (map.getLayer(`layer-${index}`)) map.removeLayer(`layer-${index}`);
+    if (map.getSource(`source-${index}`)) map.removeSource(`source-${index}`);
+  }
+}
+
+type PlacedMarker = { marker: Marker; root: Root };
+
+function renderMarkerContent(root: Root, content: ReactNode): void {
+  root.render(<View>{content}</View>);
+}
+
+function syncMarkers(map: MapLibreMap, markers: DrawnMarker[], placed: PlacedMarker[]): void {
+  markers.forEach((drawn, index) => {
+    const existing = placed[index];
+    if (existing) {
+      existing.marker.setLngLat(drawn.lngLat);
+      renderMarkerContent(existing.root, drawn.content);
+      return;
+    }
+    const element = document.createElement('div');
+    element.dataset.markerId = drawn.id;
+    const root = createRoot(element);
+    renderMarkerContent(root, drawn.content);
+    placed.push({ marker: new Marker({ element }).setLngLat(drawn.lngLat).addTo(map), root });
+  });
+  for (const stale of placed.splice(markers.length)) {
+    stale.marker.remove();
+    // A root must not be unmounted while React renders; the map's marker is gone already.
+    queueMicrotask(() => stale.root.unmount());
+  }
+}
+
+export function LeafletMap(props: LeafletMapProps) {
+  const { cameraTarget, focusTarget, interactive, polylines, markers } = useMapDrawing(props);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<MapLibreMap | null>(null);
+  const [styleReady, setStyleReady] = useState(false);
+  const lineCountRef = useRef(0);
+  const placedMarkersRef = useRef<PlacedMarker[]>([]);
+  const [initialTarget] = useState(cameraTarget);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return undefined;
+    configureWorkerOnce();
+    const created = new MapLibreMap({
+      container,
+      style: getMapStyleUrl(),
+      attributionControl: false,
+      ...(initialTarget.kind === 'center'
+        ? { center: initialTarget.center, zoom: initialTarget.zoom }
+        : { bounds: new LngLatBounds(initialTarget.bounds.sw, initialTarget.bounds.ne) }),
+    });
+    created.on('load', () => setStyleReady(true));
+    setMap(created);
+    const placed = placedMarkersRef.current;
+    return () => {
+      for (const { root } of placed.splice(0)) queueMicrotask(() => root.unmount());
+      created.remove();
+      lineCountRef.current = 0;
+      setMap(null);
+      setStyleReady(false);
+    };
+  }, [initialTarget]);
+
+  useEffect(() => {
+    if (map) setGestures(map, interactive);
+  }, [map, interactive]);
+
+  useEffect(() => {
+    if (map) moveCamera(map, cameraTarget);
+  }, [map, cameraTarget]);
+
+  // Declared after the camera effect so that a focus request wins when both change together.
+  useEffect(() => {
+    if (map && focusTarget) {
+      map.easeTo({
+        center: focusTarget.center,
+        zoom: focusTarget.zoom,
+        duration: focusTarget.durationMs,
+      });
+    }
+  }, [map, focusTarget]);
+
+  useEffect(() => {
+    if (!map || !styleReady) return;
+    syncLines(map, polylines, lineCountRef.current);
+    lineCountRef.current = polylines.length;
+  }, [map, styleReady, polylines]);
+
+  useEffect(() => {
+    if (map) syncMarkers(map, markers, placedMarkersRef.current);
+  }, [map, markers]);
+
+  return (
+    <View style={[styles.box, props.style]}>
+      <div ref={containerRef} style={containerStyle} data-testid="leaflet-map" />
+    </View>
+  );
+}
+
+const containerStyle = { position: 'absolute', inset: 0 } as const;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

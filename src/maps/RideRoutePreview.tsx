@@ -1,0 +1,121 @@
+// The small non-interactive map card of a ride: the route line, the ride's points, and the
+// distance and travel time written over the map.
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Coordinate, Ride } from '../rides/types';
+import { useAppTheme } from '../theme/ThemeProvider';
+import { LeafletMap } from './LeafletMap';
+import type { MapMarker, MapPolyline } from './mapTypes';
+import { getRouteCardModel, hasDrawableLine, type RouteCardMode } from './routeCardModel';
+import {
+  RouteCardCaption,
+  RouteCardLegend,
+  RouteCardShades,
+  RouteCardStats,
+  RouteCardSummary,
+} from './RouteCardOverlay';
+import { DriverDotMarker, DropoffSquareMarker, PickupDiamondMarker } from './RouteMarkers';
+import { useJourneyRoutePreview } from './useJourneyRoutePreview';
+import { useMapBounds } from './useMapBounds';
+
+export type RideRoutePreviewProps = {
+  ride: Ride;
+  height: number;
+  mode?: RouteCardMode;
+  showLegend?: boolean;
+  userLocation?: Coordinate | null;
+};
+
+const ROUTE_LINE_WIDTH = 3;
+const FIT_PADDING = 20;
+
+export function RideRoutePreview({
+  ride,
+  height,
+  mode = 'active',
+  showLegend = false,
+  userLocation = null,
+}: RideRoutePreviewProps) {
+  const { theme } = useAppTheme();
+  const { colors } = theme;
+  const isJourney = mode === 'journey';
+  const { isLoading, preview } = useJourneyRoutePreview(
+    isJourney,
+    ride.pickup?.coordinate ?? null,
+    ride.dropoff?.coordinate ?? null,
+  );
+  const model = useMemo(
+    () => getRouteCardModel({ ride, mode, userLocation, preview, isLoading }),
+    [ride, mode, userLocation, preview, isLoading],
+  );
+  const bounds = useMapBounds(model.fitPoints, FIT_PADDING);
+
+  const markers = useMemo<MapMarker[]>(() => {
+    const list: MapMarker[] = [];
+    if (model.driverPoint) {
+      list.push({ coordinate: model.driverPoint, content: <DriverDotMarker colors={colors} /> });
+    }
+    if (model.pickupPoint) {
+      list.push({
+        coordinate: model.pickupPoint,
+        content: <PickupDiamondMarker colors={colors} />,
+      });
+    }
+    if (model.dropoffPoint) {
+      list.push({
+        coordinate: model.dropoffPoint,
+        content: <DropoffSquareMarker colors={colors} />,
+      });
+    }
+    return list;
+  }, [model.driverPoint, model.pickupPoint, model.dropoffPoint, colors]);
+
+  const polylines = useMemo<MapPolyline[]>(
+    () =>
+      hasDrawableLine(model.routeLine)
+        ? [{ coordinates: model.routeLine, color: colors.primary, width: ROUTE_LINE_WIDTH }]
+        : [],
+    [model.routeLine, colors.primary],
+  );
+
+  const frame = { height, borderColor: colors.border, backgroundColor: colors.mapMuted };
+
+  if (model.showPlaceholder) {
+    return (
+      <View style={[styles.card, styles.placeholder, frame]}>
+        <Text style={[styles.placeholderText, { color: colors.textSecondary }]}>
+          No map coordinates for this ride yet
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.card, frame]}>
+      <LeafletMap
+        style={StyleSheet.absoluteFill}
+        animationMode="none"
+        bounds={bounds}
+        region={model.region}
+        interactive={false}
+        markers={markers}
+        polylines={polylines}
+        userLocation={!isJourney && userLocation ? userLocation : undefined}
+      />
+      <RouteCardShades />
+      {showLegend ? (
+        <RouteCardLegend palette={theme} />
+      ) : (
+        <RouteCardCaption caption={model.caption} />
+      )}
+      {showLegend ? <RouteCardStats model={model} /> : <RouteCardSummary model={model} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  placeholderText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+});
