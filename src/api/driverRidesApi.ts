@@ -74,12 +74,27 @@ function readRide(answer: unknown): Ride {
   return data.ride as Ride;
 }
 
+function isRideList(value: unknown): value is Ride[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
 function readRideList(answer: unknown): JsonRecord & { rides: Ride[] } {
   const data = readData(answer);
-  if (!Array.isArray(data.rides)) {
+  if (!isRideList(data.rides)) {
     throw new ApiError(MISSING_RIDES_MESSAGE, UNEXPECTED_ANSWER_STATUS);
   }
   return data as JsonRecord & { rides: Ride[] };
+}
+
+/** A missing current ride or missing counts mean none; anything else unreadable is refused. */
+function readDashboard(answer: unknown): DriverDashboard {
+  const data = readRideList(answer);
+  const currentRide = data.currentRide ?? null;
+  const stats = data.stats ?? null;
+  if ((currentRide !== null && !isRecord(currentRide)) || (stats !== null && !isRecord(stats))) {
+    throw new ApiError(MISSING_DATA_MESSAGE, UNEXPECTED_ANSWER_STATUS);
+  }
+  return { ...data, currentRide, stats } as DriverDashboard;
 }
 
 /** Just the latitude and longitude of a position (a live fix carries more members). */
@@ -94,7 +109,7 @@ export function toCapturedAt(moment: Date | number = Date.now()): string {
 
 async function getDashboard(date?: string | null): Promise<DriverDashboard> {
   const answer = await apiRequest(`driver/dashboard${buildRideQueryString({ date })}`);
-  return readData(answer) as DriverDashboard;
+  return readDashboard(answer);
 }
 
 async function listRides(query?: RideQuery | null): Promise<RideListResult> {

@@ -128,6 +128,15 @@ describe('dashboard', () => {
     await expect(api.driverRidesApi.getDashboard(date)).resolves.toEqual(dashboard);
     expect(requests.map((request) => request.url)).toEqual([url]);
   });
+
+  it('reads a missing current ride and missing counts as none', async () => {
+    answerWith({ data: { rides: [] } });
+    await expect(api.driverRidesApi.getDashboard()).resolves.toEqual({
+      rides: [],
+      currentRide: null,
+      stats: null,
+    });
+  });
 });
 
 describe('one ride and its status change', () => {
@@ -216,6 +225,24 @@ describe('answers that lack what the app reads', () => {
         }),
       { data: { ride: null } },
       'without the ride',
+    ],
+    [
+      'a dashboard without its rides',
+      () => api.driverRidesApi.getDashboard(),
+      { data: { currentRide: null, stats: null } },
+      'without its list of rides',
+    ],
+    [
+      'a dashboard whose current ride is not a record',
+      () => api.driverRidesApi.getDashboard(),
+      { data: { currentRide: 'r1', rides: [], stats: null } },
+      'without its ride data',
+    ],
+    [
+      'a list holding something other than rides',
+      () => api.driverRidesApi.listRides(),
+      { data: { rides: [makeRide(), null] } },
+      'without its list of rides',
     ],
     [
       'a list without rides',
