@@ -1,0 +1,188 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
+import { type FakeDriverApi, installFakeDriverApi } from '../__fixtures__/fakeDriverApi';
+import {
+  callsOf,
+  makeFix,
+  resetFakePhone,
+  runDefinedTask,
+} from '../__fixtures__/fakeLocationPlatform';
+import { secureEntries } from '../__fixtures__/fakeSecureStore';
+// Importing the module defines the task, exactly as the app entry does.
+import { syncBackgroundLocationTracking } from '../backgroundLocation';
+
+jest.mock('expo-location', () =>
+  require('../__fixtures__/fakeLocationPlatform').fakeExpoLocationModule(),
+);
+jest.mock('expo-task-manager', () =>
+  require('../__fixtures__/fakeLocationPlatform').fakeTaskManagerModule(),
+);
+jest.mock('expo-secure-store', () =>
+  require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule(),
+);
+
+const TASK = 'wayrova-driver-background-location';
+const TRACKING = 'driver/tracking/location';
+const RECORD_KEY = 'wayrova.driver.background-tracking';
+const TRACKED = { enabled: true, uploadPhase: 'always', rideId: 'ride-1', status: 'pending' };
+
+let api: FakeDriverApi;
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+function storeRecord(record: unknown) {
+  return AsyncStorage.setItem(RECORD_KEY, JSON.stringify(record));
+}
+
+function storeSession() {
+  secureEntries.set(
+    DRIVER_TOKENS_STORAGE_KEY,
+    JSON.stringify({ accessToken: 'stored-access', refreshToken: 'stored-refresh' }),
+  );
+}
+
+function runTask(locations: unknown) {
+  return runDefinedTask(TASK, { data: { locations } });
+}
+
+beforeEach(async () => {
+  resetFakePhone();
+  await AsyncStorage.clear();
+  await clearDriverTokens();
+  secureEntries.clear();
+  storeSession();
+  api = installFakeDriverApi({ [`POST ${TRACKING}`]: () => ({ status: 200, body: { data: {} } }) });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  api.restore();
+  jest.restoreAllMocks();
+});
+
+describe('background location task', () => {
+  it('uploads only the last fix of a batch, with the stored session restored', async () => {
+    await storeRecord(TRACKED);
+
+    await runTask([makeFix(1, 1), makeFix(2, 2), makeFix(33.5, -7.6, { speed: 7.5 })]);
+
+    const uploads = api.requestsTo('POST', TRACKING);
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].body).toEqual({ latitude: 33.5, longitude: -7.6, speed: 7.5 });
+    expect(uploads[0].headers.authorization).toBe('Bearer stored-access');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['missing', { speed: undefined }],
+    ['null', { speed: null }],
+    ['negative', { speed: -1 }],
+  ])('sends a %s speed as 0', async (_name, coords) => {
+    await storeRecord(TRACKED);
+    await runTask([makeFix(10, 20, coords)]);
+    expect(api.requestsTo('POST', TRACKING)[0].body).toEqual({
+      latitude: 10,
+      longitude: 20,
+      speed: 0,
+    });
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['tracking off', { ...TRACKED, enabled: false }],
+    ['the foreground phase', { ...TRACKED, uploadPhase: 'foreground' }],
+    ['enabled as text', { ...TRACKED, enabled: 'true' }],
+  ])('uploads nothing with %s', async (_name, record) => {
+    if (record) await storeRecord(record);
+    await runTask([makeFix(1, 2)]);
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it('uploads in the background phase too', async () => {
+    await storeRecord({ ...TRACKED, uploadPhase: 'background' });
+    await runTask([makeFix(1, 2)]);
+    expect(api.requestsTo('POST', TRACKING)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty batch', []],
+    ['no batch', undefined],
+    ['a batch that is not a list', { 0: makeFix(1, 2) }],
+  ])('does nothing with %s', async (_name, locations) => {
+    await storeRecord(TRACKED);
+    await expect(runTask(locations)).resolves.toBeUndefined();
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it('skips a last fix without a usable position, with a warning', async () => {
+    await storeRecord(TRACKED);
+    await runTask([makeFix(1, 2), { coords: { latitude: Number.NaN, longitude: 3 } }]);
+    expect(api.requests).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith(
+      '[wayrova:tracking] Skipped background location upload because the position was invalid.',
+      { rideId: 'ride-1', status: 'pending' },
+    );
+  });
+
+  it('logs an error call of the location service and does nothing else', async () => {
+    await storeRecord(TRACKED);
+
+    await runDefinedTask(TASK, {
+      error: { code: 'E_LOCATION_UNAVAILABLE', message: 'GPS off' },
+      data: { locations: [makeFix(1, 2)] },
+    });
+
+    expect(api.requests).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith('[wayrova:tracking] Background location task failed.', {
+      error: { code: 'E_LOCATION_UNAVAILABLE', message: 'GPS off' },
+      payload: undefined,
+    });
+  });
+
+  it('warns once and sends nothing when no session is held or stored', async () => {
+    secureEntries.clear();
+    await storeRecord(TRACKED);
+
+    await runTask([makeFix(1, 2)]);
+
+    expect(api.requests).toHaveLength(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      '[wayrova:tracking] Skipped background location upload because no driver session was restored.',
+      undefined,
+    );
+  });
+
+  it('logs a failed upload with the ride of the record and never fails', async () => {
+    api.handlers[`POST ${TRACKING}`] = () => ({ status: 503, body: { message: 'Down' } });
+    await storeRecord(TRACKED);
+
+    await expect(runTask([makeFix(1, 2)])).resolves.toBeUndefined();
+
+    expect(error).toHaveBeenCalledWith(
+      '[wayrova:tracking] Failed to upload background driver location.',
+      {
+        error: expect.objectContaining({ message: 'Down', name: 'ApiError' }),
+        payload: { rideId: 'ride-1', status: 'pending' },
+      },
+    );
+  });
+
+  it('reads the record afresh for every batch: a second sync renames the ride in its logs', async () => {
+    api.handlers[`POST ${TRACKING}`] = () => ({ status: 500, body: {} });
+    const base = { enabled: true, uploadPhase: 'always' } as const;
+    await syncBackgroundLocationTracking({ ...base, rideId: 'ride-1', status: 'pending' });
+    await runTask([makeFix(1, 2)]);
+    await syncBackgroundLocationTracking({ ...base, rideId: 'ride-2', status: 'client_picked_up' });
+    await runTask([makeFix(1, 2)]);
+
+    expect(callsOf('startLocationUpdatesAsync')).toHaveLength(1);
+    const payloads = error.mock.calls.map(([, attached]) => attached.payload);
+    expect(payloads).toEqual([
+      { rideId: 'ride-1', status: 'pending' },
+      { rideId: 'ride-2', status: 'client_picked_up' },
+    ]);
+  });
+});
