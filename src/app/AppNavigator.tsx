@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { MainTabsNavigator } from './MainTabsNavigator';
+import type { AppStackParamList } from './routes';
+import {
+  RideNavigationPlaceholderScreen,
+  TripDetailsPlaceholderScreen,
+} from './screens/RidePlaceholderScreens';
+import { useStackScreenOptions } from './stackScreenOptions';
+
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+
+/** The main stack: the tabs first, with the ride screens opened above them. */
+export function AppNavigator() {
+  const screenOptions = useStackScreenOptions();
+
+  return (
+    <AppStack.Navigator initialRouteName="MainTabs" screenOptions={screenOptions}>
+      <AppStack.Screen name="MainTabs" component={MainTabsNavigator} />
+      <AppStack.Screen name="TripDetails" component={TripDetailsPlaceholderScreen} />
+      <AppStack.Screen name="RideNavigation" component={RideNavigationPlaceholderScreen} />
+    </AppStack.Navigator>
+  );
+}

@@ -1,0 +1,76 @@
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { DriverLiquidTabBar } from '../chrome/DriverLiquidTabBar';
+import { useAppTheme } from '../theme/ThemeProvider';
+import type { MainTabParamList } from './routes';
+import {
+  DashboardPlaceholderScreen,
+  MapsPlaceholderScreen,
+  ProfilePlaceholderScreen,
+  RidesPlaceholderScreen,
+} from './screens/TabPlaceholderScreens';
+import { TAB_TRANSITION_SPEC } from './tabTransition';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+function renderTabBar(props: BottomTabBarProps) {
+  return <DriverLiquidTabBar {...props} />;
+}
+
+const DASHBOARD_OPTIONS: BottomTabNavigationOptions = { tabBarLabel: 'Home' };
+
+/**
+ * The four tabs. Hidden tabs are detached from the view tree to save memory but are not frozen:
+ * the Home and Rides counts and the map keep following the rides state while another tab shows.
+ */
+export function MainTabsNavigator() {
+  const { theme } = useAppTheme();
+  const background = theme.colors.background;
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: false,
+      animation: 'fade',
+      transitionSpec: TAB_TRANSITION_SPEC,
+      freezeOnBlur: false,
+      // A tab is built the first time it is opened and kept from then on.
+      lazy: true,
+      tabBarShowLabel: false,
+      tabBarStyle: styles.floatingBar,
+      sceneStyle: { backgroundColor: background },
+    }),
+    [background],
+  );
+
+  return (
+    <Tabs.Navigator
+      initialRouteName="Dashboard"
+      detachInactiveScreens
+      screenOptions={screenOptions}
+      tabBar={renderTabBar}
+    >
+      <Tabs.Screen
+        name="Dashboard"
+        component={DashboardPlaceholderScreen}
+        options={DASHBOARD_OPTIONS}
+      />
+      <Tabs.Screen name="Rides" component={RidesPlaceholderScreen} />
+      <Tabs.Screen name="Maps" component={MapsPlaceholderScreen} />
+      <Tabs.Screen name="Profile" component={ProfilePlaceholderScreen} />
+    </Tabs.Navigator>
+  );
+}
+
+// The bar floats over the screens, which keep room for it in their own scrolling content.
+const styles = StyleSheet.create({
+  floatingBar: {
+    position: 'absolute',
+    backgroundColor: 'transparent',
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+});

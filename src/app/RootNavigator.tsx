@@ -1,0 +1,33 @@
+import { NavigationContainer } from '@react-navigation/native';
+
+import { useDriverAuth } from '../auth/DriverAuthProvider';
+import { useAppTheme } from '../theme/ThemeProvider';
+import { AppNavigator } from './AppNavigator';
+import { AuthNavigator } from './AuthNavigator';
+import { BootSplash } from './BootSplash';
+import { navigationRef } from './navigationRef';
+
+/**
+ * Shows the boot screen while the session is restored, then the main stack for a signed-in driver
+ * and the sign-in stack otherwise. Swapping the stack discards the old one with all its screens,
+ * so signing in or out never leaves a route to go back to.
+ */
+export function RootNavigator() {
+  const { isBootstrapping, isAuthenticated } = useDriverAuth();
+  const { navigationTheme } = useAppTheme();
+
+  let content;
+  if (isBootstrapping) {
+    content = <BootSplash />;
+  } else if (isAuthenticated) {
+    content = <AppNavigator key="app" />;
+  } else {
+    content = <AuthNavigator key="auth" />;
+  }
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      {content}
+    </NavigationContainer>
+  );
+}

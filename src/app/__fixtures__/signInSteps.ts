@@ -1,0 +1,34 @@
+// Steps of the sign-in flow as a driver takes them, for screen tests rendered from the root.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../navigationRef';
+import type { AppStackParamList, AuthStackParamList } from '../routes';
+import { DEMO_DRIVER, DEMO_OTP_CODE, DEMO_PHONE } from './fakeDriverApi';
+
+/** The name of the route on screen, by the root navigation's own account. */
+export function currentRouteName(): keyof AuthStackParamList | keyof AppStackParamList | string {
+  return navigationRef.getCurrentRoute()?.name ?? '';
+}
+
+/** Types the phone into the visible sign-in form and presses "Send OTP". */
+export async function requestCode(phone: string = DEMO_PHONE) {
+  await screen.findByText('Driver sign in with OTP');
+  const inputs = screen.getAllByTestId('sign-in-phone-input');
+  fireEvent.changeText(inputs[inputs.length - 1], phone);
+  const buttons = screen.getAllByTestId('sign-in-send-otp');
+  fireEvent.press(buttons[buttons.length - 1]);
+}
+
+/** From the sign-in form to the code screen of the demo driver. */
+export async function openCodeScreen(phone: string = DEMO_PHONE) {
+  await requestCode(phone);
+  await screen.findByText(`Verify ${DEMO_DRIVER.name}`);
+}
+
+/** The whole sign-in: number, code, main tabs. */
+export async function signIn() {
+  await openCodeScreen();
+  fireEvent.changeText(screen.getByTestId('verify-otp-code-input'), DEMO_OTP_CODE);
+  fireEvent.press(screen.getByTestId('verify-otp-submit'));
+  await screen.findByText('Dashboard');
+}

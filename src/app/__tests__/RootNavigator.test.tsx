@@ -1,0 +1,220 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { getApiBaseUrl } from '../../api/config';
+import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
+import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
+import { useDriverAuth } from '../../auth/DriverAuthProvider';
+import type { FakeDriverApi } from '../__fixtures__/fakeDriverApi';
+import {
+  DEMO_ACCESS_TOKEN,
+  DEMO_DRIVER,
+  DEMO_PHONE,
+  DEMO_REFRESH_TOKEN,
+  installFakeDriverApi,
+} from '../__fixtures__/fakeDriverApi';
+import type { FakeSecureStore } from '../__fixtures__/fakeSecureStore';
+import { currentRouteName, openCodeScreen, requestCode, signIn } from '../__fixtures__/signInSteps';
+import { navigationRef } from '../navigationRef';
+import { RootNavigator } from '../RootNavigator';
+
+jest.mock('expo-secure-store', () =>
+  require('../__fixtures__/fakeSecureStore').createFakeSecureStore(),
+);
+
+const secureStore = SecureStore as unknown as FakeSecureStore;
+const NOW = new Date(2026, 11, 22, 13, 50);
+
+let api: FakeDriverApi;
+const session: { current: DriverAuthValue | null } = { current: null };
+
+/** Reads the session the way the screens do, so a test can sign out or clear the code request. */
+function SessionProbe() {
+  const value = useDriverAuth();
+  useEffect(() => {
+    session.current = value;
+  }, [value]);
+  return null;
+}
+
+function auth(): DriverAuthValue {
+  if (!session.current) throw new Error('The session probe has not rendered yet.');
+  return session.current;
+}
+
+function renderRoot() {
+  return renderWithProviders(
+    <>
+      <SessionProbe />
+      <RootNavigator />
+    </>,
+  );
+}
+
+function storeSession() {
+  secureStore.entries.set(
+    DRIVER_TOKENS_STORAGE_KEY,
+    JSON.stringify({ accessToken: DEMO_ACCESS_TOKEN, refreshToken: DEMO_REFRESH_TOKEN }),
+  );
+}
+
+function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** The values of the sign-in forms on screen. */
+function phoneInputValues(): string[] {
+  return screen.getAllByTestId('sign-in-phone-input').map((input) => input.props.value);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  // Tokens held in memory by an earlier test's sign-in would skip the start-up restore.
+  await clearDriverTokens();
+  secureStore.entries.clear();
+  api = installFakeDriverApi(getApiBaseUrl());
+});
+
+afterEach(() => {
+  api.restore();
+  jest.useRealTimers();
+});
+
+describe('choice of content', () => {
+  test('shows only the boot screen while the stored session is checked', async () => {
+    storeSession();
+    const me = api.hold('GET driver/auth/me');
+    renderRoot();
+
+    expect(await screen.findByText('Connecting the driver app')).toBeTruthy();
+    expect(screen.getByText('Driver app')).toBeTruthy();
+    expect(screen.getByText('Preparing authentication and ride data.')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(navigationRef.getCurrentRoute()).toBeUndefined();
+
+    await act(async () => me.resolve({ status: 200, body: { data: { driver: DEMO_DRIVER } } }));
+
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(screen.queryByText('Connecting the driver app')).toBeNull();
+    expect(currentRouteName()).toBe('Dashboard');
+  });
+
+  test('without a stored session the sign-in form shows and nothing is sent', async () => {
+    renderRoot();
+
+    expect(await screen.findByText('Driver sign in with OTP')).toBeTruthy();
+    expect(currentRouteName()).toBe('SignIn');
+    expect(api.requests).toEqual([]);
+  });
+
+  test('a stored session the server no longer accepts ends on the sign-in form', async () => {
+    secureStore.entries.set(
+      DRIVER_TOKENS_STORAGE_KEY,
+      JSON.stringify({ accessToken: 'stale-access', refreshToken: 'stale-refresh' }),
+    );
+    renderRoot();
+
+    expect(await screen.findByText('Driver sign in with OTP')).toBeTruthy();
+    expect(api.requestsTo('POST driver/auth/refresh')).toHaveLength(1);
+    expect(secureStore.entries.has(DRIVER_TOKENS_STORAGE_KEY)).toBe(false);
+  });
+
+  test('a verified code replaces the sign-in stack with the main tabs on Dashboard', async () => {
+    renderRoot();
+    await signIn();
+
+    expect(currentRouteName()).toBe('Dashboard');
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+    expect(screen.queryByTestId('verify-otp-screen')).toBeNull();
+    // The rides state starts loading as soon as a driver is signed in.
+    expect(api.requestsTo('GET driver/dashboard').length).toBeGreaterThan(0);
+  });
+});
+
+describe('moves of the main stack', () => {
+  test('signing out while a ride screen is open lands on an empty sign-in form', async () => {
+    storeSession();
+    renderRoot();
+    await screen.findByText('Dashboard');
+
+    act(() => navigationRef.navigate('TripDetails', { rideId: 'ride-42' }));
+    expect(await screen.findByText('Trip details')).toBeTruthy();
+
+    await act(async () => {
+      await auth().logout();
+    });
+
+    expect(await screen.findByText('Driver sign in with OTP')).toBeTruthy();
+    expect(currentRouteName()).toBe('SignIn');
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(phoneInputValues()).toEqual(['']);
+    expect(screen.queryByText('Trip details')).toBeNull();
+    expect(secureStore.entries.has(DRIVER_TOKENS_STORAGE_KEY)).toBe(false);
+  });
+
+  test('going back from a ride opened on the Rides tab returns to the Rides tab', async () => {
+    storeSession();
+    renderRoot();
+    await screen.findByText('Dashboard');
+
+    act(() => navigationRef.navigate('MainTabs', { screen: 'Rides' }));
+    expect(await screen.findByText('Courses')).toBeTruthy();
+    act(() => navigationRef.navigate('TripDetails', { rideId: 'ride-7' }));
+    expect(await screen.findByText('ride-7')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+
+    expect(currentRouteName()).toBe('Rides');
+  });
+});
+
+describe('moves of the sign-in stack', () => {
+  test('"Change phone" opens a new empty sign-in form above the first one', async () => {
+    renderRoot();
+    await openCodeScreen();
+    expect(currentRouteName()).toBe('VerifyOtp');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change phone' }));
+
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(currentRouteName()).toBe('SignIn');
+    expect(routeNames()).toEqual(['SignIn', 'SignIn']);
+    // Screens below the top one are kept but not shown, so only the new, empty form is visible.
+    expect(phoneInputValues()).toEqual(['']);
+    expect(auth().otpSession).toBeNull();
+    expect(screen.queryByTestId('verify-otp-screen')).toBeNull();
+
+    act(() => navigationRef.goBack());
+
+    expect(routeNames()).toEqual(['SignIn']);
+    expect(phoneInputValues()).toEqual([DEMO_PHONE]);
+  });
+
+  test('opening the code screen without a pending request lands on sign-in', async () => {
+    renderRoot();
+    await screen.findByText('Driver sign in with OTP');
+
+    act(() => navigationRef.navigate('VerifyOtp'));
+
+    expect(currentRouteName()).toBe('SignIn');
+    expect(screen.queryByTestId('verify-otp-screen')).toBeNull();
+    expect(routeNames()).toEqual(['SignIn', 'SignIn']);
+  });
+
+  test('the code screen leaves for sign-in when the pending request goes away', async () => {
+    renderRoot();
+    await requestCode();
+    await screen.findByTestId('verify-otp-screen');
+
+    act(() => auth().clearOtpSession());
+
+    expect(currentRouteName()).toBe('SignIn');
+    expect(screen.queryByTestId('verify-otp-screen')).toBeNull();
+    expect(routeNames()).toEqual(['SignIn', 'SignIn']);
+    expect(phoneInputValues()).toEqual(['']);
+  });
+});

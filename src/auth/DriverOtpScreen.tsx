@@ -1,0 +1,124 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AuthStackScreenProps } from '../app/routes';
+import { AuthButton } from './components/AuthButton';
+import { AuthHeading } from './components/AuthHeading';
+import { AuthPanel } from './components/AuthPanel';
+import { AuthScreenContainer } from './components/AuthScreenContainer';
+import { DebugOtpBox } from './components/DebugOtpBox';
+import { FeedbackBox } from './components/FeedbackBox';
+import { InputCard } from './components/InputCard';
+import { getApiErrorMessage, useDriverAuth } from './DriverAuthProvider';
+import { formatCodeSentLine } from './formatExpiryLabel';
+
+/** Second screen of the sign-in stack: the one-time code for the pending request. */
+export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'>) {
+  const { clearOtpSession, isRequestingOtp, isVerifyingOtp, otpSession, resendOtp, verifyOtp } =
+    useDriverAuth();
+  const [code, setCode] = useState('');
+  const [errorText, setErrorText] = useState('');
+  // The screen leaves for SignIn once; a second replace from a screen already gone would misfire.
+  const hasLeftRef = useRef(false);
+
+  // Without a pending request there is nothing to verify: on opening, or when it goes away.
+  useEffect(() => {
+    if (otpSession || hasLeftRef.current) return;
+    hasLeftRef.current = true;
+    navigation.replace('SignIn');
+  }, [navigation, otpSession]);
+
+  const sentLine = useMemo(
+    () => (otpSession ? formatCodeSentLine(otpSession.phone, otpSession.expiresAt) : ''),
+    [otpSession],
+  );
+
+  if (!otpSession) return null;
+
+  const driverName = otpSession.driver?.name?.trim() || 'driver';
+
+  const handleVerify = async () => {
+    const trimmedCode = code.trim();
+    if (!trimmedCode) {
+      setErrorText('Enter the OTP code.');
+      return;
+    }
+    setErrorText('');
+    try {
+      // On success the root swaps the sign-in stack for the main app; nothing to do here.
+      await verifyOtp(trimmedCode);
+    } catch (error) {
+      setErrorText(getApiErrorMessage(error, 'Unable to verify OTP.'));
+    }
+  };
+
+  const handleChangePhone = () => {
+    hasLeftRef.current = true;
+    clearOtpSession();
+    navigation.replace('SignIn');
+  };
+
+  const handleResend = async () => {
+    setErrorText('');
+    try {
+      await resendOtp();
+    } catch (error) {
+      setErrorText(getApiErrorMessage(error, 'Unable to resend OTP.'));
+    }
+  };
+
+  return (
+    <AuthScreenContainer testID="verify-otp-screen">
+      <AuthPanel>
+        <AuthHeading kicker="OTP verification" title={`Verify ${driverName}`} line={sentLine} />
+        <InputCard
+          label="OTP code"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          maxLength={6}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          placeholder="000000"
+          large
+          testID="verify-otp-code-input"
+        />
+        <DebugOtpBox code={otpSession.otpCode} />
+        <FeedbackBox kind="error" text={errorText} testID="verify-otp-error" />
+        <AuthButton
+          label={isVerifyingOtp ? 'Verifying...' : 'Verify and open app'}
+          variant="primary"
+          disabled={isVerifyingOtp}
+          busy={isVerifyingOtp}
+          onPress={handleVerify}
+          testID="verify-otp-submit"
+        />
+        <View style={styles.row}>
+          <AuthButton
+            label="Change phone"
+            variant="ghost"
+            onPress={handleChangePhone}
+            style={styles.rowButton}
+            testID="verify-otp-change-phone"
+          />
+          <AuthButton
+            label={isRequestingOtp ? 'Resending...' : 'Resend OTP'}
+            variant="secondary"
+            disabled={isRequestingOtp}
+            busy={isRequestingOtp}
+            onPress={handleResend}
+            style={styles.rowButton}
+            testID="verify-otp-resend"
+          />
+        </View>
+      </AuthPanel>
+    </AuthScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  rowButton: { flex: 1 },
+});

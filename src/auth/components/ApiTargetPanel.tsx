@@ -1,0 +1,37 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useThemedStyles } from '../../app/useThemedStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { AuthPanel } from './AuthPanel';
+import { CAPTION_TEXT_STYLE } from './captionStyle';
+
+type ApiTargetPanelProps = {
+  baseUrl: string;
+};
+
+/** Which driver API this build talks to, and how to point it elsewhere. */
+export function ApiTargetPanel({ baseUrl }: ApiTargetPanelProps) {
+  const styles = useThemedStyles(createStyles);
+
+  return (
+    <AuthPanel tone="surfaceElevated">
+      <Text style={styles.label}>API target</Text>
+      <Text selectable style={styles.url} testID="api-target-url">
+        {baseUrl}
+      </Text>
+      <Text style={styles.hint}>
+        When testing on a physical device or preparing a release build, override the base URL with
+        the build setting PUBLIC_API_URL or the app-configuration entry apiBaseUrl.
+      </Text>
+    </AuthPanel>
+  );
+}
+
+function createStyles(theme: ThemePalette) {
+  const { colors } = theme;
+  return StyleSheet.create({
+    label: { ...CAPTION_TEXT_STYLE, color: colors.textSecondary },
+    url: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+    hint: { color: colors.textSecondary, fontSize: 13, lineHeight: 19 },
+  });
+}

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { BrandWordmark } from '../../chrome/BrandWordmark';
+import type { ThemePalette } from '../../theme/palettes';
+import { CAPTION_TEXT_STYLE } from './captionStyle';
+
+type AuthHeadingProps = {
+  kicker: string;
+  title: string;
+  line: string;
+};
+
+/** The logo, the small headline in capitals, the title and one line of explanation. */
+export function AuthHeading({ kicker, title, line }: AuthHeadingProps) {
+  const styles = useThemedStyles(createStyles);
+
+  return (
+    <View style={styles.heading}>
+      <BrandWordmark />
+      <Text style={styles.kicker}>{kicker}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+    </View>
+  );
+}
+
+function createStyles(theme: ThemePalette) {
+  const { colors } = theme;
+  return StyleSheet.create({
+    heading: { gap: 8 },
+    kicker: { ...CAPTION_TEXT_STYLE, color: colors.secondary, marginTop: 6 },
+    title: { color: colors.textPrimary, fontSize: 26, fontWeight: '800', lineHeight: 32 },
+    line: { color: colors.textSecondary, fontSize: 15, lineHeight: 21 },
+  });
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useThemedStyles } from '../../app/useThemedStyles';
+import type { ThemePalette } from '../../theme/palettes';
+
+type AuthScreenContainerProps = {
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A vertically centred column that scrolls when the keyboard leaves too little room. Taps on a
+ * control act on it at once, also while the keyboard is open.
+ */
+export function AuthScreenContainer({ children, testID }: AuthScreenContainerProps) {
+  const styles = useThemedStyles(createStyles);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={styles.screen}
+      testID={testID}
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + MARGIN, paddingBottom: insets.bottom + MARGIN },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const MARGIN = 20;
+
+function createStyles(theme: ThemePalette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.colors.background },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      paddingHorizontal: MARGIN,
+      gap: 16,
+    },
+  });
+}

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemedStyles } from '../../app/useThemedStyles';
+import { ensureAccessibleTextColor } from '../../theme/colorRules';
+import type { ThemePalette } from '../../theme/palettes';
+import { CAPTION_TEXT_STYLE } from './captionStyle';
+
+type DebugOtpBoxProps = {
+  /** The code the development server put into its answer; nothing is shown without one. */
+  code: string | null | undefined;
+};
+
+export function DebugOtpBox({ code }: DebugOtpBoxProps) {
+  const styles = useThemedStyles(createStyles);
+  if (!code) return null;
+
+  return (
+    <View style={styles.box} testID="otp-debug-box">
+      <Text style={styles.label}>Debug OTP</Text>
+      <Text selectable style={styles.code} testID="otp-debug-code">
+        {code}
+      </Text>
+    </View>
+  );
+}
+
+function createStyles(theme: ThemePalette) {
+  const { colors } = theme;
+  return StyleSheet.create({
+    box: {
+      backgroundColor: colors.primarySoft,
+      borderRadius: 16,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      gap: 4,
+    },
+    label: { ...CAPTION_TEXT_STYLE, color: colors.primary },
+    code: {
+      color: ensureAccessibleTextColor(colors.primarySoft, theme),
+      fontSize: 24,
+      fontWeight: '800',
+      letterSpacing: 6,
+    },
+  });
+}

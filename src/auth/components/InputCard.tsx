@@ -1,0 +1,50 @@
+import type { TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useThemedStyles } from '../../app/useThemedStyles';
+import type { ThemePalette } from '../../theme/palettes';
+import { CAPTION_TEXT_STYLE } from './captionStyle';
+
+type InputCardProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  /** Shown in capitals above the field and given to accessibility services as its label. */
+  label: string;
+  /** Large, widely spaced digits for a code. */
+  large?: boolean;
+};
+
+export function InputCard({ label, large = false, ...inputProps }: InputCardProps) {
+  const styles = useThemedStyles(createStyles);
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={styles.placeholder.color}
+        selectionColor={styles.selection.color}
+        style={[styles.input, large && styles.large]}
+        {...inputProps}
+      />
+    </View>
+  );
+}
+
+function createStyles(theme: ThemePalette) {
+  const { colors } = theme;
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.surfaceElevated,
+      borderRadius: 18,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      gap: 6,
+    },
+    label: { ...CAPTION_TEXT_STYLE, color: colors.textSecondary },
+    input: { color: colors.textPrimary, fontSize: 18, paddingVertical: 6 },
+    large: { fontSize: 30, fontWeight: '700', letterSpacing: 10 },
+    placeholder: { color: colors.placeholder },
+    selection: { color: colors.primary },
+  });
+}
