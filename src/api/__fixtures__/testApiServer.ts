@@ -16,6 +16,8 @@ export type Reply = {
   json?: unknown;
   /** The body text exactly as sent. */
   raw?: string;
+  /** Drop the connection without answering, as a lost network does. */
+  hangUp?: boolean;
 };
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -43,6 +45,10 @@ export async function startTestApiServer(): Promise<TestApiServer> {
       };
       requests.push(recorded);
       const reply = await handler(recorded);
+      if (reply.hangUp) {
+        incoming.socket.destroy();
+        return;
+      }
       const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
       outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       outgoing.end(text);

@@ -1,0 +1,437 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { installNodeFetch } from '../../../jest/nodeFetch';
+import type { ApiModules } from '../../api/__fixtures__/loadApiModules';
+import { loadApiModules } from '../../api/__fixtures__/loadApiModules';
+import type { Handler, TestApiServer } from '../../api/__fixtures__/testApiServer';
+import { heldReply, routes, startTestApiServer } from '../../api/__fixtures__/testApiServer';
+import type * as AuthModule from '../DriverAuthProvider';
+
+jest.mock(
+  'expo-secure-store',
+  () => require('../../api/__fixtures__/fakeSecureStore').fakeSecureStoreModule,
+);
+
+const KEY = 'wayrova.driver.tokens';
+const DRIVER = {
+  id: 'drv-1',
+  name: 'Amina Rahali',
+  email: 'amina@example.test',
+  owner: { name: 'Atlas Fleet', email: 'fleet@example.test' },
+};
+const RENEWED_DRIVER = { ...DRIVER, name: 'Amina R.' };
+const ME = 'GET /api/v1/driver/auth/me';
+const REFRESH = 'POST /api/v1/driver/auth/refresh';
+const REQUEST_OTP = 'POST /api/v1/driver/auth/request-otp';
+const VERIFY_OTP = 'POST /api/v1/driver/auth/verify-otp';
+const LOGOUT = 'POST /api/v1/driver/auth/logout';
+
+function otpAnswer(expiresAt: string, otpCode: string) {
+  return {
+    json: { data: { phone: 'server-copy', driver: { name: 'Amina Rahali' }, expiresAt, otpCode } },
+  };
+}
+
+let server: TestApiServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  server = await startTestApiServer();
+  restoreFetch = installNodeFetch();
+});
+
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+
+type Loaded = ApiModules & { auth: typeof AuthModule };
+
+/** Fresh client state for each test; React stays the one the renderer uses. */
+function load(publicApiUrl = `${server.origin}/api/v1`): Loaded {
+  const api = loadApiModules({ publicApiUrl });
+  jest.doMock('react', () => React);
+  return { ...api, auth: require('../DriverAuthProvider') as typeof AuthModule };
+}
+
+type DriverAuthValue = AuthModule.DriverAuthValue;
+
+let latest: DriverAuthValue;
+
+function renderProvider(loaded: Loaded) {
+  const { DriverAuthProvider, useDriverAuth } = loaded.auth;
+  function Probe() {
+    latest = useDriverAuth();
+    const state = latest.isBootstrapping
+      ? 'booting'
+      : latest.isAuthenticated
+        ? `signed in as ${latest.driver?.name}`
+        : 'signed out';
+    return <Text testID="probe">{state}</Text>;
+  }
+  const tree = () => (
+    <DriverAuthProvider>
+      <Probe />
+    </DriverAuthProvider>
+  );
+  const view = render(tree());
+  return { ...view, redraw: () => view.rerender(tree()) };
+}
+
+async function renderBooted(loaded: Loaded) {
+  const view = renderProvider(loaded);
+  await waitFor(() => expect(latest.isBootstrapping).toBe(false));
+  return view;
+}
+
+async function captureFailure(run: () => Promise<unknown>): Promise<unknown> {
+  let failure: unknown;
+  await act(async () => {
+    try {
+      await run();
+    } catch (error) {
+      failure = error;
+    }
+  });
+  if (failure === undefined) throw new Error('expected the call to fail');
+  return failure;
+}
+
+function countOf(route: string): number {
+  return server.requests.filter((request) => `${request.method} ${request.path}` === route).length;
+}
+
+// Every test ends without error lines: no act() warnings, no failed start-up.
+let errorLines: jest.SpyInstance;
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.setHandler(routes({}));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errorLines = jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  expect(errorLines).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
+
+it('fails outside a DriverAuthProvider with the fixed message', () => {
+  const { auth } = load();
+  errorLines.mockImplementation(() => undefined);
+  expect(() => renderHook(() => auth.useDriverAuth())).toThrow(
+    'useDriverAuth must be used inside a DriverAuthProvider',
+  );
+  // React reports the thrown error on the console; that line is expected here.
+  errorLines.mockClear();
+});
+
+it('offers the value members in their documented order and keeps it between redraws', async () => {
+  const loaded = load();
+  const view = await renderBooted(loaded);
+  expect(Object.keys(latest)).toEqual([
+    'clearOtpSession',
+    'driver',
+    'isAuthenticated',
+    'isBootstrapping',
+    'isLoggingOut',
+    'isRequestingOtp',
+    'isVerifyingOtp',
+    'logout',
+    'otpSession',
+    'refreshProfile',
+    'requestOtp',
+    'resendOtp',
+    'verifyOtp',
+  ]);
+  const before = latest;
+  view.redraw();
+  expect(before).toBe(latest);
+});
+
+it('re-exports the display text of failures for the screens', () => {
+  const { auth, errors } = load();
+  expect(auth.getApiErrorMessage(new errors.ApiError('Invalid code', 422), 'x')).toBe(
+    'Invalid code',
+  );
+  expect(auth.getApiErrorMessage(undefined)).toBe('Something went wrong');
+});
+
+describe('start-up', () => {
+  it('without stored tokens sends nothing and ends signed out', async () => {
+    const loaded = load();
+    renderProvider(loaded);
+    expect(screen.getByTestId('probe')).toHaveTextContent('booting');
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('signed out'));
+    expect(server.requests).toHaveLength(0);
+    expect(latest.driver).toBeNull();
+  });
+
+  it('with a valid stored session signs in through GET driver/auth/me', async () => {
+    const loaded = load();
+    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    server.setHandler(routes({ [ME]: () => ({ json: { data: { driver: DRIVER } } }) }));
+    await renderBooted(loaded);
+    expect(latest.driver).toEqual(DRIVER);
+    expect(latest.isAuthenticated).toBe(true);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual(['Bearer a1']);
+  });
+
+  it('with an expired access token renews once, repeats once and stores the new tokens', async () => {
+    const loaded = load();
+    loaded.store.entries.set(KEY, '{"accessToken":"expired","refreshToken":"r1"}');
+    server.setHandler(
+      routes({
+        [ME]: (request) =>
+          request.headers.authorization === 'Bearer a2'
+            ? { json: { data: { driver: DRIVER } } }
+            : { status: 401, json: { message: 'Access token expired' } },
+        [REFRESH]: () => ({
+          json: { accessToken: 'a2', refreshToken: 'r2', data: { driver: DRIVER } },
+        }),
+      }),
+    );
+    await renderBooted(loaded);
+    expect(screen.getByTestId('probe')).toHaveTextContent('signed in as Amina Rahali');
+    expect(countOf(ME)).toBe(2);
+    expect(countOf(REFRESH)).toBe(1);
+    expect(loaded.store.entries.get(KEY)).toBe('{"accessToken":"a2","refreshToken":"r2"}');
+  });
+
+  it('when the profile request fails otherwise, takes the driver of one renewal', async () => {
+    const loaded = load();
+    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    server.setHandler(
+      routes({
+        [ME]: () => ({ status: 500, json: { message: 'Database unavailable' } }),
+        [REFRESH]: () => ({ json: { accessToken: 'a2', data: { driver: RENEWED_DRIVER } } }),
+      }),
+    );
+    await renderBooted(loaded);
+    expect(latest.driver).toEqual(RENEWED_DRIVER);
+    expect(loaded.store.entries.get(KEY)).toBe('{"accessToken":"a2","refreshToken":"r1"}');
+  });
+
+  it('without network deletes the stored record and ends signed out', async () => {
+    const offline = await startTestApiServer();
+    await offline.close();
+    const loaded = load(`${offline.origin}/api/v1`);
+    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    await renderBooted(loaded);
+    expect(latest.isAuthenticated).toBe(false);
+    expect(loaded.store.entries.has(KEY)).toBe(false);
+    expect(loaded.tokens.hasDriverSession()).toBe(false);
+  });
+
+  it('with an access token but no refresh token and a refused profile ends signed out at once', async () => {
+    const loaded = load();
+    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":null}');
+    server.setHandler(
+      routes({ [ME]: () => ({ status: 401, json: { message: 'Access token expired' } }) }),
+    );
+    await renderBooted(loaded);
+    expect(latest.driver).toBeNull();
+    expect(countOf(REFRESH)).toBe(0);
+    expect(loaded.store.entries.has(KEY)).toBe(false);
+  });
+});
+
+describe('one-time code', () => {
+  it('requests a code, raising the busy flag meanwhile, and keeps the phone as sent', async () => {
+    const loaded = load();
+    await renderBooted(loaded);
+    const held = heldReply(otpAnswer('2026-12-22T20:05:00.000Z', '111111'));
+    server.setHandler(routes({ [REQUEST_OTP]: held.handler }));
+
+    let requesting: Promise<void> = Promise.resolve();
+    act(() => {
+      requesting = latest.requestOtp('+212 600 000 000');
+    });
+    await waitFor(() => expect(latest.isRequestingOtp).toBe(true));
+    held.release();
+    await act(() => requesting);
+
+    expect(latest.isRequestingOtp).toBe(false);
+    expect(latest.otpSession).toEqual({
+      phone: '+212 600 000 000',
+      driver: { name: 'Amina Rahali' },
+      expiresAt: '2026-12-22T20:05:00.000Z',
+      otpCode: '111111',
+    });
+    expect(latest.isAuthenticated).toBe(false);
+  });
+
+  it('keeps the pending request when a request fails, and lowers the flag', async () => {
+    const loaded = load();
+    await renderBooted(loaded);
+    server.setHandler(
+      routes({ [REQUEST_OTP]: () => otpAnswer('2026-12-22T20:05:00.000Z', '111111') }),
+    );
+    await act(() => latest.requestOtp('0600000000'));
+    const pending = latest.otpSession;
+
+    server.setHandler(
+      routes({ [REQUEST_OTP]: () => ({ status: 429, json: { message: 'Too many codes' } }) }),
+    );
+    const error = await captureFailure(() => latest.resendOtp());
+    expect(error).toMatchObject({ status: 429, message: 'Too many codes' });
+    expect(latest.otpSession).toBe(pending);
+    expect(latest.isRequestingOtp).toBe(false);
+  });
+
+  it('replaces the whole pending request on a resend', async () => {
+    const loaded = load();
+    await renderBooted(loaded);
+    server.setHandler(
+      routes({ [REQUEST_OTP]: () => otpAnswer('2026-12-22T20:05:00.000Z', '111111') }),
+    );
+    await act(() => latest.requestOtp('0600000000'));
+    server.setHandler(
+      routes({ [REQUEST_OTP]: () => otpAnswer('2026-12-22T20:10:00.000Z', '222222') }),
+    );
+    await act(() => latest.resendOtp());
+    expect(latest.otpSession).toMatchObject({
+      phone: '0600000000',
+      expiresAt: '2026-12-22T20:10:00.000Z',
+      otpCode: '222222',
+    });
+    expect(server.requests.map((request) => request.body)).toEqual([
+      '{"phone":"0600000000"}',
+      '{"phone":"0600000000"}',
+    ]);
+  });
+
+  it.each<[string, (value: DriverAuthValue) => Promise<void>, string]>([
+    ['a resend', (value) => value.resendOtp(), 'Enter your phone number first.'],
+    [
+      'a verification',
+      (value) => value.verifyOtp('123456'),
+      'Your OTP session expired. Please request a new code.',
+    ],
+  ])('refuses %s without a pending request and sends nothing', async (_case, run, message) => {
+    const loaded = load();
+    await renderBooted(loaded);
+    const error = await captureFailure(() => run(latest));
+    expect(loaded.errors.isApiError(error)).toBe(true);
+    expect(error).toMatchObject({ status: 400, message });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('signs in on a verified code: driver set, request gone, tokens stored', async () => {
+    const loaded = load();
+    await renderBooted(loaded);
+    const held = heldReply({
+      json: { accessToken: 'a1', refreshToken: 'r1', data: { driver: DRIVER } },
+    });
+    server.setHandler(
+      routes({
+        [REQUEST_OTP]: () => otpAnswer('2026-12-22T20:05:00.000Z', '111111'),
+        [VERIFY_OTP]: held.handler,
+      }),
+    );
+    await act(() => latest.requestOtp('0600000000'));
+
+    let verifying: Promise<void> = Promise.resolve();
+    act(() => {
+      verifying = latest.verifyOtp('111111');
+    });
+    await waitFor(() => expect(latest.isVerifyingOtp).toBe(true));
+    held.release();
+    await act(() => verifying);
+
+    expect(latest).toMatchObject({
+      driver: DRIVER,
+      otpSession: null,
+      isAuthenticated: true,
+      isVerifyingOtp: false,
+    });
+    expect(server.requests[1].body).toBe('{"otp":"111111","phone":"0600000000"}');
+    expect(loaded.store.entries.get(KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+  });
+
+  it('keeps the pending request and stays signed out when the code is refused', async () => {
+    const loaded = load();
+    await renderBooted(loaded);
+    server.setHandler(
+      routes({
+        [REQUEST_OTP]: () => otpAnswer('2026-12-22T20:05:00.000Z', '111111'),
+        [VERIFY_OTP]: () => ({ status: 422, json: { message: 'Invalid or expired OTP code' } }),
+      }),
+    );
+    await act(() => latest.requestOtp('0600000000'));
+    const pending = latest.otpSession;
+    const error = await captureFailure(() => latest.verifyOtp('000000'));
+    expect(error).toMatchObject({ status: 422, message: 'Invalid or expired OTP code' });
+    expect(latest).toMatchObject({ driver: null, otpSession: pending, isVerifyingOtp: false });
+  });
+
+  it('forgets the pending request on clearOtpSession', async () => {
+    const loaded = load();
+    await renderBooted(loaded);
+    server.setHandler(
+      routes({ [REQUEST_OTP]: () => otpAnswer('2026-12-22T20:05:00.000Z', '111111') }),
+    );
+    await act(() => latest.requestOtp('0600000000'));
+    act(() => latest.clearOtpSession());
+    expect(latest.otpSession).toBeNull();
+    const error = await captureFailure(() => latest.resendOtp());
+    expect(error).toMatchObject({ status: 400 });
+  });
+});
+
+describe('signed in', () => {
+  async function signedIn(extra: Record<string, Handler> = {}) {
+    const loaded = load();
+    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    server.setHandler(routes({ [ME]: () => ({ json: { data: { driver: DRIVER } } }), ...extra }));
+    await renderBooted(loaded);
+    expect(latest.isAuthenticated).toBe(true);
+    server.requests.length = 0;
+    return loaded;
+  }
+
+  it('signs out, raising the busy flag meanwhile', async () => {
+    const held = heldReply({ status: 204 });
+    const loaded = await signedIn({ [LOGOUT]: held.handler });
+    let leaving: Promise<void> = Promise.resolve();
+    act(() => {
+      leaving = latest.logout();
+    });
+    await waitFor(() => expect(latest.isLoggingOut).toBe(true));
+    held.release();
+    await act(() => leaving);
+    expect(latest).toMatchObject({
+      driver: null,
+      otpSession: null,
+      isAuthenticated: false,
+      isLoggingOut: false,
+    });
+    expect(server.requests[0].headers.authorization).toBe('Bearer a1');
+    expect(loaded.store.entries.has(KEY)).toBe(false);
+  });
+
+  it('signs out locally when the sign-out request gets no answer, passing the failure on', async () => {
+    const loaded = await signedIn({ [LOGOUT]: () => ({ hangUp: true }) });
+    const error = await captureFailure(() => latest.logout());
+    expect(error).toMatchObject({ name: 'ApiError', status: 0 });
+    expect(latest).toMatchObject({ driver: null, isAuthenticated: false, isLoggingOut: false });
+    expect(loaded.store.entries.has(KEY)).toBe(false);
+  });
+
+  it('replaces the driver on refreshProfile and keeps it when that fails', async () => {
+    const updated = { ...DRIVER, phone: '+212600000000' };
+    await signedIn();
+    server.setHandler(routes({ [ME]: () => ({ json: { data: { driver: updated } } }) }));
+    await act(() => latest.refreshProfile());
+    expect(latest.driver).toEqual(updated);
+
+    server.setHandler(
+      routes({ [ME]: () => ({ status: 500, json: { message: 'Database unavailable' } }) }),
+    );
+    const error = await captureFailure(() => latest.refreshProfile());
+    expect(error).toMatchObject({ status: 500 });
+    expect(latest.driver).toEqual(updated);
+  });
+});
