@@ -225,9 +225,11 @@ export function RidesProvider({ children }: { children: ReactNode }) {
     void load('initial');
   }, [driver, load, reset]);
 
+  // Leaving drops the answers still under way; a remount (as in strict mode) loads afresh.
   useEffect(
     () => () => {
       generationRef.current += 1;
+      runningLoadRef.current = null;
     },
     [],
   );

@@ -1,7 +1,7 @@
 // The rides holder inside the real session holder, against a fake driver API at the fetch
 // boundary and an in-memory secure storage.
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
@@ -260,6 +260,26 @@ describe('loading', () => {
     expect(rides.dashboardStats).toBeNull();
     expect(rides.historySummary).toBeNull();
     expect(rides.error).toBeNull();
+  });
+
+  it('still loads when strict mode mounts the holder twice with a driver already there', async () => {
+    function AfterSignIn() {
+      const { driver } = useDriverAuth();
+      return driver ? (
+        <RidesProvider>
+          <Probe />
+        </RidesProvider>
+      ) : null;
+    }
+    render(
+      <StrictMode>
+        <DriverAuthProvider>
+          <AfterSignIn />
+        </DriverAuthProvider>
+      </StrictMode>,
+    );
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    expect(rides.isLoading).toBe(false);
   });
 
   it('sends nothing and stays empty when no driver is signed in', async () => {
