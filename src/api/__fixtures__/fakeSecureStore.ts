@@ -18,11 +18,17 @@ function createFakeSecureStore() {
   const entries = new Map<string, string>();
   const operations: SecureStoreOperation[] = [];
   const failures: Record<Failable, Error[]> = { get: [], set: [], delete: [] };
+  /** Writes and deletes in the order they reached the store ("set:{value}" or "delete"). */
+  const landed: string[] = [];
   let availability: boolean | Error = true;
   let gate: Promise<void> | null = null;
 
   async function waitAndMaybeFail(op: Failable): Promise<void> {
-    if (op !== 'get' && gate) await gate;
+    if (op !== 'get' && gate) {
+      const held = gate;
+      gate = null;
+      await held;
+    }
     const failure = failures[op].shift();
     if (failure) throw failure;
   }
@@ -43,11 +49,13 @@ function createFakeSecureStore() {
       operations.push({ op: 'set', key, value, options });
       await waitAndMaybeFail('set');
       entries.set(key, value);
+      landed.push(`set:${value}`);
     },
     deleteItemAsync: async (key: string, options?: unknown): Promise<void> => {
       operations.push({ op: 'delete', key, options });
       await waitAndMaybeFail('delete');
       entries.delete(key);
+      landed.push('delete');
     },
   };
 
@@ -55,6 +63,7 @@ function createFakeSecureStore() {
     module,
     entries,
     operations,
+    landed,
     /** true, false, or an error that the availability query throws. */
     setAvailability(next: boolean | Error) {
       availability = next;
@@ -63,15 +72,10 @@ function createFakeSecureStore() {
     failNext(op: Failable, error: Error = new Error(`secure store ${op} failed`)) {
       failures[op].push(error);
     },
-    /** Writes and deletes wait until the returned function is called. */
-    holdWrites(): () => void {
+    /** The next write or delete waits until the returned function is called; later ones do not. */
+    holdNextWrite(): () => void {
       let release: () => void = () => undefined;
-      gate = new Promise<void>((resolve) => {
-        release = () => {
-          gate = null;
-          resolve();
-        };
-      });
+      gate = new Promise<void>((resolve) => (release = resolve));
       return release;
     },
     countOf(op: SecureStoreOperation['op']): number {

@@ -74,7 +74,8 @@ describe('storage writes', () => {
   });
 
   it('reaches storage in call order, each write with the pair as it was when queued', async () => {
-    const release = api.store.holdWrites();
+    // The first write is slow; the later ones must wait for it instead of overtaking it.
+    const release = api.store.holdNextWrite();
     const settled: string[] = [];
     const first = api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
     first.then(() => settled.push('first'));
@@ -83,17 +84,15 @@ describe('storage writes', () => {
     const cleared = api.tokens.clearDriverTokens();
     cleared.then(() => settled.push('cleared'));
 
-    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(api.store.landed).toEqual([]);
     expect(settled).toEqual([]);
     release();
     await Promise.all([first, second, cleared]);
 
-    const writes = api.store.operations.filter(
-      (entry) => entry.op === 'set' || entry.op === 'delete',
-    );
-    expect(writes.map((entry) => (entry.op === 'set' ? entry.value : 'delete'))).toEqual([
-      '{"accessToken":"a1","refreshToken":"r1"}',
-      '{"accessToken":"a2","refreshToken":"r1"}',
+    expect(api.store.landed).toEqual([
+      'set:{"accessToken":"a1","refreshToken":"r1"}',
+      'set:{"accessToken":"a2","refreshToken":"r1"}',
       'delete',
     ]);
     expect(settled).toEqual(['first', 'second', 'cleared']);
