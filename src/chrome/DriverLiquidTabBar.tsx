@@ -196,12 +196,15 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
     <View style={containerStyle} testID="driver-tab-bar">
       <View style={[liquidGlassStyles.shell, styles.shell]}>
         <DriverLiquidGlassLayers />
-        <View style={styles.row} onLayout={handleRowLayout}>
+        <View style={styles.row} onLayout={handleRowLayout} testID="tab-row">
           <Animated.View
             style={[styles.highlightTrack, { transform: [{ translateX: highlightOffset }] }]}
             testID="tab-highlight"
           >
-            <Animated.View style={[styles.highlight, { width: highlightWidth }]} />
+            <Animated.View
+              style={[styles.highlight, { width: highlightWidth }]}
+              testID="tab-highlight-fill"
+            />
           </Animated.View>
           {state.routes.map((route, index) => (
             <DriverTabButton

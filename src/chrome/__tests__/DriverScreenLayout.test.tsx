@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Keyboard, StyleSheet, Text, TextInput } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { DriverScreenLayout } from '../DriverScreenLayout';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+// The mocked text input shares one focus and one clear function across instances.
+const inputMethods = TextInput.prototype as unknown as { focus: jest.Mock; clear: jest.Mock };
+
+function renderLayout(
+  props: { onSearchChange?: (text: string) => void; searchPlaceholder?: string } = {},
+) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider>
+        <DriverScreenLayout title="Courses" {...props}>
+          <Text>Ride list</Text>
+        </DriverScreenLayout>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function pointerEventsOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+    .pointerEvents;
+}
+
+async function openSearch() {
+  fireEvent.press(await screen.findByLabelText('Ouvrir la recherche'));
+}
+
+let spring: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  spring = jest.spyOn(Animated, 'spring');
+  inputMethods.focus.mockClear();
+  inputMethods.clear.mockClear();
+});
+
+afterEach(() => {
+  spring.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('DriverScreenLayout', () => {
+  it('shows the title layer and the content, with the search layer inactive', async () => {
+    renderLayout();
+    expect(await screen.findByRole('header', { name: 'Courses' })).toBeTruthy();
+    expect(screen.getByText('Ride list')).toBeTruthy();
+    expect(screen.queryByLabelText('Rechercher')).toBeNull();
+    expect(pointerEventsOf('screen-title-layer')).toBe('auto');
+    expect(pointerEventsOf('screen-search-layer')).toBe('none');
+  });
+
+  it('opens with its spring, hands touches to the search layer and focuses 100 ms later', async () => {
+    renderLayout();
+    await openSearch();
+    expect(spring).toHaveBeenCalledTimes(1);
+    expect(spring.mock.calls[0][1]).toMatchObject({
+      toValue: 1,
+      damping: 19,
+      stiffness: 360,
+      mass: 0.82,
+    });
+    expect(pointerEventsOf('screen-title-layer')).toBe('none');
+    expect(pointerEventsOf('screen-search-layer')).toBe('auto');
+    expect(screen.getByPlaceholderText('Rechercher')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(99));
+    expect(inputMethods.focus).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(inputMethods.focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the given placeholder', async () => {
+    renderLayout({ searchPlaceholder: 'Chercher une course' });
+    await openSearch();
+    expect(screen.getByPlaceholderText('Chercher une course')).toBeTruthy();
+  });
+
+  it('reports typing and shows the clear button only while there is text', async () => {
+    const onSearchChange = jest.fn();
+    renderLayout({ onSearchChange });
+    await openSearch();
+    expect(screen.queryByLabelText('Effacer le texte')).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher'), 'C');
+    expect(onSearchChange).toHaveBeenLastCalledWith('C');
+    fireEvent.press(await screen.findByLabelText('Effacer le texte'));
+    expect(onSearchChange).toHaveBeenLastCalledWith('');
+    expect(screen.getByPlaceholderText('Rechercher').props.value).toBe('');
+    expect(screen.queryByLabelText('Effacer le texte')).toBeNull();
+    expect(pointerEventsOf('screen-search-layer')).toBe('auto');
+  });
+
+  it('clears and closes only once the closing spring has come to rest', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const onSearchChange = jest.fn();
+    renderLayout({ onSearchChange });
+    await openSearch();
+    act(() => jest.runAllTimers());
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher'), 'Casa');
+    onSearchChange.mockClear();
+
+    fireEvent.press(screen.getByLabelText('Fermer la recherche'));
+    expect(dismiss).toHaveBeenCalled();
+    expect(spring.mock.calls.at(-1)?.[1]).toMatchObject({
+      toValue: 0,
+      damping: 22,
+      stiffness: 400,
+      mass: 0.9,
+    });
+    // Still closing: the text stays and the title layer takes no touches yet.
+    expect(onSearchChange).not.toHaveBeenCalled();
+    expect(pointerEventsOf('screen-title-layer')).toBe('none');
+
+    act(() => jest.runAllTimers());
+    expect(onSearchChange).toHaveBeenCalledWith('');
+    expect(inputMethods.clear).toHaveBeenCalled();
+    expect(pointerEventsOf('screen-title-layer')).toBe('auto');
+    expect(pointerEventsOf('screen-search-layer')).toBe('none');
+    expect(
+      screen.getByPlaceholderText('Rechercher', { includeHiddenElements: true }).props.value,
+    ).toBe('');
+  });
+
+  it('closes and clears normally when close is pressed during the opening spring', async () => {
+    const onSearchChange = jest.fn();
+    renderLayout({ onSearchChange });
+    await openSearch();
+    act(() => jest.advanceTimersByTime(40));
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher'), 'x');
+    fireEvent.press(screen.getByLabelText('Fermer la recherche'));
+    act(() => jest.runAllTimers());
+
+    expect(inputMethods.focus).not.toHaveBeenCalled();
+    expect(onSearchChange).toHaveBeenLastCalledWith('');
+    expect(pointerEventsOf('screen-title-layer')).toBe('auto');
+  });
+
+  it('keeps the search text when the closing spring is interrupted', async () => {
+    const onSearchChange = jest.fn();
+    const view = renderLayout({ onSearchChange });
+    await openSearch();
+    act(() => jest.runAllTimers());
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher'), 'x');
+    onSearchChange.mockClear();
+    fireEvent.press(screen.getByLabelText('Fermer la recherche'));
+    const consoleError = jest.spyOn(console, 'error');
+    view.unmount();
+    act(() => jest.runAllTimers());
+    expect(onSearchChange).not.toHaveBeenCalled();
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});
