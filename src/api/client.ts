@@ -175,6 +175,8 @@ export async function apiRequest<T = unknown>(
   path: string,
   options: ApiRequestOptions = {},
 ): Promise<T> {
+  // The exchange puts this token in its headers before it first waits.
+  const sentAccessToken = getDriverTokens().accessToken;
   try {
     return (await rawRequest(path, options)) as T;
   } catch (error) {
@@ -186,6 +188,11 @@ export async function apiRequest<T = unknown>(
       Boolean(getDriverTokens().refreshToken);
     if (!mayRenew) throw error;
   }
-  await refreshDriverAccessToken();
+  // A 401 that arrives after another caller's renewal has already replaced the token is repeated
+  // with the new token instead of buying yet another pair, so a burst costs one renewal.
+  const heldAccessToken = getDriverTokens().accessToken;
+  if (!heldAccessToken || heldAccessToken === sentAccessToken) {
+    await refreshDriverAccessToken();
+  }
   return (await rawRequest(path, options)) as T;
 }

@@ -2,7 +2,7 @@ import { installNodeFetch } from '../../../jest/nodeFetch';
 import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules } from '../__fixtures__/loadApiModules';
 import type { Handler, RecordedRequest, TestApiServer } from '../__fixtures__/testApiServer';
-import { startTestApiServer } from '../__fixtures__/testApiServer';
+import { heldReply, startTestApiServer } from '../__fixtures__/testApiServer';
 
 jest.mock(
   'expo-secure-store',
@@ -223,29 +223,52 @@ describe('against a real server', () => {
   });
 
   describe('renewal on 401', () => {
-    it('renews once for two concurrent 401s, then each request repeats once', async () => {
-      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
-      server.setHandler(
-        tokenGuardedApi('fresh', () => ({
-          status: 200,
-          json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: DRIVER } },
-        })),
-      );
-      const [dashboard, rides] = await Promise.all([
-        api.client.apiRequest('driver/dashboard'),
-        api.client.apiRequest('driver/rides'),
-      ]);
-      expect(dashboard).toEqual({ data: { path: '/api/v1/driver/dashboard' } });
-      expect(rides).toEqual({ data: { path: '/api/v1/driver/rides' } });
+    it.each([2, 25])(
+      'renews once for %s concurrent 401s, then each request repeats once',
+      async (burst) => {
+        await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
+        server.setHandler(
+          tokenGuardedApi('fresh', () => ({
+            status: 200,
+            json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: DRIVER } },
+          })),
+        );
+        const paths = Array.from({ length: burst }, (_, index) => `driver/rides/${index}`);
+        const answers = await Promise.all(paths.map((path) => api.client.apiRequest(path)));
+        expect(answers).toEqual(paths.map((path) => ({ data: { path: `/api/v1/${path}` } })));
 
-      const refreshes = requestsTo('/api/v1/driver/auth/refresh');
-      expect(refreshes).toHaveLength(1);
-      expect(refreshes[0]).toMatchObject({ method: 'POST', body: '{"refreshToken":"r1"}' });
-      expect(refreshes[0].headers.authorization).toBeUndefined();
-      expect(requestsTo('/api/v1/driver/dashboard')).toHaveLength(2);
-      expect(requestsTo('/api/v1/driver/rides')).toHaveLength(2);
-      expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'fresh', refreshToken: 'r2' });
-      expect(api.store.entries.get(KEY)).toBe('{"accessToken":"fresh","refreshToken":"r2"}');
+        const refreshes = requestsTo('/api/v1/driver/auth/refresh');
+        expect(refreshes).toHaveLength(1);
+        expect(refreshes[0]).toMatchObject({ method: 'POST', body: '{"refreshToken":"r1"}' });
+        expect(refreshes[0].headers.authorization).toBeUndefined();
+        for (const path of paths) expect(requestsTo(`/api/v1/${path}`)).toHaveLength(2);
+        expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'fresh', refreshToken: 'r2' });
+        expect(api.store.entries.get(KEY)).toBe('{"accessToken":"fresh","refreshToken":"r2"}');
+      },
+    );
+
+    it('repeats a late 401 with the token of a renewal that ended meanwhile, without renewing again', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
+      const slow = heldReply({ status: 401, json: { message: 'Access token expired' } });
+      const guarded = tokenGuardedApi('fresh', () => ({
+        status: 200,
+        json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: DRIVER } },
+      }));
+      server.setHandler((request) =>
+        request.path === '/api/v1/driver/history' &&
+        request.headers.authorization === 'Bearer expired'
+          ? slow.handler(request)
+          : guarded(request),
+      );
+      const history = api.client.apiRequest('driver/history');
+      await api.client.apiRequest('driver/dashboard');
+      expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(1);
+      slow.release();
+      await expect(history).resolves.toEqual({ data: { path: '/api/v1/driver/history' } });
+      expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(1);
+      expect(
+        requestsTo('/api/v1/driver/history').map((request) => request.headers.authorization),
+      ).toEqual(['Bearer expired', 'Bearer fresh']);
     });
 
     it('passes a second 401 on without a second renewal', async () => {
