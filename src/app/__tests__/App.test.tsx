@@ -2,12 +2,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
-import { getApiBaseUrl } from '../../api/config';
-import type { FakeDriverApi } from '../__fixtures__/fakeDriverApi';
-import { installFakeDriverApi } from '../__fixtures__/fakeDriverApi';
-import type { FakeSecureStore } from '../__fixtures__/fakeSecureStore';
+import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
 import App from '../App';
 
 jest.mock('expo-secure-store', () =>
@@ -19,20 +15,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-const secureStore = SecureStore as unknown as FakeSecureStore;
-
-let api: FakeDriverApi;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 22, 8, 0) });
-  secureStore.entries.clear();
-  api = installFakeDriverApi(getApiBaseUrl());
-});
-
-afterEach(() => {
-  api.restore();
-  jest.useRealTimers();
-});
+const { secureStore } = setUpFakePlatform();
 
 test('the root starts on the boot screen and, with no stored session, opens sign-in', async () => {
   render(<App />);

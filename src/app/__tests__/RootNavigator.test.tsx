@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { getApiBaseUrl } from '../../api/config';
-import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
+import { DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
 import { useDriverAuth } from '../../auth/DriverAuthProvider';
-import type { FakeDriverApi } from '../__fixtures__/fakeDriverApi';
-import {
-  DEMO_ACCESS_TOKEN,
-  DEMO_DRIVER,
-  DEMO_PHONE,
-  DEMO_REFRESH_TOKEN,
-  installFakeDriverApi,
-} from '../__fixtures__/fakeDriverApi';
-import type { FakeSecureStore } from '../__fixtures__/fakeSecureStore';
+import { DEMO_DRIVER, DEMO_PHONE } from '../__fixtures__/fakeDriverApi';
+import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
 import { currentRouteName, openCodeScreen, requestCode, signIn } from '../__fixtures__/signInSteps';
 import { navigationRef } from '../navigationRef';
 import { RootNavigator } from '../RootNavigator';
@@ -24,10 +15,8 @@ jest.mock('expo-secure-store', () =>
   require('../__fixtures__/fakeSecureStore').createFakeSecureStore(),
 );
 
-const secureStore = SecureStore as unknown as FakeSecureStore;
-const NOW = new Date(2026, 11, 22, 13, 50);
-
-let api: FakeDriverApi;
+const platform = setUpFakePlatform();
+const { secureStore, storeSession } = platform;
 const session: { current: DriverAuthValue | null } = { current: null };
 
 /** Reads the session the way the screens do, so a test can sign out or clear the code request. */
@@ -53,13 +42,6 @@ function renderRoot() {
   );
 }
 
-function storeSession() {
-  secureStore.entries.set(
-    DRIVER_TOKENS_STORAGE_KEY,
-    JSON.stringify({ accessToken: DEMO_ACCESS_TOKEN, refreshToken: DEMO_REFRESH_TOKEN }),
-  );
-}
-
 function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
@@ -69,23 +51,10 @@ function phoneInputValues(): string[] {
   return screen.getAllByTestId('sign-in-phone-input').map((input) => input.props.value);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  // Tokens held in memory by an earlier test's sign-in would skip the start-up restore.
-  await clearDriverTokens();
-  secureStore.entries.clear();
-  api = installFakeDriverApi(getApiBaseUrl());
-});
-
-afterEach(() => {
-  api.restore();
-  jest.useRealTimers();
-});
-
 describe('choice of content', () => {
   test('shows only the boot screen while the stored session is checked', async () => {
     storeSession();
-    const me = api.hold('GET driver/auth/me');
+    const me = platform.api().hold('GET driver/auth/me');
     renderRoot();
 
     expect(await screen.findByText('Connecting the driver app')).toBeTruthy();
@@ -107,7 +76,7 @@ describe('choice of content', () => {
 
     expect(await screen.findByText('Driver sign in with OTP')).toBeTruthy();
     expect(currentRouteName()).toBe('SignIn');
-    expect(api.requests).toEqual([]);
+    expect(platform.api().requests).toEqual([]);
   });
 
   test('a stored session the server no longer accepts ends on the sign-in form', async () => {
@@ -118,7 +87,7 @@ describe('choice of content', () => {
     renderRoot();
 
     expect(await screen.findByText('Driver sign in with OTP')).toBeTruthy();
-    expect(api.requestsTo('POST driver/auth/refresh')).toHaveLength(1);
+    expect(platform.api().requestsTo('POST driver/auth/refresh')).toHaveLength(1);
     expect(secureStore.entries.has(DRIVER_TOKENS_STORAGE_KEY)).toBe(false);
   });
 
@@ -131,7 +100,7 @@ describe('choice of content', () => {
     expect(screen.queryByTestId('sign-in-screen')).toBeNull();
     expect(screen.queryByTestId('verify-otp-screen')).toBeNull();
     // The rides state starts loading as soon as a driver is signed in.
-    expect(api.requestsTo('GET driver/dashboard').length).toBeGreaterThan(0);
+    expect(platform.api().requestsTo('GET driver/dashboard').length).toBeGreaterThan(0);
   });
 });
 

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { getApiBaseUrl, getNetworkFailureMessage } from '../../api/config';
+import { DEMO_DRIVER, DEMO_PHONE } from '../../app/__fixtures__/fakeDriverApi';
+import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
+import { currentRouteName } from '../../app/__fixtures__/signInSteps';
+import { RootNavigator } from '../../app/RootNavigator';
+import { getButtonColors } from '../../theme/colorRules';
+import { lightPalette } from '../../theme/palettes';
+
+jest.mock('expo-secure-store', () =>
+  require('../../app/__fixtures__/fakeSecureStore').createFakeSecureStore(),
+);
+
+const platform = setUpFakePlatform();
+
+async function renderSignIn() {
+  renderWithProviders(<RootNavigator />);
+  await screen.findByText('Driver sign in with OTP');
+}
+
+const phoneInput = () => screen.getByLabelText('Phone number');
+const sendButton = () => screen.getByTestId('sign-in-send-otp');
+const errorBox = () => screen.queryByTestId('sign-in-error');
+const requestOtpCalls = () => platform.api().requestsTo('POST driver/auth/request-otp');
+
+function typePhone(text: string) {
+  fireEvent.changeText(phoneInput(), text);
+}
+
+test('shows the form, the API target and no warning for a non-loopback base URL', async () => {
+  await renderSignIn();
+
+  expect(screen.getByText('Driver app')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Enter the phone number already assigned to a driver account in the dashboard.',
+    ),
+  ).toBeTruthy();
+  expect(phoneInput().props.placeholder).toBe('+212 600 000 000');
+  expect(phoneInput().props.keyboardType).toBe('phone-pad');
+  expect(screen.getByText('API target')).toBeTruthy();
+  expect(screen.getByTestId('api-target-url')).toHaveTextContent(getApiBaseUrl());
+  expect(screen.queryByTestId('sign-in-config-warning')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+});
+
+test.each([
+  ['nothing typed', ''],
+  ['spaces only', '   '],
+])('%s gives "Enter the driver phone number." and sends nothing', async (_case, typed) => {
+  await renderSignIn();
+  typePhone(typed);
+  fireEvent.press(sendButton());
+
+  expect(within(errorBox()!).getByText('Enter the driver phone number.')).toBeTruthy();
+  expect(requestOtpCalls()).toHaveLength(0);
+  expect(currentRouteName()).toBe('SignIn');
+});
+
+test('sends the number without surrounding spaces, inner spaces kept, and opens the code screen', async () => {
+  await renderSignIn();
+  typePhone(`  ${DEMO_PHONE}\t `);
+  fireEvent.press(sendButton());
+
+  expect(await screen.findByText(`Verify ${DEMO_DRIVER.name}`)).toBeTruthy();
+  expect(requestOtpCalls().map((request) => request.body)).toEqual([{ phone: DEMO_PHONE }]);
+  expect(currentRouteName()).toBe('VerifyOtp');
+});
+
+test('while the request runs the button reads "Requesting OTP..." and is disabled; the field stays editable', async () => {
+  await renderSignIn();
+  const answer = platform.api().hold('POST driver/auth/request-otp');
+  typePhone(DEMO_PHONE);
+  fireEvent.press(sendButton());
+
+  const busyButton = await screen.findByRole('button', { name: 'Requesting OTP...' });
+  expect(busyButton).toBeDisabled();
+  fireEvent.press(busyButton);
+  expect(requestOtpCalls()).toHaveLength(1);
+  expect(phoneInput().props.editable).not.toBe(false);
+  typePhone(`${DEMO_PHONE}9`);
+  expect(phoneInput().props.value).toBe(`${DEMO_PHONE}9`);
+
+  await act(async () => answer.resolve({ status: 404, body: { message: 'No driver account.' } }));
+
+  expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+});
+
+test('the button takes the primary colours, and the disabled colours while busy', async () => {
+  await renderSignIn();
+  const backgroundOf = () => StyleSheet.flatten(sendButton().props.style).backgroundColor;
+  expect(backgroundOf()).toBe(getButtonColors(lightPalette, 'primary').background);
+
+  platform.api().hold('POST driver/auth/request-otp');
+  typePhone(DEMO_PHONE);
+  fireEvent.press(sendButton());
+  await screen.findByRole('button', { name: 'Requesting OTP...' });
+
+  expect(backgroundOf()).toBe(getButtonColors(lightPalette, 'primary', true).background);
+  expect(screen.getByText('Requesting OTP...')).toHaveStyle({
+    color: getButtonColors(lightPalette, 'primary', true).text,
+  });
+});
+
+describe('a failed request', () => {
+  test.each([
+    [
+      "the server's message",
+      () => ({ status: 404, body: { message: 'No driver account uses this phone number.' } }),
+      'No driver account uses this phone number.',
+    ],
+    [
+      'the status text when the server gives no message',
+      () => ({ status: 500, body: { error: 'boom' } }),
+      'Request failed with status 500',
+    ],
+    [
+      'the no-connection text when no answer comes',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      getNetworkFailureMessage(),
+    ],
+  ])('shows %s and keeps the number', async (_case, answer, expected) => {
+    await renderSignIn();
+    platform.api().on('POST driver/auth/request-otp', answer);
+    typePhone(DEMO_PHONE);
+    fireEvent.press(sendButton());
+
+    expect(await screen.findByText(expected)).toBeTruthy();
+    expect(within(errorBox()!).getByText(expected)).toBeTruthy();
+    expect(phoneInput().props.value).toBe(DEMO_PHONE);
+    expect(currentRouteName()).toBe('SignIn');
+  });
+
+  test('with an empty message shows no error box', async () => {
+    await renderSignIn();
+    platform.api().on('POST driver/auth/request-otp', () => ({
+      status: 422,
+      body: { message: '' },
+    }));
+    typePhone(DEMO_PHONE);
+    fireEvent.press(sendButton());
+    expect(screen.getByRole('button', { name: 'Requesting OTP...' })).toBeTruthy();
+
+    await screen.findByRole('button', { name: 'Send OTP' });
+    await act(async () => {});
+    expect(requestOtpCalls()).toHaveLength(1);
+    expect(errorBox()).toBeNull();
+  });
+
+  test('leaves its box while the number is edited, until the button is pressed again', async () => {
+    await renderSignIn();
+    fireEvent.press(sendButton());
+    expect(errorBox()).not.toBeNull();
+
+    typePhone(DEMO_PHONE);
+    expect(within(errorBox()!).getByText('Enter the driver phone number.')).toBeTruthy();
+
+    platform.api().hold('POST driver/auth/request-otp');
+    fireEvent.press(sendButton());
+    expect(errorBox()).toBeNull();
+  });
+});
