@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Animated, Pressable, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { alpha } from '../theme/colorRules';
 import type { ThemePalette } from '../theme/palettes';
@@ -27,6 +27,7 @@ import {
   TAB_ICON_PRESSED_SCALE,
 } from './tabHighlight';
 import { getDriverTabIconName } from './tabIcons';
+import { useAnimatedValue } from './useAnimatedValue';
 
 const FOCUSED_ICON_SIZE = 24;
 const UNFOCUSED_ICON_SIZE = 22;

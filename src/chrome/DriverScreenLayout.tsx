@@ -6,16 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useAnimatedValue,
-  View,
-} from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha } from '../theme/colorRules';
@@ -34,6 +25,7 @@ import {
   SEARCH_HEADER_CURVES,
   SEARCH_OPEN_SPRING,
 } from './searchHeaderAnimation';
+import { useAnimatedValue } from './useAnimatedValue';
 
 function buildSearchHeaderCurves(progress: Animated.Value) {
   const follow = (name: keyof typeof SEARCH_HEADER_CURVES) => {
