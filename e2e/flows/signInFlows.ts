@@ -1,0 +1,199 @@
+// Signing in as a driver does it, against the development driver API and its demo drivers.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
+import {
+  answerBody,
+  button,
+  CODE_PLACEHOLDER,
+  enterCode,
+  openSignIn,
+  OTP_KICKER,
+  PHONE_PLACEHOLDER,
+  readDebugCode,
+  requestCode,
+  SIGN_IN_TITLE,
+  signIn,
+  text,
+  visible,
+  waitForApiAnswer,
+  waitForDashboard,
+  waitHidden,
+  waitVisible,
+} from '../lib/driverApp';
+import { phoneTest } from '../lib/phoneTest';
+import type { Stack } from '../lib/stack';
+
+const PHONE = DEMO_DRIVER_PHONES.primary;
+
+/** Another code of the same length, so the server judges it and not the field. */
+function wrongCodeFor(code: string): string {
+  return code
+    .split('')
+    .map((digit) => String((Number(digit) + 1) % 10))
+    .join('');
+}
+
+export function signInFlows(getStack: () => Stack): void {
+  describe('signing in', () => {
+    phoneTest(
+      getStack,
+      'sign in with a demo phone and the code on screen',
+      async ({ page, stack }) => {
+        await openSignIn(page, stack.webUrl);
+        const requested = await requestCode(page, PHONE);
+        assert.ok(requested.driverName, 'the server named the driver');
+        await waitVisible(text(page, `Verify ${requested.driverName}`));
+        await waitVisible(
+          text(
+            page,
+            new RegExp(`^Code sent for ${escapeRegExp(PHONE)}\\. Expires around \\d{2}:\\d{2}\\.$`),
+          ),
+        );
+
+        const shown = await readDebugCode(page);
+        assert.equal(
+          shown,
+          requested.otpCode,
+          'the Debug OTP box shows the code the server issued',
+        );
+
+        const verified = waitForApiAnswer(page, 'driver/auth/verify-otp');
+        await enterCode(page, shown);
+        assert.equal((await verified).status(), 200);
+        await waitForDashboard(page);
+        await waitHidden(text(page, OTP_KICKER));
+        await waitHidden(text(page, SIGN_IN_TITLE));
+
+        // The four tabs answer; a tab left behind stays mounted but must not show.
+        const dashboardTitle = page.getByRole('heading', { name: 'Dashboard', exact: true });
+        for (const [tab, title] of [
+          ['Rides', 'Courses'],
+          ['Maps', 'Carte'],
+          ['Profile', 'Profil'],
+        ] as const) {
+          await visible(page.getByTestId(`tab-${tab}`)).tap();
+          await waitVisible(page.getByRole('heading', { name: title, exact: true }));
+          await waitHidden(dashboardTitle);
+        }
+        await visible(page.getByTestId('tab-Dashboard')).tap();
+        await waitVisible(dashboardTitle);
+        await waitHidden(page.getByRole('heading', { name: 'Profil', exact: true }));
+      },
+    );
+
+    const refusals = [
+      {
+        name: 'an unknown phone number shows the server message on the sign-in screen',
+        act: async (stackPage: Page) => {
+          await visible(stackPage.getByPlaceholder(PHONE_PLACEHOLDER)).fill('+212 699 999 999');
+          const answered = waitForApiAnswer(stackPage, 'driver/auth/request-otp');
+          await button(stackPage, 'Send OTP').tap();
+          return answered;
+        },
+        stays: SIGN_IN_TITLE,
+        field: { placeholder: PHONE_PLACEHOLDER, value: '+212 699 999 999' },
+      },
+      {
+        name: 'a wrong code shows the server message on the code screen',
+        act: async (stackPage: Page) => {
+          await requestCode(stackPage, PHONE);
+          const wrong = wrongCodeFor(await readDebugCode(stackPage));
+          const answered = waitForApiAnswer(stackPage, 'driver/auth/verify-otp');
+          await enterCode(stackPage, wrong);
+          return answered;
+        },
+        stays: OTP_KICKER,
+        field: { placeholder: CODE_PLACEHOLDER, value: undefined },
+      },
+    ];
+    for (const refusal of refusals) {
+      phoneTest(getStack, refusal.name, async ({ page, stack }) => {
+        await openSignIn(page, stack.webUrl);
+        const answer = await refusal.act(page);
+        assert.ok(answer.status() >= 400, `the server refused with ${answer.status()}`);
+        const message = (await answerBody(answer)).message;
+        assert.equal(typeof message, 'string');
+        const alert = visible(page.getByRole('alert'));
+        await alert.waitFor({ state: 'visible' });
+        assert.equal((await alert.innerText()).trim(), message);
+        await waitVisible(text(page, refusal.stays));
+        const field = visible(page.getByPlaceholder(refusal.field.placeholder));
+        // The typed value stays for another try.
+        if (refusal.field.value) assert.equal(await field.inputValue(), refusal.field.value);
+        else assert.notEqual(await field.inputValue(), '');
+      });
+    }
+
+    phoneTest(
+      getStack,
+      'an empty phone is refused before anything is sent',
+      async ({ page, stack }) => {
+        await openSignIn(page, stack.webUrl);
+        const sent: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('/driver/auth/')) sent.push(request.url());
+        });
+        for (const typed of ['', '   ']) {
+          await visible(page.getByPlaceholder(PHONE_PLACEHOLDER)).fill(typed);
+          await button(page, 'Send OTP').tap();
+          await waitVisible(text(page, 'Enter the driver phone number.'));
+        }
+        await waitVisible(text(page, SIGN_IN_TITLE));
+        assert.deepEqual(sent, [], 'no auth request left the browser');
+      },
+    );
+
+    phoneTest(
+      getStack,
+      'Change phone goes back to an empty sign-in screen',
+      async ({ page, stack }) => {
+        await openSignIn(page, stack.webUrl);
+        await requestCode(page, PHONE);
+        await button(page, 'Change phone').tap();
+        await waitVisible(text(page, SIGN_IN_TITLE));
+        await waitHidden(text(page, OTP_KICKER));
+        assert.equal(await visible(page.getByPlaceholder(PHONE_PLACEHOLDER)).inputValue(), '');
+        // And the next request works from here.
+        await requestCode(page, DEMO_DRIVER_PHONES.secondary);
+      },
+    );
+
+    phoneTest(
+      getStack,
+      'Resend OTP shows the new code, which signs in',
+      async ({ page, stack }) => {
+        await openSignIn(page, stack.webUrl);
+        await requestCode(page, PHONE);
+        const resent = waitForApiAnswer(page, 'driver/auth/request-otp');
+        await button(page, 'Resend OTP').tap();
+        const answer = await resent;
+        assert.equal(answer.status(), 200);
+        const newCode = ((await answerBody(answer)).data as { otpCode?: string } | undefined)
+          ?.otpCode;
+        assert.ok(newCode, 'the new answer carries a code');
+        await visible(text(page, newCode)).waitFor({ state: 'visible' });
+        await waitVisible(button(page, 'Resend OTP'));
+        assert.equal(await readDebugCode(page), newCode);
+        await enterCode(page, newCode);
+        await waitForDashboard(page);
+      },
+    );
+
+    phoneTest(getStack, 'a reload asks for sign-in again', async ({ page, stack }) => {
+      await signIn(page, stack.webUrl, PHONE);
+      // The web has no secure storage: the tokens live in memory only.
+      await page.reload();
+      await waitVisible(text(page, SIGN_IN_TITLE), 30_000);
+      await waitHidden(page.getByTestId('driver-tab-bar'));
+      assert.equal(await visible(page.getByPlaceholder(PHONE_PLACEHOLDER)).inputValue(), '');
+    });
+  });
+}
+
+function escapeRegExp(value: string): string {
+  return value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

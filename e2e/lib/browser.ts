@@ -1,0 +1,94 @@
+// Debian's Chromium driven by playwright-core, with a phone-sized touch screen. The browser is the
+// one on PATH (or CHROMIUM_PATH); the suite never downloads one of its own.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { ARTIFACTS_DIR } from './paths';
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Waits inside a page end after this long, so a missing screen fails the flow quickly. */
+export const PAGE_WAIT_MS = 15_000;
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    "Chromium was not found on PATH. Install Debian's package (apt-get install -y chromium) or " +
+      'set CHROMIUM_PATH to the browser executable.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  // Playwright gives each launch a fresh, temporary profile folder.
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    timeout: 60_000,
+  });
+}
+
+export type Appearance = 'light' | 'dark';
+
+export async function newPhoneContext(
+  browser: Browser,
+  appearance: Appearance = 'light',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: appearance,
+    locale: 'en-GB',
+    timezoneId: 'Africa/Casablanca',
+  });
+  context.setDefaultTimeout(PAGE_WAIT_MS);
+  context.setDefaultNavigationTimeout(30_000);
+  return context;
+}
+
+export function screenshotPath(name: string): string {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  return path.join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
+}
+
+/** Saves the page as a person would see it; a failing screenshot never hides the flow's own error. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  try {
+    await page.screenshot({ path: screenshotPath(name), timeout: 10_000 });
+  } catch (error) {
+    console.error(`Could not save the screenshot ${name}: ${(error as Error).message}`);
+  }
+}

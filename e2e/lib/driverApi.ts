@@ -1,0 +1,55 @@
+// The development driver API as a process of its own, started through its command-line entry with a
+// fresh in-memory database, the demo data, one-time codes in its answers and CORS open to the app.
+import path from 'node:path';
+
+import { REPO_ROOT } from './paths';
+import type { Service } from './processes';
+import { startService } from './processes';
+import { waitUntil } from './waiting';
+
+export interface DriverApi {
+  apiUrl: string;
+  service: Service;
+}
+
+const ENTRY = path.join(REPO_ROOT, 'server', 'src', 'main.ts');
+
+export function driverApiUrl(port: number): string {
+  return `http://127.0.0.1:${port}/api/v1`;
+}
+
+export async function startDriverApi(port: number, appOrigin: string): Promise<DriverApi> {
+  const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+  const service = startService('driver API', tsx, [ENTRY], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      DRIVER_API_HOST: '127.0.0.1',
+      DRIVER_API_PORT: String(port),
+      DRIVER_API_DB: ':memory:',
+      DRIVER_API_DEBUG_OTP: 'true',
+      DRIVER_API_SEED: 'true',
+      DRIVER_API_CORS_ORIGINS: appOrigin,
+      // Every flow asks for codes for the same demo driver.
+      DRIVER_API_OTP_REQUEST_LIMIT: '100',
+      DRIVER_API_LOG_LEVEL: 'warn',
+    },
+  });
+  const apiUrl = driverApiUrl(port);
+  try {
+    await waitUntil(
+      `the driver API to listen on port ${port}`,
+      () => {
+        if (service.child.exitCode !== null) {
+          throw new Error(`the driver API exited:\n${service.output()}`);
+        }
+        return service.output().includes('DRIVER_API_URL=');
+      },
+      { timeoutMs: 30_000 },
+    );
+  } catch (error) {
+    await service.stop();
+    throw error;
+  }
+  return { apiUrl, service };
+}

@@ -1,0 +1,47 @@
+// One browser test: a fresh phone-sized browser context (no cookies, no storage), the flow, then a
+// screenshot of the flow's last state under e2e/artifacts/, also when the flow failed.
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { Appearance } from './browser';
+import { newPhoneContext, saveScreenshot } from './browser';
+import type { Stack } from './stack';
+
+export const FLOW_TIMEOUT_MS = 90_000;
+
+export interface FlowContext {
+  page: Page;
+  stack: Stack;
+  /** Browser console errors and failed page loads, for the failure message. */
+  pageErrors: string[];
+}
+
+export function phoneTest(
+  getStack: () => Stack,
+  name: string,
+  flow: (context: FlowContext) => Promise<void>,
+  { appearance = 'light' }: { appearance?: Appearance } = {},
+): void {
+  it(name, { timeout: FLOW_TIMEOUT_MS }, async () => {
+    const stack = getStack();
+    const context = await newPhoneContext(stack.browser, appearance);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+    try {
+      await flow({ page, stack, pageErrors });
+    } catch (error) {
+      if (pageErrors.length > 0 && error instanceof Error) {
+        error.message += `\nBrowser errors:\n  ${pageErrors.slice(-5).join('\n  ')}`;
+      }
+      throw error;
+    } finally {
+      await saveScreenshot(page, name);
+      await context.close().catch(() => undefined);
+    }
+  });
+}

@@ -1,0 +1,40 @@
+// `npm run test:e2e`: the web app in Debian's Chromium against real servers on 127.0.0.1 (the
+// driver API, OSRM, a vector map server). Uses node's own test runner, apart from the jest projects.
+import { after, before, describe } from 'node:test';
+
+import { appearanceFlows } from './flows/appearanceFlows';
+import { mapServiceChecks } from './flows/mapServiceChecks';
+import { signInFlows } from './flows/signInFlows';
+import { installCleanupHandlers, stopAllServices } from './lib/processes';
+import type { Stack } from './lib/stack';
+import { startStack } from './lib/stack';
+
+const STARTUP_TIMEOUT_MS = 10 * 60_000;
+
+installCleanupHandlers();
+const suiteStarted = Date.now();
+let stack: Stack | undefined;
+
+function getStack(): Stack {
+  if (!stack) throw new Error('The test servers did not start (see the start-up failure above).');
+  return stack;
+}
+
+describe('Wayrova Driver on the web', () => {
+  before(
+    async () => {
+      stack = await startStack();
+    },
+    { timeout: STARTUP_TIMEOUT_MS },
+  );
+
+  after(async () => {
+    await stack?.stop();
+    await stopAllServices();
+    console.log(`# browser suite run time: ${((Date.now() - suiteStarted) / 1000).toFixed(1)} s`);
+  });
+
+  mapServiceChecks(getStack);
+  signInFlows(getStack);
+  appearanceFlows(getStack);
+});
