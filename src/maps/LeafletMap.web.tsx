@@ -20,7 +20,7 @@ import {
   getLineLayerStyle,
 } from './mapRules';
 import { getMapStyleUrl } from './mapSettings';
-import type { LeafletMapProps } from './mapTypes';
+import type { LeafletMapProps, MapBounds } from './mapTypes';
 import { useMapDrawing } from './useMapDrawing';
 
 export type { LeafletMapProps } from './mapTypes';
@@ -35,11 +35,16 @@ function configureWorkerOnce(): void {
   workerConfigured = true;
 }
 
+function paddingOf(bounds: MapBounds) {
+  const { paddingTop, paddingRight, paddingBottom, paddingLeft } = bounds;
+  return { top: paddingTop, right: paddingRight, bottom: paddingBottom, left: paddingLeft };
+}
+
 function moveCamera(map: MapLibreMap, target: CameraTarget): void {
   if (target.kind === 'bounds') {
-    const { ne, sw, paddingTop, paddingRight, paddingBottom, paddingLeft } = target.bounds;
+    const { ne, sw } = target.bounds;
     map.fitBounds(new LngLatBounds(sw, ne), {
-      padding: { top: paddingTop, right: paddingRight, bottom: paddingBottom, left: paddingLeft },
+      padding: paddingOf(target.bounds),
       duration: target.durationMs,
     });
     return;
@@ -130,7 +135,10 @@ export function LeafletMap(props: LeafletMapProps) {
       attributionControl: false,
       ...(initialTarget.kind === 'center'
         ? { center: initialTarget.center, zoom: initialTarget.zoom }
-        : { bounds: new LngLatBounds(initialTarget.bounds.sw, initialTarget.bounds.ne) }),
+        : {
+            bounds: new LngLatBounds(initialTarget.bounds.sw, initialTarget.bounds.ne),
+            fitBoundsOptions: { padding: paddingOf(initialTarget.bounds) },
+          }),
     });
     created.on('load', () => setStyleReady(true));
     setMap(created);
