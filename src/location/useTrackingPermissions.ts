@@ -2,7 +2,7 @@
 // on screen, the one background prompt per tracking period, and keeping the background task in
 // line with what the permissions allow. Each reaction's run is cancelled when its inputs change;
 // a cancelled run still logs but changes nothing.
-import { type MutableRefObject, useEffect } from 'react';
+import { type Dispatch, type MutableRefObject, type SetStateAction, useEffect } from 'react';
 
 import { logError } from '../api/log';
 import {
@@ -13,6 +13,7 @@ import {
   BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE,
   BACKGROUND_START_FAILED_MESSAGE,
   BACKGROUND_SYNC_FAILED_MESSAGE,
+  isBackgroundTrackingRuntimeError,
 } from './liveLocation';
 import {
   getBackgroundTrackingPermissionStatus,
@@ -36,10 +37,18 @@ export type TrackingPermissionInputs = {
 export type TrackingPermissionState = {
   setForegroundPermission: (status: LocationPermissionStatus | null) => void;
   setBackgroundPermission: (status: LocationPermissionStatus | null) => void;
-  setTrackingError: (message: string | null) => void;
+  setTrackingError: Dispatch<SetStateAction<string | null>>;
   /** Whether the background prompt was shown in this tracking period. */
   backgroundPromptShownRef: MutableRefObject<boolean>;
 };
+
+/**
+ * A good answer from the background side clears only the background side's own errors: a failed
+ * position watch must stay visible even when the background task starts fine.
+ */
+function withoutBackgroundError(message: string | null): string | null {
+  return isBackgroundTrackingRuntimeError(message) ? null : message;
+}
 
 /** Coming on screen re-reads both permissions, which picks up changes made in the settings. */
 export function usePermissionRefresh(
@@ -112,7 +121,7 @@ export function useBackgroundPermissionPrompt(
         if (cancelled) return;
         if (background === 'granted') {
           setBackgroundPermission('granted');
-          setTrackingError(null);
+          setTrackingError(withoutBackgroundError);
           return;
         }
         if (backgroundPromptShownRef.current) return;
@@ -182,15 +191,15 @@ export function useBackgroundTrackingSync(
         switch (result) {
           case 'granted':
             setBackgroundPermission('granted');
-            setTrackingError(null);
+            setTrackingError(withoutBackgroundError);
             break;
           case 'background-denied':
             setBackgroundPermission('denied');
-            setTrackingError(null);
+            setTrackingError(withoutBackgroundError);
             break;
           case 'foreground-denied':
             setForegroundPermission('denied');
-            setTrackingError(null);
+            setTrackingError(withoutBackgroundError);
             break;
           case 'start-failed':
             // The permission is there; only the phone refused to start. Foreground tracking goes on.

@@ -1,0 +1,176 @@
+// Renders the live location holder inside the app's real session and rides holders, with the
+// driver API behind a stubbed fetch and the phone's app state driven by the test.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { DriverStateProviders } from '../../app/DriverStateProviders';
+import { useDriverAuth } from '../../auth/DriverAuthProvider';
+import { makeRide } from '../../rides/__fixtures__/makeRide';
+import { useRides } from '../../rides/RidesProvider';
+import type { Ride, RideStatus } from '../../rides/types';
+import {
+  type DriverLocationStatus,
+  useDriverLocation,
+  useDriverLocationStatus,
+} from '../DriverLocationProvider';
+import type { DriverLocationState } from '../liveLocation';
+import { type FakeDriverApi, installFakeDriverApi } from './fakeDriverApi';
+
+export const TRACKING_PATH = 'driver/tracking/location';
+
+const DRIVER = {
+  id: 'driver-1',
+  name: 'Youssef Alami',
+  email: 'youssef@example.test',
+  owner: { name: 'Fleet', email: 'fleet@example.test' },
+};
+
+/** The driver API as far as the holders need it; `currentRide` is what the dashboard answers. */
+export function installDriverServer(currentRide: Ride | null) {
+  const world = { currentRide };
+  const ok = (data: unknown) => ({ status: 200, body: { data } });
+  const api: FakeDriverApi = installFakeDriverApi({
+    'GET driver/auth/me': () => ok({ driver: DRIVER }),
+    'GET driver/dashboard': () =>
+      ok({
+        currentRide: world.currentRide,
+        rides: world.currentRide ? [world.currentRide] : [],
+        stats: { completedRides: 0, inProgressRides: 1, pendingRides: 0 },
+      }),
+    'GET driver/rides': () => ok({ rides: world.currentRide ? [world.currentRide] : [], total: 1 }),
+    'GET driver/history': () => ok({ rides: [], summary: { completedRides: 0 } }),
+    [`POST ${TRACKING_PATH}`]: () => ok({}),
+    'POST driver/auth/logout': () => ok({}),
+  });
+  return {
+    api,
+    world,
+    uploads: () => api.requestsTo('POST', TRACKING_PATH).map((request) => request.body),
+  };
+}
+
+export type DriverServer = ReturnType<typeof installDriverServer>;
+
+export function trackedRide(status: RideStatus = 'going_to_client', id = 'ride-1'): Ride {
+  return makeRide({ id, status });
+}
+
+/** Lets the phone's app-state changes be played by the test. */
+export function installFakeAppState(initial: AppStateStatus = 'active') {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const appState = AppState as unknown as { currentState: AppStateStatus };
+  const previous = appState.currentState;
+  appState.currentState = initial;
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  return {
+    /** The phone reports a new app state; resolves once the holders have reacted. */
+    async change(state: AppStateStatus) {
+      await act(async () => {
+        appState.currentState = state;
+        for (const listener of [...listeners]) listener(state);
+      });
+      await settle();
+    },
+    listenerCount: () => listeners.size,
+    restore() {
+      spy.mockRestore();
+      appState.currentState = previous;
+    },
+  };
+}
+
+/** Lets every pending answer, storage step and cache notification run, without moving the clock. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 12; round += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+export async function advanceClock(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+type Probe = {
+  state: DriverLocationState | null;
+  status: DriverLocationStatus | null;
+  statusRenders: number;
+  fullRenders: number;
+  reload: () => Promise<void>;
+  logout: () => Promise<void>;
+};
+
+export function renderLocationHolder() {
+  const probe: Probe = {
+    state: null,
+    status: null,
+    statusRenders: 0,
+    fullRenders: 0,
+    reload: async () => undefined,
+    logout: async () => undefined,
+  };
+
+  function FullReader() {
+    probe.state = useDriverLocation();
+    probe.fullRenders += 1;
+    return null;
+  }
+  function StatusReader() {
+    probe.status = useDriverLocationStatus();
+    probe.statusRenders += 1;
+    return null;
+  }
+  function Controls() {
+    const { reload } = useRides();
+    const { logout } = useDriverAuth();
+    probe.reload = reload;
+    probe.logout = logout;
+    return null;
+  }
+
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const view = render(
+    <QueryClientProvider client={client}>
+      <DriverStateProviders>
+        <FullReader />
+        <StatusReader />
+        <Controls />
+      </DriverStateProviders>
+    </QueryClientProvider>,
+  );
+
+  const harness = {
+    ...view,
+    probe,
+    /** The holder's whole value as last rendered. */
+    state: null as unknown as DriverLocationState,
+    async reload() {
+      await act(async () => {
+        await probe.reload();
+      });
+      await settle();
+    },
+    async logout() {
+      await act(async () => {
+        await probe.logout();
+      });
+      await settle();
+    },
+  };
+  // Read at each use: a spread would copy the value of the first render only.
+  Object.defineProperty(harness, 'state', {
+    get(): DriverLocationState {
+      if (!probe.state) throw new Error('The holder has not rendered.');
+      return probe.state;
+    },
+  });
+  return harness;
+}
