@@ -42,6 +42,8 @@ import {
   usePermissionRefresh,
 } from './useTrackingPermissions';
 
+export type { DriverLocationState, LiveLocation } from './liveLocation';
+
 /** Everything of the holder but the position itself. */
 export type DriverLocationStatus = Omit<DriverLocationState, 'location'> & {
   /** The newest fix at the moment of the call, without subscribing to fixes. */
