@@ -7,6 +7,9 @@ import { AuthNavigator } from './AuthNavigator';
 import { BootSplash } from './BootSplash';
 import { navigationRef } from './navigationRef';
 
+// In the web build the browser tab keeps the app's name instead of showing route names.
+const DOCUMENT_TITLE = { formatter: () => 'Wayrova Driver' };
+
 /**
  * Shows the boot screen while the session is restored, then the main stack for a signed-in driver
  * and the sign-in stack otherwise. Swapping the stack discards the old one with all its screens,
@@ -26,7 +29,7 @@ export function RootNavigator() {
   }
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
       {content}
     </NavigationContainer>
   );
