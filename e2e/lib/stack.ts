@@ -12,7 +12,7 @@ import { startMapServer } from '../tiles/mapServer';
 import { STYLE_PATH } from '../tiles/style';
 import { buildWebExport } from '../web/buildWeb';
 import { startStaticServer } from '../web/staticServer';
-import { launchBrowser } from './browser';
+import { findChromium, launchBrowser } from './browser';
 import type { DriverApi } from './driverApi';
 import { driverApiUrl, startDriverApi } from './driverApi';
 import type { LocalHttpServer } from './httpServer';
@@ -44,6 +44,8 @@ export async function startStack(log: Log = (line) => console.log(`# ${line}`)):
   };
 
   try {
+    // Before the slow build: without a browser nothing can be tested.
+    findChromium();
     const [webPort, apiPort, osrmPort, mapPort] = await findFreePorts(4);
     const webOrigin = `http://127.0.0.1:${webPort}`;
     const routingUrl = `http://127.0.0.1:${osrmPort}`;

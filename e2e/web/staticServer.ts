@@ -44,6 +44,11 @@ export function startStaticServer(rootDir: string, port: number): Promise<LocalH
     }
     const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
     const file = fileFor(root, pathname) ?? (path.extname(pathname) ? undefined : index);
+    if (!file && pathname === '/favicon.ico') {
+      // The export has no icon; an empty answer keeps a 404 out of the browser console.
+      response.writeHead(204).end();
+      return;
+    }
     if (!file || !existsSync(file)) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
