@@ -107,7 +107,14 @@ function createLayoutStyles({ mode, colors }: ThemePalette) {
       shadowOffset: { width: 0, height: 0 },
     },
     fieldIcon: { color: alpha(colors.primary, 0.82) },
-    input: { flex: 1, color: colors.textPrimary, fontSize: 16, paddingVertical: 8 },
+    // The field's own border shows focus; the browser's outline would draw a box inside it.
+    input: {
+      flex: 1,
+      color: colors.textPrimary,
+      fontSize: 16,
+      paddingVertical: 8,
+      outlineWidth: 0,
+    },
     inputAccent: { color: colors.primary },
     placeholder: { color: colors.placeholder },
     clearIcon: { color: alpha(colors.textSecondary, 0.88) },
