@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import {
@@ -85,46 +85,48 @@ export function signInFlows(getStack: () => Stack): void {
       },
     );
 
-    const refusals = [
+    // Each refusal: what the driver does, the answer it draws, and what the driver typed into the
+    // field that must still be there for another try.
+    const refusals: {
+      name: string;
+      act: (page: Page) => Promise<{ answer: Response; typed: string; placeholder: string }>;
+      stays: string;
+    }[] = [
       {
         name: 'an unknown phone number shows the server message on the sign-in screen',
-        act: async (stackPage: Page) => {
-          await visible(stackPage.getByPlaceholder(PHONE_PLACEHOLDER)).fill('+212 699 999 999');
-          const answered = waitForApiAnswer(stackPage, 'driver/auth/request-otp');
-          await button(stackPage, 'Send OTP').tap();
-          return answered;
+        act: async (page) => {
+          const typed = '+212 699 999 999';
+          await visible(page.getByPlaceholder(PHONE_PLACEHOLDER)).fill(typed);
+          const answered = waitForApiAnswer(page, 'driver/auth/request-otp');
+          await button(page, 'Send OTP').tap();
+          return { answer: await answered, typed, placeholder: PHONE_PLACEHOLDER };
         },
         stays: SIGN_IN_TITLE,
-        field: { placeholder: PHONE_PLACEHOLDER, value: '+212 699 999 999' },
       },
       {
         name: 'a wrong code shows the server message on the code screen',
-        act: async (stackPage: Page) => {
-          await requestCode(stackPage, PHONE);
-          const wrong = wrongCodeFor(await readDebugCode(stackPage));
-          const answered = waitForApiAnswer(stackPage, 'driver/auth/verify-otp');
-          await enterCode(stackPage, wrong);
-          return answered;
+        act: async (page) => {
+          await requestCode(page, PHONE);
+          const typed = wrongCodeFor(await readDebugCode(page));
+          const answered = waitForApiAnswer(page, 'driver/auth/verify-otp');
+          await enterCode(page, typed);
+          return { answer: await answered, typed, placeholder: CODE_PLACEHOLDER };
         },
         stays: OTP_KICKER,
-        field: { placeholder: CODE_PLACEHOLDER, value: undefined },
       },
     ];
     for (const refusal of refusals) {
       phoneTest(getStack, refusal.name, async ({ page, stack }) => {
         await openSignIn(page, stack.webUrl);
-        const answer = await refusal.act(page);
+        const { answer, typed, placeholder } = await refusal.act(page);
         assert.ok(answer.status() >= 400, `the server refused with ${answer.status()}`);
         const message = (await answerBody(answer)).message;
-        assert.equal(typeof message, 'string');
+        assert.ok(typeof message === 'string' && message.length > 0, 'the server sent a message');
         const alert = visible(page.getByRole('alert'));
         await alert.waitFor({ state: 'visible' });
         assert.equal((await alert.innerText()).trim(), message);
         await waitVisible(text(page, refusal.stays));
-        const field = visible(page.getByPlaceholder(refusal.field.placeholder));
-        // The typed value stays for another try.
-        if (refusal.field.value) assert.equal(await field.inputValue(), refusal.field.value);
-        else assert.notEqual(await field.inputValue(), '');
+        assert.equal(await visible(page.getByPlaceholder(placeholder)).inputValue(), typed);
       });
     }
 

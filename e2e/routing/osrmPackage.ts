@@ -176,12 +176,26 @@ async function checkInstall(install: OsrmInstall): Promise<void> {
   await runCommand(command, args, { timeoutMs: 20_000 });
 }
 
+async function readyInstall(): Promise<OsrmInstall> {
+  const install = describeInstall();
+  try {
+    await checkInstall(install);
+  } catch (error) {
+    throw new OsrmUnavailableError(
+      `the unpacked ${PACKAGE} does not run: ${error instanceof Error ? error.message : error}`,
+    );
+  }
+  return install;
+}
+
 /** Makes sure the routing server is unpacked in the cache, fetching it when needed. */
 export async function ensureOsrm({ log = console.log }: { log?: (line: string) => void } = {}) {
   if (existsSync(COMPLETE_MARK)) {
-    const install = describeInstall();
-    await checkInstall(install);
-    return install;
+    try {
+      return await readyInstall();
+    } catch {
+      log(`The unpacked ${PACKAGE} does not run; unpacking it again.`);
+    }
   }
   if (cachedPackages().length === 0) {
     log(`Fetching ${PACKAGE} from Debian's unstable suite into ${OSRM_DIR}...`);
@@ -196,7 +210,5 @@ export async function ensureOsrm({ log = console.log }: { log?: (line: string) =
     throw new OsrmUnavailableError('apt-get downloaded no packages.');
   }
   await unpackPackages();
-  const install = describeInstall();
-  await checkInstall(install);
-  return install;
+  return readyInstall();
 }
