@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useThemedStyles } from '../../app/useThemedStyles';
 import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { AuthPanel } from './AuthPanel';
 import { CAPTION_TEXT_STYLE } from './captionStyle';
 

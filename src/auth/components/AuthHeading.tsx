@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemedStyles } from '../../app/useThemedStyles';
 import { BrandWordmark } from '../../chrome/BrandWordmark';
 import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CAPTION_TEXT_STYLE } from './captionStyle';
 
 type AuthHeadingProps = {

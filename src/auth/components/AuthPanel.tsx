@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemedStyles } from '../../app/useThemedStyles';
 import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 
 type AuthPanelProps = {
   children: ReactNode;

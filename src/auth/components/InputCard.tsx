@@ -1,8 +1,8 @@
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useThemedStyles } from '../../app/useThemedStyles';
 import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CAPTION_TEXT_STYLE } from './captionStyle';
 
 type InputCardProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
