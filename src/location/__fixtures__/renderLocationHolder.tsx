@@ -1,9 +1,10 @@
 // Renders the live location holder inside the app's real session and rides holders, with the
 // driver API behind a stubbed fetch and the phone's app state driven by the test.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import { DriverStateProviders } from '../../app/DriverStateProviders';
 import { useDriverAuth } from '../../auth/DriverAuthProvider';
 import { makeRide } from '../../rides/__fixtures__/makeRide';
@@ -136,7 +137,7 @@ export function renderLocationHolder() {
     return null;
   }
 
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const client = createTestQueryClient();
   const view = render(
     <QueryClientProvider client={client}>
       <DriverStateProviders>

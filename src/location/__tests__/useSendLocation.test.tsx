@@ -1,7 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import { type FakeDriverApi, installFakeDriverApi } from '../__fixtures__/fakeDriverApi';
 import { useSendLocation } from '../useSendLocation';
@@ -16,7 +17,7 @@ let api: FakeDriverApi;
 let error: jest.SpyInstance;
 
 function renderSendLocation() {
-  const client = new QueryClient();
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
