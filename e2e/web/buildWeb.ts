@@ -1,6 +1,6 @@
 // The web export of the app, built with the addresses of the local servers baked in (the app reads
 // them from its build settings). Built fresh on every run: the ports change from run to run.
-import { rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CACHE_DIR, REPO_ROOT } from '../lib/paths';
@@ -14,10 +14,27 @@ export interface WebBuildSettings {
   mapStyleUrl: string;
 }
 
+/** Metro keeps the build settings of an earlier build in its cache unless it is cleared. */
+function clearFlagNeeded(): boolean {
+  const manifest = JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as {
+    scripts?: Record<string, string>;
+  };
+  const script = manifest.scripts?.['build:web'] ?? '';
+  return !/(^|\s)(--clear|-c)(\s|$)/.test(script);
+}
+
+function bundleTexts(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => readFileSync(path.join(entry.parentPath, entry.name), 'utf8'));
+}
+
 export async function buildWebExport(settings: WebBuildSettings): Promise<string> {
   rmSync(WEB_EXPORT_DIR, { recursive: true, force: true });
-  // The project's own build command, so the build steps around the export (the map worker copy) run too.
-  await runCommand('npm', ['run', 'build:web', '--', '--output-dir', WEB_EXPORT_DIR, '--clear'], {
+  // The project's own build command, so the steps around the export (the map worker copy) run too.
+  const args = ['run', 'build:web', '--', '--output-dir', WEB_EXPORT_DIR];
+  if (clearFlagNeeded()) args.push('--clear');
+  await runCommand('npm', args, {
     cwd: REPO_ROOT,
     timeoutMs: 600_000,
     env: {
@@ -28,5 +45,11 @@ export async function buildWebExport(settings: WebBuildSettings): Promise<string
       PUBLIC_MAP_STYLE_URL: settings.mapStyleUrl,
     },
   });
+  const bundles = bundleTexts(WEB_EXPORT_DIR);
+  for (const url of Object.values(settings)) {
+    if (!bundles.some((text) => text.includes(url))) {
+      throw new Error(`The web export does not carry the build setting ${url}.`);
+    }
+  }
   return WEB_EXPORT_DIR;
 }
