@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test group needs a fresh module registry */
 // Loads the API modules afresh, with the given build settings, so the client's process-wide state
 // (base URL, held tokens, in-flight renewal and restore, storage availability) starts clean.
-// The calling test file must mock expo-secure-store with the fake of `./fakeSecureStore`.
+// The calling test file must mock expo-secure-store with the fake of `jest/fakeSecureStore`.
+import type * as FakeSecureStoreModule from '../../../jest/fakeSecureStore';
 import type * as AnswersModule from '../answers';
 import type * as ClientModule from '../client';
 import type * as ConfigModule from '../config';
 import type * as DriverAuthApiModule from '../driverAuthApi';
 import type * as ErrorsModule from '../errors';
 import type * as TokensModule from '../tokens';
-import type * as FakeSecureStoreModule from './fakeSecureStore';
 
 export type BuildSettings = { publicApiUrl?: unknown; apiBaseUrl?: unknown };
 
@@ -25,7 +25,8 @@ export function loadApiModules(settings: BuildSettings = {}) {
     driverAuthApi: (require('../driverAuthApi') as typeof DriverAuthApiModule).driverAuthApi,
     errors: require('../errors') as typeof ErrorsModule,
     tokens: require('../tokens') as typeof TokensModule,
-    store: (require('./fakeSecureStore') as typeof FakeSecureStoreModule).fakeSecureStore,
+    store: (require('../../../jest/fakeSecureStore') as typeof FakeSecureStoreModule)
+      .fakeSecureStore,
   };
 }
 

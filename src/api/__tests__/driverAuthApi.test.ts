@@ -4,9 +4,8 @@ import { loadApiModules } from '../__fixtures__/loadApiModules';
 import type { TestApiServer } from '../__fixtures__/testApiServer';
 import { routes, startTestApiServer } from '../__fixtures__/testApiServer';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule,
+jest.mock('expo-secure-store', () =>
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const KEY = 'wayrova.driver.tokens';

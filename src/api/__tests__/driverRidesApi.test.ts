@@ -10,7 +10,9 @@ import type * as TokensModule from '../tokens';
 
 let mockApiBaseUrl = '';
 
-jest.mock('expo-secure-store', () => require('../../rides/__fixtures__/memorySecureStore'));
+jest.mock('expo-secure-store', () =>
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
+);
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {

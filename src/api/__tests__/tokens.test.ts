@@ -1,9 +1,8 @@
 import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules } from '../__fixtures__/loadApiModules';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule,
+jest.mock('expo-secure-store', () =>
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const KEY = 'wayrova.driver.tokens';

@@ -8,7 +8,7 @@ import { clearDriverTokens, getDriverTokens, setDriverTokens } from '../tokens';
 import { normalizeTrackingSpeed, trackingApi } from '../trackingApi';
 
 jest.mock('expo-secure-store', () =>
-  require('../../location/__fixtures__/fakeSecureStore').fakeSecureStoreModule(),
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const TRACKING = 'driver/tracking/location';

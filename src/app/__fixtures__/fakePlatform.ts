@@ -1,22 +1,21 @@
 // Per-test set-up of the platform boundary for screen tests: a fixed clock with fake timers, an
 // empty secure storage, no tokens held in memory, and the fake driver API as the global fetch.
 // The test file itself must replace secure storage:
-//   jest.mock('expo-secure-store', () =>
-//     require('../../app/__fixtures__/fakeSecureStore').createFakeSecureStore());
+//   jest.mock('expo-secure-store', () => require('<path>/jest/fakeSecureStore').fakeSecureStoreModule());
 import * as SecureStore from 'expo-secure-store';
 
+import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { getApiBaseUrl } from '../../api/config';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 import type { FakeDriverApi } from './fakeDriverApi';
 import { DEMO_ACCESS_TOKEN, DEMO_REFRESH_TOKEN, installFakeDriverApi } from './fakeDriverApi';
-import type { FakeSecureStore } from './fakeSecureStore';
 
 export const DEFAULT_TEST_NOW = new Date(2026, 11, 22, 13, 50);
 
 export function setUpFakePlatform(now: Date = DEFAULT_TEST_NOW) {
-  const secureStore = SecureStore as unknown as FakeSecureStore;
-  if (!('entries' in secureStore)) {
-    throw new Error('Mock expo-secure-store with createFakeSecureStore() in the test file.');
+  const secureStore = fakeSecureStore;
+  if (SecureStore.getItemAsync !== secureStore.module.getItemAsync) {
+    throw new Error('Mock expo-secure-store with fakeSecureStoreModule() in the test file.');
   }
   let api: FakeDriverApi | null = null;
 
@@ -24,7 +23,7 @@ export function setUpFakePlatform(now: Date = DEFAULT_TEST_NOW) {
     jest.useFakeTimers({ now });
     // Tokens held in memory by an earlier test's sign-in would skip the start-up restore.
     await clearDriverTokens();
-    secureStore.entries.clear();
+    secureStore.reset();
     api = installFakeDriverApi(getApiBaseUrl());
   });
 

@@ -7,7 +7,7 @@ import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
 import App from '../App';
 
 jest.mock('expo-secure-store', () =>
-  require('../__fixtures__/fakeSecureStore').createFakeSecureStore(),
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 // The real provider waits for native window metrics, which do not exist under jest.
 jest.mock(
@@ -23,5 +23,5 @@ test('the root starts on the boot screen and, with no stored session, opens sign
   expect(screen.getByText('Connecting the driver app')).toBeTruthy();
   expect(await screen.findByText('Driver sign in with OTP')).toBeTruthy();
   expect(screen.queryByText('Connecting the driver app')).toBeNull();
-  expect(secureStore.getItemAsync).toHaveBeenCalled();
+  expect(secureStore.countOf('get')).toBeGreaterThan(0);
 });

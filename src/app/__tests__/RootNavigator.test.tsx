@@ -12,7 +12,7 @@ import { navigationRef } from '../navigationRef';
 import { RootNavigator } from '../RootNavigator';
 
 jest.mock('expo-secure-store', () =>
-  require('../__fixtures__/fakeSecureStore').createFakeSecureStore(),
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const platform = setUpFakePlatform();

@@ -9,9 +9,8 @@ import type { Handler, TestApiServer } from '../../api/__fixtures__/testApiServe
 import { heldReply, routes, startTestApiServer } from '../../api/__fixtures__/testApiServer';
 import type * as AuthModule from '../DriverAuthProvider';
 
-jest.mock(
-  'expo-secure-store',
-  () => require('../../api/__fixtures__/fakeSecureStore').fakeSecureStoreModule,
+jest.mock('expo-secure-store', () =>
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const KEY = 'wayrova.driver.tokens';

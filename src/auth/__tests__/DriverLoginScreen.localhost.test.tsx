@@ -7,7 +7,7 @@ import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { RootNavigator } from '../../app/RootNavigator';
 
 jest.mock('expo-secure-store', () =>
-  require('../../app/__fixtures__/fakeSecureStore').createFakeSecureStore(),
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants').default;

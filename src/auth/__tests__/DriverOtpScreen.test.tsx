@@ -16,7 +16,7 @@ import { getButtonColors } from '../../theme/colorRules';
 import { lightPalette } from '../../theme/palettes';
 
 jest.mock('expo-secure-store', () =>
-  require('../../app/__fixtures__/fakeSecureStore').createFakeSecureStore(),
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const platform = setUpFakePlatform();

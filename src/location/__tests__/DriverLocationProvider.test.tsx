@@ -34,7 +34,7 @@ jest.mock('expo-keep-awake', () =>
   require('../__fixtures__/fakeLocationPlatform').fakeKeepAwakeModule(),
 );
 jest.mock('expo-secure-store', () =>
-  require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule(),
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const NOW = Date.parse('2026-12-22T10:00:00.000Z');

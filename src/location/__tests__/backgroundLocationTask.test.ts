@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 import { type FakeDriverApi, installFakeDriverApi } from '../__fixtures__/fakeDriverApi';
 import {
@@ -8,7 +9,6 @@ import {
   resetFakePhone,
   runDefinedTask,
 } from '../__fixtures__/fakeLocationPlatform';
-import { secureEntries } from '../__fixtures__/fakeSecureStore';
 // Importing the module defines the task, exactly as the app entry does.
 import { syncBackgroundLocationTracking } from '../backgroundLocation';
 
@@ -19,7 +19,7 @@ jest.mock('expo-task-manager', () =>
   require('../__fixtures__/fakeLocationPlatform').fakeTaskManagerModule(),
 );
 jest.mock('expo-secure-store', () =>
-  require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule(),
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const TASK = 'wayrova-driver-background-location';
@@ -36,7 +36,7 @@ function storeRecord(record: unknown) {
 }
 
 function storeSession() {
-  secureEntries.set(
+  fakeSecureStore.entries.set(
     DRIVER_TOKENS_STORAGE_KEY,
     JSON.stringify({ accessToken: 'stored-access', refreshToken: 'stored-refresh' }),
   );
@@ -50,7 +50,7 @@ beforeEach(async () => {
   resetFakePhone();
   await AsyncStorage.clear();
   await clearDriverTokens();
-  secureEntries.clear();
+  fakeSecureStore.entries.clear();
   storeSession();
   api = installFakeDriverApi({ [`POST ${TRACKING}`]: () => ({ status: 200, body: { data: {} } }) });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -142,7 +142,7 @@ describe('background location task', () => {
   });
 
   it('warns once and sends nothing when no session is held or stored', async () => {
-    secureEntries.clear();
+    fakeSecureStore.entries.clear();
     await storeRecord(TRACKED);
 
     await runTask([makeFix(1, 2)]);

@@ -8,7 +8,7 @@ import { type FakeDriverApi, installFakeDriverApi } from '../__fixtures__/fakeDr
 import { useSendLocation } from '../useSendLocation';
 
 jest.mock('expo-secure-store', () =>
-  require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule(),
+  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
 );
 
 const TRACKING = 'driver/tracking/location';

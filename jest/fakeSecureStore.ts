@@ -1,8 +1,9 @@
 // An in-memory stand-in for expo-secure-store that records every call in order and can be told
 // to be unavailable, to fail, or to hold writes until the test lets them go.
 // Test files install it with:
-//   jest.mock('expo-secure-store', () => require('../__fixtures__/fakeSecureStore').fakeSecureStoreModule);
-// and read `fakeSecureStore` from the same module registry as the code under test.
+//   jest.mock('expo-secure-store', () => require('<path>/jest/fakeSecureStore').fakeSecureStoreModule());
+// and read `fakeSecureStore` from the same module registry as the code under test (a plain import
+// in most files; after jest.resetModules, a fresh require).
 
 export type SecureStoreOperation =
   | { op: 'isAvailable' }
@@ -14,7 +15,7 @@ type Failable = 'get' | 'set' | 'delete';
 
 export const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 3;
 
-function createFakeSecureStore() {
+export function createFakeSecureStore() {
   const entries = new Map<string, string>();
   const operations: SecureStoreOperation[] = [];
   const failures: Record<Failable, Error[]> = { get: [], set: [], delete: [] };
@@ -81,10 +82,26 @@ function createFakeSecureStore() {
     countOf(op: SecureStoreOperation['op']): number {
       return operations.filter((entry) => entry.op === op).length;
     },
+    /** Empty, available, with no record, queued failure or held write: as a fresh install. */
+    reset() {
+      entries.clear();
+      operations.length = 0;
+      landed.length = 0;
+      failures.get.length = 0;
+      failures.set.length = 0;
+      failures.delete.length = 0;
+      availability = true;
+      gate = null;
+    },
   };
 }
 
 export type FakeSecureStore = ReturnType<typeof createFakeSecureStore>;
 
+/** The one store of this module registry, behind the mocked module. */
 export const fakeSecureStore = createFakeSecureStore();
-export const fakeSecureStoreModule = fakeSecureStore.module;
+
+/** The module object for `jest.mock('expo-secure-store', ...)`. */
+export function fakeSecureStoreModule() {
+  return fakeSecureStore.module;
+}
