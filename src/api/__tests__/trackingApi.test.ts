@@ -1,7 +1,4 @@
-import {
-  type FakeDriverApi,
-  installFakeDriverApi,
-} from '../../location/__fixtures__/fakeDriverApi';
+import { type FakeDriverApi, installFakeDriverApi } from '../../../jest/fakeDriverApi';
 import { getApiBaseUrl } from '../config';
 import { isApiError } from '../errors';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from '../tokens';
@@ -33,7 +30,7 @@ describe('trackingApi', () => {
 
   beforeEach(async () => {
     api = installFakeDriverApi({
-      [`POST ${TRACKING}`]: () => ({ status: 200, body: { data: {} } }),
+      routes: { [`POST ${TRACKING}`]: () => ({ status: 200, body: { data: {} } }) },
     });
     await setDriverTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
   });
@@ -62,7 +59,7 @@ describe('trackingApi', () => {
   });
 
   it('fails with the API error of a refused upload', async () => {
-    api.handlers[`POST ${TRACKING}`] = () => ({ status: 422, body: { message: 'Bad position' } });
+    api.on(`POST ${TRACKING}`, () => ({ status: 422, body: { message: 'Bad position' } }));
 
     const failure = await trackingApi({ latitude: 1, longitude: 2 }).catch((error) => error);
 
@@ -72,18 +69,18 @@ describe('trackingApi', () => {
 
   it('renews the tokens once on 401 and repeats the upload', async () => {
     let uploads = 0;
-    api.handlers[`POST ${TRACKING}`] = () => {
+    api.on(`POST ${TRACKING}`, () => {
       uploads += 1;
       return uploads === 1 ? { status: 401, body: {} } : { status: 200, body: { data: {} } };
-    };
-    api.handlers['POST driver/auth/refresh'] = () => ({
+    });
+    api.on('POST driver/auth/refresh', () => ({
       status: 200,
       body: { accessToken: 'access-2', refreshToken: 'refresh-2', data: { driver: { id: 'd1' } } },
-    });
+    }));
 
     await trackingApi({ latitude: 1, longitude: 2, speed: 1 });
 
-    const uploadsSent = api.requestsTo('POST', TRACKING);
+    const uploadsSent = api.requestsTo(`POST ${TRACKING}`);
     expect(uploadsSent).toHaveLength(2);
     expect(uploadsSent[1].headers.authorization).toBe('Bearer access-2');
     expect(getDriverTokens().accessToken).toBe('access-2');

@@ -4,11 +4,16 @@
 //   jest.mock('expo-secure-store', () => require('<path>/jest/fakeSecureStore').fakeSecureStoreModule());
 import * as SecureStore from 'expo-secure-store';
 
+import {
+  DEMO_ACCESS_TOKEN,
+  DEMO_REFRESH_TOKEN,
+  demoDriverRoutes,
+} from '../../../jest/demoDriverServer';
+import type { FakeDriverApi } from '../../../jest/fakeDriverApi';
+import { installFakeDriverApi } from '../../../jest/fakeDriverApi';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { getApiBaseUrl } from '../../api/config';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
-import type { FakeDriverApi } from './fakeDriverApi';
-import { DEMO_ACCESS_TOKEN, DEMO_REFRESH_TOKEN, installFakeDriverApi } from './fakeDriverApi';
 
 export const DEFAULT_TEST_NOW = new Date(2026, 11, 22, 13, 50);
 
@@ -24,7 +29,7 @@ export function setUpFakePlatform(now: Date = DEFAULT_TEST_NOW) {
     // Tokens held in memory by an earlier test's sign-in would skip the start-up restore.
     await clearDriverTokens();
     secureStore.reset();
-    api = installFakeDriverApi(getApiBaseUrl());
+    api = installFakeDriverApi({ baseUrl: getApiBaseUrl(), routes: demoDriverRoutes() });
   });
 
   afterEach(() => {

@@ -1,9 +1,9 @@
 // Steps of the sign-in flow as a driver takes them, for screen tests rendered from the root.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { DEMO_DRIVER, DEMO_OTP_CODE, DEMO_PHONE } from '../../../jest/demoDriverServer';
 import { navigationRef } from '../navigationRef';
 import type { AppStackParamList, AuthStackParamList } from '../routes';
-import { DEMO_DRIVER, DEMO_OTP_CODE, DEMO_PHONE } from './fakeDriverApi';
 
 /** The name of the route on screen, by the root navigation's own account. */
 export function currentRouteName(): keyof AuthStackParamList | keyof AppStackParamList | string {

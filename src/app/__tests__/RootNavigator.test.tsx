@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { DEMO_DRIVER, DEMO_PHONE } from '../../../jest/demoDriverServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
 import { useDriverAuth } from '../../auth/DriverAuthProvider';
-import { DEMO_DRIVER, DEMO_PHONE } from '../__fixtures__/fakeDriverApi';
 import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
 import { currentRouteName, openCodeScreen, requestCode, signIn } from '../__fixtures__/signInSteps';
 import { navigationRef } from '../navigationRef';

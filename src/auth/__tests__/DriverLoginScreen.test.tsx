@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DEMO_DRIVER, DEMO_PHONE } from '../../../jest/demoDriverServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { getApiBaseUrl, getNetworkFailureMessage } from '../../api/config';
-import { DEMO_DRIVER, DEMO_PHONE } from '../../app/__fixtures__/fakeDriverApi';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName } from '../../app/__fixtures__/signInSteps';
 import { RootNavigator } from '../../app/RootNavigator';

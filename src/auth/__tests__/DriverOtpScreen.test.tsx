@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import type { FakeAnswer } from '../../app/__fixtures__/fakeDriverApi';
 import {
   DEMO_DRIVER,
   DEMO_OTP_CODE,
   DEMO_PHONE,
   localDateTime,
-} from '../../app/__fixtures__/fakeDriverApi';
+} from '../../../jest/demoDriverServer';
+import type { FakeAnswer } from '../../../jest/fakeDriverApi';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName, openCodeScreen } from '../../app/__fixtures__/signInSteps';
 import { RootNavigator } from '../../app/RootNavigator';

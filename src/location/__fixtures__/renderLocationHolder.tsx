@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { type FakeDriverApi, installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
 import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import { DriverStateProviders } from '../../app/DriverStateProviders';
 import { useDriverAuth } from '../../auth/DriverAuthProvider';
@@ -16,7 +17,6 @@ import {
   useDriverLocationStatus,
 } from '../DriverLocationProvider';
 import type { DriverLocationState } from '../liveLocation';
-import { type FakeDriverApi, installFakeDriverApi } from './fakeDriverApi';
 
 export const TRACKING_PATH = 'driver/tracking/location';
 
@@ -30,24 +30,26 @@ const DRIVER = {
 /** The driver API as far as the holders need it; `currentRide` is what the dashboard answers. */
 export function installDriverServer(currentRide: Ride | null) {
   const world = { currentRide };
-  const ok = (data: unknown) => ({ status: 200, body: { data } });
   const api: FakeDriverApi = installFakeDriverApi({
-    'GET driver/auth/me': () => ok({ driver: DRIVER }),
-    'GET driver/dashboard': () =>
-      ok({
-        currentRide: world.currentRide,
-        rides: world.currentRide ? [world.currentRide] : [],
-        stats: { completedRides: 0, inProgressRides: 1, pendingRides: 0 },
-      }),
-    'GET driver/rides': () => ok({ rides: world.currentRide ? [world.currentRide] : [], total: 1 }),
-    'GET driver/history': () => ok({ rides: [], summary: { completedRides: 0 } }),
-    [`POST ${TRACKING_PATH}`]: () => ok({}),
-    'POST driver/auth/logout': () => ok({}),
+    routes: {
+      'GET driver/auth/me': () => ok({ driver: DRIVER }),
+      'GET driver/dashboard': () =>
+        ok({
+          currentRide: world.currentRide,
+          rides: world.currentRide ? [world.currentRide] : [],
+          stats: { completedRides: 0, inProgressRides: 1, pendingRides: 0 },
+        }),
+      'GET driver/rides': () =>
+        ok({ rides: world.currentRide ? [world.currentRide] : [], total: 1 }),
+      'GET driver/history': () => ok({ rides: [], summary: { completedRides: 0 } }),
+      [`POST ${TRACKING_PATH}`]: () => ok({}),
+      'POST driver/auth/logout': () => ok({}),
+    },
   });
   return {
     api,
     world,
-    uploads: () => api.requestsTo('POST', TRACKING_PATH).map((request) => request.body),
+    uploads: () => api.requestsTo(`POST ${TRACKING_PATH}`).map((request) => request.body),
   };
 }
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type FakeDriverApi, installFakeDriverApi } from '../../../jest/fakeDriverApi';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
-import { type FakeDriverApi, installFakeDriverApi } from '../__fixtures__/fakeDriverApi';
 import {
   callsOf,
   makeFix,
@@ -52,7 +52,9 @@ beforeEach(async () => {
   await clearDriverTokens();
   fakeSecureStore.entries.clear();
   storeSession();
-  api = installFakeDriverApi({ [`POST ${TRACKING}`]: () => ({ status: 200, body: { data: {} } }) });
+  api = installFakeDriverApi({
+    routes: { [`POST ${TRACKING}`]: () => ({ status: 200, body: { data: {} } }) },
+  });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -68,7 +70,7 @@ describe('background location task', () => {
 
     await runTask([makeFix(1, 1), makeFix(2, 2), makeFix(33.5, -7.6, { speed: 7.5 })]);
 
-    const uploads = api.requestsTo('POST', TRACKING);
+    const uploads = api.requestsTo(`POST ${TRACKING}`);
     expect(uploads).toHaveLength(1);
     expect(uploads[0].body).toEqual({ latitude: 33.5, longitude: -7.6, speed: 7.5 });
     expect(uploads[0].headers.authorization).toBe('Bearer stored-access');
@@ -82,7 +84,7 @@ describe('background location task', () => {
   ])('sends a %s speed as 0', async (_name, coords) => {
     await storeRecord(TRACKED);
     await runTask([makeFix(10, 20, coords)]);
-    expect(api.requestsTo('POST', TRACKING)[0].body).toEqual({
+    expect(api.requestsTo(`POST ${TRACKING}`)[0].body).toEqual({
       latitude: 10,
       longitude: 20,
       speed: 0,
@@ -103,7 +105,7 @@ describe('background location task', () => {
   it('uploads in the background phase too', async () => {
     await storeRecord({ ...TRACKED, uploadPhase: 'background' });
     await runTask([makeFix(1, 2)]);
-    expect(api.requestsTo('POST', TRACKING)).toHaveLength(1);
+    expect(api.requestsTo(`POST ${TRACKING}`)).toHaveLength(1);
   });
 
   it.each([
@@ -156,7 +158,7 @@ describe('background location task', () => {
   });
 
   it('logs a failed upload with the ride of the record and never fails', async () => {
-    api.handlers[`POST ${TRACKING}`] = () => ({ status: 503, body: { message: 'Down' } });
+    api.on(`POST ${TRACKING}`, () => ({ status: 503, body: { message: 'Down' } }));
     await storeRecord(TRACKED);
 
     await expect(runTask([makeFix(1, 2)])).resolves.toBeUndefined();
@@ -171,7 +173,7 @@ describe('background location task', () => {
   });
 
   it('reads the record afresh for every batch: a second sync renames the ride in its logs', async () => {
-    api.handlers[`POST ${TRACKING}`] = () => ({ status: 500, body: {} });
+    api.on(`POST ${TRACKING}`, () => ({ status: 500, body: {} }));
     const base = { enabled: true, uploadPhase: 'always' } as const;
     await syncBackgroundLocationTracking({ ...base, rideId: 'ride-1', status: 'pending' });
     await runTask([makeFix(1, 2)]);

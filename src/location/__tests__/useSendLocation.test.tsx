@@ -2,9 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { type FakeDriverApi, installFakeDriverApi } from '../../../jest/fakeDriverApi';
 import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
-import { type FakeDriverApi, installFakeDriverApi } from '../__fixtures__/fakeDriverApi';
 import { useSendLocation } from '../useSendLocation';
 
 jest.mock('expo-secure-store', () =>
@@ -25,7 +25,9 @@ function renderSendLocation() {
 }
 
 beforeEach(async () => {
-  api = installFakeDriverApi({ [`POST ${TRACKING}`]: () => ({ status: 200, body: { data: {} } }) });
+  api = installFakeDriverApi({
+    routes: { [`POST ${TRACKING}`]: () => ({ status: 200, body: { data: {} } }) },
+  });
   await setDriverTokens({ accessToken: 'access-1', refreshToken: null });
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -39,7 +41,7 @@ afterEach(async () => {
 describe('useSendLocation', () => {
   it('returns at once, uploads in the background and shows the pending flag meanwhile', async () => {
     let answer!: (value: { status: number; body: unknown }) => void;
-    api.handlers[`POST ${TRACKING}`] = () => new Promise((resolve) => (answer = resolve));
+    api.on(`POST ${TRACKING}`, () => new Promise((resolve) => (answer = resolve)));
     const { result } = renderSendLocation();
     const { sendLocation } = result.current;
 
@@ -59,7 +61,7 @@ describe('useSendLocation', () => {
   });
 
   it('logs each failed upload once with its payload and does not retry', async () => {
-    api.handlers[`POST ${TRACKING}`] = () => ({ status: 500, body: { message: 'Server broke' } });
+    api.on(`POST ${TRACKING}`, () => ({ status: 500, body: { message: 'Server broke' } }));
     const { result } = renderSendLocation();
 
     act(() => {
@@ -69,7 +71,7 @@ describe('useSendLocation', () => {
     });
 
     await waitFor(() => expect(error).toHaveBeenCalledTimes(2));
-    expect(api.requestsTo('POST', TRACKING)).toHaveLength(2);
+    expect(api.requestsTo(`POST ${TRACKING}`)).toHaveLength(2);
     expect(error).toHaveBeenCalledWith('[wayrova:tracking] Server broke', {
       error: expect.objectContaining({ name: 'ApiError', message: 'Server broke' }),
       payload: { latitude: 1, longitude: 2, speed: 0 },

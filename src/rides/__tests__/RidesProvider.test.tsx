@@ -3,12 +3,12 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 
+import type { FakeDriverApi } from '../../../jest/fakeDriverApi';
+import { installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
 import { DriverAuthProvider, useDriverAuth } from '../../auth/DriverAuthProvider';
 import type { DriverProfile } from '../../auth/types';
-import type { FakeAnswer, FakeDriverApi } from '../__fixtures__/fakeDriverApi';
-import { createFakeDriverApi, deferred, ok } from '../__fixtures__/fakeDriverApi';
 import { makeRide, makeTimelineEntry } from '../__fixtures__/makeRide';
 import type { RidesContextValue } from '../RidesProvider';
 import { RidesProvider, useRides } from '../RidesProvider';
@@ -63,7 +63,6 @@ function dashboardData(
 let api: FakeDriverApi;
 let rides: RidesContextValue;
 let auth: DriverAuthValue;
-const originalFetch = global.fetch;
 
 /** Hands the latest values of both holders to the test after each commit. */
 function Probe() {
@@ -92,13 +91,6 @@ function serveRide(ride: Ride) {
   api.on(`GET driver/rides/${ride.id}`, () => ok({ ride }));
 }
 
-/** Answers the next request of a route only when the test says so. */
-function holdRoute(route: string) {
-  const gate = deferred<FakeAnswer>();
-  api.on(route, () => gate.promise);
-  return gate;
-}
-
 function countOf(route: string): number {
   return api.routes().filter((sent) => sent === route).length;
 }
@@ -121,8 +113,7 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  api = createFakeDriverApi();
-  global.fetch = api.fetch;
+  api = installFakeDriverApi();
   api.on('POST driver/auth/logout', () => ({ status: 204 }));
   serveDriver(DRIVER_A, {
     dashboard: dashboardData(),
@@ -133,7 +124,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  global.fetch = originalFetch;
+  api.restore();
   jest.restoreAllMocks();
   await clearDriverTokens();
 });
@@ -149,7 +140,7 @@ describe('useRides', () => {
 
 describe('loading', () => {
   it('loads dashboard, assigned rides and history once when the driver signs in', async () => {
-    const dashboardGate = holdRoute(DASHBOARD);
+    const dashboardGate = api.hold(DASHBOARD);
     await renderSignedIn();
     await waitFor(() => expect(rides.isLoading).toBe(true));
     await act(async () => dashboardGate.resolve(ok(dashboardData())));
@@ -172,7 +163,7 @@ describe('loading', () => {
   it('lets screens that ask meanwhile join the running load', async () => {
     await renderSignedIn();
     await waitFor(() => expect(rides.isLoading).toBe(false));
-    const gate = holdRoute(DASHBOARD);
+    const gate = api.hold(DASHBOARD);
     let joined = 0;
     let first!: Promise<void>;
     act(() => {
@@ -197,7 +188,7 @@ describe('loading', () => {
   it('keeps isLoading off during a refresh', async () => {
     await renderSignedIn();
     await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
-    const gate = holdRoute(DASHBOARD);
+    const gate = api.hold(DASHBOARD);
     let refresh!: Promise<void>;
     act(() => {
       refresh = rides.reload();
@@ -418,7 +409,7 @@ describe('advanceRideStatus', () => {
       .filter(
         (request) => request.method === 'PATCH' && request.path === `driver/rides/${id}/status`,
       )
-      .map((request) => JSON.parse(request.body ?? 'null'));
+      .map((request) => JSON.parse(request.bodyText ?? 'null'));
   }
 
   async function renderWithRides(assigned: Ride[]) {
@@ -429,7 +420,7 @@ describe('advanceRideStatus', () => {
 
   it('sends the next status with the place position, stores the answer and refreshes', async () => {
     await renderWithRides([makeRide({ id: 'p1', status: 'going_to_client' })]);
-    const patchGate = holdRoute('PATCH driver/rides/p1/status');
+    const patchGate = api.hold('PATCH driver/rides/p1/status');
 
     let change!: Promise<void>;
     act(() => {
@@ -439,7 +430,7 @@ describe('advanceRideStatus', () => {
     expect(patchBodies('p1')).toEqual([
       { latitude: 33.5899, longitude: -7.6039, capturedAt: NOW_TEXT, status: 'waiting_for_client' },
     ]);
-    expect(api.requests.at(-1)?.body).toBe(
+    expect(api.requests.at(-1)?.bodyText).toBe(
       `{"latitude":33.5899,"longitude":-7.6039,"capturedAt":"${NOW_TEXT}","status":"waiting_for_client"}`,
     );
 
@@ -622,8 +613,8 @@ describe('signing out', () => {
   it('drops answers that arrive after the sign-out', async () => {
     await renderSignedIn();
     await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
-    const dashboardGate = holdRoute(DASHBOARD);
-    const rideGate = holdRoute('GET driver/rides/r3');
+    const dashboardGate = api.hold(DASHBOARD);
+    const rideGate = api.hold('GET driver/rides/r3');
     let refresh!: Promise<void>;
     let detail!: Promise<Ride>;
     act(() => {
@@ -649,7 +640,7 @@ describe('signing out', () => {
   it('never shows the previous driver a load from before, nor joins it', async () => {
     await renderSignedIn();
     await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
-    const oldDashboard = holdRoute(DASHBOARD);
+    const oldDashboard = api.hold(DASHBOARD);
     act(() => {
       void rides.reload();
     });
