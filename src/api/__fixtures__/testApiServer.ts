@@ -3,6 +3,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { installNodeFetch } from '../../../jest/nodeFetch';
+
 export type RecordedRequest = {
   method: string;
   path: string;
@@ -68,6 +70,41 @@ export async function startTestApiServer(): Promise<TestApiServer> {
       new Promise<void>((resolve, reject) =>
         server.close((error) => (error ? reject(error) : resolve())),
       ),
+  };
+}
+
+/**
+ * Starts the server before the tests of the calling file (or describe block) and lets fetch reach
+ * it while they run. The returned handle speaks for the running server.
+ */
+export function serveTestApi(): TestApiServer {
+  let running: TestApiServer | null = null;
+  let restoreFetch: () => void = () => undefined;
+
+  beforeAll(async () => {
+    running = await startTestApiServer();
+    restoreFetch = installNodeFetch();
+  });
+
+  afterAll(async () => {
+    restoreFetch();
+    await running?.close();
+    running = null;
+  });
+
+  const current = (): TestApiServer => {
+    if (!running) throw new Error('The test API server runs only while the tests do.');
+    return running;
+  };
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get requests() {
+      return current().requests;
+    },
+    setHandler: (handler) => current().setHandler(handler),
+    close: () => current().close(),
   };
 }
 

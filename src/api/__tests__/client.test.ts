@@ -1,8 +1,8 @@
-import { installNodeFetch } from '../../../jest/nodeFetch';
+import { captureFailure } from '../../../jest/captureFailure';
 import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules } from '../__fixtures__/loadApiModules';
-import type { Handler, RecordedRequest, TestApiServer } from '../__fixtures__/testApiServer';
-import { heldReply, startTestApiServer } from '../__fixtures__/testApiServer';
+import type { Handler, RecordedRequest } from '../__fixtures__/testApiServer';
+import { heldReply, serveTestApi, startTestApiServer } from '../__fixtures__/testApiServer';
 
 jest.mock('expo-secure-store', () =>
   require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
@@ -17,29 +17,9 @@ const DRIVER = {
 };
 const LOOPBACK_HINT = "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
 
-async function captureFailure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
-
 describe('against a real server', () => {
-  let server: TestApiServer;
-  let restoreFetch: () => void;
+  const server = serveTestApi();
   let api: ApiModules;
-
-  beforeAll(async () => {
-    server = await startTestApiServer();
-    restoreFetch = installNodeFetch();
-  });
-
-  afterAll(async () => {
-    restoreFetch();
-    await server.close();
-  });
 
   beforeEach(() => {
     server.requests.length = 0;

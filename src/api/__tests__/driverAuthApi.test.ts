@@ -1,8 +1,7 @@
-import { installNodeFetch } from '../../../jest/nodeFetch';
+import { captureFailure } from '../../../jest/captureFailure';
 import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules } from '../__fixtures__/loadApiModules';
-import type { TestApiServer } from '../__fixtures__/testApiServer';
-import { routes, startTestApiServer } from '../__fixtures__/testApiServer';
+import { routes, serveTestApi } from '../__fixtures__/testApiServer';
 
 jest.mock('expo-secure-store', () =>
   require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
@@ -17,33 +16,13 @@ const DRIVER = {
   extra: 'kept',
 };
 
-let server: TestApiServer;
-let restoreFetch: () => void;
+const server = serveTestApi();
 let api: ApiModules;
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-  restoreFetch = installNodeFetch();
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 beforeEach(() => {
   server.requests.length = 0;
   api = loadApiModules({ publicApiUrl: `${server.origin}/api/v1` });
 });
-
-async function captureFailure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('getMe', () => {
   it('reads data.driver exactly as sent, with the bearer token', async () => {

@@ -2,11 +2,15 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import React from 'react';
 import { Text } from 'react-native';
 
-import { installNodeFetch } from '../../../jest/nodeFetch';
 import type { ApiModules } from '../../api/__fixtures__/loadApiModules';
 import { loadApiModules } from '../../api/__fixtures__/loadApiModules';
-import type { Handler, TestApiServer } from '../../api/__fixtures__/testApiServer';
-import { heldReply, routes, startTestApiServer } from '../../api/__fixtures__/testApiServer';
+import type { Handler } from '../../api/__fixtures__/testApiServer';
+import {
+  heldReply,
+  routes,
+  serveTestApi,
+  startTestApiServer,
+} from '../../api/__fixtures__/testApiServer';
 import type * as AuthModule from '../DriverAuthProvider';
 
 jest.mock('expo-secure-store', () =>
@@ -33,18 +37,7 @@ function otpAnswer(expiresAt: string, otpCode: string) {
   };
 }
 
-let server: TestApiServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-  restoreFetch = installNodeFetch();
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+const server = serveTestApi();
 
 type Loaded = ApiModules & { auth: typeof AuthModule };
 
