@@ -2,7 +2,7 @@
 // the focused tab, and a small spring on the pressed icon. The app only sets spring targets; the
 // animation engine moves the values frame by frame without re-rendering the bar.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';

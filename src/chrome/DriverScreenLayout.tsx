@@ -2,7 +2,7 @@
 // button that turns the header into an inline search field, and the screen's content below it.
 // The tab bar floats over the bottom; the screens keep room for it in their scrolling content.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';

@@ -1,6 +1,6 @@
 // Texts and shades laid over the route card's map. Over the map texts are white with a dark
 // shadow whatever the theme, so they stay readable on any tile colour.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
