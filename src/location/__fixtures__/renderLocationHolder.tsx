@@ -1,11 +1,13 @@
 // Renders the live location holder inside the app's real session and rides holders, with the
 // driver API behind a stubbed fetch and the phone's app state driven by the test.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { type FakeDriverApi, installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
 import { createTestQueryClient } from '../../../jest/renderWithProviders';
+import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import { DriverStateProviders } from '../../app/DriverStateProviders';
 import { useDriverAuth } from '../../auth/DriverAuthProvider';
 import { makeRide } from '../../rides/__fixtures__/makeRide';
@@ -17,6 +19,7 @@ import {
   useDriverLocationStatus,
 } from '../DriverLocationProvider';
 import type { DriverLocationState } from '../liveLocation';
+import { resetFakePhone } from './fakeLocationPlatform';
 
 export const TRACKING_PATH = 'driver/tracking/location';
 
@@ -176,4 +179,48 @@ export function renderLocationHolder() {
     },
   });
   return harness;
+}
+
+export type LocationHolderTest = {
+  server: DriverServer;
+  appState: ReturnType<typeof installFakeAppState>;
+  /** console.error, silenced; the test reads what was logged. */
+  error: jest.SpyInstance;
+};
+
+let runningTest: LocationHolderTest | null = null;
+
+/**
+ * The start of each holder test: a fixed clock, a fresh phone and app storage, a signed-in driver
+ * whose server tracks a ride, the app in the foreground and a quiet console.
+ */
+export async function startLocationHolderTest(now: number): Promise<LocationHolderTest> {
+  jest.useFakeTimers({ now });
+  resetFakePhone();
+  await AsyncStorage.clear();
+  await setDriverTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  const server = installDriverServer(trackedRide());
+  const appState = installFakeAppState('active');
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  runningTest = { server, appState, error };
+  return runningTest;
+}
+
+export async function endLocationHolderTest(): Promise<void> {
+  runningTest?.server.api.restore();
+  runningTest?.appState.restore();
+  runningTest = null;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await clearDriverTokens();
+}
+
+/** Renders the holder while the server's dashboard answers with the given ride. */
+export async function mountTracking(ride: Ride | null = trackedRide()) {
+  if (!runningTest) throw new Error('Call startLocationHolderTest() in beforeEach first.');
+  runningTest.server.world.currentRide = ride;
+  const view = renderLocationHolder();
+  await settle();
+  return view;
 }

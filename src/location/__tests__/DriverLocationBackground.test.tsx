@@ -1,20 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import {
   activeWatches,
   callsOf,
   failCall,
   holdNextCall,
   phone,
-  resetFakePhone,
 } from '../__fixtures__/fakeLocationPlatform';
 import {
   type DriverServer,
-  installDriverServer,
-  installFakeAppState,
-  renderLocationHolder,
+  endLocationHolderTest,
+  type LocationHolderTest,
+  mountTracking,
   settle,
+  startLocationHolderTest,
   trackedRide,
 } from '../__fixtures__/renderLocationHolder';
 
@@ -39,41 +38,21 @@ const START_FAILED_TEXT =
 const SYNC_FAILED_TEXT = 'Unable to keep live tracking active in the background.';
 
 let server: DriverServer;
-let appState: ReturnType<typeof installFakeAppState>;
+let appState: LocationHolderTest['appState'];
 let error: jest.SpyInstance;
 
 const storedRecord = async () =>
   JSON.parse((await AsyncStorage.getItem('wayrova.driver.background-tracking')) ?? 'null');
-
-async function mountTracking(ride = trackedRide()) {
-  server.world.currentRide = ride;
-  const view = renderLocationHolder();
-  await settle();
-  return view;
-}
 
 function errorLines(): string[] {
   return error.mock.calls.map(([line]) => line);
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  resetFakePhone();
-  await AsyncStorage.clear();
-  await setDriverTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-  server = installDriverServer(trackedRide());
-  appState = installFakeAppState('active');
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ({ server, appState, error } = await startLocationHolderTest(NOW));
 });
 
-afterEach(async () => {
-  server.api.restore();
-  appState.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await clearDriverTokens();
-});
+afterEach(endLocationHolderTest);
 
 describe('background tracking while a ride is tracked', () => {
   it('runs the task in the "always" phase for the current ride, without prompting', async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
+import { clearDriverTokens } from '../../api/tokens';
 import {
   activeWatches,
   callsOf,
@@ -11,15 +11,15 @@ import {
   holdNextCall,
   makeFix,
   phone,
-  resetFakePhone,
 } from '../__fixtures__/fakeLocationPlatform';
 import {
   advanceClock,
   type DriverServer,
-  installDriverServer,
-  installFakeAppState,
-  renderLocationHolder,
+  endLocationHolderTest,
+  type LocationHolderTest,
+  mountTracking,
   settle,
+  startLocationHolderTest,
   trackedRide,
 } from '../__fixtures__/renderLocationHolder';
 import { useDriverLocation, useDriverLocationStatus } from '../DriverLocationProvider';
@@ -48,15 +48,8 @@ const moved = (steps: number) => ({
 const PERMISSION_TEXT = 'Location permission is required to show your live route.';
 
 let server: DriverServer;
-let appState: ReturnType<typeof installFakeAppState>;
+let appState: LocationHolderTest['appState'];
 let error: jest.SpyInstance;
-
-async function mountTracking(ride = trackedRide()) {
-  server.world.currentRide = ride;
-  const view = renderLocationHolder();
-  await settle();
-  return view;
-}
 
 async function deliver(point: { latitude: number; longitude: number }, speed: number | null = 4) {
   emitFix(makeFix(point.latitude, point.longitude, { speed, timestamp: Date.now() }));
@@ -64,23 +57,10 @@ async function deliver(point: { latitude: number; longitude: number }, speed: nu
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  resetFakePhone();
-  await AsyncStorage.clear();
-  await setDriverTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-  server = installDriverServer(trackedRide());
-  appState = installFakeAppState('active');
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ({ server, appState, error } = await startLocationHolderTest(NOW));
 });
 
-afterEach(async () => {
-  server.api.restore();
-  appState.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await clearDriverTokens();
-});
+afterEach(endLocationHolderTest);
 
 describe('position watch and foreground uploads', () => {
   it('watches finely while a ride is tracked and keeps the screen awake', async () => {
