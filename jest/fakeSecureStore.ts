@@ -1,7 +1,7 @@
 // An in-memory stand-in for expo-secure-store that records every call in order and can be told
 // to be unavailable, to fail, or to hold writes until the test lets them go.
-// Test files install it with:
-//   jest.mock('expo-secure-store', () => require('<path>/jest/fakeSecureStore').fakeSecureStoreModule());
+// This module exports expo-secure-store's own API, so test files install it with:
+//   jest.mock('expo-secure-store', () => require('<path>/jest/fakeSecureStore'));
 // and read `fakeSecureStore` from the same module registry as the code under test (a plain import
 // in most files; after jest.resetModules, a fresh require).
 
@@ -101,7 +101,5 @@ export type FakeSecureStore = ReturnType<typeof createFakeSecureStore>;
 /** The one store of this module registry, behind the mocked module. */
 export const fakeSecureStore = createFakeSecureStore();
 
-/** The module object for `jest.mock('expo-secure-store', ...)`. */
-export function fakeSecureStoreModule() {
-  return fakeSecureStore.module;
-}
+export const { isAvailableAsync, getItemAsync, setItemAsync, deleteItemAsync } =
+  fakeSecureStore.module;

@@ -4,9 +4,7 @@ import { loadApiModules } from '../__fixtures__/loadApiModules';
 import type { Handler, RecordedRequest } from '../__fixtures__/testApiServer';
 import { heldReply, serveTestApi, startTestApiServer } from '../__fixtures__/testApiServer';
 
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const KEY = 'wayrova.driver.tokens';
 const DRIVER = {

@@ -3,9 +3,7 @@ import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules } from '../__fixtures__/loadApiModules';
 import { routes, serveTestApi } from '../__fixtures__/testApiServer';
 
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const KEY = 'wayrova.driver.tokens';
 const DRIVER = {

@@ -1,9 +1,7 @@
 import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules } from '../__fixtures__/loadApiModules';
 
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const KEY = 'wayrova.driver.tokens';
 

@@ -4,9 +4,7 @@ import { isApiError } from '../errors';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from '../tokens';
 import { normalizeTrackingSpeed, trackingApi } from '../trackingApi';
 
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const TRACKING = 'driver/tracking/location';
 

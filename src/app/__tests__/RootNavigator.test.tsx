@@ -11,9 +11,7 @@ import { currentRouteName, openCodeScreen, requestCode, signIn } from '../__fixt
 import { navigationRef } from '../navigationRef';
 import { RootNavigator } from '../RootNavigator';
 
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const platform = setUpFakePlatform();
 const { secureStore, storeSession } = platform;

@@ -13,9 +13,7 @@ import {
 } from '../../api/__fixtures__/testApiServer';
 import type * as AuthModule from '../DriverAuthProvider';
 
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const KEY = 'wayrova.driver.tokens';
 const DRIVER = {

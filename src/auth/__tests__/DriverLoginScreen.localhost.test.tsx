@@ -6,9 +6,7 @@ import { getApiConfigurationWarning } from '../../api/config';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { RootNavigator } from '../../app/RootNavigator';
 
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants').default;
   return {

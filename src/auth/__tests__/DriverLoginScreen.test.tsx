@@ -10,9 +10,7 @@ import { RootNavigator } from '../../app/RootNavigator';
 import { getButtonColors } from '../../theme/colorRules';
 import { lightPalette } from '../../theme/palettes';
 
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const platform = setUpFakePlatform();
 

@@ -33,9 +33,7 @@ jest.mock('expo-task-manager', () =>
 jest.mock('expo-keep-awake', () =>
   require('../__fixtures__/fakeLocationPlatform').fakeKeepAwakeModule(),
 );
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const NOW = Date.parse('2026-12-22T10:00:00.000Z');
 const HIGH = 4;

@@ -18,9 +18,7 @@ jest.mock('expo-location', () =>
 jest.mock('expo-task-manager', () =>
   require('../__fixtures__/fakeLocationPlatform').fakeTaskManagerModule(),
 );
-jest.mock('expo-secure-store', () =>
-  require('../../../jest/fakeSecureStore').fakeSecureStoreModule(),
-);
+jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const TASK = 'wayrova-driver-background-location';
 const TRACKING = 'driver/tracking/location';
