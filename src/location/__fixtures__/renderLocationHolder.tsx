@@ -19,7 +19,7 @@ import {
   useDriverLocationStatus,
 } from '../DriverLocationProvider';
 import type { DriverLocationState } from '../liveLocation';
-import { resetFakePhone } from './fakeLocationPlatform';
+import { resetFakePhone } from './fakePhone';
 
 export const TRACKING_PATH = 'driver/tracking/location';
 

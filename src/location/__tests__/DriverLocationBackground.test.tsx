@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  activeWatches,
-  callsOf,
-  failCall,
-  holdNextCall,
-  phone,
-} from '../__fixtures__/fakeLocationPlatform';
+import { activeWatches, callsOf, failCall, holdNextCall, phone } from '../__fixtures__/fakePhone';
 import {
   type DriverServer,
   endLocationHolderTest,
@@ -17,15 +11,9 @@ import {
   trackedRide,
 } from '../__fixtures__/renderLocationHolder';
 
-jest.mock('expo-location', () =>
-  require('../__fixtures__/fakeLocationPlatform').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../__fixtures__/fakeLocationPlatform').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../__fixtures__/fakeLocationPlatform').fakeKeepAwakeModule(),
-);
+jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-keep-awake', () => require('../__fixtures__/fakePhone').fakeKeepAwakeModule());
 jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const NOW = Date.parse('2026-12-22T10:00:00.000Z');

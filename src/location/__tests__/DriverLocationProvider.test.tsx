@@ -11,7 +11,7 @@ import {
   holdNextCall,
   makeFix,
   phone,
-} from '../__fixtures__/fakeLocationPlatform';
+} from '../__fixtures__/fakePhone';
 import {
   advanceClock,
   type DriverServer,
@@ -24,15 +24,9 @@ import {
 } from '../__fixtures__/renderLocationHolder';
 import { useDriverLocation, useDriverLocationStatus } from '../DriverLocationProvider';
 
-jest.mock('expo-location', () =>
-  require('../__fixtures__/fakeLocationPlatform').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../__fixtures__/fakeLocationPlatform').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../__fixtures__/fakeLocationPlatform').fakeKeepAwakeModule(),
-);
+jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-keep-awake', () => require('../__fixtures__/fakePhone').fakeKeepAwakeModule());
 jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const NOW = Date.parse('2026-12-22T10:00:00.000Z');

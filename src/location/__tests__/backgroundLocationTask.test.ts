@@ -3,21 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type FakeDriverApi, installFakeDriverApi } from '../../../jest/fakeDriverApi';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
-import {
-  callsOf,
-  makeFix,
-  resetFakePhone,
-  runDefinedTask,
-} from '../__fixtures__/fakeLocationPlatform';
+import { callsOf, makeFix, resetFakePhone, runDefinedTask } from '../__fixtures__/fakePhone';
 // Importing the module defines the task, exactly as the app entry does.
 import { syncBackgroundLocationTracking } from '../backgroundLocation';
 
-jest.mock('expo-location', () =>
-  require('../__fixtures__/fakeLocationPlatform').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../__fixtures__/fakeLocationPlatform').fakeTaskManagerModule(),
-);
+jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
 jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const TASK = 'wayrova-driver-background-location';
