@@ -7,6 +7,7 @@ import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { RideRecord } from '../../server/src/wireTypes';
 import type { Stack } from '../lib/stack';
 import { fetchWithTimeout } from '../lib/waiting';
+import { mapRenderCheck } from './mapRenderCheck';
 
 // A snapped point further than this from the ride's own point means the streets miss it.
 const MAX_SNAP_METRES = 150;
@@ -119,5 +120,7 @@ export function mapServiceChecks(getStack: () => Stack): void {
       assert.equal(outside.status, 204, 'a tile without data is empty');
       assert.equal((await fetchWithTimeout(`${map.url}/tiles/../../etc/passwd`)).status, 404);
     });
+
+    mapRenderCheck(getStack);
   });
 }

@@ -10,12 +10,11 @@ import { buildTiles } from '../tiles/buildTiles';
 import type { MapServer } from '../tiles/mapServer';
 import { startMapServer } from '../tiles/mapServer';
 import { STYLE_PATH } from '../tiles/style';
-import { buildWebExport } from '../web/buildWeb';
+import { buildWebExport, WEB_EXPORT_DIR } from '../web/buildWeb';
 import { startStaticServer } from '../web/staticServer';
 import { findChromium, launchBrowser } from './browser';
 import type { DriverApi } from './driverApi';
 import { driverApiUrl, startDriverApi } from './driverApi';
-import type { LocalHttpServer } from './httpServer';
 import { findFreePorts } from './ports';
 
 export interface Stack {
@@ -42,6 +41,10 @@ export async function startStack(log: Log = (line) => console.log(`# ${line}`)):
     const pending = stops.splice(0).reverse();
     for (const stopOne of pending) await stopOne().catch(() => undefined);
   };
+  const keep = <T>(started: T, stopIt: (value: T) => () => Promise<unknown>): T => {
+    stops.push(stopIt(started));
+    return started;
+  };
 
   try {
     // Before the slow build: without a browser nothing can be tested.
@@ -51,27 +54,29 @@ export async function startStack(log: Log = (line) => console.log(`# ${line}`)):
     const routingUrl = `http://127.0.0.1:${osrmPort}`;
     const mapStyleUrl = `http://127.0.0.1:${mapPort}${STYLE_PATH}`;
 
-    // The bundle build is the slow part; the routing server and the tiles get ready beside it.
-    const [webDir, osrm, tiles] = await Promise.all([
-      timed(log, 'web export', () =>
-        buildWebExport({ apiUrl: driverApiUrl(apiPort), routingUrl, mapStyleUrl }),
+    // The servers take their ports at once, so that nothing else on the machine takes them while
+    // the bundle builds; the static server reads the export folder only when asked for a file.
+    const starts = [
+      startStaticServer(WEB_EXPORT_DIR, webPort).then((server) => keep(server, (s) => s.close)),
+      timed(log, 'driver API', () => startDriverApi(apiPort, webOrigin)).then((server) =>
+        keep(server, (s) => s.service.stop),
       ),
-      timed(log, 'routing server', async () => {
-        const server = await startOsrmServer(await ensureOsrm({ log }), osrmPort);
-        stops.push(server.service.stop);
-        return server;
-      }),
-      timed(log, 'map tiles', buildTiles),
-    ]);
-
-    const map = await startMapServer(tiles, mapPort);
-    stops.push(map.close);
-    const api = await timed(log, 'driver API', () => startDriverApi(apiPort, webOrigin));
-    stops.push(api.service.stop);
-    const web: LocalHttpServer = await startStaticServer(webDir, webPort);
-    stops.push(web.close);
-    const browser = await timed(log, 'browser', launchBrowser);
-    stops.push(() => browser.close());
+      timed(log, 'routing server', async () =>
+        startOsrmServer(await ensureOsrm({ log }), osrmPort),
+      ).then((server) => keep(server, (s) => s.service.stop)),
+      timed(log, 'map tiles', buildTiles)
+        .then((tiles) => startMapServer(tiles, mapPort))
+        .then((server) => keep(server, (s) => s.close)),
+      timed(log, 'web export', () =>
+        buildWebExport({ apiUrl: driverApiUrl(apiPort), routingUrl, mapStyleUrl }, log),
+      ),
+    ] as const;
+    // Every start settles before a failure is reported, so that nothing starts after the stop.
+    const outcomes = await Promise.allSettled(starts);
+    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
+    const [web, api, osrm, map] = await Promise.all(starts);
+    const browser = keep(await timed(log, 'browser', launchBrowser), (b) => () => b.close());
 
     return { webUrl: web.url, api, osrm, map, browser, stop };
   } catch (error) {

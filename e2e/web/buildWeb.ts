@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { CACHE_DIR, REPO_ROOT } from '../lib/paths';
 import { runCommand } from '../lib/processes';
+import { WaitTimeoutError } from '../lib/waiting';
 
 export const WEB_EXPORT_DIR = path.join(CACHE_DIR, 'web');
 
@@ -29,22 +30,35 @@ function bundleTexts(dir: string): string[] {
     .map((entry) => readFileSync(path.join(entry.parentPath, entry.name), 'utf8'));
 }
 
-export async function buildWebExport(settings: WebBuildSettings): Promise<string> {
+export async function buildWebExport(
+  settings: WebBuildSettings,
+  log: (line: string) => void = console.log,
+): Promise<string> {
   rmSync(WEB_EXPORT_DIR, { recursive: true, force: true });
   // The project's own build command, so the steps around the export (the map worker copy) run too.
   const args = ['run', 'build:web', '--', '--output-dir', WEB_EXPORT_DIR];
   if (clearFlagNeeded()) args.push('--clear');
-  await runCommand('npm', args, {
-    cwd: REPO_ROOT,
-    timeoutMs: 600_000,
-    env: {
-      ...process.env,
-      CI: '1',
-      PUBLIC_API_URL: settings.apiUrl,
-      PUBLIC_ROUTING_URL: settings.routingUrl,
-      PUBLIC_MAP_STYLE_URL: settings.mapStyleUrl,
-    },
-  });
+  const build = () =>
+    runCommand('npm', args, {
+      cwd: REPO_ROOT,
+      timeoutMs: 600_000,
+      env: {
+        ...process.env,
+        CI: '1',
+        PUBLIC_API_URL: settings.apiUrl,
+        PUBLIC_ROUTING_URL: settings.routingUrl,
+        PUBLIC_MAP_STYLE_URL: settings.mapStyleUrl,
+      },
+    });
+  try {
+    await build();
+  } catch (error) {
+    if (error instanceof WaitTimeoutError) throw error;
+    // The bundler's cache is shared with every other build on the machine, and a build elsewhere
+    // that clears it can break this one midway: one more try tells that from a broken app.
+    log(`web export failed, trying once more: ${String(error).split('\n')[0]}`);
+    await build();
+  }
   const bundles = bundleTexts(WEB_EXPORT_DIR);
   for (const url of Object.values(settings)) {
     if (!bundles.some((text) => text.includes(url))) {
