@@ -10,6 +10,17 @@ import type * as DriverAuthApiModule from '../driverAuthApi';
 import type * as ErrorsModule from '../errors';
 import type * as TokensModule from '../tokens';
 
+/** Where the session is kept in secure storage; written out so that a changed key fails a test. */
+export const TOKENS_KEY = 'wayrova.driver.tokens';
+
+/** A driver profile as the server sends it. */
+export const SAMPLE_DRIVER = {
+  id: 'drv-1',
+  name: 'Amina Rahali',
+  email: 'amina@example.test',
+  owner: { name: 'Atlas Fleet', email: 'fleet@example.test' },
+};
+
 export type BuildSettings = { publicApiUrl?: unknown; apiBaseUrl?: unknown };
 
 export function loadApiModules(settings: BuildSettings = {}) {

@@ -1,18 +1,11 @@
 import { captureFailure } from '../../../jest/captureFailure';
 import type { ApiModules } from '../__fixtures__/loadApiModules';
-import { loadApiModules } from '../__fixtures__/loadApiModules';
+import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadApiModules';
 import type { Handler, RecordedRequest } from '../__fixtures__/testApiServer';
 import { heldReply, serveTestApi, startTestApiServer } from '../__fixtures__/testApiServer';
 
 jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
-const KEY = 'wayrova.driver.tokens';
-const DRIVER = {
-  id: 'drv-1',
-  name: 'Amina Rahali',
-  email: 'amina@example.test',
-  owner: { name: 'Fleet', email: 'f@example.test' },
-};
 const LOOPBACK_HINT = "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
 
 describe('against a real server', () => {
@@ -207,7 +200,7 @@ describe('against a real server', () => {
         server.setHandler(
           tokenGuardedApi('fresh', () => ({
             status: 200,
-            json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: DRIVER } },
+            json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: SAMPLE_DRIVER } },
           })),
         );
         const paths = Array.from({ length: burst }, (_, index) => `driver/rides/${index}`);
@@ -220,7 +213,9 @@ describe('against a real server', () => {
         expect(refreshes[0].headers.authorization).toBeUndefined();
         for (const path of paths) expect(requestsTo(`/api/v1/${path}`)).toHaveLength(2);
         expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'fresh', refreshToken: 'r2' });
-        expect(api.store.entries.get(KEY)).toBe('{"accessToken":"fresh","refreshToken":"r2"}');
+        expect(api.store.entries.get(TOKENS_KEY)).toBe(
+          '{"accessToken":"fresh","refreshToken":"r2"}',
+        );
       },
     );
 
@@ -229,7 +224,7 @@ describe('against a real server', () => {
       const slow = heldReply({ status: 401, json: { message: 'Access token expired' } });
       const guarded = tokenGuardedApi('fresh', () => ({
         status: 200,
-        json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: DRIVER } },
+        json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: SAMPLE_DRIVER } },
       }));
       server.setHandler((request) =>
         request.path === '/api/v1/driver/history' &&
@@ -253,7 +248,7 @@ describe('against a real server', () => {
       server.setHandler(
         tokenGuardedApi('never-valid', () => ({
           status: 200,
-          json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: DRIVER } },
+          json: { accessToken: 'fresh', refreshToken: 'r2', data: { driver: SAMPLE_DRIVER } },
         })),
       );
       const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
@@ -267,12 +262,12 @@ describe('against a real server', () => {
       server.setHandler(
         tokenGuardedApi('fresh', () => ({
           status: 200,
-          json: { accessToken: 'fresh', data: { driver: DRIVER } },
+          json: { accessToken: 'fresh', data: { driver: SAMPLE_DRIVER } },
         })),
       );
       await api.client.apiRequest('driver/dashboard');
       expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'fresh', refreshToken: 'r1' });
-      expect(api.store.entries.get(KEY)).toBe('{"accessToken":"fresh","refreshToken":"r1"}');
+      expect(api.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"fresh","refreshToken":"r1"}');
     });
 
     it('passes a failed renewal on, clears the tokens everywhere and does not repeat', async () => {
@@ -287,7 +282,7 @@ describe('against a real server', () => {
       expect(error).toMatchObject({ status: 401, message: 'Refresh token revoked' });
       expect(requestsTo('/api/v1/driver/dashboard')).toHaveLength(1);
       expect(api.tokens.hasDriverSession()).toBe(false);
-      expect(api.store.entries.has(KEY)).toBe(false);
+      expect(api.store.entries.has(TOKENS_KEY)).toBe(false);
     });
 
     it('refuses a renewal answer without a driver and clears the tokens', async () => {
@@ -324,7 +319,7 @@ describe('against a real server', () => {
           issued += 1;
           return {
             status: 200,
-            json: { accessToken: `fresh-${issued}`, data: { driver: DRIVER } },
+            json: { accessToken: `fresh-${issued}`, data: { driver: SAMPLE_DRIVER } },
           };
         }
         return request.headers.authorization === `Bearer fresh-${issued}` && issued > 0
@@ -343,9 +338,9 @@ describe('against a real server', () => {
       await api.tokens.setDriverTokens({ accessToken: null, refreshToken: 'r1' });
       server.setHandler(() => ({
         status: 200,
-        json: { accessToken: 'a2', refreshToken: 'r2', data: { driver: DRIVER } },
+        json: { accessToken: 'a2', refreshToken: 'r2', data: { driver: SAMPLE_DRIVER } },
       }));
-      await expect(api.client.refreshDriverAccessToken()).resolves.toEqual(DRIVER);
+      await expect(api.client.refreshDriverAccessToken()).resolves.toEqual(SAMPLE_DRIVER);
     });
 
     it('fails at once without a refresh token, clearing the tokens', async () => {
@@ -359,7 +354,7 @@ describe('against a real server', () => {
       expect((error as { details: unknown }).details).toBeUndefined();
       expect(server.requests).toHaveLength(0);
       expect(api.tokens.hasDriverSession()).toBe(false);
-      expect(api.store.entries.has(KEY)).toBe(false);
+      expect(api.store.entries.has(TOKENS_KEY)).toBe(false);
     });
   });
 });

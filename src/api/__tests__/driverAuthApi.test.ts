@@ -1,16 +1,14 @@
 import { captureFailure } from '../../../jest/captureFailure';
 import type { ApiModules } from '../__fixtures__/loadApiModules';
-import { loadApiModules } from '../__fixtures__/loadApiModules';
+import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadApiModules';
 import { routes, serveTestApi } from '../__fixtures__/testApiServer';
 
 jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
-const KEY = 'wayrova.driver.tokens';
+/** Fields the app does not know yet are kept as sent. */
 const DRIVER = {
-  id: 'drv-1',
-  name: 'Amina Rahali',
-  email: 'amina@example.test',
-  owner: { name: 'Atlas Fleet', email: 'fleet@example.test', compagneId: null },
+  ...SAMPLE_DRIVER,
+  owner: { ...SAMPLE_DRIVER.owner, compagneId: null },
   extra: 'kept',
 };
 
@@ -55,7 +53,7 @@ describe('logout', () => {
     expect(server.requests[0]).toMatchObject({ method: 'POST', body: '' });
     expect(server.requests[0].headers.authorization).toBe('Bearer a1');
     expect(api.tokens.hasDriverSession()).toBe(false);
-    expect(api.store.entries.has(KEY)).toBe(false);
+    expect(api.store.entries.has(TOKENS_KEY)).toBe(false);
   });
 
   it('clears the tokens and passes the failure on when the server refuses, without renewal', async () => {
@@ -65,7 +63,7 @@ describe('logout', () => {
     expect(error).toMatchObject({ status: 401, message: 'Access token expired' });
     expect(server.requests.map((request) => request.path)).toEqual(['/api/v1/driver/auth/logout']);
     expect(api.tokens.hasDriverSession()).toBe(false);
-    expect(api.store.entries.has(KEY)).toBe(false);
+    expect(api.store.entries.has(TOKENS_KEY)).toBe(false);
   });
 });
 
@@ -121,7 +119,7 @@ describe('verifyOtp', () => {
     expect(server.requests[0].body).toBe('{"otp":"123456","phone":"0600000000"}');
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
-    expect(api.store.entries.get(KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+    expect(api.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
   });
 
   it.each<[string, unknown]>([

@@ -1,9 +1,7 @@
 import type { ApiModules } from '../__fixtures__/loadApiModules';
-import { loadApiModules } from '../__fixtures__/loadApiModules';
+import { loadApiModules, TOKENS_KEY } from '../__fixtures__/loadApiModules';
 
 jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
-const KEY = 'wayrova.driver.tokens';
 
 let api: ApiModules;
 let warn: jest.SpyInstance;
@@ -43,7 +41,7 @@ describe('the held pair', () => {
     expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'a2', refreshToken: 'r1' });
     await api.tokens.setDriverTokens({ refreshToken: 'r2' });
     expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'a2', refreshToken: 'r2' });
-    expect(api.store.entries.get(KEY)).toBe('{"accessToken":"a2","refreshToken":"r2"}');
+    expect(api.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a2","refreshToken":"r2"}');
   });
 });
 
@@ -53,7 +51,7 @@ describe('storage writes', () => {
     expect(api.store.operations.filter((entry) => entry.op === 'set')).toEqual([
       {
         op: 'set',
-        key: KEY,
+        key: TOKENS_KEY,
         value: '{"accessToken":"a1","refreshToken":"r1"}',
         options: { keychainAccessible: api.store.module.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY },
       },
@@ -63,7 +61,7 @@ describe('storage writes', () => {
   it('deletes the record when the tokens are cleared or the pair holds none', async () => {
     await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
     await api.tokens.clearDriverTokens();
-    expect(api.store.entries.has(KEY)).toBe(false);
+    expect(api.store.entries.has(TOKENS_KEY)).toBe(false);
     expect(api.tokens.getDriverTokens()).toEqual({ accessToken: null, refreshToken: null });
     await api.tokens.persistDriverTokens({ accessToken: '', refreshToken: null });
     expect(api.store.countOf('delete')).toBe(2);
@@ -93,7 +91,7 @@ describe('storage writes', () => {
       'delete',
     ]);
     expect(settled).toEqual(['first', 'second', 'cleared']);
-    expect(api.store.entries.has(KEY)).toBe(false);
+    expect(api.store.entries.has(TOKENS_KEY)).toBe(false);
   });
 
   it('logs a failed write, resolves anyway and lets the next write through', async () => {
@@ -102,7 +100,7 @@ describe('storage writes', () => {
       api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' }),
     ).resolves.toBeUndefined();
     await api.tokens.setDriverTokens({ accessToken: 'a2' });
-    expect(api.store.entries.get(KEY)).toBe('{"accessToken":"a2","refreshToken":"r1"}');
+    expect(api.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a2","refreshToken":"r1"}');
     expect(warn).toHaveBeenCalledWith(
       '[wayrova:auth] Failed to persist driver session.',
       expect.any(Error),
@@ -135,13 +133,13 @@ describe('restoring from storage', () => {
     ['a record that is not an object', '"a1"', { accessToken: null, refreshToken: null }],
     ['JSON null', 'null', { accessToken: null, refreshToken: null }],
   ])('%s', async (_case, stored, expected) => {
-    if (stored !== undefined) api.store.entries.set(KEY, stored);
+    if (stored !== undefined) api.store.entries.set(TOKENS_KEY, stored);
     await expect(api.tokens.loadPersistedDriverTokens()).resolves.toEqual(expected);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('gives the empty pair for a broken record and logs it without its content', async () => {
-    api.store.entries.set(KEY, '{"accessToken":"secret-access-');
+    api.store.entries.set(TOKENS_KEY, '{"accessToken":"secret-access-');
     await expect(api.tokens.hydrateDriverSession()).resolves.toEqual({
       accessToken: null,
       refreshToken: null,
@@ -153,7 +151,7 @@ describe('restoring from storage', () => {
   });
 
   it('gives the empty pair when reading fails', async () => {
-    api.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    api.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
     api.store.failNext('get');
     await expect(api.tokens.hydrateDriverSession()).resolves.toEqual({
       accessToken: null,
@@ -163,7 +161,7 @@ describe('restoring from storage', () => {
   });
 
   it('restores once for concurrent callers and never re-reads a held session', async () => {
-    api.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    api.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
     const [first, second] = await Promise.all([
       api.tokens.hydrateDriverSession(),
       api.tokens.hydrateDriverSession(),
@@ -177,7 +175,7 @@ describe('restoring from storage', () => {
 
   it('reads storage again after an empty restore', async () => {
     await api.tokens.hydrateDriverSession();
-    api.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":null}');
+    api.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":null}');
     await expect(api.tokens.hydrateDriverSession()).resolves.toEqual({
       accessToken: 'a1',
       refreshToken: null,
@@ -186,19 +184,19 @@ describe('restoring from storage', () => {
   });
 
   it('keeps tokens set in memory while the restore was reading', async () => {
-    api.store.entries.set(KEY, '{"accessToken":"old","refreshToken":"old-r"}');
+    api.store.entries.set(TOKENS_KEY, '{"accessToken":"old","refreshToken":"old-r"}');
     const restoring = api.tokens.hydrateDriverSession();
     const signingIn = api.tokens.setDriverTokens({ accessToken: 'new', refreshToken: 'new-r' });
     await expect(restoring).resolves.toEqual({ accessToken: 'new', refreshToken: 'new-r' });
     await signingIn;
-    expect(api.store.entries.get(KEY)).toBe('{"accessToken":"new","refreshToken":"new-r"}');
+    expect(api.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"new","refreshToken":"new-r"}');
   });
 });
 
 describe('secure storage unavailable', () => {
   it('stores and restores nothing, asking about availability once', async () => {
     api.store.setAvailability(false);
-    api.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    api.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
     await expect(api.tokens.hydrateDriverSession()).resolves.toEqual({
       accessToken: null,
       refreshToken: null,
@@ -207,7 +205,7 @@ describe('secure storage unavailable', () => {
     await api.tokens.persistDriverTokens({ accessToken: 'a3', refreshToken: null });
     await api.tokens.clearDriverTokens();
     expect(api.store.operations).toEqual([{ op: 'isAvailable' }]);
-    expect(api.store.entries.get(KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+    expect(api.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
     expect(warn).not.toHaveBeenCalled();
   });
 

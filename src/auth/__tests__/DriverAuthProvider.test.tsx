@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { ApiModules } from '../../api/__fixtures__/loadApiModules';
-import { loadApiModules } from '../../api/__fixtures__/loadApiModules';
+import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../../api/__fixtures__/loadApiModules';
 import type { Handler } from '../../api/__fixtures__/testApiServer';
 import {
   heldReply,
@@ -15,14 +15,7 @@ import type * as AuthModule from '../DriverAuthProvider';
 
 jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
-const KEY = 'wayrova.driver.tokens';
-const DRIVER = {
-  id: 'drv-1',
-  name: 'Amina Rahali',
-  email: 'amina@example.test',
-  owner: { name: 'Atlas Fleet', email: 'fleet@example.test' },
-};
-const RENEWED_DRIVER = { ...DRIVER, name: 'Amina R.' };
+const RENEWED_DRIVER = { ...SAMPLE_DRIVER, name: 'Amina R.' };
 const ME = 'GET /api/v1/driver/auth/me';
 const REFRESH = 'POST /api/v1/driver/auth/refresh';
 const REQUEST_OTP = 'POST /api/v1/driver/auth/request-otp';
@@ -161,25 +154,25 @@ describe('start-up', () => {
 
   it('with a valid stored session signs in through GET driver/auth/me', async () => {
     const loaded = load();
-    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
-    server.setHandler(routes({ [ME]: () => ({ json: { data: { driver: DRIVER } } }) }));
+    loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    server.setHandler(routes({ [ME]: () => ({ json: { data: { driver: SAMPLE_DRIVER } } }) }));
     await renderBooted(loaded);
-    expect(latest.driver).toEqual(DRIVER);
+    expect(latest.driver).toEqual(SAMPLE_DRIVER);
     expect(latest.isAuthenticated).toBe(true);
     expect(server.requests.map((request) => request.headers.authorization)).toEqual(['Bearer a1']);
   });
 
   it('with an expired access token renews once, repeats once and stores the new tokens', async () => {
     const loaded = load();
-    loaded.store.entries.set(KEY, '{"accessToken":"expired","refreshToken":"r1"}');
+    loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"expired","refreshToken":"r1"}');
     server.setHandler(
       routes({
         [ME]: (request) =>
           request.headers.authorization === 'Bearer a2'
-            ? { json: { data: { driver: DRIVER } } }
+            ? { json: { data: { driver: SAMPLE_DRIVER } } }
             : { status: 401, json: { message: 'Access token expired' } },
         [REFRESH]: () => ({
-          json: { accessToken: 'a2', refreshToken: 'r2', data: { driver: DRIVER } },
+          json: { accessToken: 'a2', refreshToken: 'r2', data: { driver: SAMPLE_DRIVER } },
         }),
       }),
     );
@@ -187,12 +180,12 @@ describe('start-up', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('signed in as Amina Rahali');
     expect(countOf(ME)).toBe(2);
     expect(countOf(REFRESH)).toBe(1);
-    expect(loaded.store.entries.get(KEY)).toBe('{"accessToken":"a2","refreshToken":"r2"}');
+    expect(loaded.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a2","refreshToken":"r2"}');
   });
 
   it('when the profile request fails otherwise, takes the driver of one renewal', async () => {
     const loaded = load();
-    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
     server.setHandler(
       routes({
         [ME]: () => ({ status: 500, json: { message: 'Database unavailable' } }),
@@ -201,30 +194,30 @@ describe('start-up', () => {
     );
     await renderBooted(loaded);
     expect(latest.driver).toEqual(RENEWED_DRIVER);
-    expect(loaded.store.entries.get(KEY)).toBe('{"accessToken":"a2","refreshToken":"r1"}');
+    expect(loaded.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a2","refreshToken":"r1"}');
   });
 
   it('without network deletes the stored record and ends signed out', async () => {
     const offline = await startTestApiServer();
     await offline.close();
     const loaded = load(`${offline.origin}/api/v1`);
-    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
     await renderBooted(loaded);
     expect(latest.isAuthenticated).toBe(false);
-    expect(loaded.store.entries.has(KEY)).toBe(false);
+    expect(loaded.store.entries.has(TOKENS_KEY)).toBe(false);
     expect(loaded.tokens.hasDriverSession()).toBe(false);
   });
 
   it('with an access token but no refresh token and a refused profile ends signed out at once', async () => {
     const loaded = load();
-    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":null}');
+    loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":null}');
     server.setHandler(
       routes({ [ME]: () => ({ status: 401, json: { message: 'Access token expired' } }) }),
     );
     await renderBooted(loaded);
     expect(latest.driver).toBeNull();
     expect(countOf(REFRESH)).toBe(0);
-    expect(loaded.store.entries.has(KEY)).toBe(false);
+    expect(loaded.store.entries.has(TOKENS_KEY)).toBe(false);
   });
 });
 
@@ -313,7 +306,7 @@ describe('one-time code', () => {
     const loaded = load();
     await renderBooted(loaded);
     const held = heldReply({
-      json: { accessToken: 'a1', refreshToken: 'r1', data: { driver: DRIVER } },
+      json: { accessToken: 'a1', refreshToken: 'r1', data: { driver: SAMPLE_DRIVER } },
     });
     server.setHandler(
       routes({
@@ -332,13 +325,13 @@ describe('one-time code', () => {
     await act(() => verifying);
 
     expect(latest).toMatchObject({
-      driver: DRIVER,
+      driver: SAMPLE_DRIVER,
       otpSession: null,
       isAuthenticated: true,
       isVerifyingOtp: false,
     });
     expect(server.requests[1].body).toBe('{"otp":"111111","phone":"0600000000"}');
-    expect(loaded.store.entries.get(KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+    expect(loaded.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
   });
 
   it('keeps the pending request and stays signed out when the code is refused', async () => {
@@ -374,8 +367,10 @@ describe('one-time code', () => {
 describe('signed in', () => {
   async function signedIn(extra: Record<string, Handler> = {}) {
     const loaded = load();
-    loaded.store.entries.set(KEY, '{"accessToken":"a1","refreshToken":"r1"}');
-    server.setHandler(routes({ [ME]: () => ({ json: { data: { driver: DRIVER } } }), ...extra }));
+    loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    server.setHandler(
+      routes({ [ME]: () => ({ json: { data: { driver: SAMPLE_DRIVER } } }), ...extra }),
+    );
     await renderBooted(loaded);
     expect(latest.isAuthenticated).toBe(true);
     server.requests.length = 0;
@@ -399,7 +394,7 @@ describe('signed in', () => {
       isLoggingOut: false,
     });
     expect(server.requests[0].headers.authorization).toBe('Bearer a1');
-    expect(loaded.store.entries.has(KEY)).toBe(false);
+    expect(loaded.store.entries.has(TOKENS_KEY)).toBe(false);
   });
 
   it('signs out locally when the sign-out request gets no answer, passing the failure on', async () => {
@@ -407,11 +402,11 @@ describe('signed in', () => {
     const error = await captureFailure(() => latest.logout());
     expect(error).toMatchObject({ name: 'ApiError', status: 0 });
     expect(latest).toMatchObject({ driver: null, isAuthenticated: false, isLoggingOut: false });
-    expect(loaded.store.entries.has(KEY)).toBe(false);
+    expect(loaded.store.entries.has(TOKENS_KEY)).toBe(false);
   });
 
   it('replaces the driver on refreshProfile and keeps it when that fails', async () => {
-    const updated = { ...DRIVER, phone: '+212600000000' };
+    const updated = { ...SAMPLE_DRIVER, phone: '+212600000000' };
     await signedIn();
     server.setHandler(routes({ [ME]: () => ({ json: { data: { driver: updated } } }) }));
     await act(() => latest.refreshProfile());
