@@ -1,10 +1,6 @@
 // The ride endpoints against a real HTTP server on 127.0.0.1.
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { installNodeFetch } from '../../../jest/nodeFetch';
 import { makeRide } from '../../rides/__fixtures__/makeRide';
+import { serveTestApi } from '../__fixtures__/testApiServer';
 import type * as DriverRidesApiModule from '../driverRidesApi';
 import type * as TokensModule from '../tokens';
 
@@ -30,8 +26,7 @@ type RecordedRequest = {
 type Answer = { status: number; body?: unknown };
 type Handler = (request: RecordedRequest) => Answer;
 
-let server: Server;
-let restoreFetch: () => void;
+const server = serveTestApi();
 let requests: RecordedRequest[] = [];
 let handler: Handler = () => ({ status: 200, body: { data: {} } });
 
@@ -39,35 +34,22 @@ let handler: Handler = () => ({ status: 200, body: { data: {} } });
 let api: typeof DriverRidesApiModule;
 let tokens: typeof TokensModule;
 
-function respond(message: IncomingMessage, response: ServerResponse): void {
-  const chunks: Buffer[] = [];
-  message.on('data', (chunk: Buffer) => chunks.push(chunk));
-  message.on('end', () => {
+beforeAll(() => {
+  mockApiBaseUrl = `${server.origin}/api/v1`;
+  api = require('../driverRidesApi');
+  tokens = require('../tokens');
+  // The tests read requests without the base path and answer through `handler`.
+  server.setHandler((request) => {
     const recorded: RecordedRequest = {
-      method: message.method ?? '',
-      url: (message.url ?? '').replace(/^\/api\/v1/, ''),
-      authorization: message.headers.authorization,
-      body: Buffer.concat(chunks).toString('utf8'),
+      method: request.method,
+      url: request.path.replace(/^\/api\/v1/, ''),
+      authorization: request.headers.authorization,
+      body: request.body,
     };
     requests.push(recorded);
     const answer = handler(recorded);
-    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    response.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+    return { status: answer.status, json: answer.body };
   });
-}
-
-beforeAll(async () => {
-  server = http.createServer(respond);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockApiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  api = require('../driverRidesApi');
-  tokens = require('../tokens');
-  restoreFetch = installNodeFetch();
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
 beforeEach(async () => {
