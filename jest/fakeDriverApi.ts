@@ -3,6 +3,8 @@
 // Answers are read with `text()`, like the API client does. Requests that do not go to the API
 // base URL fail like a host that does not answer.
 import { getApiBaseUrl } from '../src/api/config';
+import type { Deferred } from './deferred';
+import { deferred } from './deferred';
 
 export type FakeRequest = {
   url: string;
@@ -29,16 +31,6 @@ export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAns
  * answers only that query; one without answers every query the more precise routes leave.
  */
 export type FakeRoute = string;
-
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /** A success answer in the API's envelope. */
 export function ok(data: unknown): FakeAnswer {

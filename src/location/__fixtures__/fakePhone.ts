@@ -3,23 +3,10 @@
 // answers it, to play a slow phone. Test files route the platform modules here with jest.mock.
 import type { LocationObject } from 'expo-location';
 
+import type { Deferred } from '../../../jest/deferred';
+import { deferred } from '../../../jest/deferred';
+
 export type FakePermission = 'granted' | 'denied' | 'undetermined';
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-};
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export type RecordedCall = { name: string; args: unknown[] };
 
