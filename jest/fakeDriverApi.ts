@@ -39,17 +39,14 @@ export function ok(data: unknown): FakeAnswer {
 
 function readHeaders(headers: HeadersInit | undefined): Record<string, string> {
   const result: Record<string, string> = {};
+  const add = (value: string, name: string) => {
+    result[name.toLowerCase()] = value;
+  };
   if (!headers) return result;
-  const pairs: [string, string][] = Array.isArray(headers)
-    ? (headers as [string, string][])
-    : typeof (headers as Headers).forEach === 'function'
-      ? (() => {
-          const list: [string, string][] = [];
-          (headers as Headers).forEach((value, key) => list.push([key, value]));
-          return list;
-        })()
-      : Object.entries(headers as Record<string, string>);
-  for (const [name, value] of pairs) result[name.toLowerCase()] = value;
+  if (Array.isArray(headers)) headers.forEach(([name, value]) => add(value, name));
+  else if (typeof (headers as Headers).forEach === 'function') (headers as Headers).forEach(add);
+  else
+    Object.entries(headers as Record<string, string>).forEach(([name, value]) => add(value, name));
   return result;
 }
 
