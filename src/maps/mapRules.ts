@@ -1,5 +1,5 @@
 // Camera, line and marker rules shared by the phone and web maps. Pure functions of the inputs.
-import { DEFAULT_MAP_REGION, hasCoordinate } from '../rides/rideGeometry';
+import { DEFAULT_MAP_REGION, getCoordinateExtent, hasCoordinate } from '../rides/rideGeometry';
 import type { Coordinate, MapRegion } from '../rides/types';
 import type { LngLatPair, MapAnimationMode, MapBounds, MapMarker, MapPolyline } from './mapTypes';
 
@@ -148,19 +148,10 @@ export function computeMapBounds(
   padding: number = DEFAULT_BOUNDS_PADDING,
 ): MapBounds | undefined {
   if (points.length < 2) return undefined;
-  let west = points[0].longitude;
-  let east = west;
-  let south = points[0].latitude;
-  let north = south;
-  for (const { latitude, longitude } of points) {
-    west = Math.min(west, longitude);
-    east = Math.max(east, longitude);
-    south = Math.min(south, latitude);
-    north = Math.max(north, latitude);
-  }
+  const { minLatitude, maxLatitude, minLongitude, maxLongitude } = getCoordinateExtent(points);
   return {
-    ne: [east, north],
-    sw: [west, south],
+    ne: [maxLongitude, maxLatitude],
+    sw: [minLongitude, minLatitude],
     paddingTop: padding,
     paddingRight: padding,
     paddingBottom: padding,

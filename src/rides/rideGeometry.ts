@@ -48,19 +48,35 @@ export function compactCoordinates(
   return compacted;
 }
 
+/** The smallest latitude and longitude ranges that hold every point. */
+export type CoordinateExtent = {
+  minLatitude: number;
+  maxLatitude: number;
+  minLongitude: number;
+  maxLongitude: number;
+};
+
+/** The extent of the points; callers pass at least one. */
+export function getCoordinateExtent(points: readonly Coordinate[]): CoordinateExtent {
+  const extent = {
+    minLatitude: points[0].latitude,
+    maxLatitude: points[0].latitude,
+    minLongitude: points[0].longitude,
+    maxLongitude: points[0].longitude,
+  };
+  for (const { latitude, longitude } of points) {
+    extent.minLatitude = Math.min(extent.minLatitude, latitude);
+    extent.maxLatitude = Math.max(extent.maxLatitude, latitude);
+    extent.minLongitude = Math.min(extent.minLongitude, longitude);
+    extent.maxLongitude = Math.max(extent.maxLongitude, longitude);
+  }
+  return extent;
+}
+
 /** The region that frames the points with some margin. Callers pass only usable points. */
 export function getRegionFromCoordinates(points: readonly Coordinate[]): MapRegion {
   if (points.length === 0) return { ...DEFAULT_MAP_REGION };
-  let minLatitude = points[0].latitude;
-  let maxLatitude = minLatitude;
-  let minLongitude = points[0].longitude;
-  let maxLongitude = minLongitude;
-  for (const { latitude, longitude } of points) {
-    minLatitude = Math.min(minLatitude, latitude);
-    maxLatitude = Math.max(maxLatitude, latitude);
-    minLongitude = Math.min(minLongitude, longitude);
-    maxLongitude = Math.max(maxLongitude, longitude);
-  }
+  const { minLatitude, maxLatitude, minLongitude, maxLongitude } = getCoordinateExtent(points);
   return {
     latitude: (minLatitude + maxLatitude) / 2,
     longitude: (minLongitude + maxLongitude) / 2,
