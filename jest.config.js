@@ -6,6 +6,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      // Secure storage is the in-memory fake in every test; tests read it from jest/fakeSecureStore.
+      moduleNameMapper: { '^expo-secure-store$': '<rootDir>/jest/fakeSecureStore.ts' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@maplibre/.*|@tanstack/.*|react-native-.*))',
       ],

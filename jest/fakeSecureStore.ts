@@ -1,8 +1,7 @@
 // An in-memory stand-in for expo-secure-store that records every call in order and can be told
 // to be unavailable, to fail, or to hold writes until the test lets them go.
-// This module exports expo-secure-store's own API, so test files install it with:
-//   jest.mock('expo-secure-store', () => require('<path>/jest/fakeSecureStore'));
-// and read `fakeSecureStore` from the same module registry as the code under test (a plain import
+// This module exports expo-secure-store's own API; the jest configuration maps the module here for
+// every app test, and tests read `fakeSecureStore` from the same module registry as the code under test (a plain import
 // in most files; after jest.resetModules, a fresh require).
 
 export type SecureStoreOperation =

@@ -1,7 +1,7 @@
 // The driver's token pair: held in memory for the whole process and mirrored to secure storage.
 //
 // Storage rules:
-// - Tokens live only in the phone's secure storage (`./secureStore`), under the key
+// - Tokens live only in the phone's secure storage (`../platform/secureStore`), under the key
 //   "wayrova.driver.tokens", as the JSON text {"accessToken": ..., "refreshToken": ...}, each a
 //   string or null. A missing key means no stored session. They never go to plain app storage,
 //   to browser storage or to a log line.
@@ -13,8 +13,8 @@
 // - A pair with no non-empty token deletes the stored record instead of writing one.
 // - A held session is never re-read from storage; a restore that finds the tokens changed in
 //   memory while it was reading keeps the newer tokens in memory.
-import { logWarn } from './log';
-import * as secureStore from './secureStore';
+import { logWarn } from '../platform/log';
+import * as secureStore from '../platform/secureStore';
 
 export type TokenPair = {
   accessToken: string | null;

@@ -1,11 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { RideNavigationScreen } from '../screens/rideNavigation/RideNavigationScreen';
+import { TripDetailsScreen } from '../screens/tripDetails/TripDetailsScreen';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import type { AppStackParamList } from './routes';
-import {
-  RideNavigationPlaceholderScreen,
-  TripDetailsPlaceholderScreen,
-} from './screens/RidePlaceholderScreens';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const AppStack = createNativeStackNavigator<AppStackParamList>();
@@ -17,8 +15,8 @@ export function AppNavigator() {
   return (
     <AppStack.Navigator initialRouteName="MainTabs" screenOptions={screenOptions}>
       <AppStack.Screen name="MainTabs" component={MainTabsNavigator} />
-      <AppStack.Screen name="TripDetails" component={TripDetailsPlaceholderScreen} />
-      <AppStack.Screen name="RideNavigation" component={RideNavigationPlaceholderScreen} />
+      <AppStack.Screen name="TripDetails" component={TripDetailsScreen} />
+      <AppStack.Screen name="RideNavigation" component={RideNavigationScreen} />
     </AppStack.Navigator>
   );
 }

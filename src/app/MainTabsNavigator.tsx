@@ -4,14 +4,12 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DriverLiquidTabBar } from '../chrome/DriverLiquidTabBar';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { MapsScreen } from '../screens/maps/MapsScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { RidesScreen } from '../screens/rides/RidesScreen';
 import { useAppTheme } from '../theme/ThemeProvider';
 import type { MainTabParamList } from './routes';
-import {
-  DashboardPlaceholderScreen,
-  MapsPlaceholderScreen,
-  ProfilePlaceholderScreen,
-  RidesPlaceholderScreen,
-} from './screens/TabPlaceholderScreens';
 import { TAB_TRANSITION_SPEC } from './tabTransition';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -52,14 +50,10 @@ export function MainTabsNavigator() {
       screenOptions={screenOptions}
       tabBar={renderTabBar}
     >
-      <Tabs.Screen
-        name="Dashboard"
-        component={DashboardPlaceholderScreen}
-        options={DASHBOARD_OPTIONS}
-      />
-      <Tabs.Screen name="Rides" component={RidesPlaceholderScreen} />
-      <Tabs.Screen name="Maps" component={MapsPlaceholderScreen} />
-      <Tabs.Screen name="Profile" component={ProfilePlaceholderScreen} />
+      <Tabs.Screen name="Dashboard" component={HomeScreen} options={DASHBOARD_OPTIONS} />
+      <Tabs.Screen name="Rides" component={RidesScreen} />
+      <Tabs.Screen name="Maps" component={MapsScreen} />
+      <Tabs.Screen name="Profile" component={ProfileScreen} />
     </Tabs.Navigator>
   );
 }

@@ -16,8 +16,8 @@ import {
 import { refreshDriverAccessToken } from '../api/client';
 import { driverAuthApi } from '../api/driverAuthApi';
 import { ApiError } from '../api/errors';
-import { logError } from '../api/log';
 import { clearDriverTokens, hasDriverSession, hydrateDriverSession } from '../api/tokens';
+import { logError } from '../platform/log';
 import type { DriverProfile, OtpSession } from './types';
 
 export { getApiErrorMessage } from '../api/errors';

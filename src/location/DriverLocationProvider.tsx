@@ -19,8 +19,8 @@ import {
 } from 'react';
 import { Linking } from 'react-native';
 
-import { logError } from '../api/log';
 import { useDriverAuth } from '../auth/DriverAuthProvider';
+import { logError } from '../platform/log';
 import { useRides } from '../rides/RidesProvider';
 import {
   deriveLocationStatusTexts,

@@ -2,9 +2,9 @@
 // The phone may start the app only for this, with no screen and no session in memory, so the
 // task reads the stored record and restores the session itself. It never fails towards the
 // location service: every problem ends in a log line and the batch is dropped.
-import { logError, logInfo, logWarn } from '../api/log';
 import { hasDriverSession, hydrateDriverSession } from '../api/tokens';
 import { trackingApi } from '../api/trackingApi';
+import { logError, logInfo, logWarn } from '../platform/log';
 import { hasCoordinate } from '../rides/rideGeometry';
 import { loadBackgroundTrackingState } from './backgroundTrackingState';
 

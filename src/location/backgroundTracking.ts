@@ -4,7 +4,7 @@
 // next batch even while the phone is still being asked. Syncs and stops run one after another in
 // call order: a slow permission query of an older sync can then never start updates after a
 // later stop has already turned them off.
-import { logError, logInfo, logWarn } from '../api/log';
+import { logError, logInfo, logWarn } from '../platform/log';
 import {
   type BackgroundTrackingState,
   DEFAULT_BACKGROUND_TRACKING_STATE,

@@ -12,7 +12,7 @@
 // - It holds no secret: the ride id and status are only used in log payloads.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logWarn } from '../api/log';
+import { logWarn } from '../platform/log';
 
 export type BackgroundUploadPhase = 'foreground' | 'background' | 'always';
 

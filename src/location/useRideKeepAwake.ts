@@ -3,7 +3,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 
-import { logWarn } from '../api/log';
+import { logWarn } from '../platform/log';
 
 export const RIDE_KEEP_AWAKE_TAG = 'wayrova-ride-tracking';
 

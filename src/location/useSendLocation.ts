@@ -4,8 +4,8 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { getApiErrorMessage } from '../api/errors';
-import { logError } from '../api/log';
 import { trackingApi, type TrackingLocationPayload } from '../api/trackingApi';
+import { logError } from '../platform/log';
 
 export const LOCATION_UPLOAD_FAILED_MESSAGE = 'Driver location upload failed.';
 

@@ -4,7 +4,7 @@
 // a cancelled run still logs but changes nothing.
 import { type Dispatch, type MutableRefObject, type SetStateAction, useEffect } from 'react';
 
-import { logError } from '../api/log';
+import { logError } from '../platform/log';
 import {
   stopBackgroundLocationTracking,
   syncBackgroundLocationTracking,

@@ -1,6 +1,6 @@
 // One OSRM route request (service `route`, version 1, profile `driving`) and the checks on its
 // answer. Called directly with the global fetch: no bearer token and no driver API base URL.
-import { logError } from '../api/log';
+import { logError } from '../platform/log';
 import type { Coordinate } from '../rides/types';
 import { getRoutingBaseUrl } from './mapSettings';
 import type { RoutePreview } from './routePreviewTypes';

@@ -5,7 +5,7 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logWarn } from '../api/log';
+import { logWarn } from '../platform/log';
 import type { ThemePreference } from './themePreference';
 import { isThemePreference } from './themePreference';
 

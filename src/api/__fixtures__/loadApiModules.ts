@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test group needs a fresh module registry */
 // Loads the API modules afresh, with the given build settings, so the client's process-wide state
 // (base URL, held tokens, in-flight renewal and restore, storage availability) starts clean.
-// The calling test file must mock expo-secure-store with the fake of `jest/fakeSecureStore`.
 import type * as FakeSecureStoreModule from '../../../jest/fakeSecureStore';
 import type * as AnswersModule from '../answers';
 import type * as ClientModule from '../client';

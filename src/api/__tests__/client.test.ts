@@ -4,8 +4,6 @@ import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadA
 import type { Handler, RecordedRequest } from '../__fixtures__/testApiServer';
 import { heldReply, serveTestApi, startTestApiServer } from '../__fixtures__/testApiServer';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 const LOOPBACK_HINT = "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
 
 describe('against a real server', () => {

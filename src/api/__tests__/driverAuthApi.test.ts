@@ -3,8 +3,6 @@ import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadApiModules';
 import { routes, serveTestApi } from '../__fixtures__/testApiServer';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 /** Fields the app does not know yet are kept as sent. */
 const DRIVER = {
   ...SAMPLE_DRIVER,

@@ -6,7 +6,6 @@ import type * as TokensModule from '../tokens';
 
 let mockApiBaseUrl = '';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {

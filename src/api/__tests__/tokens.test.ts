@@ -1,8 +1,6 @@
 import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules, TOKENS_KEY } from '../__fixtures__/loadApiModules';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 let api: ApiModules;
 let warn: jest.SpyInstance;
 

@@ -4,8 +4,6 @@ import { isApiError } from '../errors';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from '../tokens';
 import { normalizeTrackingSpeed, trackingApi } from '../trackingApi';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 const TRACKING = 'driver/tracking/location';
 
 describe('normalizeTrackingSpeed', () => {

@@ -1,7 +1,5 @@
 // Per-test set-up of the platform boundary for screen tests: a fixed clock with fake timers, an
 // empty secure storage, no tokens held in memory, and the fake driver API as the global fetch.
-// The test file itself must replace secure storage:
-//   jest.mock('expo-secure-store', () => require('<path>/jest/fakeSecureStore'));
 import * as SecureStore from 'expo-secure-store';
 
 import {
@@ -20,7 +18,9 @@ export const DEFAULT_TEST_NOW = new Date(2026, 11, 22, 13, 50);
 export function setUpFakePlatform(now: Date = DEFAULT_TEST_NOW) {
   const secureStore = fakeSecureStore;
   if (SecureStore.getItemAsync !== secureStore.module.getItemAsync) {
-    throw new Error('Mock expo-secure-store with jest/fakeSecureStore in the test file.');
+    throw new Error(
+      'expo-secure-store must be mapped to jest/fakeSecureStore in the jest configuration.',
+    );
   }
   let api: FakeDriverApi | null = null;
 

@@ -6,7 +6,6 @@ import { render, screen } from '@testing-library/react-native';
 import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
 import App from '../App';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 // The real provider waits for native window metrics, which do not exist under jest.
 jest.mock(
   'react-native-safe-area-context',

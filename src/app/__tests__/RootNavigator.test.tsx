@@ -11,8 +11,6 @@ import { currentRouteName, openCodeScreen, requestCode, signIn } from '../__fixt
 import { navigationRef } from '../navigationRef';
 import { RootNavigator } from '../RootNavigator';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 const platform = setUpFakePlatform();
 const { secureStore, storeSession } = platform;
 const session: { current: DriverAuthValue | null } = { current: null };

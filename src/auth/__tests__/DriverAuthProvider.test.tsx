@@ -13,8 +13,6 @@ import {
 } from '../../api/__fixtures__/testApiServer';
 import type * as AuthModule from '../DriverAuthProvider';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 const RENEWED_DRIVER = { ...SAMPLE_DRIVER, name: 'Amina R.' };
 const ME = 'GET /api/v1/driver/auth/me';
 const REFRESH = 'POST /api/v1/driver/auth/refresh';

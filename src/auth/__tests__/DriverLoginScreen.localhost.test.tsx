@@ -6,7 +6,6 @@ import { getApiConfigurationWarning } from '../../api/config';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { RootNavigator } from '../../app/RootNavigator';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants').default;
   return {

@@ -10,8 +10,6 @@ import { RootNavigator } from '../../app/RootNavigator';
 import { getButtonColors } from '../../theme/colorRules';
 import { lightPalette } from '../../theme/palettes';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 const platform = setUpFakePlatform();
 
 async function renderSignIn() {

@@ -15,8 +15,6 @@ import { RootNavigator } from '../../app/RootNavigator';
 import { getButtonColors } from '../../theme/colorRules';
 import { lightPalette } from '../../theme/palettes';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 const platform = setUpFakePlatform();
 
 /** A request-otp answer for the demo driver, with the members a test wants to vary. */

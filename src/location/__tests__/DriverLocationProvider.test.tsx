@@ -27,7 +27,6 @@ import { useDriverLocation, useDriverLocationStatus } from '../DriverLocationPro
 jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
 jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
 jest.mock('expo-keep-awake', () => require('../__fixtures__/fakePhone').fakeKeepAwakeModule());
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const NOW = Date.parse('2026-12-22T10:00:00.000Z');
 const HIGH = 4;

@@ -9,7 +9,6 @@ import { syncBackgroundLocationTracking } from '../backgroundLocation';
 
 jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
 jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
 
 const TASK = 'wayrova-driver-background-location';
 const TRACKING = 'driver/tracking/location';

@@ -7,8 +7,6 @@ import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import { useSendLocation } from '../useSendLocation';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 const TRACKING = 'driver/tracking/location';
 
 let api: FakeDriverApi;

@@ -14,8 +14,6 @@ import type { RidesContextValue } from '../RidesProvider';
 import { RidesProvider, useRides } from '../RidesProvider';
 import type { Ride, RideStatus } from '../types';
 
-jest.mock('expo-secure-store', () => require('../../../jest/fakeSecureStore'));
-
 const NOW = Date.UTC(2026, 11, 22, 9, 30, 0, 0);
 const NOW_TEXT = '2026-12-22T09:30:00.000Z';
 

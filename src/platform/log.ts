@@ -3,7 +3,8 @@
 // an error attached to an error line is reduced to its message, name and stack, so an ApiError's
 // answer body never reaches the log.
 
-export type LogTag = 'auth' | 'tracking' | 'route-preview' | 'theme';
+// 'links': links from server data that the app refused to hand to the phone.
+export type LogTag = 'auth' | 'tracking' | 'route-preview' | 'theme' | 'links';
 
 export type NormalizedError = { message: string; name: string; stack: string | undefined };
 

@@ -1,0 +1,40 @@
+// The small caption above a value or a title: capitals, letter-spaced, secondary text unless a
+// screen gives it another palette role's colour (the primary kickers).
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+
+export type CaptionProps = {
+  children: ReactNode;
+  /** A colour from the palette or the colour rules; the secondary text colour when absent. */
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+};
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    caption: {
+      color: colors.textSecondary,
+      fontSize: 11,
+      fontWeight: '700',
+      letterSpacing: 0.9,
+      textTransform: 'uppercase',
+    },
+  });
+}
+
+export function Caption({ children, color, style, numberOfLines }: CaptionProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Text
+      numberOfLines={numberOfLines}
+      style={[styles.caption, color === undefined ? null : { color }, style]}
+    >
+      {children}
+    </Text>
+  );
+}
