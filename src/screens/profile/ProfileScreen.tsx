@@ -1,6 +1,87 @@
-// Placeholder until the screen is built: the frame and its title.
+// The Profile tab: who the driver is, their fleet owner and vehicle, their counts and current ride,
+// the app's theme choice and sign-out. It changes only the theme preference and the session: after
+// a sign-out the root replaces the main app with sign-in, so the screen never moves by itself.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MainTabNavigation } from '../../app/routes';
+import { getApiErrorMessage, useDriverAuth } from '../../auth/DriverAuthProvider';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
+import { logWarn } from '../../platform/log';
+import { useRides } from '../../rides/RidesProvider';
+import type { Ride } from '../../rides/types';
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { tabContentInsets } from '../shared/tabContentInsets';
+import { ProfileMainCard } from './ProfileMainCard';
+import { getCompletedCount } from './profileModel';
+import {
+  ProfileCountCards,
+  ProfileInfoSection,
+  ProfileQuickActions,
+  ProfileVehicleSection,
+} from './ProfileSections';
+
+const LOGOUT_FALLBACK_MESSAGE = 'Unable to logout.';
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    content: { gap: 14 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    emptyText: { color: colors.textSecondary, fontSize: 16, fontWeight: '600' },
+  });
+}
 
 export function ProfileScreen() {
-  return <DriverScreenLayout title="Profil" />;
+  const styles = useThemedStyles(createStyles);
+  const navigation = useNavigation<MainTabNavigation<'Profile'>>();
+  const { driver, isLoggingOut, logout } = useDriverAuth();
+  const { assignedRides, currentRide, dashboardStats, historySummary } = useRides();
+
+  // The session signs the driver out even when the server call fails; the failure is only logged.
+  const signOut = useCallback(() => {
+    logout().catch((error: unknown) => {
+      logWarn('auth', getApiErrorMessage(error, LOGOUT_FALLBACK_MESSAGE));
+    });
+  }, [logout]);
+
+  const openRide = useCallback(
+    (ride: Ride) => navigation.navigate('TripDetails', { rideId: ride.id }),
+    [navigation],
+  );
+
+  if (!driver) {
+    return (
+      <DriverScreenLayout title="Profil">
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No authenticated driver</Text>
+        </View>
+      </DriverScreenLayout>
+    );
+  }
+
+  const assignedCount = assignedRides.length;
+  return (
+    <DriverScreenLayout title="Profil">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[tabContentInsets.content, styles.content]}
+        testID="profile-scroll"
+      >
+        <ProfileMainCard driver={driver} isLoggingOut={isLoggingOut} onLogout={signOut} />
+        <ProfileCountCards
+          completedCount={getCompletedCount(historySummary, dashboardStats)}
+          assignedCount={assignedCount}
+        />
+        <ProfileInfoSection driver={driver} />
+        <ProfileVehicleSection driver={driver} currentRide={currentRide} />
+        <ProfileQuickActions
+          currentRide={currentRide}
+          assignedCount={assignedCount}
+          onOpenCurrentRide={openRide}
+        />
+      </ScrollView>
+    </DriverScreenLayout>
+  );
 }

@@ -1,0 +1,96 @@
+// The top card: avatar, theme choice and sign-out, the driver's and the fleet owner's names, and
+// the vehicle and last-login tiles.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DriverProfile } from '../../auth/types';
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { ProfileButton } from './ProfileButton';
+import { formatDateLabel, formatVehicleName, getDriverInitials } from './profileModel';
+import { InfoTile } from './ProfileTiles';
+import { ThemeSelector } from './ThemeSelector';
+
+type ProfileMainCardProps = {
+  driver: DriverProfile;
+  isLoggingOut: boolean;
+  onLogout: () => void;
+};
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 28,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: 18,
+      gap: 14,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    avatar: {
+      width: 64,
+      height: 64,
+      borderRadius: 20,
+      backgroundColor: colors.primarySoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+    controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    names: { gap: 2 },
+    name: { color: colors.textPrimary, fontSize: 24, fontWeight: '800' },
+    owner: { color: colors.textSecondary, fontSize: 15, fontWeight: '600' },
+    tiles: { flexDirection: 'row', gap: 10 },
+  });
+}
+
+export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainCardProps) {
+  const styles = useThemedStyles(createStyles);
+  const initials = getDriverInitials(driver.name);
+  return (
+    <View style={styles.card} testID="profile-main-card">
+      <View style={styles.header}>
+        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
+          {initials ? (
+            <Text style={styles.initials} testID="profile-initials">
+              {initials}
+            </Text>
+          ) : (
+            <Ionicons name="person-outline" size={28} style={styles.initials} />
+          )}
+        </View>
+        <View style={styles.controls}>
+          <ThemeSelector />
+          <ProfileButton
+            compact
+            variant="secondary"
+            label={isLoggingOut ? 'Signing out...' : 'Logout'}
+            disabled={isLoggingOut}
+            busy={isLoggingOut}
+            onPress={onLogout}
+            testID="profile-logout"
+          />
+        </View>
+      </View>
+      <View style={styles.names}>
+        <Text accessibilityRole="header" style={styles.name}>
+          {driver.name}
+        </Text>
+        <Text style={styles.owner}>{driver.owner?.name}</Text>
+      </View>
+      <View style={styles.tiles}>
+        <InfoTile
+          label="Vehicle"
+          value={formatVehicleName(driver.assignedVehicle) ?? 'Unassigned'}
+          testID="profile-vehicle-tile"
+        />
+        <InfoTile
+          label="Last login"
+          value={formatDateLabel(driver.lastLoginAt)}
+          testID="profile-last-login-tile"
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+// A section card of the profile screen: a kicker in the accent colour, an optional heading, and
+// its content below.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Caption } from '../shared/Caption';
+
+type ProfileSectionProps = {
+  kicker: string;
+  heading?: string;
+  children: ReactNode;
+  testID?: string;
+};
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: 16,
+      gap: 12,
+    },
+    kicker: { color: colors.primary },
+    titles: { gap: 4 },
+    heading: { color: colors.textPrimary, fontSize: 18, fontWeight: '800' },
+  });
+}
+
+export function ProfileSection({ kicker, heading, children, testID }: ProfileSectionProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.titles}>
+        <Caption color={styles.kicker.color}>{kicker}</Caption>
+        {heading === undefined ? null : (
+          <Text accessibilityRole="header" style={styles.heading}>
+            {heading}
+          </Text>
+        )}
+      </View>
+      {children}
+    </View>
+  );
+}

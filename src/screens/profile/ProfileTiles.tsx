@@ -1,0 +1,99 @@
+// The small cards of the profile screen: one-line tiles, count cards and labelled field cards.
+// Labels are captions (capitals); values are the driver's data exactly as the server sent it.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Caption } from '../shared/Caption';
+
+type LabelledValueProps = {
+  label: string;
+  value: string;
+  /** Lines the value may take before it is cut; one unless told. */
+  valueLines?: number;
+  testID?: string;
+};
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    tile: {
+      flex: 1,
+      minWidth: 0,
+      backgroundColor: colors.surfaceElevated,
+      borderRadius: 16,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      gap: 4,
+    },
+    tileValue: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+    countCard: {
+      flex: 1,
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.border,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      gap: 6,
+    },
+    countValue: { color: colors.textPrimary, fontSize: 28, fontWeight: '800' },
+    field: {
+      backgroundColor: colors.surfaceElevated,
+      borderRadius: 16,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      gap: 4,
+    },
+    fieldValue: { color: colors.textPrimary, fontSize: 15, fontWeight: '600', lineHeight: 21 },
+  });
+}
+
+/** A small card of a row of two: a caption and a short value. */
+export function InfoTile({ label, value, valueLines = 1, testID }: LabelledValueProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.tile} testID={testID}>
+      <Caption numberOfLines={1}>{label}</Caption>
+      <Text numberOfLines={valueLines} style={styles.tileValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function CountCard({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: number;
+  testID?: string;
+}) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.countCard} testID={testID}>
+      <Caption numberOfLines={1}>{label}</Caption>
+      <Text numberOfLines={1} style={styles.countValue}>
+        {String(value)}
+      </Text>
+    </View>
+  );
+}
+
+/** A full-width card: a caption above a value that may wrap. */
+export function FieldCard({ label, value, testID }: LabelledValueProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.field} testID={testID}>
+      <Caption>{label}</Caption>
+      <Text selectable style={styles.fieldValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}

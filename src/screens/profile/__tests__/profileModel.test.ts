@@ -1,0 +1,96 @@
+import {
+  formatDateLabel,
+  formatUpcomingRides,
+  getCompletedCount,
+  getDriverInitials,
+} from '../profileModel';
+import { findCurrentThemeOption, getThemeOptions } from '../themeOptions';
+
+describe('getDriverInitials', () => {
+  test.each([
+    ['one word', 'Youssef', 'Y'],
+    ['two words', 'youssef el', 'YE'],
+    ['three words take the first two', 'Youssef El Amrani', 'YE'],
+    ['a leading space leaves an empty first piece', ' Youssef El', 'Y'],
+    ['a doubled space leaves an empty second piece', 'Youssef  El', 'Y'],
+    ['a letter outside the basic plane stays whole', '𝒜mina Haddad', '𝒜H'],
+    ['an empty name', '', ''],
+  ])('%s: "%s" gives "%s"', (_case, name, initials) => {
+    expect(getDriverInitials(name)).toBe(initials);
+  });
+});
+
+describe('formatDateLabel', () => {
+  // Built on the phone's own clock, so the label reads the same in any time zone.
+  const localTime = new Date(2026, 2, 5, 14, 7).toISOString();
+
+  test.each([
+    ['a valid date-time', localTime, '05 Mar 2026, 14:07'],
+    [
+      'a morning hour on the 24-hour clock',
+      new Date(2026, 11, 22, 9, 5).toISOString(),
+      '22 Dec 2026, 09:05',
+    ],
+    ['an empty text', '', 'Not available'],
+    ['blank text', '   ', 'Not available'],
+    ['a text that is no date-time', 'yesterday', 'Not available'],
+    ['null', null, 'Not available'],
+    ['absent', undefined, 'Not available'],
+  ])('%s', (_case, value, label) => {
+    expect(formatDateLabel(value)).toBe(label);
+  });
+});
+
+describe('getCompletedCount', () => {
+  const stats = (completedRides: number) => ({
+    completedRides,
+    inProgressRides: 1,
+    pendingRides: 2,
+  });
+
+  test.each([
+    ['the history wins over the dashboard', { completedRides: 7 }, stats(3), 7],
+    ['a history count of 0 is still the history', { completedRides: 0 }, stats(3), 0],
+    ['without history, the dashboard', null, stats(3), 3],
+    ['both absent', null, null, 0],
+    [
+      'a history count that is no number falls back',
+      { completedRides: '7' as unknown as number },
+      stats(3),
+      3,
+    ],
+  ])('%s', (_case, history, dashboard, count) => {
+    expect(getCompletedCount(history, dashboard)).toBe(count);
+  });
+});
+
+describe('formatUpcomingRides', () => {
+  test.each([
+    [0, 'No upcoming ride has been assigned yet.'],
+    [1, '1 assigned ride(s) currently visible in the mobile app.'],
+    [2, '2 assigned ride(s) currently visible in the mobile app.'],
+  ])('%i assigned rides', (count, text) => {
+    expect(formatUpcomingRides(count)).toBe(text);
+  });
+});
+
+describe('theme options', () => {
+  test.each([
+    ['dark', 'Device: Dark'],
+    ['light', 'Device: Light'],
+  ] as const)('on a %s device the System row reads "%s"', (scheme, description) => {
+    const options = getThemeOptions(scheme);
+    expect(options.map((option) => option.value)).toEqual(['system', 'dark', 'light']);
+    expect(options[0].description).toBe(description);
+  });
+
+  test.each([
+    ['system', 'System'],
+    ['dark', 'Dark'],
+    ['light', 'Light'],
+    ['sepia', 'System'],
+    ['', 'System'],
+  ])('the preference "%s" shows %s as current', (preference, label) => {
+    expect(findCurrentThemeOption(getThemeOptions('light'), preference).label).toBe(label);
+  });
+});

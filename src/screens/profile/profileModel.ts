@@ -1,0 +1,62 @@
+// What the profile screen works out from the session and the rides state on every redraw. Pure, so
+// each rule is tested with a table of cases.
+import type { Vehicle } from '../../auth/types';
+import type { DashboardStats, RideHistorySummary } from '../../rides/types';
+
+export const NOT_AVAILABLE_LABEL = 'Not available';
+
+/**
+ * The avatar's letters: the name cut at every single space, the first letter of the first two
+ * pieces in capitals. An empty piece (a leading or doubled space) adds nothing, so " Youssef El"
+ * gives "Y".
+ */
+export function getDriverInitials(name: string | null | undefined): string {
+  if (typeof name !== 'string') return '';
+  return name
+    .split(' ')
+    .slice(0, 2)
+    .map((piece) => (Array.from(piece)[0] ?? '').toUpperCase())
+    .join('');
+}
+
+/**
+ * The last sign-in on the phone's own clock, British style ("05 Mar 2026, 14:07"); "Not available"
+ * when the server sent nothing or a text that is no date-time. The formatter is made per call so
+ * that a change of the phone's time zone while the app runs is picked up.
+ */
+export function formatDateLabel(value: string | null | undefined): string {
+  if (typeof value !== 'string' || value.trim() === '') return NOT_AVAILABLE_LABEL;
+  const time = Date.parse(value);
+  if (Number.isNaN(time)) return NOT_AVAILABLE_LABEL;
+  return new Intl.DateTimeFormat('en-GB', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(time);
+}
+
+function countOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The history's count when the server sent one, else the dashboard's, else 0. */
+export function getCompletedCount(
+  historySummary: RideHistorySummary | null | undefined,
+  dashboardStats: DashboardStats | null | undefined,
+): number {
+  return countOf(historySummary?.completedRides) ?? countOf(dashboardStats?.completedRides) ?? 0;
+}
+
+/** "Dacia Logan", or null without an assigned vehicle. */
+export function formatVehicleName(vehicle: Vehicle | null | undefined): string | null {
+  return vehicle ? `${vehicle.brand} ${vehicle.model}` : null;
+}
+
+export function formatUpcomingRides(assignedCount: number): string {
+  return assignedCount === 0
+    ? 'No upcoming ride has been assigned yet.'
+    : `${assignedCount} assigned ride(s) currently visible in the mobile app.`;
+}
