@@ -51,7 +51,8 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
   return (
     <View style={styles.card} testID="profile-main-card">
       <View style={styles.header}>
-        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
+        {/* The name is right below: screen readers skip the letters. */}
+        <View style={styles.avatar} aria-hidden>
           {initials ? (
             <Text style={styles.initials} testID="profile-initials">
               {initials}

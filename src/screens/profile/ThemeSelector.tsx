@@ -6,22 +6,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import type { View as ViewHandle } from 'react-native';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  useColorScheme,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import type { ThemePalette } from '../../theme/palettes';
 import type { ThemePreference } from '../../theme/themePreference';
 import { resolveSystemScheme } from '../../theme/themePreference';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { findCurrentThemeOption, getThemeOptions } from './themeOptions';
 import { ThemeMenu } from './ThemeMenu';
+import { findCurrentThemeOption, getThemeOptions } from './themeOptions';
 
 const MENU_GAP = 8;
 
