@@ -24,7 +24,7 @@ function createStyles({ colors }: ThemePalette) {
       borderRadius: 28,
       borderWidth: 1,
       borderColor: colors.border,
-      padding: 18,
+      padding: 16,
       gap: 14,
     },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -42,6 +42,8 @@ function createStyles({ colors }: ThemePalette) {
     name: { color: colors.textPrimary, fontSize: 24, fontWeight: '800' },
     owner: { color: colors.textSecondary, fontSize: 15, fontWeight: '600' },
     tiles: { flexDirection: 'row', gap: 10 },
+    // Each tile starts from its own text's width, so a short vehicle name leaves the date room.
+    contentTile: { flexBasis: 'auto' },
   });
 }
 
@@ -84,11 +86,13 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
         <InfoTile
           label="Vehicle"
           value={formatVehicleName(driver.assignedVehicle) ?? 'Unassigned'}
+          style={styles.contentTile}
           testID="profile-vehicle-tile"
         />
         <InfoTile
           label="Last login"
           value={formatDateLabel(driver.lastLoginAt)}
+          style={styles.contentTile}
           testID="profile-last-login-tile"
         />
       </View>

@@ -1,5 +1,6 @@
 // The small cards of the profile screen: one-line tiles, count cards and labelled field cards.
 // Labels are captions (capitals); values are the driver's data exactly as the server sent it.
+import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../theme/palettes';
@@ -11,6 +12,7 @@ type LabelledValueProps = {
   value: string;
   /** Lines the value may take before it is cut; one unless told. */
   valueLines?: number;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -23,11 +25,11 @@ function createStyles({ colors }: ThemePalette) {
       borderRadius: 16,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      paddingHorizontal: 12,
+      paddingHorizontal: 10,
       paddingVertical: 10,
       gap: 4,
     },
-    tileValue: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+    tileValue: { color: colors.textPrimary, fontSize: 13, fontWeight: '700' },
     countCard: {
       flex: 1,
       backgroundColor: colors.surface,
@@ -53,10 +55,10 @@ function createStyles({ colors }: ThemePalette) {
 }
 
 /** A small card of a row of two: a caption and a short value. */
-export function InfoTile({ label, value, valueLines = 1, testID }: LabelledValueProps) {
+export function InfoTile({ label, value, valueLines = 1, style, testID }: LabelledValueProps) {
   const styles = useThemedStyles(createStyles);
   return (
-    <View style={styles.tile} testID={testID}>
+    <View style={[styles.tile, style]} testID={testID}>
       <Caption numberOfLines={1}>{label}</Caption>
       <Text numberOfLines={valueLines} style={styles.tileValue}>
         {value}
