@@ -14,14 +14,12 @@ import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { tabContentInsets } from '../shared/tabContentInsets';
+import { ProfileCountCards } from './ProfileCountCards';
+import { ProfileInfoSection } from './ProfileInfoSection';
 import { ProfileMainCard } from './ProfileMainCard';
 import { getCompletedCount } from './profileModel';
-import {
-  ProfileCountCards,
-  ProfileInfoSection,
-  ProfileQuickActions,
-  ProfileVehicleSection,
-} from './ProfileSections';
+import { ProfileQuickActions } from './ProfileQuickActions';
+import { ProfileVehicleSection } from './ProfileVehicleSection';
 
 const LOGOUT_FALLBACK_MESSAGE = 'Unable to logout.';
 

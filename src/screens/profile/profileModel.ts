@@ -60,3 +60,8 @@ export function formatUpcomingRides(assignedCount: number): string {
     ? 'No upcoming ride has been assigned yet.'
     : `${assignedCount} assigned ride(s) currently visible in the mobile app.`;
 }
+
+/** A text the server may leave out, send as null or send blank: null unless it says something. */
+export function presentText(value: string | null | undefined): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
