@@ -67,6 +67,11 @@ async function runAxe(page: Page): Promise<AxeFinding[]> {
   }));
 }
 
+/** An icon font's glyph is no name: a screen reader reads nothing or a code point. */
+function readableName(name: string): string {
+  return name.replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
 type AxNode = {
   nodeId: string;
   ignored: boolean;
@@ -117,7 +122,7 @@ async function checkControls(
     for (const node of nodes) {
       const role = String(node.role?.value ?? '');
       if (node.ignored || !CONTROL_ROLES.has(role) || node.backendDOMNodeId === undefined) continue;
-      const name = String(node.name?.value ?? '').trim();
+      const name = readableName(String(node.name?.value ?? ''));
       const box = await describeBox(session, node.backendDOMNodeId);
       if (!box.visible) {
         controls.push({ role, name, problem: 'exposed while hidden' });
