@@ -2,7 +2,7 @@
 // driver API, OSRM, a vector map server). Uses node's own test runner, apart from the jest projects.
 import { after, before, describe } from 'node:test';
 
-import { accessibilityFlows } from './flows/accessibilityFlows';
+import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { signInFlows } from './flows/signInFlows';
@@ -41,4 +41,5 @@ describe('Wayrova Driver on the web', () => {
   signInFlows(getStack);
   appearanceFlows(getStack);
   accessibilityFlows(getStack);
+  largeTextFlows(getStack);
 });

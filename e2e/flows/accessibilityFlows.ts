@@ -1,10 +1,14 @@
 // Every screen a driver meets, audited in both themes: axe-core, the accessibility tree and the
 // touch targets (e2e/lib/accessibilityAudit.ts). The table of findings prints at the end.
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { auditScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
+import { saveScreenshot } from '../lib/browser';
 import {
   enterCode,
   openSignIn,
@@ -15,6 +19,7 @@ import {
   waitVisible,
   wrongCodeFor,
 } from '../lib/driverApp';
+import { findTextOverlaps, newZoomedPhoneContext, TEXT_ZOOM } from '../lib/largeText';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 
@@ -60,5 +65,35 @@ export function accessibilityFlows(getStack: () => Stack): void {
         { appearance },
       );
     }
+  });
+}
+
+/** Fails with the crossing texts, so the report names what the driver could not read. */
+export async function expectNoTextOverlap(page: Page, screen: string): Promise<void> {
+  const overlaps = await findTextOverlaps(page);
+  assert.deepEqual(
+    overlaps.map(({ first, second }) => `"${first}" over "${second}"`),
+    [],
+    `texts drawn over each other on ${screen} at ${TEXT_ZOOM * 100} %`,
+  );
+}
+
+export function largeTextFlows(getStack: () => Stack): void {
+  describe('large text', () => {
+    phoneTest(
+      getStack,
+      `sign-in and dashboard stay readable at ${TEXT_ZOOM * 100} % text`,
+      async ({ page, stack }) => {
+        await openSignIn(page, stack.webUrl);
+        await expectNoTextOverlap(page, 'the sign-in screen');
+        await saveScreenshot(page, 'large text sign-in');
+        await requestCode(page, DEMO_DRIVER_PHONES.primary);
+        await enterCode(page, await readDebugCode(page));
+        await waitForDashboard(page);
+        await expectNoTextOverlap(page, 'the dashboard');
+        await saveScreenshot(page, 'large text dashboard');
+      },
+      { newContext: newZoomedPhoneContext },
+    );
   });
 }

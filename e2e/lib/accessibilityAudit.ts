@@ -144,6 +144,29 @@ async function checkControls(
   }
 }
 
+/**
+ * Waits until nothing on screen fades or slides any more: colours measured halfway through a
+ * tab's fade are not the colours the driver reads.
+ */
+export async function waitForStillScreen(page: Page, timeoutMs = 3_000): Promise<void> {
+  const snapshot = () =>
+    page.evaluate(() => {
+      const parts: string[] = [];
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+        parts.push(`${element.style.opacity}|${element.style.transform}`);
+      }
+      return parts.join(';');
+    });
+  const deadline = Date.now() + timeoutMs;
+  let previous = await snapshot();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(120);
+    const next = await snapshot();
+    if (next === previous) return;
+    previous = next;
+  }
+}
+
 function describeFailures(audit: ScreenAudit): string[] {
   const failures = audit.findings
     .filter((finding) => FAILING_IMPACTS.has(finding.impact))
@@ -162,6 +185,7 @@ function describeFailures(audit: ScreenAudit): string[] {
  * "Dashboard (dark)"), and fails on serious or critical findings and on control faults.
  */
 export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
+  await waitForStillScreen(page);
   const findings = await runAxe(page);
   const { controls, smallTargets } = await checkControls(page);
   const audit: ScreenAudit = { screen, findings, controls, smallTargets };
