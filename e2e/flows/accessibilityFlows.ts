@@ -19,7 +19,12 @@ import {
   waitVisible,
   wrongCodeFor,
 } from '../lib/driverApp';
-import { findTextOverlaps, newZoomedPhoneContext, TEXT_ZOOM } from '../lib/largeText';
+import {
+  findCutOffContent,
+  findTextOverlaps,
+  newZoomedPhoneContext,
+  TEXT_ZOOM,
+} from '../lib/largeText';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 
@@ -75,6 +80,11 @@ export async function expectNoTextOverlap(page: Page, screen: string): Promise<v
     overlaps.map(({ first, second }) => `"${first}" over "${second}"`),
     [],
     `texts drawn over each other on ${screen} at ${TEXT_ZOOM * 100} %`,
+  );
+  assert.deepEqual(
+    await findCutOffContent(page),
+    [],
+    `content cut off at the screen's edges on ${screen} at ${TEXT_ZOOM * 100} %`,
   );
 }
 

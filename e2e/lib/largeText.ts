@@ -86,3 +86,52 @@ export function findTextOverlaps(page: Page): Promise<TextOverlap[]> {
     return overlaps;
   });
 }
+
+/**
+ * Texts and images that run past the left or right edge of the screen, where nobody reads them.
+ * (No named helpers inside: the page runs this code as it stands, without the test runner's own.)
+ */
+export function findCutOffContent(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const width = window.innerWidth;
+    const candidates: { label: string; element: Element | null; rects: DOMRect[] }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      candidates.push({
+        label: `text "${text}"`,
+        element: node.parentElement,
+        rects: Array.from(range.getClientRects()),
+      });
+    }
+    for (const image of Array.from(document.querySelectorAll('img, [role="img"]'))) {
+      const name = image.getAttribute('aria-label') ?? image.getAttribute('alt') ?? '';
+      candidates.push({
+        label: `image "${name}"`,
+        element: image,
+        rects: [image.getBoundingClientRect()],
+      });
+    }
+    for (const { label, element, rects } of candidates) {
+      let shown = element !== null;
+      for (let up = element; up && shown; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
+          shown = false;
+        }
+      }
+      if (!shown) continue;
+      for (const rect of rects) {
+        if (rect.width > 0 && rect.height > 0 && (rect.left < -1 || rect.right > width + 1)) {
+          cut.push(label);
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+}
