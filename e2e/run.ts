@@ -2,10 +2,12 @@
 // driver API, OSRM, a vector map server). Uses node's own test runner, apart from the jest projects.
 import { after, before, describe } from 'node:test';
 
+import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { profileFlows } from './flows/profileFlows';
 import { signInFlows } from './flows/signInFlows';
+import { formatAccessibilityReport } from './lib/accessibilityAudit';
 import { installCleanupHandlers, stopAllServices } from './lib/processes';
 import type { Stack } from './lib/stack';
 import { startStack } from './lib/stack';
@@ -32,6 +34,7 @@ describe('Wayrova Driver on the web', () => {
   after(async () => {
     await stack?.stop();
     await stopAllServices();
+    console.log(formatAccessibilityReport());
     console.log(`# browser suite run time: ${((Date.now() - suiteStarted) / 1000).toFixed(1)} s`);
   });
 
@@ -39,4 +42,6 @@ describe('Wayrova Driver on the web', () => {
   signInFlows(getStack);
   appearanceFlows(getStack);
   profileFlows(getStack);
+  accessibilityFlows(getStack);
+  largeTextFlows(getStack);
 });

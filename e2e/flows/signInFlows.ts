@@ -23,19 +23,12 @@ import {
   waitForDashboard,
   waitHidden,
   waitVisible,
+  wrongCodeFor,
 } from '../lib/driverApp';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 
 const PHONE = DEMO_DRIVER_PHONES.primary;
-
-/** Another code of the same length, so the server judges it and not the field. */
-function wrongCodeFor(code: string): string {
-  return code
-    .split('')
-    .map((digit) => String((Number(digit) + 1) % 10))
-    .join('');
-}
 
 export function signInFlows(getStack: () => Stack): void {
   describe('signing in', () => {

@@ -75,6 +75,14 @@ export async function readDebugCode(page: Page): Promise<string> {
   return shown;
 }
 
+/** Another code of the same length, so the server judges it and not the field. */
+export function wrongCodeFor(code: string): string {
+  return code
+    .split('')
+    .map((digit) => String((Number(digit) + 1) % 10))
+    .join('');
+}
+
 export async function enterCode(page: Page, code: string): Promise<void> {
   await visible(page.getByPlaceholder(CODE_PLACEHOLDER)).fill(code);
   await button(page, 'Verify and open app').tap();

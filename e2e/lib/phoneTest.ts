@@ -2,7 +2,7 @@
 // screenshot of the flow's last state under e2e/artifacts/, also when the flow failed.
 import { it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Appearance } from './browser';
 import { newPhoneContext, saveScreenshot } from './browser';
@@ -21,11 +21,18 @@ export function phoneTest(
   getStack: () => Stack,
   name: string,
   flow: (context: FlowContext) => Promise<void>,
-  { appearance = 'light' }: { appearance?: Appearance } = {},
+  {
+    appearance = 'light',
+    newContext = newPhoneContext,
+  }: {
+    appearance?: Appearance;
+    /** Another kind of phone screen (the zoomed one of the large-text checks). */
+    newContext?: (browser: Browser, appearance: Appearance) => Promise<BrowserContext>;
+  } = {},
 ): void {
   it(name, { timeout: FLOW_TIMEOUT_MS }, async () => {
     const stack = getStack();
-    const context = await newPhoneContext(stack.browser, appearance);
+    const context = await newContext(stack.browser, appearance);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

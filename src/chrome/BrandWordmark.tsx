@@ -30,6 +30,7 @@ export function BrandWordmark({ compact = false }: BrandWordmarkProps) {
 }
 
 const styles = StyleSheet.create({
-  regular: { width: 172, height: 54, alignSelf: 'flex-start' },
-  compact: { width: 142, height: 44, alignSelf: 'flex-start' },
+  // Narrower where the room is (large text, small screens), at the logo's own proportions.
+  regular: { width: 172, maxWidth: '100%', aspectRatio: 172 / 54, alignSelf: 'flex-start' },
+  compact: { width: 142, maxWidth: '100%', aspectRatio: 142 / 44, alignSelf: 'flex-start' },
 });

@@ -85,7 +85,7 @@ type DriverTabButtonProps = {
   routeKey: string;
   routeName: string;
   focused: boolean;
-  accessibilityLabel: string | undefined;
+  accessibilityLabel: string;
   styles: TabBarStyles;
   onPress: (routeKey: string, routeName: string, focused: boolean) => void;
   onLongPress: (routeKey: string) => void;
@@ -135,6 +135,16 @@ const DriverTabButton = memo(function DriverTabButton({
     </Pressable>
   );
 });
+
+/** The bar hides its labels, so each button is named after its tab for screen readers. */
+export function getTabAccessibilityLabel(
+  routeName: string,
+  options: BottomTabBarProps['descriptors'][string]['options'] | undefined,
+): string {
+  if (options?.tabBarAccessibilityLabel) return options.tabBarAccessibilityLabel;
+  if (typeof options?.tabBarLabel === 'string' && options.tabBarLabel) return options.tabBarLabel;
+  return options?.title || routeName;
+}
 
 export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const styles = useThemedStyles(createTabBarStyles);
@@ -194,7 +204,7 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
   );
 
   return (
-    <View style={containerStyle} testID="driver-tab-bar">
+    <View role="navigation" aria-label="Tabs" style={containerStyle} testID="driver-tab-bar">
       <View style={[liquidGlassStyles.shell, styles.shell]}>
         <DriverLiquidGlassLayers />
         <View style={styles.row} onLayout={handleRowLayout} testID="tab-row">
@@ -213,7 +223,10 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
               routeKey={route.key}
               routeName={route.name}
               focused={index === focusedIndex}
-              accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
+              accessibilityLabel={getTabAccessibilityLabel(
+                route.name,
+                descriptors[route.key]?.options,
+              )}
               styles={styles}
               onPress={handlePress}
               onLongPress={handleLongPress}

@@ -85,6 +85,8 @@ function createLayoutStyles({ mode, colors }: ThemePalette) {
       paddingHorizontal: 8,
     },
     touchable: { pointerEvents: 'auto' },
+    // The icon buttons are a finger wide even where the platform ignores hit slop (the web).
+    iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     untouchable: { pointerEvents: 'none' },
     titleLayer: { gap: 6 },
     searchLayer: { gap: 10 },
@@ -229,14 +231,21 @@ export function DriverScreenLayout({
 
   return (
     <View style={styles.frame}>
-      <View style={[styles.content, { paddingTop: insets.top + DRIVER_HEADER_TOTAL_HEIGHT }]}>
+      <View
+        role="main"
+        style={[styles.content, { paddingTop: insets.top + DRIVER_HEADER_TOTAL_HEIGHT }]}
+      >
         {children}
       </View>
-      <View style={[styles.header, { paddingTop: insets.top + DRIVER_HEADER_FLOAT_MARGIN }]}>
+      <View
+        role="banner"
+        style={[styles.header, { paddingTop: insets.top + DRIVER_HEADER_FLOAT_MARGIN }]}
+      >
         <View style={styles.bar}>
           <Animated.View
             style={titleLayerStyle}
             accessibilityElementsHidden={searchOpen}
+            aria-hidden={searchOpen}
             importantForAccessibility={searchOpen ? 'no-hide-descendants' : 'auto'}
             testID="screen-title-layer"
           >
@@ -246,8 +255,10 @@ export function DriverScreenLayout({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Ouvrir la recherche"
+              focusable={!searchOpen}
               hitSlop={SEARCH_BUTTON_HIT_SLOP}
               onPress={openSearch}
+              style={styles.iconButton}
             >
               <Ionicons name="search-outline" size={24} style={styles.searchIcon} />
             </Pressable>
@@ -255,6 +266,7 @@ export function DriverScreenLayout({
           <Animated.View
             style={searchLayerStyle}
             accessibilityElementsHidden={!searchOpen}
+            aria-hidden={!searchOpen}
             importantForAccessibility={searchOpen ? 'auto' : 'no-hide-descendants'}
             testID="screen-search-layer"
           >
@@ -263,6 +275,7 @@ export function DriverScreenLayout({
               <TextInput
                 ref={inputRef}
                 accessibilityLabel={placeholder}
+                focusable={searchOpen}
                 value={searchText}
                 onChangeText={changeSearchText}
                 placeholder={placeholder}
@@ -289,8 +302,10 @@ export function DriverScreenLayout({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Fermer la recherche"
+                focusable={searchOpen}
                 hitSlop={CLOSE_BUTTON_HIT_SLOP}
                 onPress={closeSearch}
+                style={styles.iconButton}
               >
                 <Ionicons name="close" size={26} style={styles.closeIcon} />
               </Pressable>

@@ -239,3 +239,15 @@ export function getFeedbackColors(palette: ThemePalette, kind: FeedbackKind): Fe
     text: ensureAccessibleTextColor(background, palette, color),
   };
 }
+
+/**
+ * The brand accent for a caption, kicker or link drawn on `background` (the screen's background
+ * when absent): the primary colour where it reads, else the first readable text colour.
+ */
+export function getAccentTextColor(palette: ThemePalette, background?: string): string {
+  return ensureAccessibleTextColor(
+    background ?? palette.colors.background,
+    palette,
+    palette.colors.primary,
+  );
+}

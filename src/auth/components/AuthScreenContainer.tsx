@@ -21,6 +21,7 @@ export function AuthScreenContainer({ children, testID }: AuthScreenContainerPro
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      role="main"
       style={styles.screen}
       testID={testID}
     >

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ensureAccessibleTextColor } from '../../theme/colorRules';
+import { ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CAPTION_TEXT_STYLE } from './captionStyle';
@@ -34,7 +34,7 @@ function createStyles(theme: ThemePalette) {
       paddingVertical: 12,
       gap: 4,
     },
-    label: { ...CAPTION_TEXT_STYLE, color: colors.primary },
+    label: { ...CAPTION_TEXT_STYLE, color: getAccentTextColor(theme, colors.primarySoft) },
     code: {
       color: ensureAccessibleTextColor(colors.primarySoft, theme),
       fontSize: 24,

@@ -42,7 +42,8 @@ function createStyles(theme: ThemePalette) {
       gap: 6,
     },
     label: { ...CAPTION_TEXT_STYLE, color: colors.textSecondary },
-    input: { color: colors.textPrimary, fontSize: 18, paddingVertical: 6 },
+    // 44 high at least, so the field is easy to hit with a finger.
+    input: { color: colors.textPrimary, fontSize: 18, paddingVertical: 6, minHeight: 44 },
     large: { fontSize: 30, fontWeight: '700', letterSpacing: 10 },
     placeholder: { color: colors.placeholder },
     selection: { color: colors.primary },

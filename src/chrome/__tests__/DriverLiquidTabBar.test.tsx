@@ -17,6 +17,7 @@ function renderBar({
   bottomInset = 0,
   preventDefault = false,
   labels = {} as Record<string, string>,
+  tabLabels = {} as Record<string, string>,
 } = {}) {
   const navigation: FakeNavigation = {
     emit: jest.fn(() => ({ defaultPrevented: preventDefault })),
@@ -25,7 +26,12 @@ function renderBar({
   const descriptors = Object.fromEntries(
     ROUTES.map((route) => [
       route.key,
-      { options: { tabBarAccessibilityLabel: labels[route.name] } },
+      {
+        options: {
+          tabBarAccessibilityLabel: labels[route.name],
+          tabBarLabel: tabLabels[route.name],
+        },
+      },
     ]),
   );
   const props = {
@@ -78,6 +84,15 @@ describe('DriverLiquidTabBar', () => {
     expect(screen.getByLabelText('Map tab')).toBeTruthy();
     expect(screen.getByTestId('tab-Rides')).toBeSelected();
     expect(screen.getByTestId('tab-Dashboard')).not.toBeSelected();
+  });
+
+  it('names every button after its tab, since the bar shows no labels', async () => {
+    renderBar({ labels: { Maps: 'Map tab' }, tabLabels: { Dashboard: 'Home', Maps: 'Carte' } });
+    const names = (await screen.findAllByRole('button')).map(
+      (button) => button.props.accessibilityLabel,
+    );
+    // An explicit label wins over the tab's label, which wins over the route name.
+    expect(names).toEqual(['Home', 'Rides', 'Map tab', 'Profile']);
   });
 
   it('springs the highlight to the focused slot once the row is measured', async () => {

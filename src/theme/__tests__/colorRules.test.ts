@@ -1,6 +1,7 @@
 import {
   alpha,
   ensureAccessibleTextColor,
+  getAccentTextColor,
   getButtonColors,
   getContrastRatio,
   getFeedbackColors,
@@ -141,6 +142,23 @@ describe('readable text colour', () => {
     const tint = 'rgba(0, 0, 0, 0.05)';
     expect(ensureAccessibleTextColor(tint, darkPalette)).toBe('#F8FBFF');
     expect(ensureAccessibleTextColor(tint, darkOnSurface)).toBe('#071317');
+  });
+});
+
+describe('accent text on a fill', () => {
+  it.each([
+    // The brand colour stays wherever it reads, and gives way where it does not.
+    ['light', 'background', false],
+    ['light', 'primarySoft', false],
+    ['dark', 'background', true],
+    ['dark', 'surface', true],
+    ['dark', 'primarySoft', true],
+  ] as const)('%s palette on %s keeps the primary colour: %s', (scheme, role, keeps) => {
+    const palette = PALETTES[scheme];
+    const background = palette.colors[role];
+    const color = getAccentTextColor(palette, background);
+    expect(color === palette.colors.primary).toBe(keeps);
+    expect(getContrastRatio(background, color, background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
