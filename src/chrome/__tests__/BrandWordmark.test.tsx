@@ -48,8 +48,8 @@ describe('BrandWordmark', () => {
 
   it.each([
     // Never wider than its row, at the logo's proportions (large text, narrow screens).
-    [undefined, { width: 172, maxWidth: '100%', aspectRatio: 172 / 54 }],
-    [true, { width: 142, maxWidth: '100%', aspectRatio: 142 / 44 }],
+    [undefined, { width: 172, maxWidth: '100%' as const, aspectRatio: 172 / 54 }],
+    [true, { width: 142, maxWidth: '100%' as const, aspectRatio: 142 / 44 }],
   ])('compact %s is sized %j and keeps to the start of its row', async (compact, size) => {
     const logo = await renderWordmark(compact);
     expect(logo).toHaveStyle({ ...size, alignSelf: 'flex-start' });
