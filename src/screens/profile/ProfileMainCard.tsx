@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
+import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { ProfileButton } from './ProfileButton';
@@ -17,7 +18,8 @@ type ProfileMainCardProps = {
   onLogout: () => void;
 };
 
-function createStyles({ colors }: ThemePalette) {
+function createStyles(palette: ThemePalette) {
+  const { colors } = palette;
   return StyleSheet.create({
     card: {
       backgroundColor: colors.surface,
@@ -36,7 +38,11 @@ function createStyles({ colors }: ThemePalette) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    initials: { color: colors.primary, fontSize: 24, fontWeight: '800' },
+    initials: {
+      color: getAccentTextColor(palette, colors.primarySoft),
+      fontSize: 24,
+      fontWeight: '800',
+    },
     controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     names: { gap: 2 },
     name: { color: colors.textPrimary, fontSize: 24, fontWeight: '800' },

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
@@ -14,7 +15,8 @@ type ProfileSectionProps = {
   testID?: string;
 };
 
-function createStyles({ colors }: ThemePalette) {
+function createStyles(palette: ThemePalette) {
+  const { colors } = palette;
   return StyleSheet.create({
     card: {
       backgroundColor: colors.surface,
@@ -24,7 +26,7 @@ function createStyles({ colors }: ThemePalette) {
       padding: 16,
       gap: 12,
     },
-    kicker: { color: colors.primary },
+    kicker: { color: getAccentTextColor(palette, colors.surface) },
     titles: { gap: 4 },
     heading: { color: colors.textPrimary, fontSize: 18, fontWeight: '800' },
   });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alpha } from '../../theme/colorRules';
+import { alpha, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import type { ThemePreference } from '../../theme/themePreference';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -19,7 +19,8 @@ type ThemeMenuProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-function createStyles({ colors }: ThemePalette) {
+function createStyles(palette: ThemePalette) {
+  const { colors } = palette;
   return StyleSheet.create({
     menu: {
       minWidth: THEME_MENU_MIN_WIDTH,
@@ -47,7 +48,7 @@ function createStyles({ colors }: ThemePalette) {
     pressedRow: { opacity: 0.8 },
     texts: { flex: 1, gap: 1 },
     label: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
-    selectedLabel: { color: colors.primary },
+    selectedLabel: { color: getAccentTextColor(palette, alpha(colors.primary, 0.14)) },
     description: { color: colors.textSecondary, fontSize: 12 },
     icon: { color: colors.textSecondary },
     selectedIcon: { color: colors.primary },
