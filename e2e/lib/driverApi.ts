@@ -30,8 +30,12 @@ export async function startDriverApi(port: number, appOrigin: string): Promise<D
       DRIVER_API_DEBUG_OTP: 'true',
       DRIVER_API_SEED: 'true',
       DRIVER_API_CORS_ORIGINS: appOrigin,
-      // Every flow asks for codes for the same demo driver.
+      // Every flow asks for codes for the same demo driver, all from 127.0.0.1.
       DRIVER_API_OTP_REQUEST_LIMIT: '100',
+      DRIVER_API_OTP_ADDRESS_REQUEST_LIMIT: '1000',
+      DRIVER_API_OTP_ADDRESS_VERIFY_LIMIT: '1000',
+      DRIVER_API_OTP_DAILY_REQUEST_LIMIT: '1000',
+      DRIVER_API_OTP_DAILY_VERIFY_LIMIT: '1000',
       DRIVER_API_LOG_LEVEL: 'warn',
     },
   });

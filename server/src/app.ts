@@ -8,8 +8,9 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { ServerConfig } from './config';
 import { DEFAULT_SERVER_CONFIG } from './config';
-import { installErrorHandling } from './http/errors';
+import { answerClientError, installErrorHandling, sendError } from './http/errors';
 import { installJsonBodyParser } from './http/jsonBody';
+import { requestLogSerializers } from './http/requestLog';
 import { decorateDriverSession } from './http/session';
 import { authRoutes } from './routes/authRoutes';
 import { rideRoutes } from './routes/rideRoutes';
@@ -65,7 +66,7 @@ function corsOrigin(origins: string[]): boolean | string[] {
 export async function buildServer(options: BuildServerOptions = {}): Promise<DriverApiServer> {
   const config: ServerConfig = { ...DEFAULT_SERVER_CONFIG, ...options.config };
   const now = options.now ?? systemClock;
-  const db = options.db ?? openDatabase(config.databaseFile);
+  const db = options.db ?? openDatabase(config.databaseFile, config.databaseBusyTimeoutMs);
   if (config.seedOnStart && isDatabaseEmpty(db)) seedDatabase(db, now());
 
   const app = Fastify({
@@ -75,8 +76,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
         : {
             level: config.logLevel,
             redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+            serializers: requestLogSerializers,
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
+    // The framework's own failures answer in the same shape as every other failure.
+    frameworkErrors: sendError,
+    clientErrorHandler: answerClientError,
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false } },
   });

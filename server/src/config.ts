@@ -14,6 +14,18 @@ export interface ServerConfig {
   otpMaxAttempts: number;
   otpRequestLimit: number;
   otpRequestWindowSeconds: number;
+  /** Code requests from one client address in a day, all phones together. */
+  otpAddressRequestLimit: number;
+  /** Code verifications from one client address in a day, all phones together. */
+  otpAddressVerifyLimit: number;
+  /** Code requests for one phone in a day, all addresses together. */
+  otpDailyRequestLimit: number;
+  /** Code verifications for one phone in a day, all addresses together. */
+  otpDailyVerifyLimit: number;
+  /** A session ends this long after its sign-in, however often it is refreshed. */
+  sessionMaxAgeSeconds: number;
+  /** How long a request waits for a database that another process holds locked. */
+  databaseBusyTimeoutMs: number;
   corsOrigins: string[];
   logLevel: string;
   seedOnStart: boolean;
@@ -34,6 +46,13 @@ export const DEFAULT_SERVER_CONFIG: ServerConfig = {
   otpMaxAttempts: 5,
   otpRequestLimit: 5,
   otpRequestWindowSeconds: 15 * 60,
+  // One address gets at most half of a phone's day, so it cannot use up a driver's sign-ins.
+  otpAddressRequestLimit: 20,
+  otpAddressVerifyLimit: 40,
+  otpDailyRequestLimit: 40,
+  otpDailyVerifyLimit: 80,
+  sessionMaxAgeSeconds: 30 * 24 * 60 * 60,
+  databaseBusyTimeoutMs: 1000,
   corsOrigins: DEFAULT_CORS_ORIGINS,
   logLevel: 'info',
   seedOnStart: true,
@@ -113,6 +132,48 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       d.otpRequestWindowSeconds,
       1,
       DAY,
+    ),
+    otpAddressRequestLimit: readInteger(
+      env,
+      'DRIVER_API_OTP_ADDRESS_REQUEST_LIMIT',
+      d.otpAddressRequestLimit,
+      1,
+      100000,
+    ),
+    otpAddressVerifyLimit: readInteger(
+      env,
+      'DRIVER_API_OTP_ADDRESS_VERIFY_LIMIT',
+      d.otpAddressVerifyLimit,
+      1,
+      100000,
+    ),
+    otpDailyRequestLimit: readInteger(
+      env,
+      'DRIVER_API_OTP_DAILY_REQUEST_LIMIT',
+      d.otpDailyRequestLimit,
+      1,
+      100000,
+    ),
+    otpDailyVerifyLimit: readInteger(
+      env,
+      'DRIVER_API_OTP_DAILY_VERIFY_LIMIT',
+      d.otpDailyVerifyLimit,
+      1,
+      100000,
+    ),
+    sessionMaxAgeSeconds: readInteger(
+      env,
+      'DRIVER_API_SESSION_MAX_AGE',
+      d.sessionMaxAgeSeconds,
+      60,
+      365 * DAY,
+    ),
+    databaseBusyTimeoutMs: readInteger(
+      env,
+      'DRIVER_API_DB_BUSY_TIMEOUT',
+      d.databaseBusyTimeoutMs,
+      0,
+      60000,
     ),
     corsOrigins: readList(env, 'DRIVER_API_CORS_ORIGINS', d.corsOrigins),
     logLevel: readText(env, 'DRIVER_API_LOG_LEVEL') ?? d.logLevel,

@@ -5,7 +5,7 @@ import { openDatabase } from './store/database';
 
 function main(): void {
   const config = readServerConfig();
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.databaseFile, config.databaseBusyTimeoutMs);
   try {
     const summary = db.transaction(() => {
       clearDatabase(db);

@@ -56,6 +56,36 @@ export function isCalendarDay(text: string): boolean {
   return !Number.isNaN(parsed.getTime()) && parsed.toISOString().startsWith(text);
 }
 
+const INSTANT_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * Whether an ISO-8601 date-time with its zone names a real instant: February 30th, hour 24 or
+ * minute 60 do not (the date parser would quietly roll them over into the next day or hour).
+ */
+export function isCalendarInstant(text: string): boolean {
+  const match = INSTANT_PATTERN.exec(text);
+  if (!match) return false;
+  const [year, month, day, hour, minute, second = 0, offsetHours = 0, offsetMinutes = 0] = match
+    .slice(1)
+    .map((part) => (part === undefined ? undefined : Number(part))) as number[];
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    offsetHours <= 23 &&
+    offsetMinutes <= 59
+  );
+}
+
 /** The calendar day (YYYY-MM-DD) of an instant in a time zone. */
 export function dayInZone(instant: Date, timeZone: string = RIDE_TIME_ZONE): string {
   const clock = wallClockAt(instant, timeZone);

@@ -1,7 +1,9 @@
 // The one client of the driver API. Every exchange carries JSON headers and the driver's bearer
-// token, waits at most REQUEST_TIMEOUT_MS for the answer head, and fails with an ApiError (a
-// malformed JSON body fails with the parser's own error). A 401 on an authenticated request buys
-// one token renewal, shared by every caller that meets it meanwhile, and one repeat.
+// token, waits at most REQUEST_TIMEOUT_MS for the whole answer, and fails with an ApiError (a
+// successful answer whose body is not JSON fails with the parser's own error). A 401 on an
+// authenticated request buys one token renewal, shared by every caller that meets it meanwhile,
+// and one repeat. A renewal clears the tokens only when the server refuses the refresh token: a
+// phone without network or behind a failing server keeps its session for the next try.
 import type { DriverProfile } from '../auth/types';
 import { readAnswerDriver, readAnswerToken } from './answers';
 import {
@@ -77,12 +79,34 @@ function failureMessage(body: unknown, status: number): string {
   return `Request failed with status ${status}`;
 }
 
-async function parseResponse(response: Response): Promise<unknown> {
-  const text = await response.text();
-  // A body that is not JSON fails here with the parser's own error, on purpose.
-  const value: unknown = text ? JSON.parse(text) : null;
-  if (response.status >= 200 && response.status < 300) return value;
-  throw new ApiError(failureMessage(value, response.status), response.status, value);
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** A failed answer whose body is not JSON (a gateway's HTML page) is still that status's failure. */
+function parseFailureBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function readAnswer(status: number, text: string): unknown {
+  // A successful answer that is not JSON fails here with the parser's own error, on purpose.
+  if (isSuccessStatus(status)) return text ? JSON.parse(text) : null;
+  const value = text ? parseFailureBody(text) : null;
+  throw new ApiError(failureMessage(value, status), status, value);
+}
+
+function noAnswerError(error: unknown, timedOut: boolean, cancelled: boolean): ApiError {
+  const context = getLoopbackApiContext();
+  const message = timedOut
+    ? getRequestTimeoutMessage(context)
+    : cancelled
+      ? REQUEST_CANCELLED_MESSAGE
+      : getNetworkFailureMessage(context);
+  return new ApiError(message, 0, error);
 }
 
 /** One exchange with the driver API: no renewal, no repeat. */
@@ -96,47 +120,76 @@ async function rawRequest(path: string, options: ApiRequestOptions = {}): Promis
     callerSignal?.addEventListener('abort', forwardCancellation);
   }
 
+  // The time-out covers the body too: a connection that stalls after the head must not hold the
+  // caller, nor the renewal that every other caller waits for.
   let timedOut = false;
+  let rejectExpired: (reason: unknown) => void = () => undefined;
+  const expired = new Promise<never>((_resolve, reject) => (rejectExpired = reject));
+  expired.catch(() => undefined);
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    rejectExpired(new Error(`No complete answer within ${REQUEST_TIMEOUT_MS} ms.`));
   }, REQUEST_TIMEOUT_MS);
 
-  let response: Response;
   try {
-    const headers = buildHeaders(options);
-    const url = joinApiUrl(await resolveApiBaseUrlAsync(), path);
-    response = await fetch(url, {
-      method: options.method ?? 'GET',
-      headers,
-      body: serializeBody(options.body),
-      signal: controller.signal,
-    });
-  } catch (error) {
-    const context = getLoopbackApiContext();
-    const message = timedOut
-      ? getRequestTimeoutMessage(context)
-      : callerSignal?.aborted
-        ? REQUEST_CANCELLED_MESSAGE
-        : getNetworkFailureMessage(context);
-    throw new ApiError(message, 0, error);
+    let response: Response;
+    try {
+      const headers = buildHeaders(options);
+      const url = joinApiUrl(await resolveApiBaseUrlAsync(), path);
+      response = await fetch(url, {
+        method: options.method ?? 'GET',
+        headers,
+        body: serializeBody(options.body),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw noAnswerError(error, timedOut, Boolean(callerSignal?.aborted));
+    } finally {
+      // Once the head has arrived, the caller's cancellation no longer cuts the exchange.
+      callerSignal?.removeEventListener('abort', forwardCancellation);
+    }
+
+    let text: string;
+    try {
+      text = await Promise.race([response.text(), expired]);
+    } catch (error) {
+      // The connection broke, or stalled past the time-out, in the middle of the body.
+      throw noAnswerError(error, timedOut, false);
+    }
+    return readAnswer(response.status, text);
   } finally {
-    // Reading the body is bounded neither by the time-out nor by a later cancellation.
     clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', forwardCancellation);
   }
-  return parseResponse(response);
 }
 
 let refreshInFlight: Promise<DriverProfile> | null = null;
 
+/** Answers by which the server refuses the refresh token itself; only these end the session. */
+const REFRESH_REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
+
+/**
+ * Whether a failed renewal exchange means the held refresh token is of no more use. No answer, a
+ * failing server (5xx), a gateway's other answers and a success that is not JSON (a captive
+ * portal's page, which never reached the server) leave it good for the next try.
+ */
+function refusesRefreshToken(error: unknown): boolean {
+  return isApiError(error) && REFRESH_REFUSAL_STATUSES.has(error.status);
+}
+
 async function runRefresh(refreshToken: string): Promise<DriverProfile> {
+  let answer: unknown;
   try {
-    const answer = await rawRequest('driver/auth/refresh', {
+    answer = await rawRequest('driver/auth/refresh', {
       method: 'POST',
       auth: false,
       body: { refreshToken },
     });
+  } catch (error) {
+    if (refusesRefreshToken(error)) await clearDriverTokens();
+    throw error;
+  }
+  try {
     const driver = readAnswerDriver(answer);
     await setDriverTokens({
       accessToken: readAnswerToken(answer, 'accessToken'),
@@ -144,6 +197,8 @@ async function runRefresh(refreshToken: string): Promise<DriverProfile> {
     });
     return driver;
   } catch (error) {
+    // The server accepted the refresh token, so the held one is spent: presenting it again would
+    // count as a copied token and end every session of the driver.
     await clearDriverTokens();
     throw error;
   }
@@ -151,7 +206,8 @@ async function runRefresh(refreshToken: string): Promise<DriverProfile> {
 
 /**
  * Buys a new token pair with the held refresh token and returns the driver of the answer. One
- * renewal at a time: callers that arrive meanwhile share its outcome. Any failure clears the tokens.
+ * renewal at a time: callers that arrive meanwhile share its outcome. A refused refresh token
+ * clears the tokens; a renewal that got no answer or met a failing server keeps them.
  */
 export async function refreshDriverAccessToken(): Promise<DriverProfile> {
   const { refreshToken } = getDriverTokens();

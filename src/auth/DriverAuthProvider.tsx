@@ -16,7 +16,7 @@ import {
 import { refreshDriverAccessToken } from '../api/client';
 import { driverAuthApi } from '../api/driverAuthApi';
 import { ApiError } from '../api/errors';
-import { clearDriverTokens, hasDriverSession, hydrateDriverSession } from '../api/tokens';
+import { hasDriverSession, hydrateDriverSession } from '../api/tokens';
 import { logError } from '../platform/log';
 import type { DriverProfile, OtpSession } from './types';
 
@@ -45,7 +45,9 @@ const DriverAuthContext = createContext<DriverAuthValue | null>(null);
 
 /**
  * Restores the stored session and asks the server who the driver is. Any failure of that buys one
- * renewal; a failed renewal clears the tokens, so a start without network ends signed out.
+ * renewal. A start that ends without a driver shows sign-in, but only a refused refresh token
+ * clears the tokens (the renewal does that itself): after a start without network or with the
+ * server down, the background task keeps reporting with them and the next start restores them.
  */
 async function restoreDriver(): Promise<DriverProfile | null> {
   await hydrateDriverSession();
@@ -56,7 +58,6 @@ async function restoreDriver(): Promise<DriverProfile | null> {
     try {
       return await refreshDriverAccessToken();
     } catch {
-      await clearDriverTokens();
       return null;
     }
   }

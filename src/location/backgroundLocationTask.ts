@@ -49,6 +49,8 @@ export async function runBackgroundLocationTask(body: BackgroundLocationTaskBody
       return;
     }
 
+    // A batch handed over offline fails its upload but keeps the session: only a refresh token
+    // that the server refuses clears it, so the next batch tries again with it.
     await hydrateDriverSession();
     if (!hasDriverSession()) {
       logWarn(

@@ -1,3 +1,6 @@
+import http from 'node:http';
+
+import type { ServerConfig } from '../config';
 import { DEMO_DRIVER_PHONES } from '../seed/seedData';
 import type { TestServer } from '../testing/testServer';
 import { startTestServer, TEST_NOW } from '../testing/testServer';
@@ -303,5 +306,218 @@ describe('logout', () => {
   it('needs a valid token', async () => {
     const answer = await api.call('driver/auth/logout', { method: 'POST', rawBody: '' });
     expect(answer.status).toBe(401);
+  });
+});
+
+describe('answers that carry a code or tokens', () => {
+  it.each<[string, () => Promise<{ status: number; headers: Headers }>, number]>([
+    ['request-otp', () => requestOtp(), 200],
+    ['verify-otp', async () => verifyOtp(await requestCode()), 200],
+    [
+      'refresh',
+      async () =>
+        api.call('driver/auth/refresh', {
+          body: { refreshToken: (await api.signIn()).refreshToken },
+        }),
+      200,
+    ],
+    [
+      'a refused refresh',
+      () => api.call('driver/auth/refresh', { body: { refreshToken: 'x' } }),
+      401,
+    ],
+  ])('%s is sent with Cache-Control: no-store', async (_case, send, status) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('sign-in limits per client address and per phone per day', () => {
+  const DAY = 24 * 60 * MINUTE;
+  const UNKNOWN_PHONE = '+212 699 999 999';
+  type Attempt = [address: string, phone: string];
+
+  /** Posts from a loopback address of its own, so the server sees a client address per caller. */
+  const attemptFrom = (
+    server: TestServer,
+    kind: 'request' | 'verify',
+    [localAddress, phone]: Attempt,
+    otp = '000000',
+  ) =>
+    new Promise<{ status: number; body: { message?: string; data?: { otpCode?: string } } }>(
+      (resolve, reject) => {
+        const path = kind === 'request' ? 'request-otp' : 'verify-otp';
+        const request = http.request(`${server.server.apiUrl}/driver/auth/${path}`, {
+          method: 'POST',
+          localAddress,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        request.on('error', reject);
+        request.on('response', (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+          );
+        });
+        request.end(JSON.stringify(kind === 'request' ? { phone } : { otp, phone }));
+      },
+    );
+
+  it.each<
+    [string, Partial<ServerConfig>, 'request' | 'verify', Attempt[], Attempt, RegExp, Attempt]
+  >([
+    [
+      'code requests from one address, all phones together',
+      { otpAddressRequestLimit: 3 },
+      'request',
+      [
+        ['127.0.0.2', PHONE],
+        ['127.0.0.2', DEMO_DRIVER_PHONES.secondary],
+        ['127.0.0.2', UNKNOWN_PHONE],
+      ],
+      ['127.0.0.2', DEMO_DRIVER_PHONES.secondary],
+      /^Too many code requests from this network\. Try again in 24 hours\.$/,
+      ['127.0.0.3', PHONE],
+    ],
+    [
+      'code requests for one phone, all addresses together',
+      { otpDailyRequestLimit: 3 },
+      'request',
+      [
+        ['127.0.0.2', PHONE],
+        ['127.0.0.3', PHONE],
+        ['127.0.0.4', PHONE],
+      ],
+      ['127.0.0.5', PHONE],
+      /^Too many code requests for this phone number today\. Try again in 24 hours\.$/,
+      ['127.0.0.5', DEMO_DRIVER_PHONES.secondary],
+    ],
+    [
+      'verifications from one address, all phones together',
+      { otpAddressVerifyLimit: 3, otpMaxAttempts: 20 },
+      'verify',
+      [
+        ['127.0.0.2', PHONE],
+        ['127.0.0.2', PHONE],
+        ['127.0.0.2', UNKNOWN_PHONE],
+      ],
+      ['127.0.0.2', DEMO_DRIVER_PHONES.secondary],
+      /^Too many sign-in attempts from this network\. Try again in 24 hours\.$/,
+      ['127.0.0.3', PHONE],
+    ],
+    [
+      'verifications for one phone, all addresses together',
+      { otpDailyVerifyLimit: 3, otpMaxAttempts: 20 },
+      'verify',
+      [
+        ['127.0.0.2', PHONE],
+        ['127.0.0.3', PHONE],
+        ['127.0.0.4', PHONE],
+      ],
+      ['127.0.0.5', PHONE],
+      /^Too many sign-in attempts for this phone number today\. Try again in 24 hours\.$/,
+      ['127.0.0.5', DEMO_DRIVER_PHONES.secondary],
+    ],
+  ])('limits %s', async (_case, config, kind, admitted, refused, message, unaffected) => {
+    const limited = await startTestServer({ config });
+    try {
+      for (const attempt of admitted) {
+        expect((await attemptFrom(limited, kind, attempt)).status).not.toBe(429);
+      }
+      const refusal = await attemptFrom(limited, kind, refused);
+      expect(refusal.status).toBe(429);
+      expect(refusal.body.message).toMatch(message);
+      expect((await attemptFrom(limited, kind, unaffected)).status).not.toBe(429);
+
+      // Refusals do not count: the day after the first attempt, the caller is let in again.
+      limited.clock.advance(DAY - 1);
+      expect((await attemptFrom(limited, kind, refused)).status).toBe(429);
+      limited.clock.advance(1);
+      expect((await attemptFrom(limited, kind, refused)).status).not.toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('lets the driver sign in after one address spent everything it may on the phone', async () => {
+    const attacker: Attempt = ['127.6.6.7', PHONE];
+    let requests = 0;
+    for (let step = 0; step < 200; step += 1) {
+      const answer = await attemptFrom(api, 'request', attacker);
+      if (answer.status === 200) requests += 1;
+      else if (/from this network/.test(answer.body.message ?? '')) break;
+      api.clock.advance(3 * MINUTE);
+    }
+    let guesses = 0;
+    for (let step = 0; step < 200; step += 1) {
+      const answer = await attemptFrom(api, 'verify', attacker);
+      if (answer.status === 429 && /from this network/.test(answer.body.message ?? '')) break;
+      guesses += 1;
+    }
+    expect({ requests, guesses }).toEqual({ requests: 20, guesses: 40 });
+
+    const requested = await attemptFrom(api, 'request', ['127.1.1.2', PHONE]);
+    expect(requested.status).toBe(200);
+    const otp = requested.body.data?.otpCode;
+    expect((await attemptFrom(api, 'verify', ['127.1.1.2', PHONE], otp)).status).toBe(200);
+  });
+
+  it('counts the per-window request limit for each address on its own', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await attemptFrom(api, 'request', ['127.6.6.7', PHONE])).status).toBe(200);
+    }
+    expect((await attemptFrom(api, 'request', ['127.6.6.7', PHONE])).status).toBe(429);
+    expect((await attemptFrom(api, 'request', ['127.1.1.2', PHONE])).status).toBe(200);
+  });
+});
+
+describe('session lifetime', () => {
+  const DAY = 24 * 60 * MINUTE;
+  const signInAt = Date.parse(TEST_NOW);
+  const sessionEnd = new Date(signInAt + 30 * DAY).toISOString();
+
+  it('ends 30 days after the sign-in, however often the tokens were refreshed', async () => {
+    let { accessToken, refreshToken } = await api.signIn();
+    for (const wait of [10 * DAY, 10 * DAY, 10 * DAY - 10 * MINUTE]) {
+      api.clock.advance(wait);
+      const renewed = await api.call('driver/auth/refresh', { body: { refreshToken } });
+      expect(renewed.status).toBe(200);
+      ({ accessToken, refreshToken } = renewed.body as typeof renewed.body & {
+        accessToken: string;
+        refreshToken: string;
+      });
+    }
+    // The last renewal's access token ends with the session, not 15 minutes later.
+    const lastExpiry = await api.call('driver/auth/refresh', { body: { refreshToken } });
+    expect(lastExpiry.body.data?.accessTokenExpiresAt).toBe(sessionEnd);
+    ({ accessToken, refreshToken } = lastExpiry.body as typeof lastExpiry.body & {
+      accessToken: string;
+      refreshToken: string;
+    });
+
+    api.clock.advance(10 * MINUTE);
+    expect((await api.call('driver/auth/me', { token: accessToken })).status).toBe(401);
+    const refused = await api.call('driver/auth/refresh', { body: { refreshToken } });
+    expect(refused.status).toBe(401);
+    expect(refused.body.message).toBe('Your session has ended. Please sign in again.');
+  });
+
+  it('follows the configured maximum age', async () => {
+    const short = await startTestServer({ config: { sessionMaxAgeSeconds: 3600 } });
+    try {
+      const { refreshToken } = await short.signIn();
+      short.clock.advance(59 * MINUTE);
+      const renewed = await short.call('driver/auth/refresh', { body: { refreshToken } });
+      expect(renewed.status).toBe(200);
+      short.clock.advance(MINUTE);
+      const refused = await short.call('driver/auth/refresh', {
+        body: { refreshToken: renewed.body.refreshToken },
+      });
+      expect(refused.status).toBe(401);
+    } finally {
+      await short.close();
+    }
   });
 });

@@ -11,6 +11,12 @@ describe('readServerConfig', () => {
       debugOtp: false,
       otpTtlSeconds: 300,
       otpMaxAttempts: 5,
+      otpAddressRequestLimit: 20,
+      otpAddressVerifyLimit: 40,
+      otpDailyRequestLimit: 40,
+      otpDailyVerifyLimit: 80,
+      sessionMaxAgeSeconds: 30 * 24 * 60 * 60,
+      databaseBusyTimeoutMs: 1000,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
     });
     expect(DEFAULT_SERVER_CONFIG.databaseFile).toBe(
@@ -30,6 +36,12 @@ describe('readServerConfig', () => {
       DRIVER_API_OTP_MAX_ATTEMPTS: '3',
       DRIVER_API_OTP_REQUEST_LIMIT: '2',
       DRIVER_API_OTP_REQUEST_WINDOW: '120',
+      DRIVER_API_OTP_ADDRESS_REQUEST_LIMIT: '7',
+      DRIVER_API_OTP_ADDRESS_VERIFY_LIMIT: '8',
+      DRIVER_API_OTP_DAILY_REQUEST_LIMIT: '9',
+      DRIVER_API_OTP_DAILY_VERIFY_LIMIT: '10',
+      DRIVER_API_SESSION_MAX_AGE: '86400',
+      DRIVER_API_DB_BUSY_TIMEOUT: '250',
       DRIVER_API_CORS_ORIGINS: ' http://localhost:19006 , http://127.0.0.1:5173,',
       DRIVER_API_LOG_LEVEL: 'warn',
       DRIVER_API_SEED: 'false',
@@ -45,6 +57,12 @@ describe('readServerConfig', () => {
       otpMaxAttempts: 3,
       otpRequestLimit: 2,
       otpRequestWindowSeconds: 120,
+      otpAddressRequestLimit: 7,
+      otpAddressVerifyLimit: 8,
+      otpDailyRequestLimit: 9,
+      otpDailyVerifyLimit: 10,
+      sessionMaxAgeSeconds: 86400,
+      databaseBusyTimeoutMs: 250,
       corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:5173'],
       logLevel: 'warn',
       seedOnStart: false,
@@ -62,6 +80,9 @@ describe('readServerConfig', () => {
     ['DRIVER_API_PORT', 'http', /DRIVER_API_PORT/],
     ['DRIVER_API_ACCESS_TOKEN_TTL', '1.5', /DRIVER_API_ACCESS_TOKEN_TTL/],
     ['DRIVER_API_DEBUG_OTP', 'maybe', /DRIVER_API_DEBUG_OTP must be true or false/],
+    ['DRIVER_API_OTP_DAILY_VERIFY_LIMIT', '0', /DRIVER_API_OTP_DAILY_VERIFY_LIMIT/],
+    ['DRIVER_API_SESSION_MAX_AGE', '30', /DRIVER_API_SESSION_MAX_AGE must be a whole number/],
+    ['DRIVER_API_DB_BUSY_TIMEOUT', '-1', /DRIVER_API_DB_BUSY_TIMEOUT/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value })).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { PassThrough } from 'node:stream';
 
 import { DEMO_DRIVER_PHONES } from '../seed/seedData';
@@ -47,6 +48,67 @@ describe('request bodies and unknown paths', () => {
   });
 });
 
+describe("the HTTP framework's own failures", () => {
+  beforeEach(async () => {
+    api = await startTestServer();
+  });
+
+  /** Sends a request exactly as written and reads back the status line and the body. */
+  const sendRaw = (requestText: string) =>
+    new Promise<{ statusLine: string; contentType: string; body: unknown }>((resolve, reject) => {
+      const socket = net.connect(api.server.port, '127.0.0.1', () => socket.write(requestText));
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head, body] = answer.split('\r\n\r\n');
+        const lines = head.split('\r\n');
+        resolve({
+          statusLine: lines[0],
+          contentType: lines.find((line) => /^content-type:/i.test(line)) ?? '',
+          body: JSON.parse(body),
+        });
+      });
+    });
+  const get = (target: string) =>
+    sendRaw(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+
+  it.each([
+    [
+      'a URL with broken escapes',
+      () => get('/api/v1/driver/rides/%E0%A4%A?token=abc'),
+      'HTTP/1.1 400 Bad Request',
+      'The request URL is not valid.',
+    ],
+    [
+      'a path segment longer than the router takes',
+      () => get(`/api/v1/driver/rides/${'ride-'.repeat(40)}`),
+      'HTTP/1.1 414 URI Too Long',
+      'The request URL is too long.',
+    ],
+    [
+      'a URL longer than the parser takes',
+      () => get(`/api/v1/driver/rides/${'x'.repeat(20_000)}`),
+      'HTTP/1.1 431 Request Header Fields Too Large',
+      'The request URL or headers are too large.',
+    ],
+    [
+      'a request line that is not HTTP',
+      () => sendRaw('HELLO /api/v1/ride-secret\r\n\r\n'),
+      'HTTP/1.1 400 Bad Request',
+      'The request could not be read.',
+    ],
+  ])(
+    'answers %s with a JSON message that does not echo the URL',
+    async (_case, send, statusLine, message) => {
+      const answer = await send();
+      expect(answer.statusLine).toBe(statusLine);
+      expect(answer.contentType).toMatch(/application\/json/);
+      expect(answer.body).toEqual({ message });
+    },
+  );
+});
+
 describe('CORS', () => {
   beforeEach(async () => {
     api = await startTestServer({ config: { corsOrigins: ['http://localhost:8081'] } });
@@ -94,5 +156,28 @@ describe('request log', () => {
     for (const secret of [accessToken, refreshToken, requested.body.data?.otpCode as string]) {
       expect(log).not.toContain(secret);
     }
+  });
+
+  it('writes the path of a request without its query string', async () => {
+    const stream = new PassThrough();
+    let log = '';
+    stream.on('data', (chunk: Buffer) => {
+      log += chunk.toString('utf8');
+    });
+    api = await startTestServer({ logger: true, logStream: stream });
+    const { accessToken } = await api.signIn();
+    await api.call('driver/dashboard?date=2026-06-15&note=private-text', { token: accessToken });
+    await api.call('driver/nothing-here?code=123456');
+
+    const urls = log
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => (JSON.parse(line) as { req?: { url?: string } }).req?.url)
+      .filter(Boolean);
+    expect(urls).toEqual(
+      expect.arrayContaining(['/api/v1/driver/dashboard', '/api/v1/driver/nothing-here']),
+    );
+    expect(log).not.toContain('private-text');
+    expect(log).not.toContain('123456');
   });
 });

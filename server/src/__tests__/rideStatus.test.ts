@@ -142,12 +142,51 @@ describe('status change', () => {
     ['a capturedAt that is not a time', { capturedAt: 'yesterday' }],
     ['a capturedAt without its zone', { capturedAt: '2026-06-15T09:00:00' }],
     ['a capturedAt of an impossible day', { capturedAt: '2026-13-45T09:00:00Z' }],
+    ['a capturedAt on February 30th', { capturedAt: '2026-02-30T09:00:00Z' }],
+    ['a capturedAt on February 29th of a common year', { capturedAt: '2026-02-29T09:00:00Z' }],
+    ['a capturedAt at hour 24', { capturedAt: '2026-06-14T24:00:00Z' }],
+    ['a capturedAt at minute 60', { capturedAt: '2026-06-15T08:60:00Z' }],
+    ['a capturedAt with an offset of 25 hours', { capturedAt: '2026-06-15T09:00:00+25:00' }],
+    ['a capturedAt just over a day ahead', { capturedAt: '2026-06-16T09:00:00.001Z' }],
+    ['a capturedAt just over a day behind', { capturedAt: '2026-06-14T08:59:59.999Z' }],
+    ['a capturedAt years away', { capturedAt: '1999-12-31T23:59:59Z' }],
     ['no capturedAt', { capturedAt: undefined }],
   ])('answers 400 to %s', async (_case, change) => {
     const answer = await changeStatus('ride-1008', { status: 'going_to_client', ...change });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
     expect(rideOf(await api.call('driver/rides/ride-1008', { token })).status).toBe('pending');
+  });
+
+  it.each(['2026-06-16T09:00:00.000Z', '2026-06-14T09:00:00.000Z', '2024-02-29T09:00:00Z'])(
+    'takes %s, a real instant at most a day from the clock',
+    async (capturedAt) => {
+      if (capturedAt.startsWith('2024')) api.clock.set('2024-02-29T12:00:00.000Z');
+      const answer = await changeStatus('ride-1008', { status: 'going_to_client', capturedAt });
+      expect(answer.status).toBe(200);
+      expect(rideOf(answer).statusTimeline[0].capturedAt).toBe(new Date(capturedAt).toISOString());
+    },
+  );
+
+  it('keeps the timeline in time order when a rolled-over date comes in', async () => {
+    // February 30th would read as March 2nd, ahead of a later step.
+    api.clock.set('2026-03-01T12:00:00.000Z');
+    await changeStatus('ride-1008', {
+      status: 'going_to_client',
+      capturedAt: '2026-03-01T11:00:00Z',
+    });
+    const refused = await changeStatus('ride-1008', {
+      status: 'waiting_for_client',
+      capturedAt: '2026-02-30T12:00:00Z',
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toBe('capturedAt is not a real date and time.');
+    const next = await changeStatus('ride-1008', {
+      status: 'waiting_for_client',
+      capturedAt: '2026-03-01T11:30:00Z',
+    });
+    const timeline = rideOf(next).statusTimeline.map((entry) => entry.capturedAt as string);
+    expect(timeline).toEqual(['2026-03-01T11:00:00.000Z', '2026-03-01T11:30:00.000Z']);
   });
 
   it('takes a capturedAt with an offset and answers it in UTC', async () => {

@@ -1,5 +1,5 @@
 // driver/auth/*: one-time code sign-in, token refresh, the signed-in driver, and sign-out.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { badRequest } from '../http/errors';
 import { requireDriverSession, sessionOf } from '../http/session';
@@ -36,6 +36,11 @@ const refreshSchema = {
   },
 } as const;
 
+/** Answers that carry a code or tokens must not be kept by the browser or any cache between. */
+async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('Cache-Control', 'no-store');
+}
+
 function readPhone(phone: string): string {
   const trimmed = phone.trim();
   if (!trimmed) throw badRequest('Enter the phone number of your driver account.');
@@ -56,9 +61,9 @@ function tokenAnswer(issued: IssuedTokens) {
 export async function authRoutes(app: FastifyInstance, { auth, debugOtp }: AuthRouteOptions) {
   app.post<{ Body: { phone: string } }>(
     '/driver/auth/request-otp',
-    { schema: requestOtpSchema },
+    { schema: requestOtpSchema, onRequest: noStore },
     async (request) => {
-      const issued = auth.requestCode(readPhone(request.body.phone));
+      const issued = auth.requestCode(readPhone(request.body.phone), request.ip);
       return {
         data: {
           driver: { name: issued.driver.name },
@@ -71,14 +76,14 @@ export async function authRoutes(app: FastifyInstance, { auth, debugOtp }: AuthR
 
   app.post<{ Body: { otp: string; phone: string } }>(
     '/driver/auth/verify-otp',
-    { schema: verifyOtpSchema },
+    { schema: verifyOtpSchema, onRequest: noStore },
     async (request) =>
-      tokenAnswer(auth.verifyCode(readPhone(request.body.phone), request.body.otp)),
+      tokenAnswer(auth.verifyCode(readPhone(request.body.phone), request.body.otp, request.ip)),
   );
 
   app.post<{ Body: { refreshToken: string } }>(
     '/driver/auth/refresh',
-    { schema: refreshSchema },
+    { schema: refreshSchema, onRequest: noStore },
     async (request) => tokenAnswer(auth.refresh(request.body.refreshToken)),
   );
 

@@ -2,10 +2,14 @@
 //
 // Rules kept here:
 // - a code is 6 random digits, stored salted and hashed, valid for the configured time; asking again
-//   closes the earlier code; requests per phone are limited within a window;
+//   closes the earlier code; requests per phone from one client address are limited within a window;
 // - a code takes a limited number of wrong tries, then only a new request helps;
+// - code requests and verifications are also limited per client address (all phones) and per phone
+//   (all addresses) over a day, so guessing costs days and one address cannot use up a driver's
+//   day; an attempt refused by one of these limits is not counted;
 // - access and refresh tokens are random and stored as hashes only; every refresh replaces both,
-//   and a refresh token presented a second time ends every session of its driver (it was copied).
+//   and a refresh token presented a second time ends every session of its driver (it was copied);
+// - a session ends at the latest its maximum age after the sign-in; refreshes do not extend it.
 import type { Clock } from '../clock';
 import type { ServerConfig } from '../config';
 import { badRequest, notFound, tooManyRequests, unauthorized } from '../http/errors';
@@ -29,7 +33,19 @@ export type AuthSettings = Pick<
   | 'otpMaxAttempts'
   | 'otpRequestLimit'
   | 'otpRequestWindowSeconds'
+  | 'otpAddressRequestLimit'
+  | 'otpAddressVerifyLimit'
+  | 'otpDailyRequestLimit'
+  | 'otpDailyVerifyLimit'
+  | 'sessionMaxAgeSeconds'
 >;
+
+type AttemptKind = 'request' | 'verify';
+
+/** Who made a code request or verification, as far as the server can tell. */
+export const UNKNOWN_CLIENT_ADDRESS = 'unknown';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface IssuedCode {
   driver: DriverProfileRecord;
@@ -68,6 +84,12 @@ interface SessionRow {
 
 interface RefreshRow extends SessionRow {
   used_at: number | null;
+  created_at: number;
+}
+
+interface AttemptCount {
+  count: number;
+  oldest: number | null;
 }
 
 const UNKNOWN_PHONE =
@@ -76,14 +98,45 @@ const NEW_CODE_NEEDED = 'No active code for this phone number. Please request a 
 const TOO_MANY_WRONG = 'Too many wrong codes. Please request a new code.';
 const SIGN_IN_AGAIN = 'Your session has ended. Please sign in again.';
 
+/** "5 minutes" or "3 hours": how long until the oldest counted attempt leaves its window. */
+function waitText(waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60000));
+  if (minutes < 60) return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  const hours = Math.ceil(minutes / 60);
+  return `${hours} hour${hours === 1 ? '' : 's'}`;
+}
+
+const LIMIT_MESSAGES: Record<AttemptKind, { address: string; phone: string }> = {
+  request: {
+    address: 'Too many code requests from this network.',
+    phone: 'Too many code requests for this phone number today.',
+  },
+  verify: {
+    address: 'Too many sign-in attempts from this network.',
+    phone: 'Too many sign-in attempts for this phone number today.',
+  },
+};
+
 export function createAuthService(
   db: Db,
   drivers: DriverStore,
   settings: AuthSettings,
   now: Clock,
 ) {
-  const countRecentCodes = db.prepare<[string, number], { count: number; oldest: number | null }>(
-    'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_codes WHERE driver_id = ? AND created_at > ?',
+  const countRecentCodes = db.prepare<[string, string, number], AttemptCount>(
+    `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
+     WHERE kind = 'request' AND driver_id = ? AND client_address = ? AND created_at > ?`,
+  );
+  const countAddressAttempts = db.prepare<[string, AttemptKind, number], AttemptCount>(
+    `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
+     WHERE client_address = ? AND kind = ? AND created_at > ?`,
+  );
+  const countDriverAttempts = db.prepare<[string, AttemptKind, number], AttemptCount>(
+    `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
+     WHERE driver_id = ? AND kind = ? AND created_at > ?`,
+  );
+  const insertAttempt = db.prepare<[AttemptKind, string | null, string, number]>(
+    'INSERT INTO otp_attempts (kind, driver_id, client_address, created_at) VALUES (?, ?, ?, ?)',
   );
   const closeOpenCodes = db.prepare<[number, string]>(
     'UPDATE otp_codes SET closed_at = ? WHERE driver_id = ? AND closed_at IS NULL',
@@ -111,7 +164,8 @@ export function createAuthService(
     'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?',
   );
   const findRefresh = db.prepare<[string], RefreshRow>(
-    `SELECT s.id, s.driver_id, s.access_expires_at, s.refresh_expires_at, s.revoked_at, r.used_at
+    `SELECT s.id, s.driver_id, s.access_expires_at, s.refresh_expires_at, s.revoked_at, s.created_at,
+       r.used_at
      FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
   );
   const findByAccess = db.prepare<[string], SessionRow>(
@@ -130,12 +184,67 @@ export function createAuthService(
     return driver;
   };
 
-  const tokenPair = (atMs: number) => ({
-    accessToken: generateToken(),
-    refreshToken: generateToken(),
-    accessExpiresAt: atMs + settings.accessTokenTtlSeconds * 1000,
-    refreshExpiresAt: atMs + settings.refreshTokenTtlSeconds * 1000,
-  });
+  /** A new pair at `atMs` for a session signed in at `sessionStartMs`; neither outlives it. */
+  const tokenPair = (atMs: number, sessionStartMs: number = atMs) => {
+    const sessionEndsAt = sessionStartMs + settings.sessionMaxAgeSeconds * 1000;
+    return {
+      accessToken: generateToken(),
+      refreshToken: generateToken(),
+      accessExpiresAt: Math.min(atMs + settings.accessTokenTtlSeconds * 1000, sessionEndsAt),
+      refreshExpiresAt: Math.min(atMs + settings.refreshTokenTtlSeconds * 1000, sessionEndsAt),
+    };
+  };
+
+  /** Refuses an attempt over the day's limit of its client address or of its phone. */
+  const refuseOverDailyLimits = (
+    kind: AttemptKind,
+    driverId: string | null,
+    clientAddress: string,
+    at: number,
+  ): void => {
+    const addressLimit =
+      kind === 'request' ? settings.otpAddressRequestLimit : settings.otpAddressVerifyLimit;
+    const phoneLimit =
+      kind === 'request' ? settings.otpDailyRequestLimit : settings.otpDailyVerifyLimit;
+    const counts: [AttemptCount | undefined, number, 'address' | 'phone'][] = [
+      [countAddressAttempts.get(clientAddress, kind, at - DAY_MS), addressLimit, 'address'],
+    ];
+    if (driverId !== null) {
+      counts.push([countDriverAttempts.get(driverId, kind, at - DAY_MS), phoneLimit, 'phone']);
+    }
+    for (const [recent, limit, scope] of counts) {
+      if (recent && recent.count >= limit) {
+        const wait = waitText((recent.oldest ?? at) + DAY_MS - at);
+        throw tooManyRequests(`${LIMIT_MESSAGES[kind][scope]} Try again in ${wait}.`);
+      }
+    }
+  };
+
+  /**
+   * Runs a code request or verification within the daily limits and counts it. A code request for
+   * a known phone counts only when it issued a code (the per-window refusal is not an attempt); a
+   * request for an unknown phone and every verification count whatever their outcome.
+   */
+  const limitedAttempt = <T>(
+    kind: AttemptKind,
+    phone: string,
+    clientAddress: string,
+    run: () => T,
+  ): T => {
+    const driverId = drivers.findByPhone(phone)?.id ?? null;
+    const at = now().getTime();
+    refuseOverDailyLimits(kind, driverId, clientAddress, at);
+    let issued = false;
+    try {
+      const result = run();
+      issued = true;
+      return result;
+    } finally {
+      if (issued || kind === 'verify' || driverId === null) {
+        insertAttempt.run(kind, driverId, clientAddress, at);
+      }
+    }
+  };
 
   const loadDriver = (driverId: string): DriverProfileRecord => {
     const driver = drivers.findById(driverId);
@@ -143,11 +252,11 @@ export function createAuthService(
     return driver;
   };
 
-  const requestCode = db.transaction((phone: string): IssuedCode => {
+  const requestCode = db.transaction((phone: string, clientAddress: string): IssuedCode => {
     const driver = driverByPhone(phone);
     const at = now().getTime();
     const windowMs = settings.otpRequestWindowSeconds * 1000;
-    const recent = countRecentCodes.get(driver.id, at - windowMs);
+    const recent = countRecentCodes.get(driver.id, clientAddress, at - windowMs);
     if (recent && recent.count >= settings.otpRequestLimit) {
       const waitMs = (recent.oldest ?? at) + windowMs - at;
       const minutes = Math.max(1, Math.ceil(waitMs / 60000));
@@ -209,7 +318,10 @@ export function createAuthService(
       return unauthorized('This refresh token was already used. Please sign in again.');
     }
     if (row.revoked_at !== null || row.refresh_expires_at <= at) return unauthorized(SIGN_IN_AGAIN);
-    const pair = tokenPair(at);
+    if (row.created_at + settings.sessionMaxAgeSeconds * 1000 <= at) {
+      return unauthorized(SIGN_IN_AGAIN);
+    }
+    const pair = tokenPair(at, row.created_at);
     markRefreshUsed.run(at, tokenHash);
     renewSession.run(
       hashToken(pair.accessToken),
@@ -232,8 +344,14 @@ export function createAuthService(
   };
 
   return {
-    requestCode: (phone: string): IssuedCode => requestCode(phone),
-    verifyCode: (phone: string, otp: string): IssuedTokens => unwrap(verifyCode(phone, otp)),
+    requestCode: (phone: string, clientAddress: string = UNKNOWN_CLIENT_ADDRESS): IssuedCode =>
+      limitedAttempt('request', phone, clientAddress, () => requestCode(phone, clientAddress)),
+    verifyCode: (
+      phone: string,
+      otp: string,
+      clientAddress: string = UNKNOWN_CLIENT_ADDRESS,
+    ): IssuedTokens =>
+      limitedAttempt('verify', phone, clientAddress, () => unwrap(verifyCode(phone, otp))),
     refresh: (refreshToken: string): IssuedTokens => unwrap(refreshTokens(refreshToken)),
 
     /** The session behind an "Authorization: Bearer ..." header, or a 401. */

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { DEFAULT_SERVER_CONFIG } from '../config';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -42,6 +44,15 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   closed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS otp_codes_by_driver ON otp_codes(driver_id, created_at);
+CREATE TABLE IF NOT EXISTS otp_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL CHECK (kind IN ('request', 'verify')),
+  driver_id TEXT REFERENCES drivers(id) ON DELETE CASCADE,
+  client_address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_attempts_by_address ON otp_attempts(client_address, kind, created_at);
+CREATE INDEX IF NOT EXISTS otp_attempts_by_driver ON otp_attempts(driver_id, kind, created_at);
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
@@ -111,12 +122,20 @@ CREATE TABLE IF NOT EXISTS driver_locations (
 CREATE INDEX IF NOT EXISTS driver_locations_by_driver ON driver_locations(driver_id, id);
 `;
 
-export function openDatabase(file: string): Db {
+/**
+ * Opens the database. A statement that finds it locked by another process waits at most
+ * `busyTimeoutMs` (the whole server waits with it: better-sqlite3 is synchronous), then fails with
+ * SQLITE_BUSY, which the server answers with 503.
+ */
+export function openDatabase(
+  file: string,
+  busyTimeoutMs: number = DEFAULT_SERVER_CONFIG.databaseBusyTimeoutMs,
+): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: busyTimeoutMs });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   db.exec(SCHEMA);
   return db;
 }

@@ -9,7 +9,7 @@ import {
   nextRideStatus,
   RIDE_STATUS_META,
 } from '../rideStatus';
-import { dayInZone, RIDE_TIME_ZONE } from '../time';
+import { dayInZone, isCalendarInstant, RIDE_TIME_ZONE } from '../time';
 import type { RideRecord } from '../wireTypes';
 import type { Db } from './database';
 import type { RideRow, StatusChangeRow } from './rideRecord';
@@ -34,6 +34,9 @@ export interface DashboardStats {
 }
 
 const RIDE_NOT_FOUND = 'Ride not found.';
+
+/** How far a reported capture time may lie from the server's clock, either way. */
+export const CAPTURED_AT_TOLERANCE_MS = 24 * 60 * 60 * 1000;
 
 /** A date-time with its zone designator, as phones send it: 2026-06-15T09:00:00.000Z. */
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
@@ -110,6 +113,12 @@ export function createRideService(db: Db, now: Clock) {
         throw badRequest(
           'capturedAt must be an ISO-8601 date-time with its zone, such as 2026-06-15T09:00:00.000Z.',
         );
+      }
+      if (!isCalendarInstant(change.capturedAt)) {
+        throw badRequest('capturedAt is not a real date and time.');
+      }
+      if (Math.abs(capturedAt.getTime() - now().getTime()) > CAPTURED_AT_TOLERANCE_MS) {
+        throw badRequest("capturedAt lies more than a day away from the server's clock.");
       }
       const row = findRow(driverId, rideId);
       const current = rowStatus(row.status);

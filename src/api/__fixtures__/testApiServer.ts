@@ -1,5 +1,8 @@
 // A real HTTP server on 127.0.0.1 that plays the driver API in client tests. Each test sets the
-// handler; every request is recorded with its method, path, headers and body text.
+// handler; every request is recorded with its method, path, headers and body text. Replies can
+// also play the faults of a patchy network or a broken gateway: no answer at all, a connection cut
+// before the head or in the middle of the body, a slow head or body, a page that is not JSON.
+// Delays run on the test's timers, so fake timers move them too.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -18,8 +21,18 @@ export type Reply = {
   json?: unknown;
   /** The body text exactly as sent. */
   raw?: string;
+  /** The Content-Type of the answer; "application/json" unless given. */
+  contentType?: string;
   /** Drop the connection without answering, as a lost network does. */
   hangUp?: boolean;
+  /** Never answer and keep the connection open, as a stalled network does. */
+  hang?: boolean;
+  /** Wait this long before sending the head. */
+  headDelayMs?: number;
+  /** Send the head and the first half of the body, then wait this long before the rest. */
+  bodyDelayMs?: number;
+  /** Send the head and the first half of the body, then cut the connection. */
+  cutBody?: boolean;
 };
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -28,12 +41,15 @@ export type TestApiServer = {
   origin: string;
   requests: RecordedRequest[];
   setHandler(handler: Handler): void;
+  /** Resolves once a request to the path (query string ignored) has arrived. */
+  waitForRequest(path: string): Promise<RecordedRequest>;
   close(): Promise<void>;
 };
 
 export async function startTestApiServer(): Promise<TestApiServer> {
   const requests: RecordedRequest[] = [];
   let handler: Handler = () => ({ status: 200, json: { data: null } });
+  const arrivals = new Set<() => void>();
 
   const server = http.createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
@@ -46,14 +62,32 @@ export async function startTestApiServer(): Promise<TestApiServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
+      for (const notify of [...arrivals]) notify();
       const reply = await handler(recorded);
+      if (reply.hang) return;
+      if (reply.headDelayMs) await delay(reply.headDelayMs);
       if (reply.hangUp) {
         incoming.socket.destroy();
         return;
       }
       const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
-      outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      outgoing.end(text);
+      outgoing.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.contentType ?? 'application/json',
+        'Content-Length': Buffer.byteLength(text),
+      });
+      if (!reply.cutBody && !reply.bodyDelayMs) {
+        outgoing.end(text);
+        return;
+      }
+      const half = Math.floor(text.length / 2);
+      outgoing.write(text.slice(0, half));
+      if (reply.cutBody) {
+        // The cut waits for the first half to leave, so the client sees a head and a broken body.
+        outgoing.write('', () => incoming.socket.destroy());
+        return;
+      }
+      await delay(reply.bodyDelayMs ?? 0);
+      outgoing.end(text.slice(half));
     });
   });
 
@@ -66,11 +100,28 @@ export async function startTestApiServer(): Promise<TestApiServer> {
     setHandler(next) {
       handler = next;
     },
+    waitForRequest: (path) =>
+      new Promise<RecordedRequest>((resolve) => {
+        const check = () => {
+          const found = requests.find((request) => request.path.split('?')[0] === path);
+          if (!found) return;
+          arrivals.delete(check);
+          resolve(found);
+        };
+        arrivals.add(check);
+        check();
+      }),
     close: () =>
-      new Promise<void>((resolve, reject) =>
-        server.close((error) => (error ? reject(error) : resolve())),
-      ),
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Hanging and slow replies keep their connections open; they end with the server.
+        server.closeAllConnections();
+      }),
   };
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -104,6 +155,7 @@ export function serveTestApi(): TestApiServer {
       return current().requests;
     },
     setHandler: (handler) => current().setHandler(handler),
+    waitForRequest: (path) => current().waitForRequest(path),
     close: () => current().close(),
   };
 }

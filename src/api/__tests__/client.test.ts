@@ -162,17 +162,27 @@ describe('against a real server', () => {
       expect(error).toMatchObject({ name: 'ApiError', message, status: reply.status, details });
     });
 
-    it.each([200, 500, 401])(
-      'a malformed body with status %s fails with the parser error',
+    it('a successful answer with a malformed body fails with the parser error', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
+      server.setHandler(() => ({ status: 200, raw: '<html>oops</html>' }));
+      const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
+      expect(error).toBeInstanceOf(SyntaxError);
+      expect(api.errors.isApiError(error)).toBe(false);
+      expect(api.errors.getApiErrorMessage(error)).toBe((error as Error).message);
+      expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(0);
+    });
+
+    it.each([400, 404, 500])(
+      'a failed answer with a malformed body is an ApiError with status %s and no details',
       async (status) => {
-        await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
-        server.setHandler(() => ({ status, raw: '<html>oops</html>' }));
+        server.setHandler(() => ({ status, raw: '<html>oops</html>', contentType: 'text/html' }));
         const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
-        expect(error).toBeInstanceOf(SyntaxError);
-        expect(api.errors.isApiError(error)).toBe(false);
-        expect(api.errors.getApiErrorMessage(error)).toBe((error as Error).message);
-        // Not an ApiError 401, so no renewal either.
-        expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(0);
+        expect(api.errors.isApiError(error)).toBe(true);
+        expect(error).toMatchObject({
+          message: `Request failed with status ${status}`,
+          status,
+          details: null,
+        });
       },
     );
 
@@ -464,24 +474,46 @@ describe('at the fetch boundary', () => {
     });
   });
 
-  it('lets the body be read after the head arrived, beyond the time-out and a cancellation', async () => {
-    const api = load();
-    const caller = new AbortController();
-    let finishBody: (text: string) => void = () => undefined;
+  describe('reading the body', () => {
+    let finishBody: (text: string) => void;
     let internalSignal: AbortSignal | undefined;
-    fetchMock.mockImplementationOnce(async (_url: string, init: RequestInit) => {
-      internalSignal = init.signal ?? undefined;
-      return {
-        status: 200,
-        text: () => new Promise<string>((resolve) => (finishBody = resolve)),
-      } as unknown as Response;
+
+    beforeEach(() => {
+      finishBody = () => undefined;
+      fetchMock.mockImplementationOnce(async (_url: string, init: RequestInit) => {
+        internalSignal = init.signal ?? undefined;
+        return {
+          status: 200,
+          text: () => new Promise<string>((resolve) => (finishBody = resolve)),
+        } as unknown as Response;
+      });
     });
-    const pending = api.client.apiRequest('driver/dashboard', { signal: caller.signal });
-    await jest.advanceTimersByTimeAsync(20000);
-    caller.abort();
-    expect(internalSignal?.aborted).toBe(false);
-    finishBody('{"data":1}');
-    await expect(pending).resolves.toEqual({ data: 1 });
+
+    it('goes on after a cancellation once the head has arrived', async () => {
+      const api = load();
+      const caller = new AbortController();
+      const pending = api.client.apiRequest('driver/dashboard', { signal: caller.signal });
+      await jest.advanceTimersByTimeAsync(1000);
+      caller.abort();
+      expect(internalSignal?.aborted).toBe(false);
+      finishBody('{"data":1}');
+      await expect(pending).resolves.toEqual({ data: 1 });
+    });
+
+    it('stays inside the time-out: a body still open at 15000 ms is a time-out', async () => {
+      const api = load();
+      const pending = captureFailure(api.client.apiRequest('driver/dashboard'));
+      await jest.advanceTimersByTimeAsync(14999);
+      expect(internalSignal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(internalSignal?.aborted).toBe(true);
+      finishBody('{"data":1}');
+      expect(await pending).toMatchObject({
+        name: 'ApiError',
+        status: 0,
+        message: expect.stringContaining('timed out'),
+      });
+    });
   });
 
   it('sends form data unchanged and leaves its Content-Type to the platform', async () => {

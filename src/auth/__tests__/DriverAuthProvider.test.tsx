@@ -195,15 +195,68 @@ describe('start-up', () => {
     expect(loaded.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a2","refreshToken":"r1"}');
   });
 
-  it('without network deletes the stored record and ends signed out', async () => {
+  it('without network ends signed out but keeps the stored session for the next start', async () => {
     const offline = await startTestApiServer();
     await offline.close();
     const loaded = load(`${offline.origin}/api/v1`);
     loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
     await renderBooted(loaded);
     expect(latest.isAuthenticated).toBe(false);
-    expect(loaded.store.entries.has(TOKENS_KEY)).toBe(false);
-    expect(loaded.tokens.hasDriverSession()).toBe(false);
+    expect(loaded.store.entries.get(TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+    expect(loaded.tokens.getDriverTokens()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
+  });
+
+  it.each<[string, Handler, string | undefined]>([
+    [
+      'with the server failing keeps the stored session',
+      routes({
+        [ME]: () => ({ status: 502, raw: '<html>Bad Gateway</html>' }),
+        [REFRESH]: () => ({ status: 503, json: { message: 'Down for maintenance.' } }),
+      }),
+      '{"accessToken":"a1","refreshToken":"r1"}',
+    ],
+    [
+      'with the refresh token refused deletes the stored session',
+      routes({
+        [ME]: () => ({ status: 401, json: { message: 'Access token expired.' } }),
+        [REFRESH]: () => ({ status: 401, json: { message: 'Unknown refresh token.' } }),
+      }),
+      undefined,
+    ],
+    [
+      'with the refresh token refused after a failing profile request deletes it too',
+      routes({
+        [ME]: () => ({ status: 500, raw: '' }),
+        [REFRESH]: () => ({ status: 403, json: { message: 'Driver account disabled.' } }),
+      }),
+      undefined,
+    ],
+  ])('%s and ends signed out', async (_case, handler, stored) => {
+    const loaded = load();
+    loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    server.setHandler(handler);
+    await renderBooted(loaded);
+    expect(latest.isAuthenticated).toBe(false);
+    expect(loaded.store.entries.get(TOKENS_KEY)).toBe(stored);
+    expect(loaded.tokens.hasDriverSession()).toBe(stored !== undefined);
+  });
+
+  it('signs in at the next start once the network is back', async () => {
+    const offline = await startTestApiServer();
+    await offline.close();
+    const first = load(`${offline.origin}/api/v1`);
+    first.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
+    const firstView = await renderBooted(first);
+    expect(latest.isAuthenticated).toBe(false);
+    firstView.unmount();
+
+    // The next start of the app: a fresh process over the same secure storage.
+    const stored = first.store.entries.get(TOKENS_KEY) as string;
+    const next = load();
+    next.store.entries.set(TOKENS_KEY, stored);
+    server.setHandler(routes({ [ME]: () => ({ json: { data: { driver: SAMPLE_DRIVER } } }) }));
+    await renderBooted(next);
+    expect(latest.driver).toEqual(SAMPLE_DRIVER);
   });
 
   it('with an access token but no refresh token and a refused profile ends signed out at once', async () => {

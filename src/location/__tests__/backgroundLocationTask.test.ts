@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type FakeDriverApi, installFakeDriverApi } from '../../../jest/fakeDriverApi';
+import {
+  type FakeAnswer,
+  type FakeDriverApi,
+  installFakeDriverApi,
+} from '../../../jest/fakeDriverApi';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 import { callsOf, makeFix, resetFakePhone, runDefinedTask } from '../__fixtures__/fakePhone';
@@ -158,6 +162,67 @@ describe('background location task', () => {
         payload: { rideId: 'ride-1', status: 'pending' },
       },
     );
+  });
+
+  describe('session through a patchy network', () => {
+    const REFRESH = 'POST driver/auth/refresh';
+    const STORED = '{"accessToken":"stored-access","refreshToken":"stored-refresh"}';
+    const noNetwork = (): never => {
+      throw new TypeError('Network request failed');
+    };
+
+    it.each<[string, () => FakeAnswer, () => FakeAnswer, string | undefined]>([
+      ['the phone is offline', noNetwork, noNetwork, STORED],
+      [
+        'the access token expired and the renewal gets no answer',
+        () => ({ status: 401, body: { message: 'Access token expired.' } }),
+        noNetwork,
+        STORED,
+      ],
+      [
+        'the access token expired and the server fails the renewal',
+        () => ({ status: 401, body: { message: 'Access token expired.' } }),
+        () => ({ status: 503, body: { message: 'Down for maintenance.' } }),
+        STORED,
+      ],
+      [
+        'the server refuses the refresh token',
+        () => ({ status: 401, body: { message: 'Access token expired.' } }),
+        () => ({ status: 401, body: { message: 'Unknown refresh token.' } }),
+        undefined,
+      ],
+    ])(
+      'when %s, drops the batch and keeps only a session still good',
+      async (_case, upload, refresh, stored) => {
+        api.on(`POST ${TRACKING}`, upload);
+        api.on(REFRESH, refresh);
+        await storeRecord(TRACKED);
+
+        await expect(runTask([makeFix(1, 2)])).resolves.toBeUndefined();
+
+        expect(fakeSecureStore.entries.get(DRIVER_TOKENS_STORAGE_KEY)).toBe(stored);
+        expect(error).toHaveBeenCalledWith(
+          '[wayrova:tracking] Failed to upload background driver location.',
+          expect.objectContaining({ payload: { rideId: 'ride-1', status: 'pending' } }),
+        );
+      },
+    );
+
+    it('uploads the next batch with the kept session once the network is back', async () => {
+      api.on(`POST ${TRACKING}`, noNetwork);
+      await storeRecord(TRACKED);
+      await runTask([makeFix(1, 2)]);
+
+      api.on(`POST ${TRACKING}`, () => ({ status: 200, body: { data: {} } }));
+      await runTask([makeFix(3, 4)]);
+
+      const uploads = api.requestsTo(`POST ${TRACKING}`);
+      expect(uploads.map((upload) => upload.authorization)).toEqual([
+        'Bearer stored-access',
+        'Bearer stored-access',
+      ]);
+      expect(uploads[1].body).toMatchObject({ latitude: 3, longitude: 4 });
+    });
   });
 
   it('reads the record afresh for every batch: a second sync renames the ride in its logs', async () => {
