@@ -2,7 +2,6 @@
 // token, waits at most REQUEST_TIMEOUT_MS for the answer head, and fails with an ApiError (a
 // malformed JSON body fails with the parser's own error). A 401 on an authenticated request buys
 // one token renewal, shared by every caller that meets it meanwhile, and one repeat.
-import type { DriverProfile } from '../auth/types';
 import { readAnswerDriver, readAnswerToken } from './answers';
 import {
   getLoopbackApiContext,
@@ -12,6 +11,7 @@ import {
 } from './config';
 import { ApiError, isApiError } from './errors';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from './tokens';
+import type { DriverProfile } from './wire/driverTypes';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 export const REQUEST_CANCELLED_MESSAGE = 'Request cancelled';
