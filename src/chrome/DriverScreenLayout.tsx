@@ -285,7 +285,7 @@ export function DriverScreenLayout({
                 </Pressable>
               ) : null}
             </View>
-            <Animated.View style={closeButtonStyle}>
+            <Animated.View style={closeButtonStyle} testID="screen-search-close">
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Fermer la recherche"
