@@ -165,6 +165,19 @@ describe('DriverScreenLayout', () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 
+  it('draws the search field with a soft primary glow that every platform shows', async () => {
+    renderLayout();
+    await openSearch();
+    const field = StyleSheet.flatten(
+      screen.getByTestId('screen-search-field', { includeHiddenElements: true }).props.style,
+    );
+    // Light theme primary #00B4A6 at 0.12; Android draws no iOS shadow props.
+    expect(field.boxShadow).toEqual([
+      { offsetX: 0, offsetY: 0, blurRadius: 8, color: 'rgba(0, 180, 166, 0.12)' },
+    ]);
+    expect(field.shadowOpacity).toBeUndefined();
+  });
+
   describe('header layers following the search progress', () => {
     /** Opacity, sideways shift and scale of a layer as drawn now. */
     function layerAt(testID: string) {
