@@ -1,7 +1,8 @@
-// Expo's flat config, with sorted imports and type-only imports enforced.
+// Expo's flat config, with sorted imports, type-only imports and accessibility props enforced.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 module.exports = defineConfig([
@@ -26,6 +27,24 @@ module.exports = defineConfig([
         { fixStyle: 'separate-type-imports' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Touchables and text fields carry a role or label, and accessibility props hold valid
+    // values. The rules of props that React Native dropped (traits, component type, states) and
+    // the one asking for a hint on every label stay off.
+    files: ['**/*.tsx', '**/*.jsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
     },
   },
   {

@@ -1,7 +1,7 @@
 // Reading the members the app relies on out of driver API answers. An answer that lacks them is
 // refused with a clear error instead of letting an undefined driver or token travel on.
-import type { DriverProfile } from '../auth/types';
 import { ApiError } from './errors';
+import type { DriverProfile } from './wire/driverTypes';
 
 export const UNEXPECTED_ANSWER_MESSAGE = 'The Wayrova API sent an answer this app cannot read.';
 /** The answer came but cannot be used, as a gateway would report it. */
@@ -15,13 +15,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * The answer itself is not attached: a token-issuing answer may hold tokens, and errors travel to
  * screens and log lines.
  */
-export function unexpectedAnswerError(): ApiError {
-  return new ApiError(UNEXPECTED_ANSWER_MESSAGE, UNEXPECTED_ANSWER_STATUS);
+export function unexpectedAnswerError(message: string = UNEXPECTED_ANSWER_MESSAGE): ApiError {
+  return new ApiError(message, UNEXPECTED_ANSWER_STATUS);
 }
 
-/** The answer's `data` object. */
-export function readAnswerData(answer: unknown): Record<string, unknown> {
-  if (!isRecord(answer) || !isRecord(answer.data)) throw unexpectedAnswerError();
+/** The answer's `data` object; without one, fails with the message given (a general one by default). */
+export function readAnswerData(
+  answer: unknown,
+  missingMessage: string = UNEXPECTED_ANSWER_MESSAGE,
+): Record<string, unknown> {
+  if (!isRecord(answer) || !isRecord(answer.data)) throw unexpectedAnswerError(missingMessage);
   return answer.data;
 }
 

@@ -4,7 +4,6 @@
 // authenticated request buys one token renewal, shared by every caller that meets it meanwhile,
 // and one repeat. A renewal clears the tokens only when the server refuses the refresh token: a
 // phone without network or behind a failing server keeps its session for the next try.
-import type { DriverProfile } from '../auth/types';
 import { readAnswerDriver, readAnswerToken } from './answers';
 import {
   getLoopbackApiContext,
@@ -14,6 +13,7 @@ import {
 } from './config';
 import { ApiError, isApiError } from './errors';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from './tokens';
+import type { DriverProfile } from './wire/driverTypes';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 export const REQUEST_CANCELLED_MESSAGE = 'Request cancelled';

@@ -1,5 +1,4 @@
 // The four auth endpoints of the driver API. The refresh endpoint lives in the client.
-import type { DriverProfile, OtpSession } from '../auth/types';
 import {
   readAnswerData,
   readAnswerDriver,
@@ -8,6 +7,7 @@ import {
 } from './answers';
 import { apiRequest } from './client';
 import { clearDriverTokens, setDriverTokens } from './tokens';
+import type { DriverProfile, OtpSession } from './wire/driverTypes';
 
 /** The signed-in driver; a 401 buys one renewal and one repeat. */
 async function getMe(): Promise<DriverProfile> {

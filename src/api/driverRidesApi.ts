@@ -1,6 +1,9 @@
 // The ride endpoints of the driver API: dashboard, assigned rides, history, one ride and the
 // status change. Each operation is one `apiRequest` call; this layer adds paths, query strings
 // and the unwrapping of `data`, and keeps no state. Failures of the client pass through unchanged.
+import { isRecord, readAnswerData, unexpectedAnswerError } from './answers';
+import { apiRequest } from './client';
+import { ApiError } from './errors';
 import type {
   Coordinate,
   DriverDashboard,
@@ -9,10 +12,7 @@ import type {
   RideListResult,
   RideQuery,
   RideStatusUpdate,
-} from '../rides/types';
-import { isRecord, UNEXPECTED_ANSWER_STATUS } from './answers';
-import { apiRequest } from './client';
-import { ApiError } from './errors';
+} from './wire/rideTypes';
 
 // A successful answer that lacks what the app reads is the server's fault, not the driver's: it is
 // reported as a gateway would, without the body (it holds passenger data and may reach the logs).
@@ -59,17 +59,10 @@ export function toRidePathSegment(rideId: string): string {
   return encodeURIComponent(text);
 }
 
-function readData(answer: unknown): JsonRecord {
-  if (!isRecord(answer) || !isRecord(answer.data)) {
-    throw new ApiError(MISSING_DATA_MESSAGE, UNEXPECTED_ANSWER_STATUS);
-  }
-  return answer.data;
-}
-
 function readRide(answer: unknown): Ride {
-  const data = readData(answer);
+  const data = readAnswerData(answer, MISSING_DATA_MESSAGE);
   if (!isRecord(data.ride)) {
-    throw new ApiError(MISSING_RIDE_MESSAGE, UNEXPECTED_ANSWER_STATUS);
+    throw unexpectedAnswerError(MISSING_RIDE_MESSAGE);
   }
   return data.ride as Ride;
 }
@@ -79,9 +72,9 @@ function isRideList(value: unknown): value is Ride[] {
 }
 
 function readRideList(answer: unknown): JsonRecord & { rides: Ride[] } {
-  const data = readData(answer);
+  const data = readAnswerData(answer, MISSING_DATA_MESSAGE);
   if (!isRideList(data.rides)) {
-    throw new ApiError(MISSING_RIDES_MESSAGE, UNEXPECTED_ANSWER_STATUS);
+    throw unexpectedAnswerError(MISSING_RIDES_MESSAGE);
   }
   return data as JsonRecord & { rides: Ride[] };
 }
@@ -92,7 +85,7 @@ function readDashboard(answer: unknown): DriverDashboard {
   const currentRide = data.currentRide ?? null;
   const stats = data.stats ?? null;
   if ((currentRide !== null && !isRecord(currentRide)) || (stats !== null && !isRecord(stats))) {
-    throw new ApiError(MISSING_DATA_MESSAGE, UNEXPECTED_ANSWER_STATUS);
+    throw unexpectedAnswerError(MISSING_DATA_MESSAGE);
   }
   return { ...data, currentRide, stats } as DriverDashboard;
 }

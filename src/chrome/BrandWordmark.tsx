@@ -21,6 +21,8 @@ export function BrandWordmark({ compact = false }: BrandWordmarkProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel={BRAND_WORDMARK_LABEL}
+      // The logo keeps its colours when the phone inverts the screen.
+      accessibilityIgnoresInvertColors
       source={isDark ? LOGO_FOR_DARK_BACKGROUNDS : LOGO_FOR_LIGHT_BACKGROUNDS}
       resizeMode="contain"
       style={compact ? styles.compact : styles.regular}

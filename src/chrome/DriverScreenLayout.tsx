@@ -103,10 +103,8 @@ function createLayoutStyles({ mode, colors }: ThemePalette) {
       backgroundColor: alpha(colors.surfaceElevated, isDark ? 0.92 : 0.98),
       paddingHorizontal: 12,
       gap: 8,
-      shadowColor: colors.primary,
-      shadowOpacity: 0.12,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 0 },
+      // A box shadow, unlike the iOS shadow props, is drawn on Android, iOS and the web alike.
+      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 8, color: alpha(colors.primary, 0.12) }],
     },
     fieldIcon: { color: alpha(colors.primary, 0.82) },
     // The field's own border shows focus; the browser's outline would draw a box inside it.
@@ -270,7 +268,7 @@ export function DriverScreenLayout({
             importantForAccessibility={searchOpen ? 'auto' : 'no-hide-descendants'}
             testID="screen-search-layer"
           >
-            <View style={styles.field}>
+            <View style={styles.field} testID="screen-search-field">
               <Ionicons name="search" size={19} style={styles.fieldIcon} />
               <TextInput
                 ref={inputRef}
@@ -298,7 +296,7 @@ export function DriverScreenLayout({
                 </Pressable>
               ) : null}
             </View>
-            <Animated.View style={closeButtonStyle}>
+            <Animated.View style={closeButtonStyle} testID="screen-search-close">
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Fermer la recherche"

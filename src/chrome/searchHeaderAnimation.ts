@@ -23,11 +23,3 @@ export const SEARCH_HEADER_CURVES = {
 } as const satisfies Record<string, ClampedInterpolation>;
 
 export type SearchHeaderCurve = keyof typeof SEARCH_HEADER_CURVES;
-
-/** The value a curve gives at progress p, as the animation engine computes it. */
-export function interpolateClamped(curve: ClampedInterpolation, progress: number): number {
-  const [inStart, inEnd] = curve.inputRange;
-  const [outStart, outEnd] = curve.outputRange;
-  const clamped = Math.min(inEnd, Math.max(inStart, progress));
-  return outStart + ((clamped - inStart) / (inEnd - inStart)) * (outEnd - outStart);
-}

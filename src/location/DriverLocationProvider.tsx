@@ -8,14 +8,18 @@
 // - `useDriverLocationStatus()`: flags, texts and actions only; changes rarely. For screens that
 //   show the permission texts or need the position only when the driver taps (trip details reads
 //   `getLatestLocation()` in its status-change handler).
+//
+// The inner state is one reducer (`locationHolderState.ts`); every reaction gets its inputs and
+// `dispatch`, nothing else.
 import {
   createContext,
   type ReactNode,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
-  useState,
 } from 'react';
 import { Linking } from 'react-native';
 
@@ -25,12 +29,10 @@ import { useRides } from '../rides/RidesProvider';
 import {
   deriveLocationStatusTexts,
   type DriverLocationState,
-  INITIAL_UPLOAD_THROTTLE,
   isTrackingRideStatus,
   type LiveLocation,
-  type UploadThrottle,
 } from './liveLocation';
-import type { LocationPermissionStatus } from './locationPermissions';
+import { INITIAL_LOCATION_HOLDER_STATE, locationHolderReducer } from './locationHolderState';
 import { useAppState } from './useAppState';
 import { usePositionWatch } from './usePositionWatch';
 import { useRideKeepAwake } from './useRideKeepAwake';
@@ -72,22 +74,14 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
   const { sendLocation } = useSendLocation();
   const appState = useAppState();
 
-  const [location, setLocationState] = useState<LiveLocation | null>(null);
-  const [foregroundPermission, setForegroundPermission] = useState<LocationPermissionStatus | null>(
-    null,
-  );
-  const [backgroundPermission, setBackgroundPermission] = useState<LocationPermissionStatus | null>(
-    null,
-  );
-  const [trackingError, setTrackingError] = useState<string | null>(null);
-  const backgroundPromptShownRef = useRef(false);
-  const throttleRef = useRef<UploadThrottle>({ ...INITIAL_UPLOAD_THROTTLE });
-  const latestLocationRef = useRef<LiveLocation | null>(null);
+  const [state, dispatch] = useReducer(locationHolderReducer, INITIAL_LOCATION_HOLDER_STATE);
+  const { location, foregroundPermission, backgroundPermission, trackingFailure } = state;
 
-  const setLocation = useCallback((next: LiveLocation | null) => {
-    latestLocationRef.current = next;
-    setLocationState(next);
-  }, []);
+  // Read by tap handlers, which must not subscribe to every fix.
+  const latestLocationRef = useRef<LiveLocation | null>(null);
+  useLayoutEffect(() => {
+    latestLocationRef.current = location;
+  }, [location]);
   const getLatestLocation = useCallback(() => latestLocationRef.current, []);
 
   const rideId = currentRide?.id ?? null;
@@ -103,18 +97,10 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
   // The reactions run in this order after each render whose inputs changed them.
   useRideKeepAwake(isTrackingRide);
 
-  useSignOutReset(isSignedIn, {
-    setLocation,
-    setForegroundPermission,
-    setBackgroundPermission,
-    setTrackingError,
-    throttleRef,
-    backgroundPromptShownRef,
-  });
-
+  useSignOutReset(isSignedIn, dispatch);
   usePositionWatch(
     { isRideActive, isWatchWanted, isForegroundUploadWanted, sendLocation },
-    { setLocation, setForegroundPermission, setTrackingError, throttleRef },
+    dispatch,
   );
 
   const permissionInputs = {
@@ -128,21 +114,15 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
     foregroundPermission,
     backgroundPermission,
   };
-  const permissionState = {
-    setForegroundPermission,
-    setBackgroundPermission,
-    setTrackingError,
-    backgroundPromptShownRef,
-  };
-  usePermissionRefresh(permissionInputs, permissionState);
-  useBackgroundPermissionPrompt(permissionInputs, permissionState);
-  useBackgroundTrackingSync(permissionInputs, permissionState);
+  usePermissionRefresh(permissionInputs, dispatch);
+  useBackgroundPermissionPrompt(permissionInputs, dispatch);
+  useBackgroundTrackingSync(permissionInputs, dispatch);
 
   const { isPermissionDenied, isBackgroundPermissionDenied, error, backgroundNotice } =
     deriveLocationStatusTexts({
       foregroundPermission,
       backgroundPermission,
-      trackingError,
+      trackingFailure,
       isRideActive,
       isTrackingRide,
     });

@@ -1,9 +1,13 @@
 // Brings the phone's background location updates in line with what the foreground side wants.
 //
-// Every sync and stop first writes the stored record, so the task sees the new wish with its
-// next batch even while the phone is still being asked. Syncs and stops run one after another in
-// call order: a slow permission query of an older sync can then never start updates after a
-// later stop has already turned them off.
+// Rules kept here:
+// - Every sync and stop writes the stored record at once, in call order, so the task sees the new
+//   wish with its next batch even while the phone is still being asked about permissions.
+// - A stop never waits for an earlier sync: a permission query that hangs must not keep the record
+//   "enabled" after the ride ended. The sync that a later stop overtook gives up with "disabled"
+//   and starts nothing, even when its query answers afterwards.
+// - The calls that query, start and stop the updates themselves run one after another in call
+//   order, so a start that was under way when a stop came is undone by that stop.
 import { logError, logInfo, logWarn } from '../platform/log';
 import {
   type BackgroundTrackingState,
@@ -23,17 +27,28 @@ import {
 export type BackgroundTrackingSyncResult =
   'disabled' | 'foreground-denied' | 'background-denied' | 'start-failed' | 'granted';
 
-let queueTail: Promise<unknown> = Promise.resolve();
-
-function runInOrder<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queueTail.then(operation, operation);
-  // The queue only orders the operations; a failure still reaches the caller of that operation.
-  queueTail = result.catch(() => undefined);
-  return result;
+/** Runs operations one after another; a failure still reaches the caller of that operation. */
+function createOrderedRunner(): <T>(operation: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (operation) => {
+    const result = tail.then(operation, operation);
+    tail = result.catch(() => undefined);
+    return result;
+  };
 }
 
-async function stopNow(): Promise<void> {
-  await persistBackgroundTrackingState({ ...DEFAULT_BACKGROUND_TRACKING_STATE });
+const writeRecordInOrder = createOrderedRunner();
+const runPhoneCallInOrder = createOrderedRunner();
+
+/** Counts the stops asked for; a sync that sees the count move was overtaken by a stop. */
+let stopsAskedFor = 0;
+
+function writeRecord(state: BackgroundTrackingState): Promise<void> {
+  const record = { ...state };
+  return writeRecordInOrder(() => persistBackgroundTrackingState(record));
+}
+
+async function stopUpdatesIfRunning(): Promise<void> {
   try {
     if (await haveBackgroundUpdatesStarted()) {
       await stopBackgroundUpdates();
@@ -43,15 +58,17 @@ async function stopNow(): Promise<void> {
   }
 }
 
-async function syncNow(state: BackgroundTrackingState): Promise<BackgroundTrackingSyncResult> {
-  if (!state.enabled) {
-    await stopNow();
-    return 'disabled';
-  }
-  // Stored before the permission checks: the record reads enabled even when the answer is a denial.
-  await persistBackgroundTrackingState(state);
-  if ((await getForegroundLocationPermissionStatus()) !== 'granted') return 'foreground-denied';
-  if ((await getBackgroundTrackingPermissionStatus()) !== 'granted') return 'background-denied';
+async function stop(): Promise<void> {
+  stopsAskedFor += 1;
+  await writeRecord(DEFAULT_BACKGROUND_TRACKING_STATE);
+  await runPhoneCallInOrder(stopUpdatesIfRunning);
+}
+
+async function startUpdatesIfNeeded(
+  state: BackgroundTrackingState,
+  isOvertaken: () => boolean,
+): Promise<BackgroundTrackingSyncResult> {
+  if (isOvertaken()) return 'disabled';
   try {
     // Updates that already run are left alone; the task picks up the new record by itself.
     if (!(await haveBackgroundUpdatesStarted())) {
@@ -65,9 +82,28 @@ async function syncNow(state: BackgroundTrackingState): Promise<BackgroundTracki
   return 'granted';
 }
 
+async function sync(state: BackgroundTrackingState): Promise<BackgroundTrackingSyncResult> {
+  if (!state.enabled) {
+    await stop();
+    return 'disabled';
+  }
+  const stopsAtStart = stopsAskedFor;
+  const isOvertaken = () => stopsAskedFor !== stopsAtStart;
+  // Stored before the permission checks: the record reads enabled even when the answer is a denial.
+  await writeRecord(state);
+  if (isOvertaken()) return 'disabled';
+  if ((await getForegroundLocationPermissionStatus()) !== 'granted') {
+    return isOvertaken() ? 'disabled' : 'foreground-denied';
+  }
+  if ((await getBackgroundTrackingPermissionStatus()) !== 'granted') {
+    return isOvertaken() ? 'disabled' : 'background-denied';
+  }
+  return runPhoneCallInOrder(() => startUpdatesIfNeeded(state, isOvertaken));
+}
+
 /** Turns background tracking off and resets the stored record. Never fails. */
 export function stopBackgroundLocationTracking(): Promise<void> {
-  return runInOrder(stopNow);
+  return stop();
 }
 
 /**
@@ -77,6 +113,5 @@ export function stopBackgroundLocationTracking(): Promise<void> {
 export function syncBackgroundLocationTracking(
   state: BackgroundTrackingState,
 ): Promise<BackgroundTrackingSyncResult> {
-  const wanted: BackgroundTrackingState = { ...state };
-  return runInOrder(() => syncNow(wanted));
+  return sync({ ...state });
 }

@@ -1,5 +1,6 @@
 // The live position as the app keeps it, and the pure rules of the live location holder:
-// which rides are tracked, when a fix is uploaded, and which texts the screens see.
+// which rides are tracked, when a fix is uploaded, and which texts the screens see. The holder
+// keeps a failure as its kind; the texts are built from the kind here and nowhere else.
 import { hasCoordinate } from '../rides/rideGeometry';
 import type { Coordinate } from '../rides/types';
 import type { LocationPermissionStatus } from './locationPermissions';
@@ -50,10 +51,26 @@ const TRACKING_RIDE_STATUSES: readonly string[] = [
   'client_picked_up',
 ];
 
-const BACKGROUND_RUNTIME_MESSAGES: readonly string[] = [
-  BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE,
-  BACKGROUND_START_FAILED_MESSAGE,
-  BACKGROUND_SYNC_FAILED_MESSAGE,
+/** What went wrong on the tracking side, as the holder keeps it. */
+export type TrackingFailure =
+  | 'foreground-permission-refused'
+  | 'watch-start-failed'
+  | 'background-permission-check-failed'
+  | 'background-start-failed'
+  | 'background-sync-failed';
+
+const TRACKING_FAILURE_TEXT: Record<TrackingFailure, string> = {
+  'foreground-permission-refused': LOCATION_PERMISSION_REQUIRED_MESSAGE,
+  'watch-start-failed': LOCATION_TRACKING_START_FAILED_MESSAGE,
+  'background-permission-check-failed': BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE,
+  'background-start-failed': BACKGROUND_START_FAILED_MESSAGE,
+  'background-sync-failed': BACKGROUND_SYNC_FAILED_MESSAGE,
+};
+
+const BACKGROUND_RUNTIME_FAILURES: readonly TrackingFailure[] = [
+  'background-permission-check-failed',
+  'background-start-failed',
+  'background-sync-failed',
 ];
 
 /** The four open statuses; false for a missing ride and for any other text. */
@@ -61,9 +78,11 @@ export function isTrackingRideStatus(status: unknown): boolean {
   return typeof status === 'string' && TRACKING_RIDE_STATUSES.includes(status);
 }
 
-/** Errors of the background side, shown as the background notice rather than as the error. */
-export function isBackgroundTrackingRuntimeError(message: string | null | undefined): boolean {
-  return typeof message === 'string' && BACKGROUND_RUNTIME_MESSAGES.includes(message);
+/** Failures of the background side, shown as the background notice rather than as the error. */
+export function isBackgroundTrackingRuntimeError(
+  failure: TrackingFailure | null | undefined,
+): boolean {
+  return failure != null && BACKGROUND_RUNTIME_FAILURES.includes(failure);
 }
 
 export function areCoordinatesEffectivelyEqual(a: Coordinate, b: Coordinate): boolean {
@@ -123,7 +142,7 @@ export function shouldUploadFix(throttle: UploadThrottle, fix: Coordinate, now: 
 export type LocationStatusInputs = {
   foregroundPermission: LocationPermissionStatus | null;
   backgroundPermission: LocationPermissionStatus | null;
-  trackingError: string | null;
+  trackingFailure: TrackingFailure | null;
   isRideActive: boolean;
   isTrackingRide: boolean;
 };
@@ -135,21 +154,21 @@ export type LocationStatusTexts = Pick<
 
 /** The flags and texts that the screens see, from the holder's inner state. */
 export function deriveLocationStatusTexts(inputs: LocationStatusInputs): LocationStatusTexts {
-  const { foregroundPermission, backgroundPermission, trackingError } = inputs;
+  const { foregroundPermission, backgroundPermission, trackingFailure } = inputs;
   const isPermissionDenied =
     foregroundPermission !== null && foregroundPermission !== 'granted' && inputs.isRideActive;
   const isBackgroundPermissionDenied =
     backgroundPermission !== null && backgroundPermission !== 'granted' && inputs.isTrackingRide;
-  const isRuntimeError = isBackgroundTrackingRuntimeError(trackingError);
+  const isRuntimeError = isBackgroundTrackingRuntimeError(trackingFailure);
 
   let error: string | null = null;
   if (isPermissionDenied) error = LOCATION_PERMISSION_REQUIRED_MESSAGE;
-  else if (trackingError && !isRuntimeError) error = trackingError;
+  else if (trackingFailure && !isRuntimeError) error = TRACKING_FAILURE_TEXT[trackingFailure];
 
   let backgroundNotice: string | null = null;
   if (isBackgroundPermissionDenied) backgroundNotice = BACKGROUND_PERMISSION_REQUIRED_MESSAGE;
-  else if (trackingError && isRuntimeError && inputs.isTrackingRide)
-    backgroundNotice = trackingError;
+  else if (trackingFailure && isRuntimeError && inputs.isTrackingRide)
+    backgroundNotice = TRACKING_FAILURE_TEXT[trackingFailure];
 
   return { isPermissionDenied, isBackgroundPermissionDenied, error, backgroundNotice };
 }

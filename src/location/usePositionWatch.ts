@@ -1,22 +1,22 @@
 // The foreground position watch of the live location holder, with its throttled uploads.
 // Each start is one run: when the inputs change or the holder goes away the run is cancelled,
-// its watch stopped, and nothing it learns afterwards reaches the state.
+// its watch stopped, and nothing it learns afterwards reaches the state. The upload throttle
+// belongs to the watch: it starts afresh whenever the watch is not wanted.
 import * as Location from 'expo-location';
-import { type MutableRefObject, useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
+import { logError } from '../platform/log';
+import { startCancellableRun } from './cancellableRun';
 import {
   INITIAL_UPLOAD_THROTTLE,
-  type LiveLocation,
-  LOCATION_PERMISSION_REQUIRED_MESSAGE,
-  LOCATION_TRACKING_START_FAILED_MESSAGE,
   type PhoneLocationFix,
   shouldUploadFix,
   toLiveLocation,
   type UploadThrottle,
 } from './liveLocation';
+import type { LocationHolderDispatch } from './locationHolderState';
 import {
   getForegroundLocationPermissionStatus,
-  type LocationPermissionStatus,
   requestForegroundLocationPermission,
 } from './locationPermissions';
 import type { SendLocation } from './useSendLocation';
@@ -40,66 +40,48 @@ export type PositionWatchInputs = {
   sendLocation: SendLocation;
 };
 
-export type PositionWatchState = {
-  setLocation: (location: LiveLocation | null) => void;
-  setForegroundPermission: (status: LocationPermissionStatus) => void;
-  setTrackingError: (message: string | null) => void;
-  throttleRef: MutableRefObject<UploadThrottle>;
-};
-
-function startFailureMessage(error: unknown): string {
-  return error instanceof Error && error.message
-    ? error.message
-    : LOCATION_TRACKING_START_FAILED_MESSAGE;
-}
-
-export function usePositionWatch(inputs: PositionWatchInputs, state: PositionWatchState): void {
+export function usePositionWatch(
+  inputs: PositionWatchInputs,
+  dispatch: LocationHolderDispatch,
+): void {
   const { isRideActive, isWatchWanted, isForegroundUploadWanted, sendLocation } = inputs;
-  const { setLocation, setForegroundPermission, setTrackingError, throttleRef } = state;
+  const throttleRef = useRef<UploadThrottle>({ ...INITIAL_UPLOAD_THROTTLE });
 
   useEffect(() => {
     if (!isWatchWanted) {
       // In the background the last fix is kept while the ride goes on; the throttle starts afresh
       // so that the first fix after coming back is uploaded at once.
-      if (!isRideActive) setLocation(null);
-      setTrackingError(null);
+      dispatch({ type: 'watch-stopped', keepLocation: isRideActive });
       throttleRef.current = { ...INITIAL_UPLOAD_THROTTLE };
       return;
     }
 
-    let cancelled = false;
-    let subscription: Location.LocationSubscription | null = null;
     // The watch runs only outside the background, where "uploads wanted" means "ride tracked".
     const uploads = isForegroundUploadWanted;
     const watchOptions = uploads ? TRACKING_WATCH_OPTIONS : IDLE_WATCH_OPTIONS;
 
-    const applyFix = (fix: PhoneLocationFix): void => {
-      if (cancelled) return;
-      const live = toLiveLocation(fix);
-      if (!live) return;
-      setLocation(live);
-      if (!uploads) return;
-      const now = Date.now();
-      if (!shouldUploadFix(throttleRef.current, live, now)) return;
-      const position = { latitude: live.latitude, longitude: live.longitude };
-      throttleRef.current = { lastUploadTime: now, lastUploadedPosition: position };
-      sendLocation({ ...position, speed: live.speed ?? 0 });
-    };
+    return startCancellableRun(async (run) => {
+      const applyFix = (fix: PhoneLocationFix): void => {
+        if (run.isCancelled()) return;
+        const live = toLiveLocation(fix);
+        if (!live) return;
+        dispatch({ type: 'fix', location: live });
+        if (!uploads) return;
+        const now = Date.now();
+        if (!shouldUploadFix(throttleRef.current, live, now)) return;
+        const position = { latitude: live.latitude, longitude: live.longitude };
+        throttleRef.current = { lastUploadTime: now, lastUploadedPosition: position };
+        sendLocation({ ...position, speed: live.speed ?? 0 });
+      };
 
-    const run = async (): Promise<void> => {
       try {
         let permission = await getForegroundLocationPermissionStatus();
-        if (permission === 'undetermined' && !cancelled) {
+        if (permission === 'undetermined' && !run.isCancelled()) {
           permission = await requestForegroundLocationPermission();
         }
-        if (cancelled) return;
-        setForegroundPermission(permission);
-        if (permission !== 'granted') {
-          setLocation(null);
-          setTrackingError(LOCATION_PERMISSION_REQUIRED_MESSAGE);
-          return;
-        }
-        setTrackingError(null);
+        if (run.isCancelled()) return;
+        dispatch({ type: 'watch-permission', status: permission });
+        if (permission !== 'granted') return;
 
         // A quick first fix while the watch warms up; neither source is required.
         try {
@@ -108,14 +90,12 @@ export function usePositionWatch(inputs: PositionWatchInputs, state: PositionWat
         } catch {
           // Ignored: the watch below brings fresh fixes.
         }
-        if (cancelled) return;
+        if (run.isCancelled()) return;
 
         const watch = await Location.watchPositionAsync({ ...watchOptions }, applyFix);
-        if (cancelled) {
-          watch.remove();
-          return;
-        }
-        subscription = watch;
+        // A watch whose start completes after the cancel is removed at once.
+        run.onCancel(() => watch.remove());
+        if (run.isCancelled()) return;
 
         try {
           applyFix(await Location.getCurrentPositionAsync({ accuracy: watchOptions.accuracy }));
@@ -123,24 +103,10 @@ export function usePositionWatch(inputs: PositionWatchInputs, state: PositionWat
           // Ignored: the watch delivers the next fix anyway.
         }
       } catch (error) {
-        if (!cancelled) setTrackingError(startFailureMessage(error));
+        // The phone's own wording stays in the log; the driver sees the app's text for the kind.
+        logError('tracking', 'Failed to start live location tracking.', error);
+        if (!run.isCancelled()) dispatch({ type: 'failed', failure: 'watch-start-failed' });
       }
-    };
-    void run();
-
-    return () => {
-      cancelled = true;
-      subscription?.remove();
-      subscription = null;
-    };
-  }, [
-    isRideActive,
-    isWatchWanted,
-    isForegroundUploadWanted,
-    sendLocation,
-    setLocation,
-    setForegroundPermission,
-    setTrackingError,
-    throttleRef,
-  ]);
+    });
+  }, [isRideActive, isWatchWanted, isForegroundUploadWanted, sendLocation, dispatch]);
 }

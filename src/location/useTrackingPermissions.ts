@@ -2,19 +2,15 @@
 // on screen, the one background prompt per tracking period, and keeping the background task in
 // line with what the permissions allow. Each reaction's run is cancelled when its inputs change;
 // a cancelled run still logs but changes nothing.
-import { type Dispatch, type MutableRefObject, type SetStateAction, useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { logError } from '../platform/log';
 import {
   stopBackgroundLocationTracking,
   syncBackgroundLocationTracking,
 } from './backgroundTracking';
-import {
-  BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE,
-  BACKGROUND_START_FAILED_MESSAGE,
-  BACKGROUND_SYNC_FAILED_MESSAGE,
-  isBackgroundTrackingRuntimeError,
-} from './liveLocation';
+import { startCancellableRun } from './cancellableRun';
+import type { LocationHolderDispatch } from './locationHolderState';
 import {
   getBackgroundTrackingPermissionStatus,
   getForegroundLocationPermissionStatus,
@@ -34,44 +30,26 @@ export type TrackingPermissionInputs = {
   backgroundPermission: LocationPermissionStatus | null;
 };
 
-export type TrackingPermissionState = {
-  setForegroundPermission: (status: LocationPermissionStatus | null) => void;
-  setBackgroundPermission: (status: LocationPermissionStatus | null) => void;
-  setTrackingError: Dispatch<SetStateAction<string | null>>;
-  /** Whether the background prompt was shown in this tracking period. */
-  backgroundPromptShownRef: MutableRefObject<boolean>;
-};
-
-/**
- * A good answer from the background side clears only the background side's own errors: a failed
- * position watch must stay visible even when the background task starts fine.
- */
-function withoutBackgroundError(message: string | null): string | null {
-  return isBackgroundTrackingRuntimeError(message) ? null : message;
-}
-
 /** Coming on screen re-reads both permissions, which picks up changes made in the settings. */
 export function usePermissionRefresh(
   inputs: TrackingPermissionInputs,
-  state: TrackingPermissionState,
+  dispatch: LocationHolderDispatch,
 ): void {
   const { rideId, rideStatus, isRideActive, isInForeground, isSignedIn, isTrackingRide } = inputs;
-  const { setForegroundPermission, setBackgroundPermission } = state;
 
   useEffect(() => {
     if (!isSignedIn || !isRideActive || !isInForeground) return;
-    let cancelled = false;
-    const run = async (): Promise<void> => {
+    return startCancellableRun(async (run) => {
       try {
         const foreground = await getForegroundLocationPermissionStatus();
-        if (cancelled) return;
-        setForegroundPermission(foreground);
+        if (run.isCancelled()) return;
+        dispatch({ type: 'foreground-permission-read', status: foreground });
         if (foreground === 'granted' && isTrackingRide) {
           const background = await getBackgroundTrackingPermissionStatus();
-          if (cancelled) return;
-          setBackgroundPermission(background);
+          if (run.isCancelled()) return;
+          dispatch({ type: 'background-permission-read', status: background });
         } else if (!isTrackingRide) {
-          setBackgroundPermission(null);
+          dispatch({ type: 'background-permission-read', status: null });
         }
       } catch (error) {
         logError('tracking', 'Failed to refresh location permission state.', error, {
@@ -79,65 +57,49 @@ export function usePermissionRefresh(
           rideStatus,
         });
       }
-    };
-    void run();
-    return () => {
-      cancelled = true;
-    };
-  }, [
-    rideId,
-    rideStatus,
-    isRideActive,
-    isInForeground,
-    isSignedIn,
-    isTrackingRide,
-    setForegroundPermission,
-    setBackgroundPermission,
-  ]);
+    });
+  }, [rideId, rideStatus, isRideActive, isInForeground, isSignedIn, isTrackingRide, dispatch]);
 }
 
 /** Asks for "always" access at most once per tracking period, and only while on screen. */
 export function useBackgroundPermissionPrompt(
   inputs: TrackingPermissionInputs,
-  state: TrackingPermissionState,
+  dispatch: LocationHolderDispatch,
 ): void {
   const { rideId, rideStatus, foregroundPermission, isInForeground, isSignedIn, isTrackingRide } =
     inputs;
-  const { setBackgroundPermission, setTrackingError, backgroundPromptShownRef } = state;
+  /** Whether the background prompt was shown in this tracking period. */
+  const promptShownRef = useRef(false);
 
   useEffect(() => {
     if (!isSignedIn || !isTrackingRide) {
-      // The tracking period is over: the next tracked ride may prompt again.
-      backgroundPromptShownRef.current = false;
-      setBackgroundPermission(null);
+      // The tracking period is over (a sign-out ends it too): the next tracked ride may prompt.
+      promptShownRef.current = false;
+      dispatch({ type: 'background-permission-read', status: null });
       return;
     }
     if (!isInForeground || foregroundPermission !== 'granted') return;
 
-    let cancelled = false;
-    const run = async (): Promise<void> => {
+    return startCancellableRun(async (run) => {
       try {
         const background = await getBackgroundTrackingPermissionStatus();
-        if (cancelled) return;
+        if (run.isCancelled()) return;
         if (background === 'granted') {
-          setBackgroundPermission('granted');
-          setTrackingError(withoutBackgroundError);
+          dispatch({ type: 'background-granted' });
           return;
         }
-        if (backgroundPromptShownRef.current) return;
-        backgroundPromptShownRef.current = true;
+        if (promptShownRef.current) return;
+        promptShownRef.current = true;
         const answer = await requestBackgroundTrackingPermission();
-        if (cancelled) return;
-        setBackgroundPermission(answer);
+        if (run.isCancelled()) return;
+        dispatch({ type: 'background-permission-read', status: answer });
       } catch (error) {
-        if (!cancelled) setTrackingError(BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE);
+        if (!run.isCancelled()) {
+          dispatch({ type: 'failed', failure: 'background-permission-check-failed' });
+        }
         logError('tracking', 'Background permission sync failed.', error, { rideId, rideStatus });
       }
-    };
-    void run();
-    return () => {
-      cancelled = true;
-    };
+    });
   }, [
     rideId,
     rideStatus,
@@ -145,16 +107,14 @@ export function useBackgroundPermissionPrompt(
     isInForeground,
     isSignedIn,
     isTrackingRide,
-    setBackgroundPermission,
-    setTrackingError,
-    backgroundPromptShownRef,
+    dispatch,
   ]);
 }
 
 /** Runs the background task while a ride is tracked and the permissions do not rule it out. */
 export function useBackgroundTrackingSync(
   inputs: TrackingPermissionInputs,
-  state: TrackingPermissionState,
+  dispatch: LocationHolderDispatch,
 ): void {
   const {
     backgroundPermission,
@@ -164,12 +124,11 @@ export function useBackgroundTrackingSync(
     isInBackground,
     isTrackingRide,
   } = inputs;
-  const { setForegroundPermission, setBackgroundPermission, setTrackingError } = state;
 
   useEffect(() => {
     // `isTrackingRide` already includes being signed in.
     if (!isTrackingRide) {
-      setBackgroundPermission(null);
+      dispatch({ type: 'background-permission-read', status: null });
       void stopBackgroundLocationTracking();
       return;
     }
@@ -178,8 +137,7 @@ export function useBackgroundTrackingSync(
       return;
     }
 
-    let cancelled = false;
-    const run = async (): Promise<void> => {
+    return startCancellableRun(async (run) => {
       try {
         const result = await syncBackgroundLocationTracking({
           enabled: true,
@@ -187,37 +145,14 @@ export function useBackgroundTrackingSync(
           rideId,
           status: rideStatus,
         });
-        if (cancelled) return;
-        switch (result) {
-          case 'granted':
-            setBackgroundPermission('granted');
-            setTrackingError(withoutBackgroundError);
-            break;
-          case 'background-denied':
-            setBackgroundPermission('denied');
-            setTrackingError(withoutBackgroundError);
-            break;
-          case 'foreground-denied':
-            setForegroundPermission('denied');
-            setTrackingError(withoutBackgroundError);
-            break;
-          case 'start-failed':
-            // The permission is there; only the phone refused to start. Foreground tracking goes on.
-            setBackgroundPermission('granted');
-            setTrackingError(BACKGROUND_START_FAILED_MESSAGE);
-            break;
-          case 'disabled':
-            break;
-        }
+        if (run.isCancelled()) return;
+        dispatch({ type: 'background-sync-answered', result });
       } catch (error) {
-        if (!cancelled) setTrackingError(BACKGROUND_SYNC_FAILED_MESSAGE);
+        if (!run.isCancelled()) dispatch({ type: 'failed', failure: 'background-sync-failed' });
         logError('tracking', 'Background tracking sync failed.', error, { rideId, rideStatus });
       }
-    };
-    void run();
-    return () => {
-      cancelled = true;
-    };
+    });
+    // A return to the foreground or the background syncs again: the phone may have changed.
   }, [
     backgroundPermission,
     rideId,
@@ -225,8 +160,6 @@ export function useBackgroundTrackingSync(
     foregroundPermission,
     isInBackground,
     isTrackingRide,
-    setForegroundPermission,
-    setBackgroundPermission,
-    setTrackingError,
+    dispatch,
   ]);
 }

@@ -69,7 +69,7 @@ function RouteStat({ icon, label, value }: { icon: IconName; label: string; valu
     <View style={styles.stat}>
       <View style={styles.statHeader}>
         <Ionicons name={icon} size={14} color={OVER_MAP_SECONDARY} />
-        <Text style={[styles.overMap, styles.statLabel]}>{label.toUpperCase()}</Text>
+        <Text style={[styles.overMap, styles.statLabel]}>{label}</Text>
       </View>
       <Text style={[styles.overMap, styles.statValue]} numberOfLines={1}>
         {value}

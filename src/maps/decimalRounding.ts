@@ -20,3 +20,19 @@ export function toFixedHalfAwayFromZero(value: number, decimals: number): string
   const rounded = roundHalfAwayFromZero(value, decimals);
   return (rounded === 0 ? 0 : rounded).toFixed(decimals);
 }
+
+/**
+ * The number's shortest exact digits in positional notation, never with an exponent: 1e-7 is
+ * "0.0000001" and -1.5e-7 is "-0.00000015". Servers that read plain decimals take every number.
+ */
+export function toPlainDecimal(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = '', exponent] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

@@ -2,6 +2,7 @@
 // answer. Called directly with the global fetch: no bearer token and no driver API base URL.
 import { logError } from '../platform/log';
 import type { Coordinate } from '../rides/types';
+import { toPlainDecimal } from './decimalRounding';
 import { getRoutingBaseUrl } from './mapSettings';
 import type { RoutePreview } from './routePreviewTypes';
 
@@ -22,9 +23,9 @@ class MalformedRouteError extends Error {
   }
 }
 
-/** The callers' own numbers in their shortest exact form, longitude first. */
+/** The callers' own numbers in their shortest exact form, in plain decimals, longitude first. */
 function formatLonLat(point: Coordinate): string {
-  return `${String(point.longitude)},${String(point.latitude)}`;
+  return `${toPlainDecimal(point.longitude)},${toPlainDecimal(point.latitude)}`;
 }
 
 export function buildRouteRequestUrl(

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getStatusColors } from '../theme/colorRules';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { getRideStatusMeta } from './rideStatus';
+import { getStatusColors } from './rideStatusColors';
 import type { RideStatus } from './types';
 
 type RideStatusBadgeProps = {

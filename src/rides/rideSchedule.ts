@@ -63,7 +63,13 @@ function zoneOffsetMinutes(designator: string): number {
   return sign * (hours * 60 + minutes);
 }
 
-type ParsedInstant = { clock: WallClock; epochMs: number | null };
+type ParsedInstant = {
+  clock: WallClock;
+  /** The written date and time read as if in UTC, milliseconds included. */
+  wallAsUtcMs: number;
+  /** Null when the text names no zone. */
+  epochMs: number | null;
+};
 
 /**
  * Parses an ISO-8601 date-time. `epochMs` is null when the text has no zone designator: such a
@@ -86,10 +92,11 @@ function parseScheduledAt(text: string): ParsedInstant | null {
     utc.getUTCSeconds() === second;
   if (!isRealMoment) return null;
   const clock = { year, month, day, hour, minute };
-  if (match[8] === undefined) return { clock, epochMs: null };
+  const wallAsUtcMs = utc.getTime() + Math.floor(millis);
+  if (match[8] === undefined) return { clock, wallAsUtcMs, epochMs: null };
   const offset = zoneOffsetMinutes(match[8]);
   if (Number.isNaN(offset)) return null;
-  return { clock, epochMs: utc.getTime() + Math.floor(millis) - offset * 60000 };
+  return { clock, wallAsUtcMs, epochMs: wallAsUtcMs - offset * 60000 };
 }
 
 let rideZoneFormatter: Intl.DateTimeFormat | null = null;
@@ -124,6 +131,40 @@ function clockInRideZone(epochMs: number): WallClock | null {
   }
   // Some engines still write midnight as 24 despite the 23-hour cycle.
   return { year, month, day, hour: hour % 24, minute };
+}
+
+function clockAsUtcMs(clock: WallClock): number {
+  const date = new Date(Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute));
+  date.setUTCFullYear(clock.year);
+  return date.getTime();
+}
+
+/** How far the ride's zone is ahead of UTC at the instant, in milliseconds. */
+function rideZoneOffsetMs(epochMs: number): number | null {
+  const clock = clockInRideZone(epochMs);
+  if (clock === null) return null;
+  return clockAsUtcMs(clock) - Math.floor(epochMs / 60000) * 60000;
+}
+
+/** The instant at which the ride's zone shows this wall-clock time. */
+function epochOfRideZoneWallClock(wallAsUtcMs: number): number | null {
+  // The offset is looked up twice: the first guess may fall on the other side of a zone change.
+  const guess = rideZoneOffsetMs(wallAsUtcMs);
+  if (guess === null) return null;
+  const offset = rideZoneOffsetMs(wallAsUtcMs - guess);
+  return offset === null ? null : wallAsUtcMs - offset;
+}
+
+/**
+ * The pickup instant of a `scheduledAt` text in milliseconds, read exactly as the schedule reads
+ * it (a short offset such as +01 included; a text without zone is a wall-clock time of the ride's
+ * zone), so that rides sort where they are shown. Null when it does not read.
+ */
+export function readScheduledInstant(scheduledAt: string | null | undefined): number | null {
+  if (typeof scheduledAt !== 'string') return null;
+  const parsed = parseScheduledAt(scheduledAt.trim());
+  if (parsed === null) return null;
+  return parsed.epochMs ?? epochOfRideZoneWallClock(parsed.wallAsUtcMs);
 }
 
 export function formatRideSchedule(

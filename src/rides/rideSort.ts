@@ -1,10 +1,10 @@
-// Ordering of rides by pickup time.
+// Ordering of rides by pickup time, read as the schedule shows it.
+import { readScheduledInstant } from './rideSchedule';
 import type { Ride } from './types';
 
 function scheduleInstant(ride: Ride): number {
-  const instant = Date.parse(ride.scheduledAt);
-  // A pickup time that does not parse goes after every dated ride rather than scrambling the list.
-  return Number.isNaN(instant) ? Number.POSITIVE_INFINITY : instant;
+  // A pickup time that does not read goes after every dated ride rather than scrambling the list.
+  return readScheduledInstant(ride.scheduledAt) ?? Number.POSITIVE_INFINITY;
 }
 
 /** A new list, earliest pickup first; rides with the same instant keep their input order. */

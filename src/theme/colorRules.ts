@@ -2,7 +2,6 @@
 // relative luminance and contrast ratio, and the colour sets that screens use instead of picking
 // text colours themselves. Everything here is pure; an unparseable colour counts as luminance 0.
 
-import type { RideStatus } from '../rides/types';
 import type { ThemeColorRole, ThemePalette } from './palettes';
 
 export type RgbaColor = {
@@ -216,16 +215,9 @@ export function getButtonColors(
   };
 }
 
-const STATUS_BACKGROUND_ROLE: Record<RideStatus, ThemeColorRole> = {
-  pending: 'info',
-  going_to_client: 'surfaceElevated',
-  waiting_for_client: 'warning',
-  client_picked_up: 'primary',
-  ride_completed: 'success',
-};
-
-export function getStatusColors(palette: ThemePalette, status: RideStatus): StatusColors {
-  const background = palette.colors[STATUS_BACKGROUND_ROLE[status] ?? 'info'];
+/** A status pill filled in the role's colour, with the first readable text on it (no preference). */
+export function getStatusRoleColors(palette: ThemePalette, role: ThemeColorRole): StatusColors {
+  const background = palette.colors[role];
   return { background, text: ensureAccessibleTextColor(background, palette) };
 }
 

@@ -1,6 +1,6 @@
 import { DEMO_DRIVER_PHONES } from '../seed/seedData';
-import type { TestServer } from '../testing/testServer';
-import { startTestServer, TEST_NOW } from '../testing/testServer';
+import { signedInTestServerPerTest } from '../testing/signedInTestServer';
+import { TEST_NOW } from '../testing/testServer';
 
 type RideJson = {
   id: string;
@@ -11,22 +11,12 @@ type RideJson = {
   navigation: { activeTarget: string; googleMapsUrl: string };
 };
 
-let api: TestServer;
-let token: string;
-
-beforeEach(async () => {
-  api = await startTestServer();
-  token = (await api.signIn()).accessToken;
-});
-
-afterEach(async () => {
-  await api.close();
-});
+const signedIn = signedInTestServerPerTest();
 
 const HERE = { latitude: 33.5875, longitude: -7.632 };
 
-const changeStatus = (id: string, body: Record<string, unknown>, as: string = token) =>
-  api.call(`driver/rides/${id}/status`, {
+const changeStatus = (id: string, body: Record<string, unknown>, as: string = signedIn.token) =>
+  signedIn.api.call(`driver/rides/${id}/status`, {
     method: 'PATCH',
     token: as,
     body: { ...HERE, capturedAt: TEST_NOW, ...body },
@@ -79,15 +69,17 @@ describe('status change', () => {
         longitude: HERE.longitude,
       });
     }
-    const done = rideOf(await api.call('driver/rides/ride-1008', { token }));
+    const done = rideOf(
+      await signedIn.api.call('driver/rides/ride-1008', { token: signedIn.token }),
+    );
     expect(done.adminStatus).toBe('COMPLETED');
     // With the client aboard, the outside links lead to the drop-off (Casa Port).
     expect(done.navigation.googleMapsUrl).toContain('destination=33.5985,-7.6139');
     expect(new Set(done.statusTimeline.map((entry) => entry.id)).size).toBe(4);
 
-    const history = await api.call('driver/history', { token });
+    const history = await signedIn.api.call('driver/history', { token: signedIn.token });
     expect(history.body.data?.summary).toEqual({ completedRides: 4 });
-    const dashboard = await api.call('driver/dashboard', { token });
+    const dashboard = await signedIn.api.call('driver/dashboard', { token: signedIn.token });
     expect(dashboard.body.data?.stats).toEqual({
       completedRides: 3,
       inProgressRides: 3,
@@ -115,18 +107,20 @@ describe('status change', () => {
     ['goes back', 'ride-1003', 'waiting_for_client', /can only move to "Ride Completed"/],
     ['moves a completed ride', 'ride-1001', 'client_picked_up', /already completed/],
   ])('answers 409 when it %s', async (_case, id, status, message) => {
-    const before = rideOf(await api.call(`driver/rides/${id}`, { token }));
+    const before = rideOf(await signedIn.api.call(`driver/rides/${id}`, { token: signedIn.token }));
     const answer = await changeStatus(id, { status });
     expect(answer.status).toBe(409);
     expect(answer.body.message).toMatch(message);
-    expect(rideOf(await api.call(`driver/rides/${id}`, { token }))).toEqual(before);
+    expect(
+      rideOf(await signedIn.api.call(`driver/rides/${id}`, { token: signedIn.token })),
+    ).toEqual(before);
   });
 
   it('answers 404 for another driver’s ride and leaves it alone', async () => {
     const answer = await changeStatus('ride-2002', { status: 'going_to_client' });
     expect(answer.status).toBe(404);
-    const other = (await api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
-    expect(rideOf(await api.call('driver/rides/ride-2002', { token: other })).status).toBe(
+    const other = (await signedIn.api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
+    expect(rideOf(await signedIn.api.call('driver/rides/ride-2002', { token: other })).status).toBe(
       'pending',
     );
   });
@@ -155,13 +149,15 @@ describe('status change', () => {
     const answer = await changeStatus('ride-1008', { status: 'going_to_client', ...change });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
-    expect(rideOf(await api.call('driver/rides/ride-1008', { token })).status).toBe('pending');
+    expect(
+      rideOf(await signedIn.api.call('driver/rides/ride-1008', { token: signedIn.token })).status,
+    ).toBe('pending');
   });
 
   it.each(['2026-06-16T09:00:00.000Z', '2026-06-14T09:00:00.000Z', '2024-02-29T09:00:00Z'])(
     'takes %s, a real instant at most a day from the clock',
     async (capturedAt) => {
-      if (capturedAt.startsWith('2024')) api.clock.set('2024-02-29T12:00:00.000Z');
+      if (capturedAt.startsWith('2024')) signedIn.api.clock.set('2024-02-29T12:00:00.000Z');
       const answer = await changeStatus('ride-1008', { status: 'going_to_client', capturedAt });
       expect(answer.status).toBe(200);
       expect(rideOf(answer).statusTimeline[0].capturedAt).toBe(new Date(capturedAt).toISOString());
@@ -170,7 +166,7 @@ describe('status change', () => {
 
   it('keeps the timeline in time order when a rolled-over date comes in', async () => {
     // February 30th would read as March 2nd, ahead of a later step.
-    api.clock.set('2026-03-01T12:00:00.000Z');
+    signedIn.api.clock.set('2026-03-01T12:00:00.000Z');
     await changeStatus('ride-1008', {
       status: 'going_to_client',
       capturedAt: '2026-03-01T11:00:00Z',

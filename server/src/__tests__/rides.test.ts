@@ -1,6 +1,5 @@
 import { DEMO_DRIVER_PHONES } from '../seed/seedData';
-import type { TestServer } from '../testing/testServer';
-import { startTestServer } from '../testing/testServer';
+import { signedInTestServerPerTest } from '../testing/signedInTestServer';
 
 type Json = Record<string, unknown>;
 type RideJson = Json & {
@@ -13,19 +12,9 @@ type RideJson = Json & {
   nextStatus: { key: string; label: string } | null;
 };
 
-let api: TestServer;
-let token: string;
+const signedIn = signedInTestServerPerTest();
 
-beforeEach(async () => {
-  api = await startTestServer();
-  token = (await api.signIn()).accessToken;
-});
-
-afterEach(async () => {
-  await api.close();
-});
-
-const get = async (path: string) => api.call(path, { token });
+const get = async (path: string) => signedIn.api.call(path, { token: signedIn.token });
 const ids = (rides: unknown) => (rides as RideJson[]).map((ride) => ride.id);
 
 describe('dashboard', () => {
@@ -50,8 +39,8 @@ describe('dashboard', () => {
 
   it('starts the next day at midnight Casablanca time, not UTC', async () => {
     // 23:30 UTC is already the next day in Casablanca (UTC+1 in June).
-    api.clock.set('2026-06-15T23:30:00.000Z');
-    token = (await api.signIn()).accessToken;
+    signedIn.api.clock.set('2026-06-15T23:30:00.000Z');
+    signedIn.token = (await signedIn.api.signIn()).accessToken;
     const data = (await get('driver/dashboard')).body.data;
     expect(data?.date).toBe('2026-06-16');
     expect(ids(data?.rides)).toEqual(['ride-1101']);
@@ -71,8 +60,8 @@ describe('dashboard', () => {
   });
 
   it('picks the earliest pending ride as current when none is in progress', async () => {
-    const { accessToken } = await api.signIn(DEMO_DRIVER_PHONES.secondary);
-    const answer = await api.call('driver/dashboard', { token: accessToken });
+    const { accessToken } = await signedIn.api.signIn(DEMO_DRIVER_PHONES.secondary);
+    const answer = await signedIn.api.call('driver/dashboard', { token: accessToken });
     expect((answer.body.data?.currentRide as RideJson).id).toBe('ride-2002');
   });
 });

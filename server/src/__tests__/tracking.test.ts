@@ -1,21 +1,11 @@
 import { DEMO_DRIVER_PHONES } from '../seed/seedData';
-import type { TestServer } from '../testing/testServer';
-import { startTestServer, TEST_NOW } from '../testing/testServer';
+import { signedInTestServerPerTest } from '../testing/signedInTestServer';
+import { TEST_NOW } from '../testing/testServer';
 
-let api: TestServer;
-let token: string;
+const signedIn = signedInTestServerPerTest();
 
-beforeEach(async () => {
-  api = await startTestServer();
-  token = (await api.signIn()).accessToken;
-});
-
-afterEach(async () => {
-  await api.close();
-});
-
-const upload = (body: Record<string, unknown>, as: string | null = token) =>
-  api.call('driver/tracking/location', { token: as ?? undefined, body });
+const upload = (body: Record<string, unknown>, as: string | null = signedIn.token) =>
+  signedIn.api.call('driver/tracking/location', { token: as ?? undefined, body });
 
 describe('position upload', () => {
   it('stores the position with the driver, the current ride, the speed and the time received', async () => {
@@ -29,7 +19,7 @@ describe('position upload', () => {
       rideId: 'ride-1003',
       receivedAt: TEST_NOW,
     });
-    const stored = api.server.db
+    const stored = signedIn.api.server.db
       .prepare(
         'SELECT driver_id, ride_id, latitude, longitude, speed, received_at FROM driver_locations',
       )
@@ -46,6 +36,12 @@ describe('position upload', () => {
     ]);
   });
 
+  it('stores a wild speed from a GPS glitch, as the app forwards it', async () => {
+    const answer = await upload({ latitude: 33.59, longitude: -7.62, speed: 1500.5 });
+    expect(answer.status).toBe(201);
+    expect(answer.body.data?.location).toMatchObject({ speed: 1500.5 });
+  });
+
   it.each([
     ['no speed', { latitude: 33.59, longitude: -7.62 }],
     ['a negative speed', { latitude: 33.59, longitude: -7.62, speed: -1 }],
@@ -56,27 +52,29 @@ describe('position upload', () => {
     const answer = await upload(body);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
-    expect(api.server.db.prepare('SELECT COUNT(*) AS n FROM driver_locations').get()).toEqual({
+    expect(
+      signedIn.api.server.db.prepare('SELECT COUNT(*) AS n FROM driver_locations').get(),
+    ).toEqual({
       n: 0,
     });
   });
 
   it('stores no ride once the driver has none left open', async () => {
-    const other = (await api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
+    const other = (await signedIn.api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
     for (const status of [
       'going_to_client',
       'waiting_for_client',
       'client_picked_up',
       'ride_completed',
     ]) {
-      const answer = await api.call('driver/rides/ride-2002/status', {
+      const answer = await signedIn.api.call('driver/rides/ride-2002/status', {
         method: 'PATCH',
         token: other,
         body: { latitude: 33.59, longitude: -7.62, capturedAt: TEST_NOW, status },
       });
       expect(answer.status).toBe(200);
     }
-    const dashboard = await api.call('driver/dashboard', { token: other });
+    const dashboard = await signedIn.api.call('driver/dashboard', { token: other });
     expect(dashboard.body.data?.currentRide).toBeNull();
     const answer = await upload({ latitude: 33.59, longitude: -7.62, speed: 0 }, other);
     expect(answer.body.data?.location).toMatchObject({ rideId: null });

@@ -5,6 +5,9 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { StoreFailureKind } from '../store/storeFailure';
+import { StoreFailure } from '../store/storeFailure';
+
 export class HttpError extends Error {
   readonly statusCode: number;
 
@@ -17,9 +20,15 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const unauthorized = (message: string): HttpError => new HttpError(401, message);
-export const notFound = (message: string): HttpError => new HttpError(404, message);
-export const conflict = (message: string): HttpError => new HttpError(409, message);
-export const tooManyRequests = (message: string): HttpError => new HttpError(429, message);
+
+/** The status each kind of store failure answers with. */
+export const STATUS_BY_STORE_FAILURE: Record<StoreFailureKind, number> = {
+  invalid_input: 400,
+  not_authenticated: 401,
+  not_found: 404,
+  conflict: 409,
+  rate_limited: 429,
+};
 
 export interface ErrorBody {
   message: string;
@@ -63,6 +72,9 @@ export function sendError(error: FastifyError, request: FastifyRequest, reply: F
   }
   if (error instanceof HttpError) {
     return reply.status(error.statusCode).send({ message: error.message });
+  }
+  if (error instanceof StoreFailure) {
+    return reply.status(STATUS_BY_STORE_FAILURE[error.kind]).send({ message: error.message });
   }
   if (error.validation) {
     return reply.status(400).send({ message: validationMessage(error) });

@@ -18,7 +18,8 @@ const locationSchema = {
     properties: {
       latitude: latitudeSchema,
       longitude: longitudeSchema,
-      speed: { type: 'number', minimum: 0, maximum: 1000 },
+      // Any non-negative speed: a GPS glitch can report a wild one, and the position is still good.
+      speed: { type: 'number', minimum: 0 },
     },
   },
 } as const;

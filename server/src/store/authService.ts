@@ -12,7 +12,6 @@
 // - a session ends at the latest its maximum age after the sign-in; refreshes do not extend it.
 import type { Clock } from '../clock';
 import type { ServerConfig } from '../config';
-import { badRequest, notFound, tooManyRequests, unauthorized } from '../http/errors';
 import {
   generateOtpCode,
   generateSalt,
@@ -24,6 +23,7 @@ import {
 import type { DriverProfileRecord } from '../wireTypes';
 import type { Db } from './database';
 import type { DriverStore } from './driverStore';
+import { StoreFailure, storeFailure } from './storeFailure';
 
 export type AuthSettings = Pick<
   ServerConfig,
@@ -180,7 +180,7 @@ export function createAuthService(
 
   const driverByPhone = (phone: string): DriverProfileRecord => {
     const driver = drivers.findByPhone(phone);
-    if (!driver) throw notFound(UNKNOWN_PHONE);
+    if (!driver) throw storeFailure('not_found', UNKNOWN_PHONE);
     return driver;
   };
 
@@ -215,7 +215,7 @@ export function createAuthService(
     for (const [recent, limit, scope] of counts) {
       if (recent && recent.count >= limit) {
         const wait = waitText((recent.oldest ?? at) + DAY_MS - at);
-        throw tooManyRequests(`${LIMIT_MESSAGES[kind][scope]} Try again in ${wait}.`);
+        throw storeFailure('rate_limited', `${LIMIT_MESSAGES[kind][scope]} Try again in ${wait}.`);
       }
     }
   };
@@ -248,7 +248,7 @@ export function createAuthService(
 
   const loadDriver = (driverId: string): DriverProfileRecord => {
     const driver = drivers.findById(driverId);
-    if (!driver) throw unauthorized(SIGN_IN_AGAIN);
+    if (!driver) throw storeFailure('not_authenticated', SIGN_IN_AGAIN);
     return driver;
   };
 
@@ -260,7 +260,8 @@ export function createAuthService(
     if (recent && recent.count >= settings.otpRequestLimit) {
       const waitMs = (recent.oldest ?? at) + windowMs - at;
       const minutes = Math.max(1, Math.ceil(waitMs / 60000));
-      throw tooManyRequests(
+      throw storeFailure(
+        'rate_limited',
         `Too many code requests for this phone number. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
       );
     }
@@ -272,20 +273,22 @@ export function createAuthService(
     return { driver, code, expiresAt: new Date(expiresAt) };
   });
 
-  const verifyCode = db.transaction((phone: string, otp: string): IssuedTokens | Error => {
+  const verifyCode = db.transaction((phone: string, otp: string): IssuedTokens | StoreFailure => {
     const driver = driverByPhone(phone);
     const at = now().getTime();
     const code = latestCode.get(driver.id);
-    if (!code || code.closed_at !== null) throw badRequest(NEW_CODE_NEEDED);
-    if (code.failed_attempts >= settings.otpMaxAttempts) throw tooManyRequests(TOO_MANY_WRONG);
+    if (!code || code.closed_at !== null) throw storeFailure('invalid_input', NEW_CODE_NEEDED);
+    if (code.failed_attempts >= settings.otpMaxAttempts)
+      throw storeFailure('rate_limited', TOO_MANY_WRONG);
     if (code.expires_at <= at)
-      throw badRequest('This code has expired. Please request a new code.');
+      throw storeFailure('invalid_input', 'This code has expired. Please request a new code.');
     if (!secretsEqual(hashOtpCode(otp.trim(), code.salt), code.code_hash)) {
       // The failed try must be stored, so it is returned rather than thrown out of the transaction.
       countFailure.run(code.id);
       const left = settings.otpMaxAttempts - code.failed_attempts - 1;
-      if (left <= 0) return tooManyRequests(TOO_MANY_WRONG);
-      return badRequest(
+      if (left <= 0) return storeFailure('rate_limited', TOO_MANY_WRONG);
+      return storeFailure(
+        'invalid_input',
         `The code is incorrect. ${left} attempt${left === 1 ? '' : 's'} left before you need a new code.`,
       );
     }
@@ -308,18 +311,23 @@ export function createAuthService(
     };
   });
 
-  const refreshTokens = db.transaction((refreshToken: string): IssuedTokens | Error => {
+  const refreshTokens = db.transaction((refreshToken: string): IssuedTokens | StoreFailure => {
     const tokenHash = hashToken(refreshToken);
     const at = now().getTime();
     const row = findRefresh.get(tokenHash);
-    if (!row) return unauthorized('Unknown refresh token. Please sign in again.');
+    if (!row)
+      return storeFailure('not_authenticated', 'Unknown refresh token. Please sign in again.');
     if (row.used_at !== null) {
       revokeDriverSessions.run(at, row.driver_id);
-      return unauthorized('This refresh token was already used. Please sign in again.');
+      return storeFailure(
+        'not_authenticated',
+        'This refresh token was already used. Please sign in again.',
+      );
     }
-    if (row.revoked_at !== null || row.refresh_expires_at <= at) return unauthorized(SIGN_IN_AGAIN);
+    if (row.revoked_at !== null || row.refresh_expires_at <= at)
+      return storeFailure('not_authenticated', SIGN_IN_AGAIN);
     if (row.created_at + settings.sessionMaxAgeSeconds * 1000 <= at) {
-      return unauthorized(SIGN_IN_AGAIN);
+      return storeFailure('not_authenticated', SIGN_IN_AGAIN);
     }
     const pair = tokenPair(at, row.created_at);
     markRefreshUsed.run(at, tokenHash);
@@ -338,8 +346,8 @@ export function createAuthService(
     };
   });
 
-  const unwrap = <T>(result: T | Error): T => {
-    if (result instanceof Error) throw result;
+  const unwrap = <T>(result: T | StoreFailure): T => {
+    if (result instanceof StoreFailure) throw result;
     return result;
   };
 
@@ -354,14 +362,15 @@ export function createAuthService(
       limitedAttempt('verify', phone, clientAddress, () => unwrap(verifyCode(phone, otp))),
     refresh: (refreshToken: string): IssuedTokens => unwrap(refreshTokens(refreshToken)),
 
-    /** The session behind an "Authorization: Bearer ..." header, or a 401. */
+    /** The session behind an "Authorization: Bearer ..." header, or a `not_authenticated` failure. */
     authenticate(authorization: string | undefined): AuthenticatedSession {
       const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-      if (!match) throw unauthorized('Missing access token.');
+      if (!match) throw storeFailure('not_authenticated', 'Missing access token.');
       const session = findByAccess.get(hashToken(match[1]));
-      if (!session) throw unauthorized('Invalid access token.');
-      if (session.revoked_at !== null) throw unauthorized(SIGN_IN_AGAIN);
-      if (session.access_expires_at <= now().getTime()) throw unauthorized('Access token expired.');
+      if (!session) throw storeFailure('not_authenticated', 'Invalid access token.');
+      if (session.revoked_at !== null) throw storeFailure('not_authenticated', SIGN_IN_AGAIN);
+      if (session.access_expires_at <= now().getTime())
+        throw storeFailure('not_authenticated', 'Access token expired.');
       return { sessionId: session.id, driverId: session.driver_id };
     },
 

@@ -1,7 +1,6 @@
 // The driver's rides: the day's dashboard, the open list, the history, one ride, and the status
 // change that moves a ride one step along its flow and records where it happened.
 import type { Clock } from '../clock';
-import { badRequest, conflict, notFound } from '../http/errors';
 import type { RideStatus } from '../rideStatus';
 import {
   ADMIN_STATUS_BY_RIDE_STATUS,
@@ -14,6 +13,7 @@ import type { RideRecord } from '../wireTypes';
 import type { Db } from './database';
 import type { RideRow, StatusChangeRow } from './rideRecord';
 import { rowStatus, toRideRecord } from './rideRecord';
+import { storeFailure } from './storeFailure';
 
 export interface Page {
   limit: number;
@@ -87,7 +87,7 @@ export function createRideService(db: Db, now: Clock) {
 
   const findRow = (driverId: string, rideId: string): RideRow => {
     const row = oneRide.get(rideId, driverId);
-    if (!row) throw notFound(RIDE_NOT_FOUND);
+    if (!row) throw storeFailure('not_found', RIDE_NOT_FOUND);
     return row;
   };
 
@@ -110,23 +110,28 @@ export function createRideService(db: Db, now: Clock) {
     (driverId: string, rideId: string, change: StatusChange): RideRecord => {
       const capturedAt = new Date(change.capturedAt);
       if (!ISO_INSTANT.test(change.capturedAt) || Number.isNaN(capturedAt.getTime())) {
-        throw badRequest(
+        throw storeFailure(
+          'invalid_input',
           'capturedAt must be an ISO-8601 date-time with its zone, such as 2026-06-15T09:00:00.000Z.',
         );
       }
       if (!isCalendarInstant(change.capturedAt)) {
-        throw badRequest('capturedAt is not a real date and time.');
+        throw storeFailure('invalid_input', 'capturedAt is not a real date and time.');
       }
       if (Math.abs(capturedAt.getTime() - now().getTime()) > CAPTURED_AT_TOLERANCE_MS) {
-        throw badRequest("capturedAt lies more than a day away from the server's clock.");
+        throw storeFailure(
+          'invalid_input',
+          "capturedAt lies more than a day away from the server's clock.",
+        );
       }
       const row = findRow(driverId, rideId);
       const current = rowStatus(row.status);
       if (change.status !== current) {
         const next = nextRideStatus(current);
-        if (next === null) throw conflict('This ride is already completed.');
+        if (next === null) throw storeFailure('conflict', 'This ride is already completed.');
         if (change.status !== next) {
-          throw conflict(
+          throw storeFailure(
+            'conflict',
             `A ride that is "${RIDE_STATUS_META[current].label}" can only move to "${RIDE_STATUS_META[next].label}".`,
           );
         }

@@ -2,14 +2,14 @@
 // empty secure storage, no tokens held in memory, and the fake driver API as the global fetch.
 import * as SecureStore from 'expo-secure-store';
 
-import {
-  DEMO_ACCESS_TOKEN,
-  DEMO_REFRESH_TOKEN,
-  demoDriverRoutes,
-} from '../../../jest/demoDriverServer';
 import type { FakeDriverApi } from '../../../jest/fakeDriverApi';
 import { installFakeDriverApi } from '../../../jest/fakeDriverApi';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
+import {
+  SAMPLE_ACCESS_TOKEN,
+  SAMPLE_REFRESH_TOKEN,
+  sampleDriverRoutes,
+} from '../../../jest/sampleDriverServer';
 import { getApiBaseUrl } from '../../api/config';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 
@@ -29,7 +29,7 @@ export function setUpFakePlatform(now: Date = DEFAULT_TEST_NOW) {
     // Tokens held in memory by an earlier test's sign-in would skip the start-up restore.
     await clearDriverTokens();
     secureStore.reset();
-    api = installFakeDriverApi({ baseUrl: getApiBaseUrl(), routes: demoDriverRoutes() });
+    api = installFakeDriverApi({ baseUrl: getApiBaseUrl(), routes: sampleDriverRoutes() });
   });
 
   afterEach(() => {
@@ -48,7 +48,7 @@ export function setUpFakePlatform(now: Date = DEFAULT_TEST_NOW) {
     storeSession() {
       secureStore.entries.set(
         DRIVER_TOKENS_STORAGE_KEY,
-        JSON.stringify({ accessToken: DEMO_ACCESS_TOKEN, refreshToken: DEMO_REFRESH_TOKEN }),
+        JSON.stringify({ accessToken: SAMPLE_ACCESS_TOKEN, refreshToken: SAMPLE_REFRESH_TOKEN }),
       );
     },
   };

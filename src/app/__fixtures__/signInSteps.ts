@@ -1,7 +1,7 @@
 // Steps of the sign-in flow as a driver takes them, for screen tests rendered from the root.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_DRIVER, DEMO_OTP_CODE, DEMO_PHONE } from '../../../jest/demoDriverServer';
+import { SAMPLE_DRIVER, SAMPLE_OTP_CODE, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
 import { navigationRef } from '../navigationRef';
 import type { AppStackParamList, AuthStackParamList } from '../routes';
 
@@ -11,7 +11,7 @@ export function currentRouteName(): keyof AuthStackParamList | keyof AppStackPar
 }
 
 /** Types the phone into the visible sign-in form and presses "Send OTP". */
-export async function requestCode(phone: string = DEMO_PHONE) {
+export async function requestCode(phone: string = SAMPLE_PHONE) {
   await screen.findByText('Driver sign in with OTP');
   const inputs = screen.getAllByTestId('sign-in-phone-input');
   fireEvent.changeText(inputs[inputs.length - 1], phone);
@@ -20,15 +20,15 @@ export async function requestCode(phone: string = DEMO_PHONE) {
 }
 
 /** From the sign-in form to the code screen of the demo driver. */
-export async function openCodeScreen(phone: string = DEMO_PHONE) {
+export async function openCodeScreen(phone: string = SAMPLE_PHONE) {
   await requestCode(phone);
-  await screen.findByText(`Verify ${DEMO_DRIVER.name}`);
+  await screen.findByText(`Verify ${SAMPLE_DRIVER.name}`);
 }
 
 /** The whole sign-in: number, code, main tabs. */
 export async function signIn() {
   await openCodeScreen();
-  fireEvent.changeText(screen.getByTestId('verify-otp-code-input'), DEMO_OTP_CODE);
+  fireEvent.changeText(screen.getByTestId('verify-otp-code-input'), SAMPLE_OTP_CODE);
   fireEvent.press(screen.getByTestId('verify-otp-submit'));
   await screen.findByText('Dashboard');
 }

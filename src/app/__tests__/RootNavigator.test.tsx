@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { DEMO_DRIVER, DEMO_PHONE } from '../../../jest/demoDriverServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { SAMPLE_DRIVER, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
 import { DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
 import { useDriverAuth } from '../../auth/DriverAuthProvider';
@@ -60,7 +60,7 @@ describe('choice of content', () => {
     expect(screen.queryByText('Dashboard')).toBeNull();
     expect(navigationRef.getCurrentRoute()).toBeUndefined();
 
-    await act(async () => me.resolve({ status: 200, body: { data: { driver: DEMO_DRIVER } } }));
+    await act(async () => me.resolve({ status: 200, body: { data: { driver: SAMPLE_DRIVER } } }));
 
     expect(await screen.findByText('Dashboard')).toBeTruthy();
     expect(screen.queryByText('Connecting the driver app')).toBeNull();
@@ -156,7 +156,7 @@ describe('moves of the sign-in stack', () => {
     act(() => navigationRef.goBack());
 
     expect(routeNames()).toEqual(['SignIn']);
-    expect(phoneInputValues()).toEqual([DEMO_PHONE]);
+    expect(phoneInputValues()).toEqual([SAMPLE_PHONE]);
   });
 
   test('opening the code screen without a pending request lands on sign-in', async () => {

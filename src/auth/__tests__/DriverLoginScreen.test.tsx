@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DEMO_DRIVER, DEMO_PHONE } from '../../../jest/demoDriverServer';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { SAMPLE_DRIVER, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
 import { getApiBaseUrl, getNetworkFailureMessage } from '../../api/config';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName } from '../../app/__fixtures__/signInSteps';
@@ -58,18 +58,18 @@ test.each([
 
 test('sends the number without surrounding spaces, inner spaces kept, and opens the code screen', async () => {
   await renderSignIn();
-  typePhone(`  ${DEMO_PHONE}\t `);
+  typePhone(`  ${SAMPLE_PHONE}\t `);
   fireEvent.press(sendButton());
 
-  expect(await screen.findByText(`Verify ${DEMO_DRIVER.name}`)).toBeTruthy();
-  expect(requestOtpCalls().map((request) => request.body)).toEqual([{ phone: DEMO_PHONE }]);
+  expect(await screen.findByText(`Verify ${SAMPLE_DRIVER.name}`)).toBeTruthy();
+  expect(requestOtpCalls().map((request) => request.body)).toEqual([{ phone: SAMPLE_PHONE }]);
   expect(currentRouteName()).toBe('VerifyOtp');
 });
 
 test('while the request runs the button reads "Requesting OTP..." and is disabled; the field stays editable', async () => {
   await renderSignIn();
   const answer = platform.api().hold('POST driver/auth/request-otp');
-  typePhone(DEMO_PHONE);
+  typePhone(SAMPLE_PHONE);
   fireEvent.press(sendButton());
 
   const busyButton = await screen.findByRole('button', { name: 'Requesting OTP...' });
@@ -77,8 +77,8 @@ test('while the request runs the button reads "Requesting OTP..." and is disable
   fireEvent.press(busyButton);
   expect(requestOtpCalls()).toHaveLength(1);
   expect(phoneInput().props.editable).not.toBe(false);
-  typePhone(`${DEMO_PHONE}9`);
-  expect(phoneInput().props.value).toBe(`${DEMO_PHONE}9`);
+  typePhone(`${SAMPLE_PHONE}9`);
+  expect(phoneInput().props.value).toBe(`${SAMPLE_PHONE}9`);
 
   await act(async () => answer.resolve({ status: 404, body: { message: 'No driver account.' } }));
 
@@ -91,7 +91,7 @@ test('the button takes the primary colours, and the disabled colours while busy'
   expect(backgroundOf()).toBe(getButtonColors(lightPalette, 'primary').background);
 
   platform.api().hold('POST driver/auth/request-otp');
-  typePhone(DEMO_PHONE);
+  typePhone(SAMPLE_PHONE);
   fireEvent.press(sendButton());
   await screen.findByRole('button', { name: 'Requesting OTP...' });
 
@@ -123,12 +123,12 @@ describe('a failed request', () => {
   ])('shows %s and keeps the number', async (_case, answer, expected) => {
     await renderSignIn();
     platform.api().on('POST driver/auth/request-otp', answer);
-    typePhone(DEMO_PHONE);
+    typePhone(SAMPLE_PHONE);
     fireEvent.press(sendButton());
 
     expect(await screen.findByText(expected)).toBeTruthy();
     expect(within(errorBox()!).getByText(expected)).toBeTruthy();
-    expect(phoneInput().props.value).toBe(DEMO_PHONE);
+    expect(phoneInput().props.value).toBe(SAMPLE_PHONE);
     expect(currentRouteName()).toBe('SignIn');
   });
 
@@ -138,7 +138,7 @@ describe('a failed request', () => {
       status: 422,
       body: { message: '' },
     }));
-    typePhone(DEMO_PHONE);
+    typePhone(SAMPLE_PHONE);
     fireEvent.press(sendButton());
     expect(screen.getByRole('button', { name: 'Requesting OTP...' })).toBeTruthy();
 
@@ -153,7 +153,7 @@ describe('a failed request', () => {
     fireEvent.press(sendButton());
     expect(errorBox()).not.toBeNull();
 
-    typePhone(DEMO_PHONE);
+    typePhone(SAMPLE_PHONE);
     expect(within(errorBox()!).getByText('Enter the driver phone number.')).toBeTruthy();
 
     platform.api().hold('POST driver/auth/request-otp');

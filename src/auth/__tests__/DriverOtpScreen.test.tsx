@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  DEMO_DRIVER,
-  DEMO_OTP_CODE,
-  DEMO_PHONE,
-  localDateTime,
-} from '../../../jest/demoDriverServer';
 import type { FakeAnswer } from '../../../jest/fakeDriverApi';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
+import {
+  localDateTime,
+  SAMPLE_DRIVER,
+  SAMPLE_OTP_CODE,
+  SAMPLE_PHONE,
+} from '../../../jest/sampleDriverServer';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName, openCodeScreen } from '../../app/__fixtures__/signInSteps';
 import { RootNavigator } from '../../app/RootNavigator';
@@ -21,7 +21,7 @@ const platform = setUpFakePlatform();
 function codeAnswer(data: Record<string, unknown>): FakeAnswer {
   return {
     status: 200,
-    body: { data: { phone: '+212600000001', driver: { name: DEMO_DRIVER.name }, ...data } },
+    body: { data: { phone: '+212600000001', driver: { name: SAMPLE_DRIVER.name }, ...data } },
   };
 }
 
@@ -41,11 +41,11 @@ test('shows for whom and to which number the code went, until when, and the debu
   await renderCodeScreen();
 
   expect(screen.getByText('OTP verification')).toBeTruthy();
-  expect(screen.getByText(`Verify ${DEMO_DRIVER.name}`)).toBeTruthy();
+  expect(screen.getByText(`Verify ${SAMPLE_DRIVER.name}`)).toBeTruthy();
   // The number as the driver sent it, not as the server wrote it back.
-  expect(screen.getByText(`Code sent for ${DEMO_PHONE}. Expires around 14:05.`)).toBeTruthy();
+  expect(screen.getByText(`Code sent for ${SAMPLE_PHONE}. Expires around 14:05.`)).toBeTruthy();
   expect(within(screen.getByTestId('otp-debug-box')).getByText('Debug OTP')).toBeTruthy();
-  expect(screen.getByTestId('otp-debug-code')).toHaveTextContent(DEMO_OTP_CODE);
+  expect(screen.getByTestId('otp-debug-code')).toHaveTextContent(SAMPLE_OTP_CODE);
   expect(codeInput().props).toMatchObject({
     keyboardType: 'number-pad',
     maxLength: 6,
@@ -60,9 +60,9 @@ test.each([
   ['no expiry', undefined, 'Expiry time not available.'],
   ['an expiry that is not a date-time', 'in five minutes', 'Expiry time not available.'],
 ])('the expiry line for %s', async (_case, expiresAt, expected) => {
-  await renderCodeScreen(codeAnswer({ expiresAt, otpCode: DEMO_OTP_CODE }));
+  await renderCodeScreen(codeAnswer({ expiresAt, otpCode: SAMPLE_OTP_CODE }));
 
-  expect(screen.getByText(`Code sent for ${DEMO_PHONE}. ${expected}`)).toBeTruthy();
+  expect(screen.getByText(`Code sent for ${SAMPLE_PHONE}. ${expected}`)).toBeTruthy();
 });
 
 test.each([
@@ -91,7 +91,7 @@ test("a refused code shows the server's message and stays in the field", async (
 
   expect(await screen.findByText('Invalid or expired OTP code.')).toBeTruthy();
   expect(verifyCalls().map((request) => request.body)).toEqual([
-    { otp: '111111', phone: DEMO_PHONE },
+    { otp: '111111', phone: SAMPLE_PHONE },
   ]);
   expect(codeInput().props.value).toBe('111111');
   expect(currentRouteName()).toBe('VerifyOtp');
@@ -100,7 +100,7 @@ test("a refused code shows the server's message and stays in the field", async (
 test('while verifying only the main button is disabled; "Change phone" still leaves', async () => {
   await renderCodeScreen();
   const verification = platform.api().hold('POST driver/auth/verify-otp');
-  fireEvent.changeText(codeInput(), DEMO_OTP_CODE);
+  fireEvent.changeText(codeInput(), SAMPLE_OTP_CODE);
   fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
 
   expect(screen.getByRole('button', { name: 'Verifying...' })).toBeDisabled();
@@ -144,7 +144,7 @@ describe('"Resend OTP"', () => {
       resend.resolve(codeAnswer({ expiresAt: localDateTime(15, 40), otpCode: '135790' })),
     );
 
-    expect(screen.getByText(`Code sent for ${DEMO_PHONE}. Expires around 15:40.`)).toBeTruthy();
+    expect(screen.getByText(`Code sent for ${SAMPLE_PHONE}. Expires around 15:40.`)).toBeTruthy();
     expect(screen.getByTestId('otp-debug-code')).toHaveTextContent('135790');
     expect(errorBox()).toBeNull();
     expect(codeInput().props.value).toBe('111111');
@@ -152,7 +152,7 @@ describe('"Resend OTP"', () => {
       getButtonColors(lightPalette, 'secondary').background,
     );
     expect(platform.api().requestsTo('POST driver/auth/request-otp').at(-1)?.body).toEqual({
-      phone: DEMO_PHONE,
+      phone: SAMPLE_PHONE,
     });
   });
 
@@ -167,7 +167,7 @@ describe('"Resend OTP"', () => {
     expect(
       await screen.findByText('Too many codes requested. Try again in a minute.'),
     ).toBeTruthy();
-    expect(screen.getByText(`Code sent for ${DEMO_PHONE}. Expires around 14:05.`)).toBeTruthy();
-    expect(screen.getByTestId('otp-debug-code')).toHaveTextContent(DEMO_OTP_CODE);
+    expect(screen.getByText(`Code sent for ${SAMPLE_PHONE}. Expires around 14:05.`)).toBeTruthy();
+    expect(screen.getByTestId('otp-debug-code')).toHaveTextContent(SAMPLE_OTP_CODE);
   });
 });

@@ -13,18 +13,22 @@ const METRICS = {
 // The mocked text input shares one focus and one clear function across instances.
 const inputMethods = TextInput.prototype as unknown as { focus: jest.Mock; clear: jest.Mock };
 
-function renderLayout(
-  props: { onSearchChange?: (text: string) => void; searchPlaceholder?: string } = {},
-) {
-  return render(
+type LayoutTestProps = { onSearchChange?: (text: string) => void; searchPlaceholder?: string };
+
+function layoutTree(props: LayoutTestProps = {}) {
+  return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <DriverScreenLayout title="Courses" {...props}>
           <Text>Ride list</Text>
         </DriverScreenLayout>
       </ThemeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+function renderLayout(props: LayoutTestProps = {}) {
+  return render(layoutTree(props));
 }
 
 function pointerEventsOf(testID: string) {
@@ -159,5 +163,74 @@ describe('DriverScreenLayout', () => {
     act(() => jest.runAllTimers());
     expect(onSearchChange).not.toHaveBeenCalled();
     expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('draws the search field with a soft primary glow that every platform shows', async () => {
+    renderLayout();
+    await openSearch();
+    const field = StyleSheet.flatten(
+      screen.getByTestId('screen-search-field', { includeHiddenElements: true }).props.style,
+    );
+    // Light theme primary #00B4A6 at 0.12; Android draws no iOS shadow props.
+    expect(field.boxShadow).toEqual([
+      { offsetX: 0, offsetY: 0, blurRadius: 8, color: 'rgba(0, 180, 166, 0.12)' },
+    ]);
+    expect(field.shadowOpacity).toBeUndefined();
+  });
+
+  describe('header layers following the search progress', () => {
+    /** Opacity, sideways shift and scale of a layer as drawn now. */
+    function layerAt(testID: string) {
+      const style = StyleSheet.flatten(
+        screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
+      );
+      const transform = (style.transform ?? []) as Record<string, number>[];
+      const part = (key: string) => transform.find((entry) => key in entry)?.[key];
+      return { opacity: style.opacity, shift: part('translateX'), scale: part('scale') ?? 1 };
+    }
+
+    // Progress values include spring overshoot on both sides: every curve stays within its ends.
+    it.each([
+      [-0.2, { opacity: 1, shift: 0, scale: 1 }, { opacity: 0, shift: 28, scale: 0.94 }, [0, 12]],
+      [
+        0.16,
+        { opacity: 0.5, shift: -2.88, scale: 0.9936 },
+        { opacity: 0.04 / 0.3, shift: 23.52, scale: 0.9496 },
+        [0, 10.08],
+      ],
+      [
+        0.375,
+        { opacity: 0, shift: -6.75, scale: 0.985 },
+        { opacity: 0.255 / 0.3, shift: 17.5, scale: 0.9625 },
+        [0.5, 7.5],
+      ],
+      [1, { opacity: 0, shift: -18, scale: 0.96 }, { opacity: 1, shift: 0, scale: 1 }, [1, 0]],
+      [1.2, { opacity: 0, shift: -18, scale: 0.96 }, { opacity: 1, shift: 0, scale: 1 }, [1, 0]],
+    ] as const)('at progress %p', async (progress, title, search, [closeOpacity, closeShift]) => {
+      const view = renderLayout();
+      await openSearch();
+      const value = spring.mock.calls[0][0] as Animated.Value;
+      act(() => {
+        value.stopAnimation();
+        value.setValue(progress);
+      });
+      // The engine moves the drawn values outside of React; a redraw shows where they stand.
+      view.rerender(layoutTree());
+
+      const layers = {
+        title: layerAt('screen-title-layer'),
+        search: layerAt('screen-search-layer'),
+        close: layerAt('screen-search-close'),
+      };
+      for (const [layer, expected] of [
+        [layers.title, title],
+        [layers.search, search],
+        [layers.close, { opacity: closeOpacity, shift: closeShift, scale: 1 }],
+      ] as const) {
+        expect(layer.opacity).toBeCloseTo(expected.opacity, 6);
+        expect(layer.shift).toBeCloseTo(expected.shift, 6);
+        expect(layer.scale).toBeCloseTo(expected.scale, 6);
+      }
+    });
   });
 });

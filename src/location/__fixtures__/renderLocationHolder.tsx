@@ -19,7 +19,7 @@ import {
   useDriverLocationStatus,
 } from '../DriverLocationProvider';
 import type { DriverLocationState } from '../liveLocation';
-import { resetFakePhone } from './fakePhone';
+import { phone, resetFakePhone } from './fakePhone';
 
 export const TRACKING_PATH = 'driver/tracking/location';
 
@@ -89,13 +89,27 @@ export function installFakeAppState(initial: AppStateStatus = 'active') {
   };
 }
 
-/** Lets every pending answer, storage step and cache notification run, without moving the clock. */
+/** Everything the holders have asked of the phone and the driver API so far. */
+function outsideCalls(): number {
+  return phone.calls.length + (runningTest?.server.api.requests.length ?? 0);
+}
+
+/** More rounds than any chain of answers in these tests needs; beyond it something loops. */
+const MAX_SETTLE_ROUNDS = 20;
+
+/**
+ * Lets every pending answer, storage step and cache notification run, without moving the clock:
+ * round after round until one asks nothing new of the phone or the driver API.
+ */
 export async function settle(): Promise<void> {
-  for (let round = 0; round < 12; round += 1) {
+  for (let round = 0; round < MAX_SETTLE_ROUNDS; round += 1) {
+    const before = outsideCalls();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
+    if (outsideCalls() === before) return;
   }
+  throw new Error(`The holders still called out after ${MAX_SETTLE_ROUNDS} rounds.`);
 }
 
 export async function advanceClock(ms: number): Promise<void> {

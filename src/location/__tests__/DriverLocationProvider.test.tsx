@@ -122,12 +122,17 @@ describe('position watch and foreground uploads', () => {
   });
 
   it.each([
-    ['an error of its own', new Error('Location services are off'), 'Location services are off'],
-    ['no message', 'boom', 'Unable to start live location tracking.'],
-  ])('shows a watch that fails to start with %s', async (_name, failure, expected) => {
+    ['an error of its own', new Error('Location services are off')],
+    ['no message', 'boom'],
+  ])("shows a watch that fails to start with %s in the app's own words", async (_name, failure) => {
     failCall('watchPositionAsync', failure);
     const view = await mountTracking();
-    expect(view.state.error).toBe(expected);
+    // The phone's wording goes to the log only.
+    expect(view.state.error).toBe('Unable to start live location tracking.');
+    expect(error).toHaveBeenCalledWith(
+      '[wayrova:tracking] Failed to start live location tracking.',
+      expect.anything(),
+    );
     expect(view.state.isPermissionDenied).toBe(false);
     // The background task started fine meanwhile; that does not hide the foreground failure.
     expect(phone.updatesRunning).toBe(true);

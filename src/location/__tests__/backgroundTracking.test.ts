@@ -42,6 +42,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Lets the pending work run until the phone has been asked `name`. */
+async function waitForCall(name: string): Promise<void> {
+  for (let turn = 0; turn < 50 && !callNames().includes(name); turn += 1) {
+    await Promise.resolve();
+  }
+  if (!callNames().includes(name)) throw new Error(`The phone was never asked ${name}.`);
+}
+
 describe('syncBackgroundLocationTracking', () => {
   it('starts updates with the driving options and the foreground-service notice', async () => {
     await expect(syncBackgroundLocationTracking(RIDE_ONE)).resolves.toBe('granted');
@@ -193,15 +201,46 @@ describe('stopBackgroundLocationTracking', () => {
     },
   );
 
-  it('a stop asked for while a sync waits on the phone wins: updates end stopped', async () => {
+  it('a stop asked for while a sync waits on a permission writes "off" at once and wins', async () => {
     const slowQuery = holdNextCall('getBackgroundPermissionsAsync');
     const sync = syncBackgroundLocationTracking(RIDE_ONE);
-    const stop = stopBackgroundLocationTracking();
+    await waitForCall('getBackgroundPermissionsAsync');
+
+    // The stop does not wait for the hung query.
+    await stopBackgroundLocationTracking();
+    await expect(loadBackgroundTrackingState()).resolves.toEqual(DEFAULT_RECORD);
 
     slowQuery.release();
+    await expect(sync).resolves.toBe('disabled');
+    expect(callNames()).not.toContain('startLocationUpdatesAsync');
+    expect(phone.updatesRunning).toBe(false);
+    await expect(loadBackgroundTrackingState()).resolves.toEqual(DEFAULT_RECORD);
+  });
+
+  it('a stop asked for while the phone is starting updates stops them once started', async () => {
+    const slowStart = holdNextCall('startLocationUpdatesAsync');
+    const sync = syncBackgroundLocationTracking(RIDE_ONE);
+    await waitForCall('startLocationUpdatesAsync');
+    const stop = stopBackgroundLocationTracking();
+
+    slowStart.release();
     await Promise.all([sync, stop]);
 
     expect(phone.updatesRunning).toBe(false);
     await expect(loadBackgroundTrackingState()).resolves.toEqual(DEFAULT_RECORD);
+  });
+
+  it('a sync after a stop starts updates again', async () => {
+    const slowQuery = holdNextCall('getBackgroundPermissionsAsync');
+    const overtaken = syncBackgroundLocationTracking(RIDE_ONE);
+    await waitForCall('getBackgroundPermissionsAsync');
+    await stopBackgroundLocationTracking();
+
+    await expect(syncBackgroundLocationTracking(RIDE_TWO)).resolves.toBe('granted');
+    slowQuery.release();
+    await expect(overtaken).resolves.toBe('disabled');
+
+    expect(phone.updatesRunning).toBe(true);
+    await expect(loadBackgroundTrackingState()).resolves.toEqual(RIDE_TWO);
   });
 });

@@ -1,16 +1,16 @@
 import {
   areCoordinatesEffectivelyEqual,
-  BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE,
   BACKGROUND_PERMISSION_REQUIRED_MESSAGE,
   BACKGROUND_START_FAILED_MESSAGE,
-  BACKGROUND_SYNC_FAILED_MESSAGE,
   deriveLocationStatusTexts,
   isBackgroundTrackingRuntimeError,
   isTrackingRideStatus,
   LOCATION_PERMISSION_REQUIRED_MESSAGE,
+  LOCATION_TRACKING_START_FAILED_MESSAGE,
   type LocationStatusInputs,
   shouldUploadFix,
   toLiveLocation,
+  type TrackingFailure,
 } from '../liveLocation';
 
 const NOW = 1_766_400_000_000;
@@ -32,16 +32,15 @@ describe('isTrackingRideStatus', () => {
 });
 
 describe('isBackgroundTrackingRuntimeError', () => {
-  it.each([
-    [BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE, true],
-    [BACKGROUND_START_FAILED_MESSAGE, true],
-    [BACKGROUND_SYNC_FAILED_MESSAGE, true],
-    [LOCATION_PERMISSION_REQUIRED_MESSAGE, false],
-    [BACKGROUND_PERMISSION_REQUIRED_MESSAGE, false],
-    ['GPS off', false],
+  it.each<[TrackingFailure | null, boolean]>([
+    ['background-permission-check-failed', true],
+    ['background-start-failed', true],
+    ['background-sync-failed', true],
+    ['foreground-permission-refused', false],
+    ['watch-start-failed', false],
     [null, false],
-  ])('%p gives %p', (message, expected) => {
-    expect(isBackgroundTrackingRuntimeError(message)).toBe(expected);
+  ])('%p gives %p', (failure, expected) => {
+    expect(isBackgroundTrackingRuntimeError(failure)).toBe(expected);
   });
 });
 
@@ -115,7 +114,7 @@ describe('deriveLocationStatusTexts', () => {
   const tracking: LocationStatusInputs = {
     foregroundPermission: 'granted',
     backgroundPermission: 'granted',
-    trackingError: null,
+    trackingFailure: null,
     isRideActive: true,
     isTrackingRide: true,
   };
@@ -133,7 +132,7 @@ describe('deriveLocationStatusTexts', () => {
     ],
     [
       'foreground refused',
-      { foregroundPermission: 'denied', trackingError: 'GPS off' },
+      { foregroundPermission: 'denied', trackingFailure: 'watch-start-failed' },
       {
         isPermissionDenied: true,
         isBackgroundPermissionDenied: false,
@@ -173,7 +172,7 @@ describe('deriveLocationStatusTexts', () => {
     ],
     [
       'a start failure',
-      { trackingError: BACKGROUND_START_FAILED_MESSAGE },
+      { trackingFailure: 'background-start-failed' },
       {
         isPermissionDenied: false,
         isBackgroundPermissionDenied: false,
@@ -183,7 +182,7 @@ describe('deriveLocationStatusTexts', () => {
     ],
     [
       'a start failure while the ride is not tracked',
-      { trackingError: BACKGROUND_START_FAILED_MESSAGE, isTrackingRide: false },
+      { trackingFailure: 'background-start-failed', isTrackingRide: false },
       {
         isPermissionDenied: false,
         isBackgroundPermissionDenied: false,
@@ -192,18 +191,18 @@ describe('deriveLocationStatusTexts', () => {
       },
     ],
     [
-      'a foreground failure of its own',
-      { trackingError: 'GPS off' },
+      'a watch that failed to start',
+      { trackingFailure: 'watch-start-failed' },
       {
         isPermissionDenied: false,
         isBackgroundPermissionDenied: false,
-        error: 'GPS off',
+        error: LOCATION_TRACKING_START_FAILED_MESSAGE,
         backgroundNotice: null,
       },
     ],
     [
       'the denial notice over a runtime error',
-      { backgroundPermission: 'denied', trackingError: BACKGROUND_SYNC_FAILED_MESSAGE },
+      { backgroundPermission: 'denied', trackingFailure: 'background-sync-failed' },
       {
         isPermissionDenied: false,
         isBackgroundPermissionDenied: true,
@@ -213,5 +212,33 @@ describe('deriveLocationStatusTexts', () => {
     ],
   ])('%s', (_name, change, expected) => {
     expect(deriveLocationStatusTexts({ ...tracking, ...change })).toEqual(expected);
+  });
+
+  it.each<[TrackingFailure, 'error' | 'backgroundNotice', string]>([
+    [
+      'foreground-permission-refused',
+      'error',
+      'Location permission is required to show your live route.',
+    ],
+    ['watch-start-failed', 'error', 'Unable to start live location tracking.'],
+    [
+      'background-permission-check-failed',
+      'backgroundNotice',
+      'Unable to verify background location permission.',
+    ],
+    [
+      'background-start-failed',
+      'backgroundNotice',
+      'Background live location could not start on this device right now. Tracking still works while the app stays open.',
+    ],
+    [
+      'background-sync-failed',
+      'backgroundNotice',
+      'Unable to keep live tracking active in the background.',
+    ],
+  ])('shows the failure %s as its own text in %s', (trackingFailure, member, text) => {
+    const texts = deriveLocationStatusTexts({ ...tracking, trackingFailure });
+    expect(texts[member]).toBe(text);
+    expect(texts[member === 'error' ? 'backgroundNotice' : 'error']).toBeNull();
   });
 });

@@ -82,7 +82,9 @@ describe('RideRoutePreview', () => {
     expect(screen.getByText('1.5 km')).toBeTruthy();
     expect(screen.getByText('1h 30m')).toBeTruthy();
     expect(screen.getByTestId('source-0').props.data.geometry.coordinates).toHaveLength(3);
-    expect(screen.getByText('ESTIMATED DISTANCE')).toBeTruthy();
+    // The statistic labels keep their own wording; only the captions are in capitals.
+    expect(screen.getByText('Estimated distance')).toBeTruthy();
+    expect(screen.getByText('Travel time')).toBeTruthy();
     expect(screen.getByText('Pickup')).toBeTruthy();
     expect(screen.getByText('Drop off')).toBeTruthy();
     expect(screen.queryByTestId('route-marker-driver')).toBeNull();

@@ -3,12 +3,25 @@ import type { AddressInfo } from 'node:net';
 
 import { installNodeFetch } from '../../../jest/nodeFetch';
 import type { Coordinate } from '../../rides/types';
-import { requestRideRoute, ROUTE_REQUEST_TIMEOUT_MS } from '../routeRequest';
+import { buildRouteRequestUrl, requestRideRoute, ROUTE_REQUEST_TIMEOUT_MS } from '../routeRequest';
 
 const PICKUP: Coordinate = { latitude: 33.5899, longitude: -7.6039 };
 const DROPOFF: Coordinate = { latitude: 33.3675, longitude: -7.5898 };
 
 type Reply = { status: number; body: string } | 'hang';
+
+describe('buildRouteRequestUrl', () => {
+  it.each([
+    ['tiny numbers', { latitude: 1e-7, longitude: -1.5e-7 }, '-0.00000015,0.0000001'],
+    ['a whole degree', { latitude: 33, longitude: -7 }, '-7,33'],
+    ['many digits', { latitude: 33.58991234567, longitude: -7.6039 }, '-7.6039,33.58991234567'],
+    ['zero', { latitude: 0, longitude: -0 }, '0,0'],
+  ])('writes %s in plain decimals', (_name, point, written) => {
+    expect(buildRouteRequestUrl('https://routes.example', point, DROPOFF)).toBe(
+      `https://routes.example/route/v1/driving/${written};-7.5898,33.3675?overview=full&geometries=geojson`,
+    );
+  });
+});
 
 describe('requestRideRoute against a routing server', () => {
   let server: http.Server;

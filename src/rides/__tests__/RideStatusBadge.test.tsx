@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getStatusColors } from '../../theme/colorRules';
 import { lightPalette } from '../../theme/palettes';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { RideStatusBadge } from '../RideStatusBadge';
+import { getStatusColors } from '../rideStatusColors';
 import type { RideStatus } from '../types';
 
 function renderBadge(status: RideStatus, shortLabel?: string | null) {

@@ -1,4 +1,8 @@
-import { formatRideSchedule, getRideScheduleZoneLabel } from '../rideSchedule';
+import {
+  formatRideSchedule,
+  getRideScheduleZoneLabel,
+  readScheduledInstant,
+} from '../rideSchedule';
 
 describe('formatRideSchedule', () => {
   it.each([
@@ -73,6 +77,21 @@ describe('formatRideSchedule', () => {
     ['a date without time', '2025-06-01'],
   ])('gives nothing when scheduledAt is %s and no local text is usable', (_case, at) => {
     expect(formatRideSchedule(at, undefined)).toBeNull();
+  });
+});
+
+describe('readScheduledInstant', () => {
+  it.each([
+    ['a UTC time', '2026-12-22T09:45:00.250Z', Date.UTC(2026, 11, 22, 9, 45, 0, 250)],
+    ['a short offset', '2026-12-22T10:30:00+01', Date.UTC(2026, 11, 22, 9, 30)],
+    ['no zone, Casablanca at UTC+1', '2026-12-22T10:40:00', Date.UTC(2026, 11, 22, 9, 40)],
+    ['no zone, Casablanca during Ramadan at UTC', '2026-03-01T10:00:00', Date.UTC(2026, 2, 1, 10)],
+    ['surrounding blanks', ' 2026-12-22T10:40 ', Date.UTC(2026, 11, 22, 9, 40)],
+    ['a text that is no time', 'soon', null],
+    ['the 30th of February', '2026-02-30T10:00:00Z', null],
+    ['nothing', null, null],
+  ])('reads %s', (_name, text, expected) => {
+    expect(readScheduledInstant(text)).toBe(expected);
   });
 });
 

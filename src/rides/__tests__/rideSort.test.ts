@@ -1,4 +1,5 @@
 import { makeRide } from '../__fixtures__/makeRide';
+import { formatRideSchedule } from '../rideSchedule';
 import { sortRidesBySchedule } from '../rideSort';
 
 describe('sortRidesBySchedule', () => {
@@ -24,6 +25,22 @@ describe('sortRidesBySchedule', () => {
     expect(sortRidesBySchedule(rides).map((ride) => ride.id)).toEqual([
       'plus-one-0900',
       'utc-0830',
+    ]);
+  });
+
+  it('sorts a short offset and a time without zone where the schedule shows them', () => {
+    const rides = [
+      makeRide({ id: 'utc-0945', scheduledAt: '2026-12-22T09:45:00Z' }),
+      // Without a zone the time is Casablanca's own (09:40 UTC in December).
+      makeRide({ id: 'local-1040', scheduledAt: '2026-12-22T10:40:00' }),
+      makeRide({ id: 'short-offset-1030', scheduledAt: '2026-12-22T10:30:00+01' }),
+    ];
+    const sorted = sortRidesBySchedule(rides);
+    expect(sorted.map((ride) => ride.id)).toEqual(['short-offset-1030', 'local-1040', 'utc-0945']);
+    expect(sorted.map((ride) => formatRideSchedule(ride.scheduledAt, null)?.time)).toEqual([
+      '10:30',
+      '10:40',
+      '10:45',
     ]);
   });
 
