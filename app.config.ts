@@ -54,7 +54,7 @@ function envText(name: string): string {
   return (process.env[name] ?? '').trim();
 }
 
-export function readAppVariant(): AppVariant {
+function readAppVariant(): AppVariant {
   const value = envText('APP_VARIANT');
   if (!value) {
     if (envText('EAS_BUILD')) {
