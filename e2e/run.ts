@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { signInFlows } from './flows/signInFlows';
+import { tripDetailsFlows } from './flows/tripDetailsFlows';
 import { installCleanupHandlers, stopAllServices } from './lib/processes';
 import type { Stack } from './lib/stack';
 import { startStack } from './lib/stack';
@@ -37,4 +38,5 @@ describe('Wayrova Driver on the web', () => {
   mapServiceChecks(getStack);
   signInFlows(getStack);
   appearanceFlows(getStack);
+  tripDetailsFlows(getStack);
 });

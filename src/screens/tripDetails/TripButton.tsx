@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
+    gap: 6,
+    paddingHorizontal: 10,
   },
   pressed: { opacity: 0.86 },
-  label: { flexShrink: 1, fontSize: 15, fontWeight: '800' },
+  label: { flexShrink: 1, fontSize: 14, fontWeight: '800' },
 });
