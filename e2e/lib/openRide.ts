@@ -18,10 +18,11 @@ const OPEN_RIDE = 'Open ride';
  */
 export async function openRideFromDashboard(page: Page, ride: RideOnCard): Promise<void> {
   const openButtons = page.getByRole('button', { name: OPEN_RIDE, exact: true });
+  // Hidden tabs stay mounted on the web, with cards of their own: only visible ones count.
   if ((await openButtons.filter({ visible: true }).count()) > 0) {
     const card = page
       .locator('div', { has: text(page, ride.passengerName) })
-      .filter({ has: openButtons })
+      .filter({ has: openButtons, visible: true })
       .last();
     await visible(card.getByRole('button', { name: OPEN_RIDE, exact: true })).tap();
     return;

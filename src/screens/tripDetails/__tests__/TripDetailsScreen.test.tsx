@@ -157,6 +157,18 @@ describe('what the page shows', () => {
 });
 
 describe('the status button', () => {
+  it.each<[Ride['status'], string, boolean]>([
+    ['pending', 'I am going to client', false],
+    ['going_to_client', 'Waiting for client', false],
+    ['waiting_for_client', 'Client Picked up', false],
+    ['client_picked_up', 'Ride Completed', false],
+    ['ride_completed', 'Ride completed', true],
+  ])('a %s ride without a server next status offers "%s"', async (status, label, disabled) => {
+    serveRide(makeRide({ status }));
+    await openTripDetails();
+    expect(statusButton()).toEqual({ label, disabled });
+  });
+
   it('offers the server wording and sends its key', async () => {
     serveRide(
       makeRide({
