@@ -7,6 +7,7 @@ import { appearanceFlows } from './flows/appearanceFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { profileFlows } from './flows/profileFlows';
 import { signInFlows } from './flows/signInFlows';
+import { tripDetailsFlows } from './flows/tripDetailsFlows';
 import { formatAccessibilityReport } from './lib/accessibilityAudit';
 import { installCleanupHandlers, stopAllServices } from './lib/processes';
 import type { Stack } from './lib/stack';
@@ -44,4 +45,5 @@ describe('Wayrova Driver on the web', () => {
   profileFlows(getStack);
   accessibilityFlows(getStack);
   largeTextFlows(getStack);
+  tripDetailsFlows(getStack);
 });

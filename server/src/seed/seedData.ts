@@ -1,6 +1,7 @@
-// Demo data: one fleet owner, two drivers (the second without a vehicle) and a day of rides around
-// central Casablanca, dated relative to the server's clock so "today" always has rides. Every located
-// place lies within latitude 33.585..33.600 and longitude -7.64..-7.61.
+// Demo data: one fleet owner, three drivers (the second without a vehicle, the third for the
+// browser suite's status flow) and a day of rides around central Casablanca, dated relative to the
+// server's clock so "today" always has rides. Every located place lies within latitude
+// 33.585..33.600 and longitude -7.64..-7.61.
 import type { RideStatus } from '../rideStatus';
 import { ADMIN_STATUS_BY_RIDE_STATUS, RIDE_STATUS_FLOW } from '../rideStatus';
 import type { Db } from '../store/database';
@@ -13,9 +14,15 @@ export const DEMO_DRIVER_PHONES = {
   primary: '+212 600 000 001',
   /** Salma Bennani, without a vehicle. */
   secondary: '+212 600 000 002',
+  /** Anas Ouazzani, whose two pending rides the browser suite works through their statuses. */
+  tripFlow: '+212 600 000 004',
 } as const;
 
-export const DEMO_DRIVER_IDS = { primary: 'driver-1', secondary: 'driver-2' } as const;
+export const DEMO_DRIVER_IDS = {
+  primary: 'driver-1',
+  secondary: 'driver-2',
+  tripFlow: 'driver-4',
+} as const;
 
 interface Place {
   label: string;
@@ -299,6 +306,55 @@ const RIDES: SeedRide[] = [
   },
 ];
 
+// The trip flow driver: a ride to work through all five statuses, and a later one that the
+// browser suite moves on from outside the app to meet the server's refusal. Nobody else changes
+// these rides, so the suite's checks do not depend on the order in which flows run.
+const TRIP_FLOW_VEHICLE = {
+  id: 'vehicle-4',
+  brand: 'Dacia',
+  model: 'Sandero',
+  licensePlate: '67890-B-6',
+  status: 'active',
+};
+
+const TRIP_FLOW_RIDES: SeedRide[] = [
+  {
+    id: 'ride-4001',
+    driverId: DEMO_DRIVER_IDS.tripFlow,
+    bookingNumber: 'WR-244001',
+    status: 'pending',
+    dayOffset: 0,
+    time: '13:00',
+    passengerName: 'Rania Benkirane',
+    passengerPhone: '+212 (661) 23-45.41',
+    passengerCount: 2,
+    vehicleType: 'Sedan',
+    flightNumber: 'AT 811',
+    notes: 'Two suitcases; the client waits inside the lobby.',
+    rate: 4,
+    pickup: { ...PLACES.hyatt, note: 'Main entrance on Place des Nations Unies.' },
+    dropoff: PLACES.gauthier,
+    distance: 1.6,
+    duration: 8,
+  },
+  {
+    id: 'ride-4002',
+    driverId: DEMO_DRIVER_IDS.tripFlow,
+    bookingNumber: 'WR-244002',
+    status: 'pending',
+    dayOffset: 0,
+    time: '17:30',
+    passengerName: 'Hamza Tahiri',
+    passengerPhone: '+212 661 234 542',
+    passengerCount: 1,
+    vehicleType: 'Sedan',
+    pickup: PLACES.casaPort,
+    dropoff: PLACES.ligueArabe,
+    distance: 2.1,
+    duration: 10,
+  },
+];
+
 /** Where the driver stood for each step taken: near the pickup, at it, then at the drop-off. */
 function stepPosition(ride: SeedRide, to: RideStatus): Coordinate | null {
   const pickup = ride.pickup.at;
@@ -353,6 +409,74 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  const insertSeedRide = (ride: SeedRide) => {
+    const day = addDays(today, ride.dayOffset);
+    const scheduledAt = instantInZone(day, ride.time, RIDE_TIME_ZONE);
+    const stepIndex = RIDE_STATUS_FLOW.indexOf(ride.status);
+    insertRide.run({
+      id: ride.id,
+      driverId: ride.driverId,
+      bookingNumber: ride.bookingNumber,
+      status: ride.status,
+      adminStatus: ADMIN_STATUS_BY_RIDE_STATUS[ride.status],
+      passengerName: ride.passengerName,
+      passengerPhone: ride.passengerPhone,
+      passengerCount: ride.passengerCount,
+      vehicleType: ride.vehicleType,
+      flightNumber: ride.flightNumber ?? null,
+      notes: ride.notes ?? null,
+      commentaire: ride.commentaire ?? null,
+      rate: ride.rate ?? null,
+      scheduledAt: scheduledAt.toISOString(),
+      scheduledLocal: ride.localTime ? `${day}T${ride.time}${ride.localTime.suffix}` : null,
+      scheduledTimeZone: ride.localTime ? RIDE_TIME_ZONE : null,
+      pickupLabel: ride.pickup.label,
+      pickupLatitude: ride.pickup.at?.latitude ?? null,
+      pickupLongitude: ride.pickup.at?.longitude ?? null,
+      pickupNote: ride.pickup.note ?? null,
+      dropoffLabel: ride.dropoff.label,
+      dropoffLatitude: ride.dropoff.at?.latitude ?? null,
+      dropoffLongitude: ride.dropoff.at?.longitude ?? null,
+      dropoffNote: ride.dropoff.note ?? null,
+      activeTarget:
+        stepIndex >= RIDE_STATUS_FLOW.indexOf('client_picked_up') ? 'dropoff' : 'pickup',
+      distance: ride.distance,
+      duration: ride.duration,
+      updatedAt: now.toISOString(),
+    });
+    // The steps already taken, a few minutes apart around the pickup time.
+    for (let step = 1; step <= stepIndex; step += 1) {
+      const position = stepPosition(ride, RIDE_STATUS_FLOW[step]);
+      if (!position) continue;
+      const minutes =
+        step === 1 ? -15 : step === 2 ? -2 : step === 3 ? 3 : 3 + (ride.duration ?? 10);
+      const capturedAt = new Date(scheduledAt.getTime() + minutes * 60_000).toISOString();
+      insertChange.run(
+        ride.id,
+        RIDE_STATUS_FLOW[step - 1],
+        RIDE_STATUS_FLOW[step],
+        capturedAt,
+        position.latitude,
+        position.longitude,
+        now.toISOString(),
+      );
+    }
+  };
+
+  const insertTripFlowDriver = () => {
+    insertVehicle.run(TRIP_FLOW_VEHICLE);
+    insertDriver.run({
+      id: DEMO_DRIVER_IDS.tripFlow,
+      ownerId: 'owner-1',
+      vehicleId: TRIP_FLOW_VEHICLE.id,
+      name: 'Anas Ouazzani',
+      phone: DEMO_DRIVER_PHONES.tripFlow,
+      phoneKey: phoneKey(DEMO_DRIVER_PHONES.tripFlow),
+      email: 'anas.ouazzani@casaprestige.example',
+    });
+    for (const ride of TRIP_FLOW_RIDES) insertSeedRide(ride);
+  };
+
   db.transaction(() => {
     insertOwner.run({
       id: 'owner-1',
@@ -386,60 +510,10 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
       email: 'salma.bennani@casaprestige.example',
     });
 
-    for (const ride of RIDES) {
-      const day = addDays(today, ride.dayOffset);
-      const scheduledAt = instantInZone(day, ride.time, RIDE_TIME_ZONE);
-      const stepIndex = RIDE_STATUS_FLOW.indexOf(ride.status);
-      insertRide.run({
-        id: ride.id,
-        driverId: ride.driverId,
-        bookingNumber: ride.bookingNumber,
-        status: ride.status,
-        adminStatus: ADMIN_STATUS_BY_RIDE_STATUS[ride.status],
-        passengerName: ride.passengerName,
-        passengerPhone: ride.passengerPhone,
-        passengerCount: ride.passengerCount,
-        vehicleType: ride.vehicleType,
-        flightNumber: ride.flightNumber ?? null,
-        notes: ride.notes ?? null,
-        commentaire: ride.commentaire ?? null,
-        rate: ride.rate ?? null,
-        scheduledAt: scheduledAt.toISOString(),
-        scheduledLocal: ride.localTime ? `${day}T${ride.time}${ride.localTime.suffix}` : null,
-        scheduledTimeZone: ride.localTime ? RIDE_TIME_ZONE : null,
-        pickupLabel: ride.pickup.label,
-        pickupLatitude: ride.pickup.at?.latitude ?? null,
-        pickupLongitude: ride.pickup.at?.longitude ?? null,
-        pickupNote: ride.pickup.note ?? null,
-        dropoffLabel: ride.dropoff.label,
-        dropoffLatitude: ride.dropoff.at?.latitude ?? null,
-        dropoffLongitude: ride.dropoff.at?.longitude ?? null,
-        dropoffNote: ride.dropoff.note ?? null,
-        activeTarget:
-          stepIndex >= RIDE_STATUS_FLOW.indexOf('client_picked_up') ? 'dropoff' : 'pickup',
-        distance: ride.distance,
-        duration: ride.duration,
-        updatedAt: now.toISOString(),
-      });
-      // The steps already taken, a few minutes apart around the pickup time.
-      for (let step = 1; step <= stepIndex; step += 1) {
-        const position = stepPosition(ride, RIDE_STATUS_FLOW[step]);
-        if (!position) continue;
-        const minutes =
-          step === 1 ? -15 : step === 2 ? -2 : step === 3 ? 3 : 3 + (ride.duration ?? 10);
-        const capturedAt = new Date(scheduledAt.getTime() + minutes * 60_000).toISOString();
-        insertChange.run(
-          ride.id,
-          RIDE_STATUS_FLOW[step - 1],
-          RIDE_STATUS_FLOW[step],
-          capturedAt,
-          position.latitude,
-          position.longitude,
-          now.toISOString(),
-        );
-      }
-    }
+    for (const ride of RIDES) insertSeedRide(ride);
+
+    insertTripFlowDriver();
   })();
 
-  return { drivers: 2, rides: RIDES.length, day: today };
+  return { drivers: 3, rides: RIDES.length + TRIP_FLOW_RIDES.length, day: today };
 }

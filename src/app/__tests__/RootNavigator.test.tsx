@@ -106,8 +106,9 @@ describe('moves of the main stack', () => {
     renderRoot();
     await screen.findByText('Dashboard');
 
+    // A ride the server does not know: the details screen ends on its "Ride not found" page.
     act(() => navigationRef.navigate('TripDetails', { rideId: 'ride-42' }));
-    expect(await screen.findByText('Trip details')).toBeTruthy();
+    expect(await screen.findByText('Ride not found')).toBeTruthy();
 
     await act(async () => {
       await auth().logout();
@@ -117,7 +118,7 @@ describe('moves of the main stack', () => {
     expect(currentRouteName()).toBe('SignIn');
     expect(navigationRef.canGoBack()).toBe(false);
     expect(phoneInputValues()).toEqual(['']);
-    expect(screen.queryByText('Trip details')).toBeNull();
+    expect(screen.queryByText('Ride not found')).toBeNull();
     expect(secureStore.entries.has(DRIVER_TOKENS_STORAGE_KEY)).toBe(false);
   });
 
@@ -129,9 +130,9 @@ describe('moves of the main stack', () => {
     act(() => navigationRef.navigate('MainTabs', { screen: 'Rides' }));
     expect(await screen.findByText('Courses')).toBeTruthy();
     act(() => navigationRef.navigate('TripDetails', { rideId: 'ride-7' }));
-    expect(await screen.findByText('ride-7')).toBeTruthy();
+    expect(await screen.findByText('Ride not found')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to dashboard' }));
 
     expect(currentRouteName()).toBe('Rides');
   });

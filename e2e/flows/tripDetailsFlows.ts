@@ -1,0 +1,242 @@
+// The heart of the app: a driver opens a ride and works it through its five statuses, each change
+// reported with the browser's position at the tap; the call and navigation buttons; and a change
+// the server refuses because another device moved the ride on.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page, Response } from 'playwright-core';
+
+import { RIDE_STATUS_META } from '../../server/src/rideStatus';
+import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
+import type { Ride, RideStatus } from '../../src/rides/types';
+import type { Appearance } from '../lib/browser';
+import { saveScreenshot } from '../lib/browser';
+import type { Position } from '../lib/driverApiCalls';
+import { signInToDriverApi } from '../lib/driverApiCalls';
+import { screenBackground, signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
+import { openRideFromDashboard } from '../lib/openRide';
+import { dialledLinks, grantPosition, installPhoneProbes, movePhoneTo } from '../lib/phoneProbes';
+import type { FlowContext } from '../lib/phoneTest';
+import { phoneTest } from '../lib/phoneTest';
+import type { Stack } from '../lib/stack';
+import { waitUntil } from '../lib/waiting';
+
+const PHONE = DEMO_DRIVER_PHONES.tripFlow;
+const DETAILS_TITLE = 'Ride details';
+const COMPLETED_LABEL = 'Ride completed';
+
+// Points on the test street map: where the browser stands at the start and at each tap.
+const START: Position = { latitude: 33.5899, longitude: -7.6351 };
+const STEPS: { status: RideStatus; at: Position }[] = [
+  { status: 'going_to_client', at: { latitude: 33.5938, longitude: -7.6247 } },
+  { status: 'waiting_for_client', at: { latitude: 33.5964, longitude: -7.6191 } },
+  { status: 'client_picked_up', at: { latitude: 33.5962, longitude: -7.6194 } },
+  { status: 'ride_completed', at: { latitude: 33.5914, longitude: -7.6303 } },
+];
+
+// The palettes' `background`, to know that a switch of the browser's appearance has redrawn.
+const BACKGROUNDS = { light: 'rgb(255, 255, 255)', dark: 'rgb(17, 24, 39)' } as const;
+
+function statusButton(page: Page, label: string) {
+  return visible(page.getByRole('button', { name: label, exact: true }));
+}
+
+function isStatusChange(response: Response, rideId: string): boolean {
+  return (
+    response.request().method() === 'PATCH' &&
+    response.url().endsWith(`/driver/rides/${rideId}/status`)
+  );
+}
+
+declare global {
+  interface Window {
+    __tappedAt?: number;
+  }
+}
+
+/**
+ * Milliseconds from the driver's touch to the first frame that shows a button with `label`,
+ * both read on the page's own clock so that the test's waiting adds nothing.
+ */
+async function timeTapToButton(page: Page, tap: () => Promise<void>, label: string) {
+  await page.evaluate(() => {
+    window.__tappedAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        window.__tappedAt ??= performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await tap();
+  const elapsed = await page.waitForFunction(
+    (name) => {
+      const tappedAt = window.__tappedAt;
+      if (tappedAt === undefined) return false;
+      const shown = [...document.querySelectorAll('[role="button"]')].some(
+        (element) =>
+          element.getAttribute('aria-label') === name && element.getClientRects().length > 0,
+      );
+      // Never 0, which would read as "not yet".
+      return shown ? Math.max(performance.now() - tappedAt, 0.1) : false;
+    },
+    label,
+    { polling: 'raf' },
+  );
+  return Math.round(Number(await elapsed.jsonValue()));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Switches the browser's appearance and waits until the app has redrawn in that palette. */
+async function showAppearance(page: Page, appearance: Appearance): Promise<void> {
+  await page.emulateMedia({ colorScheme: appearance });
+  await waitUntil(`the ${appearance} palette`, async () =>
+    (await screenBackground(page)) === BACKGROUNDS[appearance] ? true : undefined,
+  );
+}
+
+/** The details page as it stands, in the light and in the dark palette; it ends in the light. */
+async function saveBothAppearances(page: Page, name: string): Promise<void> {
+  for (const appearance of ['light', 'dark'] as const) {
+    await showAppearance(page, appearance);
+    await saveScreenshot(page, `trip details ${name} ${appearance}`);
+  }
+  await showAppearance(page, 'light');
+}
+
+/** Signs the browser in as the trip flow driver, standing at `START`, and opens the ride. */
+async function openRide({ page, stack }: FlowContext, ride: Ride): Promise<void> {
+  await installPhoneProbes(page.context());
+  await grantPosition(page, stack.webUrl, START);
+  await signIn(page, stack.webUrl, PHONE);
+  await openRideFromDashboard(page, ride);
+  await waitVisible(page.getByRole('heading', { name: DETAILS_TITLE, exact: true }));
+  await waitVisible(text(page, ride.passengerName));
+}
+
+async function pendingRides(stack: Stack) {
+  const api = await signInToDriverApi(stack.api.apiUrl, PHONE);
+  const { rides } = await api.dashboard();
+  return { api, pending: rides.filter((ride) => ride.status === 'pending') };
+}
+
+export function tripDetailsFlows(getStack: () => Stack): void {
+  describe('trip details', () => {
+    phoneTest(getStack, 'a driver works a ride through its five statuses', async (context) => {
+      const { page, stack } = context;
+      const { api, pending } = await pendingRides(stack);
+      const ride = pending[0];
+      assert.ok(ride, 'the trip flow driver has a pending ride today');
+      await openRide(context, ride);
+      await saveBothAppearances(page, ride.status);
+
+      const tapToLabelMs: number[] = [];
+      const answerMs: number[] = [];
+      for (const [index, step] of STEPS.entries()) {
+        const offered = (await api.ride(ride.id)).nextStatus?.label;
+        assert.equal(
+          offered,
+          RIDE_STATUS_META[step.status].label,
+          `the server offers ${step.status}`,
+        );
+        await movePhoneTo(page, step.at);
+
+        const answered = page.waitForResponse((response) => isStatusChange(response, ride.id));
+        const next = STEPS[index + 1];
+        const nextLabel = next ? RIDE_STATUS_META[next.status].label : COMPLETED_LABEL;
+        tapToLabelMs.push(
+          await timeTapToButton(page, () => statusButton(page, offered).tap(), nextLabel),
+        );
+        const answer = await answered;
+        assert.equal(answer.status(), 200, `the server took the change to ${step.status}`);
+        answerMs.push(Math.round(answer.request().timing().responseEnd));
+        await saveBothAppearances(page, step.status);
+      }
+
+      const completed = statusButton(page, COMPLETED_LABEL);
+      assert.equal(await completed.getAttribute('aria-disabled'), 'true', 'the last button is off');
+
+      const { statusTimeline = [] } = await api.ride(ride.id);
+      assert.deepEqual(
+        statusTimeline.map(({ toStatusLabel, latitude, longitude }) => ({
+          toStatusLabel,
+          latitude,
+          longitude,
+        })),
+        STEPS.map(({ status, at }) => ({ toStatusLabel: RIDE_STATUS_META[status].label, ...at })),
+        'the timeline holds the four changes, each at the position of its tap',
+      );
+      console.log(
+        `# status tap to next action label: median ${median(tapToLabelMs)} ms over 4 taps ` +
+          `(${tapToLabelMs.join(', ')} ms); the status change answer alone: median ` +
+          `${median(answerMs)} ms (${answerMs.join(', ')} ms)`,
+      );
+    });
+
+    phoneTest(
+      getStack,
+      'Call passenger dials the plain number and Open navigation opens the ride',
+      async (context) => {
+        const { page, stack } = context;
+        const api = await signInToDriverApi(stack.api.apiUrl, PHONE);
+        const { rides } = await api.dashboard();
+        const ride = rides.find((candidate) => /[^\d+]/.test(candidate.passengerPhone));
+        assert.ok(ride, 'a ride of the trip flow driver has a formatted phone');
+        await openRide(context, ride);
+
+        await visible(page.getByRole('button', { name: 'Call passenger', exact: true })).tap();
+        // Spaces, dashes, dots and brackets are formatting; nothing else is in the seeded phone.
+        assert.match(ride.passengerPhone, /^[\d+ ().-]+$/);
+        const expected = `tel:${ride.passengerPhone.replace(/[ ().-]/g, '')}`;
+        await page.waitForFunction((link) => window.__dialledLinks?.includes(link), expected);
+        assert.deepEqual(await dialledLinks(page), [expected]);
+
+        // The ride navigation screen asks for its ride as it comes into view (a stand-in screen
+        // shows the ride's id instead).
+        let askedForRide = false;
+        page.on('request', (request) => {
+          if (request.method() === 'GET' && request.url().endsWith(`/driver/rides/${ride.id}`)) {
+            askedForRide = true;
+          }
+        });
+        await visible(page.getByRole('button', { name: 'Open navigation', exact: true })).tap();
+        await waitHidden(page.getByRole('heading', { name: DETAILS_TITLE, exact: true }));
+        await waitUntil(
+          `the ride navigation screen of ${ride.id}`,
+          async () =>
+            askedForRide || (await text(page, ride.id).filter({ visible: true }).count()) > 0,
+        );
+      },
+    );
+
+    phoneTest(getStack, 'a change the server refuses shows its message', async (context) => {
+      const { page, stack } = context;
+      const { api, pending } = await pendingRides(stack);
+      const ride = pending.at(-1);
+      assert.ok(ride, 'the trip flow driver has a pending ride');
+      await openRide(context, ride);
+      const offered = RIDE_STATUS_META.going_to_client.label;
+      await waitVisible(statusButton(page, offered));
+
+      // Another device of the same driver moves the ride on twice meanwhile.
+      for (const status of ['going_to_client', 'waiting_for_client'] as const) {
+        const moved = await api.changeStatus(ride.id, status, START);
+        assert.equal(moved.status, 200, `the other device moved the ride to ${status}`);
+      }
+
+      const answered = page.waitForResponse((response) => isStatusChange(response, ride.id));
+      await statusButton(page, offered).tap();
+      const answer = await answered;
+      assert.equal(answer.status(), 409);
+      const { message } = (await answer.json()) as { message?: string };
+      assert.ok(message, 'the server explained its refusal');
+      await waitVisible(text(page, message));
+    });
+  });
+}

@@ -1,0 +1,73 @@
+// What the web app hands to the phone, seen from inside the page: the positions its location
+// watch has received, and the dialler links it has asked to open. Installed before the app loads.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { Position } from './driverApiCalls';
+
+declare global {
+  interface Window {
+    __dialledLinks?: string[];
+    __lastWatchedPosition?: Position | null;
+  }
+}
+
+// Plain JavaScript on purpose: the test runner's compiler wraps named classes in a helper that
+// does not exist inside the page.
+const PROBE_SCRIPT = `
+(() => {
+  window.__dialledLinks = [];
+  window.__lastWatchedPosition = null;
+
+  // The web's Linking hands a tel: link to window.location after parsing it with URL. The location
+  // cannot be stubbed and headless Chromium drops the navigation without a trace, so the parse is
+  // where the request shows.
+  const NativeURL = window.URL;
+  window.URL = class extends NativeURL {
+    constructor(url, base) {
+      super(url, base);
+      if (this.protocol === 'tel:') window.__dialledLinks.push(this.href);
+    }
+  };
+
+  const geolocation = navigator.geolocation;
+  const watchPosition = geolocation.watchPosition.bind(geolocation);
+  geolocation.watchPosition = (onFix, onError, options) =>
+    watchPosition(
+      (fix) => {
+        window.__lastWatchedPosition = {
+          latitude: fix.coords.latitude,
+          longitude: fix.coords.longitude,
+        };
+        onFix(fix);
+      },
+      onError,
+      options,
+    );
+})();
+`;
+
+/** Records every fix the page's position watches receive, and every `tel:` link it builds. */
+export async function installPhoneProbes(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: PROBE_SCRIPT });
+}
+
+/** Lets the page read the browser's position, from the first load on. */
+export async function grantPosition(page: Page, webUrl: string, at: Position): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: webUrl });
+  await page.context().setGeolocation({ ...at, accuracy: 5 });
+}
+
+/** Moves the browser and waits until the app's position watch has received the new point. */
+export async function movePhoneTo(page: Page, at: Position): Promise<void> {
+  await page.context().setGeolocation({ ...at, accuracy: 5 });
+  await page.waitForFunction(
+    ({ latitude, longitude }) =>
+      window.__lastWatchedPosition?.latitude === latitude &&
+      window.__lastWatchedPosition?.longitude === longitude,
+    at,
+  );
+}
+
+export function dialledLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__dialledLinks ?? [])]);
+}

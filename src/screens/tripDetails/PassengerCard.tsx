@@ -1,0 +1,52 @@
+// The passenger, the ride's badges and the pickup time: the top card of the page.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RideRateBadge } from '../../rides/RideRateBadge';
+import { RideSchedule } from '../../rides/RideSchedule';
+import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
+import { RideStatusBadge } from '../../rides/RideStatusBadge';
+import type { Ride } from '../../rides/types';
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Caption } from '../shared/Caption';
+import { createTripCardStyles } from './tripCardStyles';
+
+function createStyles(palette: ThemePalette) {
+  return {
+    ...createTripCardStyles(palette),
+    ...StyleSheet.create({
+      header: { flexDirection: 'row', gap: 12 },
+      who: { flex: 1, gap: 4 },
+      name: { color: palette.colors.textPrimary, fontSize: 24, fontWeight: '800' },
+      badges: { alignItems: 'flex-end', gap: 8 },
+    }),
+  };
+}
+
+export function PassengerCard({ ride }: { ride: Ride }) {
+  const styles = useThemedStyles(createStyles);
+  const { description } = getRideDisplayStatusMeta(ride);
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.who}>
+          <Caption>Passenger</Caption>
+          <Text numberOfLines={1} style={styles.name}>
+            {ride.passengerName}
+          </Text>
+          <Text numberOfLines={2} style={styles.detail}>
+            {description}
+          </Text>
+        </View>
+        <View style={styles.badges}>
+          <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+          <RideRateBadge rate={ride.rate} />
+        </View>
+      </View>
+      <View style={styles.box}>
+        <Caption>Pickup date & time</Caption>
+        <RideSchedule ride={ride} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,25 @@
+// The status changes recorded for the ride, in the server's order: what changed, when and where.
+import { Text, View } from 'react-native';
+
+import type { StatusTimelineEntry } from '../../rides/types';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Caption } from '../shared/Caption';
+import { createTripCardStyles } from './tripCardStyles';
+import { formatTimelinePosition, formatTimelineTime } from './tripDetailsTexts';
+
+export function StatusTimelineCard({ timeline }: { timeline: readonly StatusTimelineEntry[] }) {
+  const styles = useThemedStyles(createTripCardStyles);
+  return (
+    <View style={styles.card}>
+      <Caption>Status timeline</Caption>
+      {timeline.map((entry, index) => (
+        // An id is unique within the ride only as far as the server keeps it so.
+        <View key={`${String(entry.id)}-${index}`} style={styles.box} testID="timeline-entry">
+          <Text style={styles.value}>{`${entry.fromStatusLabel} to ${entry.toStatusLabel}`}</Text>
+          <Text style={styles.detail}>{formatTimelineTime(entry.capturedAt)}</Text>
+          <Text style={styles.detail}>{formatTimelinePosition(entry)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+// The whole page while the ride is not known locally: its centred title, and for a missing ride
+// the way back.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { TripButton } from './TripButton';
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 18,
+      paddingHorizontal: 24,
+      backgroundColor: colors.background,
+    },
+    title: { color: colors.textPrimary, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+    button: { alignSelf: 'stretch' },
+  });
+}
+
+export type TripMessagePageProps = {
+  title: string;
+  /** Shown as a "Back to dashboard" button when given. */
+  onBack?: () => void;
+};
+
+export function TripMessagePage({ title, onBack }: TripMessagePageProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {onBack ? (
+        <TripButton
+          label="Back to dashboard"
+          variant="primary"
+          onPress={onBack}
+          style={styles.button}
+        />
+      ) : null}
+    </View>
+  );
+}

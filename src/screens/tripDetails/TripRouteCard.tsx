@@ -1,0 +1,72 @@
+// The whole ride on a map, from pickup to drop-off, with where the driver heads next. The one part
+// of the page that follows the live position, so only this card redraws with each new fix.
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDriverLocation } from '../../location/DriverLocationProvider';
+import { RideRoutePreview } from '../../maps/RideRoutePreview';
+import { getRideRouteView } from '../../rides/rideRoute';
+import type { Coordinate, Ride } from '../../rides/types';
+import { ensureAccessibleTextColor } from '../../theme/colorRules';
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Caption } from '../shared/Caption';
+import { createTripCardStyles } from './tripCardStyles';
+
+const ROUTE_CARD_HEIGHT = 168;
+
+function createStyles(palette: ThemePalette) {
+  const { colors } = palette;
+  return {
+    ...createTripCardStyles(palette),
+    ...StyleSheet.create({
+      heading: { gap: 4 },
+      target: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+      targetText: { flex: 1, gap: 2 },
+      pill: {
+        borderRadius: 999,
+        paddingHorizontal: 12,
+        paddingVertical: 6,
+        backgroundColor: colors.primary,
+      },
+      pillText: {
+        color: ensureAccessibleTextColor(colors.primary, palette, colors.textInverse),
+        fontSize: 12,
+        fontWeight: '800',
+      },
+    }),
+  };
+}
+
+export function TripRouteCard({ ride }: { ride: Ride }) {
+  const styles = useThemedStyles(createStyles);
+  const { location } = useDriverLocation();
+  const live = useMemo<Coordinate | null>(
+    () => (location ? { latitude: location.latitude, longitude: location.longitude } : null),
+    [location],
+  );
+  const routeView = getRideRouteView(ride, live);
+  return (
+    <View style={styles.card}>
+      <View style={styles.heading}>
+        <Caption>Route preview</Caption>
+        <Text style={styles.title}>Pickup to drop off</Text>
+        <Text style={styles.detail}>
+          Full ride preview between the assigned pickup point and final drop off destination.
+        </Text>
+      </View>
+      <RideRoutePreview ride={ride} mode="journey" height={ROUTE_CARD_HEIGHT} userLocation={live} />
+      <View style={styles.target}>
+        <View style={styles.targetText}>
+          <Caption>Next target</Caption>
+          <Text numberOfLines={2} style={styles.value}>
+            {routeView.targetSubtitle}
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{routeView.progressLabel}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,326 @@
+import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { emitFix, makeFix } from '../../../location/__fixtures__/fakePhone';
+import { settle } from '../../../location/__fixtures__/renderLocationHolder';
+import { makeRide, makeTimelineEntry, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
+import type { Ride } from '../../../rides/types';
+import {
+  OPEN_RIDE_LABEL,
+  press,
+  setUpTripDetailsTest,
+  statusButton,
+  tapStatusButton,
+} from '../__fixtures__/renderTripDetails';
+
+jest.mock('expo-location', () =>
+  require('../../../location/__fixtures__/fakePhone').fakeExpoLocationModule(),
+);
+jest.mock('expo-task-manager', () =>
+  require('../../../location/__fixtures__/fakePhone').fakeTaskManagerModule(),
+);
+jest.mock('expo-keep-awake', () =>
+  require('../../../location/__fixtures__/fakePhone').fakeKeepAwakeModule(),
+);
+
+const { platform, world, serveRide, openTripDetails } = setUpTripDetailsTest();
+const HERE = { latitude: 33.5921, longitude: -7.6204 };
+const STATUS_PATH = 'PATCH driver/rides/ride-1/status';
+const RIDE_PATH = 'GET driver/rides/ride-1';
+
+const api = () => platform.api();
+const statusBodies = () =>
+  api()
+    .requestsTo(STATUS_PATH)
+    .map((request) => request.body);
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+async function deliverPosition(point = HERE) {
+  await act(async () => {
+    emitFix(makeFix(point.latitude, point.longitude, { timestamp: Date.now() }));
+  });
+  await settle();
+}
+
+describe('loading the ride', () => {
+  it('shows a listed ride at once and asks the server for it on each visit', async () => {
+    serveRide(makeRide({ passengerName: 'Leila Chraibi' }));
+    const gate = api().hold(RIDE_PATH);
+    await openTripDetails();
+
+    expect(screen.getByText('Leila Chraibi')).toBeTruthy();
+    expect(api().requestsTo(RIDE_PATH)).toHaveLength(1);
+    gate.resolve({ status: 200, body: { data: { ride: world.detail } } });
+    await settle();
+    expect(screen.getByText('Ride details')).toBeTruthy();
+  });
+
+  it('shows only the loading title while a ride that only the server knows loads', async () => {
+    serveRide(makeRide({ passengerName: 'Leila Chraibi' }), { listed: false });
+    const gate = api().hold(RIDE_PATH);
+    await openTripDetails();
+
+    expect(screen.getByText('Loading ride details...')).toBeTruthy();
+    expect(shown('Ride details')).toBe(false);
+    gate.resolve({ status: 200, body: { data: { ride: world.detail } } });
+    await settle();
+    expect(screen.getByText('Leila Chraibi')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a server message',
+      { status: 500, body: { message: 'Ride service is down.' } },
+      'Ride service is down.',
+    ],
+    [
+      'the server losing it',
+      { status: 404, body: { message: 'Ride not found.' } },
+      'Ride not found.',
+    ],
+  ])('a failed load with a local copy keeps the page and shows %s', async (_case, answer, text) => {
+    serveRide(makeRide());
+    api().on(RIDE_PATH, () => answer);
+    await openTripDetails();
+
+    expect(screen.getByText('Ride details')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a failed load without a local copy shows "Ride not found" without the message, and leads back', async () => {
+    serveRide(makeRide(), { listed: false });
+    api().on(RIDE_PATH, () => ({ status: 500, body: { message: 'Ride service is down.' } }));
+    await openTripDetails();
+
+    expect(screen.getByText('Ride not found')).toBeTruthy();
+    expect(shown('Ride service is down.')).toBe(false);
+    await press('Back to dashboard');
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+
+  it('drops the answer of a load left behind and loads afresh on coming back', async () => {
+    serveRide(makeRide());
+    const late = api().hold(RIDE_PATH);
+    await openTripDetails();
+    await press('Open navigation');
+    expect(screen.getByText('Navigation of ride-1')).toBeTruthy();
+
+    const fresh = api().hold(RIDE_PATH);
+    await press('Leave navigation');
+    expect(api().requestsTo(RIDE_PATH)).toHaveLength(2);
+    late.resolve({ status: 500, body: { message: 'Late failure.' } });
+    await settle();
+    expect(shown('Late failure.')).toBe(false);
+
+    fresh.resolve({ status: 500, body: { message: 'Fresh failure.' } });
+    await settle();
+    expect(screen.getByText('Fresh failure.')).toBeTruthy();
+  });
+});
+
+describe('what the page shows', () => {
+  it.each<[string, Partial<Ride>, string[]]>([
+    ['one passenger', { passengerCount: 1 }, ['1 passenger']],
+    ['three passengers', { passengerCount: 3 }, ['3 passengers']],
+    ['no passenger', { passengerCount: 0 }, ['0 passenger']],
+    ['a blank flight', { flightNumber: '   ' }, ['Not specified']],
+    ['a flight with blanks around it', { flightNumber: '  AT 205 ' }, ['AT 205']],
+    [
+      'a timeline entry',
+      { statusTimeline: [{ ...makeTimelineEntry(33.5, -7.6), capturedAt: 'not a time' }] },
+      [
+        'Status timeline',
+        'Pending driver start to I am going to client',
+        '33.50000, -7.60000',
+        'Time not available',
+      ],
+    ],
+    [
+      'the dispatcher status and place notes',
+      {
+        adminStatus: 'DRIVER_EN_ROUTE',
+        pickup: { label: 'Casa Port', coordinate: PICKUP_POINT, note: 'Gate 2' },
+      },
+      ['Dispatch: Driver En Route', 'Gate 2', 'No drop off note'],
+    ],
+  ])('a ride with %s', async (_case, fields, texts) => {
+    serveRide(makeRide(fields));
+    await openTripDetails();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows no timeline card for a ride without changes', async () => {
+    serveRide(makeRide({ statusTimeline: [] }));
+    await openTripDetails();
+    expect(shown('Status timeline')).toBe(false);
+  });
+});
+
+describe('the status button', () => {
+  it.each<[Ride['status'], string, boolean]>([
+    ['pending', 'I am going to client', false],
+    ['going_to_client', 'Waiting for client', false],
+    ['waiting_for_client', 'Client Picked up', false],
+    ['client_picked_up', 'Ride Completed', false],
+    ['ride_completed', 'Ride completed', true],
+  ])('a %s ride without a server next status offers "%s"', async (status, label, disabled) => {
+    serveRide(makeRide({ status }));
+    await openTripDetails();
+    expect(statusButton()).toEqual({ label, disabled });
+  });
+
+  it('offers the server wording and sends its key', async () => {
+    serveRide(
+      makeRide({
+        status: 'going_to_client',
+        nextStatus: { key: 'client_picked_up', label: 'Passenger on board' },
+      }),
+      { current: true },
+    );
+    await openTripDetails();
+    await deliverPosition();
+
+    expect(statusButton()).toEqual({ label: 'Passenger on board', disabled: false });
+    await tapStatusButton();
+    expect(statusBodies()).toEqual([expect.objectContaining({ status: 'client_picked_up' })]);
+  });
+
+  it('a completed ride without a next status offers nothing', async () => {
+    serveRide(makeRide({ status: 'ride_completed', nextStatus: null }));
+    await openTripDetails();
+
+    expect(statusButton()).toEqual({ label: 'Ride completed', disabled: true });
+    await tapStatusButton();
+    expect(statusBodies()).toEqual([]);
+  });
+
+  it('reports the live position, reads "Updating status..." and sends one change however often it is tapped', async () => {
+    serveRide(makeRide(), { current: true });
+    await openTripDetails();
+    await deliverPosition();
+    const gate = api().hold(STATUS_PATH);
+
+    // Both taps land before the button redraws disabled, as a quick double tap does.
+    await tapStatusButton({ times: 2 });
+    await tapStatusButton();
+    expect(statusButton()).toEqual({ label: 'Updating status...', disabled: true });
+    expect(statusBodies()).toEqual([
+      expect.objectContaining({ status: 'going_to_client', ...HERE }),
+    ]);
+
+    const moved = { ...world.detail!, status: 'going_to_client' as const };
+    world.detail = moved;
+    world.listRides = [moved];
+    gate.resolve({ status: 200, body: { data: { ride: moved } } });
+    await settle();
+    expect(statusButton()).toEqual({ label: 'Waiting for client', disabled: false });
+  });
+
+  it('with no live position, arriving reports the pickup point', async () => {
+    serveRide(makeRide({ status: 'going_to_client', statusTimeline: [] }));
+    await openTripDetails();
+
+    await tapStatusButton();
+    expect(statusBodies()).toEqual([
+      expect.objectContaining({ status: 'waiting_for_client', ...PICKUP_POINT }),
+    ]);
+    expect(statusButton().label).toBe('Client Picked up');
+  });
+
+  it.each<[string, Partial<Ride>, { status: number; body: unknown } | null, string]>([
+    [
+      'the server refuses',
+      {},
+      {
+        status: 409,
+        body: {
+          message: 'A ride that is "I am going to client" can only move to "Waiting for client".',
+        },
+      },
+      'A ride that is "I am going to client" can only move to "Waiting for client".',
+    ],
+    [
+      'the server no longer has the ride',
+      {},
+      { status: 404, body: { message: 'Ride not found.' } },
+      'Ride not found.',
+    ],
+    [
+      'no position is known',
+      {
+        pickup: { label: 'Villa', coordinate: null },
+        dropoff: { label: 'Office', coordinate: null },
+        statusTimeline: [],
+      },
+      null,
+      'Ride location is not available for this status update.',
+    ],
+  ])('shows the failure when %s', async (_case, fields, answer, message) => {
+    serveRide(makeRide(fields));
+    if (answer) api().on(STATUS_PATH, () => answer);
+    await openTripDetails();
+
+    await tapStatusButton();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(statusBodies()).toHaveLength(answer ? 1 : 0);
+    expect(statusButton()).toEqual({ label: 'I am going to client', disabled: false });
+  });
+
+  it('keeps an earlier failure after a success, until the next visit loads the ride', async () => {
+    serveRide(makeRide());
+    let failNext = true;
+    const original = world.detail!;
+    api().on(STATUS_PATH, ({ body }) => {
+      if (failNext) {
+        failNext = false;
+        return { status: 500, body: { message: 'Try again in a moment.' } };
+      }
+      const moved = { ...original, status: (body as { status: Ride['status'] }).status };
+      world.detail = moved;
+      world.listRides = [moved];
+      return { status: 200, body: { data: { ride: moved } } };
+    });
+    await openTripDetails();
+
+    await tapStatusButton();
+    expect(screen.getByText('Try again in a moment.')).toBeTruthy();
+    await tapStatusButton();
+    expect(statusButton().label).toBe('Waiting for client');
+    expect(screen.getByText('Try again in a moment.')).toBeTruthy();
+
+    await press('Open navigation');
+    await press('Leave navigation');
+    expect(shown('Try again in a moment.')).toBe(false);
+  });
+});
+
+describe('leaving the page', () => {
+  it('calls the passenger on the plain number and opens navigation for this ride', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    serveRide(makeRide({ passengerPhone: '+212 (661) 23-45.01' }));
+    await openTripDetails();
+
+    await press('Call passenger');
+    expect(openURL).toHaveBeenCalledWith('tel:+212661234501');
+    await press('Open navigation');
+    expect(screen.getByText('Navigation of ride-1')).toBeTruthy();
+  });
+
+  it('does not dial a phone that carries dialler codes', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    serveRide(makeRide({ passengerPhone: '+212661234501;*#06#' }));
+    await openTripDetails();
+
+    await press('Call passenger');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[wayrova:links\] /), undefined);
+  });
+
+  it('goes back with the back button', async () => {
+    serveRide(makeRide());
+    await openTripDetails();
+    await press('Go back');
+    expect(screen.getByRole('button', { name: OPEN_RIDE_LABEL })).toBeTruthy();
+  });
+});

@@ -1,0 +1,63 @@
+import {
+  formatDriverNote,
+  formatFlightText,
+  formatPassengerCount,
+  formatTimelinePosition,
+  formatTimelineTime,
+} from '../tripDetailsTexts';
+
+describe('ride texts of the details page', () => {
+  it.each([
+    [1, '1 passenger'],
+    [3, '3 passengers'],
+    [0, '0 passenger'],
+  ])('a count of %i reads %s', (count, text) => {
+    expect(formatPassengerCount(count)).toBe(text);
+  });
+
+  it.each([
+    ['AT 205', 'AT 205'],
+    ['  AT 205 ', 'AT 205'],
+    ['   ', 'Not specified'],
+    ['', 'Not specified'],
+    [null, 'Not specified'],
+    [undefined, 'Not specified'],
+  ])('flight %j shows %s', (flightNumber, text) => {
+    expect(formatFlightText(flightNumber)).toBe(text);
+  });
+
+  it.each([
+    [{ notes: 'Two suitcases.', commentaire: 'Deux valises.' }, 'Two suitcases.'],
+    [{ notes: null, commentaire: 'Deux valises.' }, 'Deux valises.'],
+    [{ commentaire: null }, 'No extra driver note'],
+    [{ notes: '', commentaire: 'Deux valises.' }, ''],
+  ])('driver note of %j is %j', (ride, text) => {
+    expect(formatDriverNote(ride)).toBe(text);
+  });
+});
+
+describe('timeline entries', () => {
+  it('shows the capture time on the phone clock, in British form', () => {
+    const capturedAt = new Date(2026, 11, 22, 9, 5).toISOString();
+    expect(formatTimelineTime(capturedAt)).toBe('22 Dec 2026, 09:05');
+  });
+
+  it('keeps the 24-hour clock past noon and at midnight', () => {
+    expect(formatTimelineTime(new Date(2026, 0, 3, 17, 45).toISOString())).toBe(
+      '03 Jan 2026, 17:45',
+    );
+    expect(formatTimelineTime(new Date(2026, 0, 3, 0, 7).toISOString())).toBe('03 Jan 2026, 00:07');
+  });
+
+  it.each(['', 'yesterday', '2026-13-45T99:00:00Z'])('%j shows no time', (capturedAt) => {
+    expect(formatTimelineTime(capturedAt)).toBe('Time not available');
+  });
+
+  it.each([
+    [{ latitude: 33.5, longitude: -7.6 }, '33.50000, -7.60000'],
+    [{ latitude: 33.585123456, longitude: -7.612345678 }, '33.58512, -7.61235'],
+    [{ latitude: Number.NaN, longitude: -7.6 }, 'Position not available'],
+  ])('position %j reads %s', (entry, text) => {
+    expect(formatTimelinePosition(entry)).toBe(text);
+  });
+});

@@ -1,0 +1,33 @@
+// The screen's own state: the failure text shown in its card and whether its forced load runs.
+// Everything else on the page comes from the rides state.
+export type TripDetailsState = {
+  errorText: string | null;
+  isLoading: boolean;
+};
+
+export type TripDetailsAction =
+  | { type: 'loadStarted' }
+  | { type: 'loadSucceeded' }
+  | { type: 'loadFailed'; message: string }
+  | { type: 'statusChangeFailed'; message: string };
+
+// Loading from the first frame: the load starts as the screen comes into view, one frame after it
+// first draws, and a ride only the server knows must not flash "Ride not found" meanwhile.
+export const INITIAL_TRIP_DETAILS_STATE: TripDetailsState = { errorText: null, isLoading: true };
+
+export function tripDetailsReducer(
+  state: TripDetailsState,
+  action: TripDetailsAction,
+): TripDetailsState {
+  switch (action.type) {
+    case 'loadStarted':
+      return { ...state, isLoading: true };
+    case 'loadSucceeded':
+      // Only a fresh load clears an earlier failure; a successful status change keeps it.
+      return { errorText: null, isLoading: false };
+    case 'loadFailed':
+      return { errorText: action.message, isLoading: false };
+    case 'statusChangeFailed':
+      return { ...state, errorText: action.message };
+  }
+}
