@@ -12,6 +12,7 @@ import { getDriverInitials } from '../../src/screens/profile/profileModel';
 import { hexToRgb } from '../../src/theme/colorRules';
 import type { ThemePalette } from '../../src/theme/palettes';
 import { darkPalette, lightPalette } from '../../src/theme/palettes';
+import { auditScreen } from '../lib/accessibilityAudit';
 import { saveScreenshot } from '../lib/browser';
 import {
   button,
@@ -75,7 +76,7 @@ function themeTrigger(page: Page, label: string): Locator {
 }
 
 function menuRow(page: Page, name: string): Locator {
-  return visible(page.getByRole('menuitem', { name, exact: true }));
+  return visible(page.getByRole('radio', { name, exact: true }));
 }
 
 async function openThemeMenu(page: Page, current: string): Promise<void> {
@@ -181,11 +182,12 @@ export function profileFlows(getStack: () => Stack): void {
 
         await openThemeMenu(page, 'System');
         assert.equal(
-          await menuRow(page, 'System, Device: Light').getAttribute('aria-selected'),
+          await menuRow(page, 'System Device: Light').getAttribute('aria-checked'),
           'true',
         );
         await saveScreenshot(page, 'profile theme menu open light');
-        await chooseTheme(page, 'Dark, Always dark', 'Dark');
+        await auditScreen(page, 'Profile with the theme menu open (light)');
+        await chooseTheme(page, 'Dark Always dark', 'Dark');
         await assertPalette(page, darkPalette, 'after Dark');
 
         await visible(page.getByTestId('tab-Dashboard')).tap();
@@ -197,16 +199,14 @@ export function profileFlows(getStack: () => Stack): void {
         await assertPalette(page, darkPalette, 'back on the profile');
 
         await openThemeMenu(page, 'Dark');
+        assert.equal(await menuRow(page, 'Dark Always dark').getAttribute('aria-checked'), 'true');
         assert.equal(
-          await menuRow(page, 'Dark, Always dark').getAttribute('aria-selected'),
-          'true',
-        );
-        assert.equal(
-          await menuRow(page, 'System, Device: Light').getAttribute('aria-selected'),
+          await menuRow(page, 'System Device: Light').getAttribute('aria-checked'),
           'false',
         );
         await saveScreenshot(page, 'profile theme menu open dark');
-        await chooseTheme(page, 'Light, Always light', 'Light');
+        await auditScreen(page, 'Profile with the theme menu open (dark)');
+        await chooseTheme(page, 'Light Always light', 'Light');
         await assertPalette(page, lightPalette, 'after Light');
         await visible(page.getByTestId('tab-Rides')).tap();
         await waitFullyShown(visible(page.getByRole('heading', { name: 'Courses', exact: true })));
@@ -215,7 +215,7 @@ export function profileFlows(getStack: () => Stack): void {
         // The choice is stored: a reload (which signs out on the web) keeps it.
         await openProfileTab(page);
         await openThemeMenu(page, 'Light');
-        await chooseTheme(page, 'Dark, Always dark', 'Dark');
+        await chooseTheme(page, 'Dark Always dark', 'Dark');
         await page.reload();
         await waitVisible(text(page, SIGN_IN_TITLE), 30_000);
         assert.equal(await screenBackground(page), cssColour(darkPalette, 'background'));

@@ -9,6 +9,7 @@ import type { Page, Response } from 'playwright-core';
 import { RIDE_STATUS_META } from '../../server/src/rideStatus';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { Ride, RideStatus } from '../../src/rides/types';
+import { auditScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { saveScreenshot } from '../lib/browser';
 import type { Position } from '../lib/driverApiCalls';
@@ -101,11 +102,15 @@ async function showAppearance(page: Page, appearance: Appearance): Promise<void>
   );
 }
 
-/** The details page as it stands, in the light and in the dark palette; it ends in the light. */
+/**
+ * The details page as it stands, in the light and in the dark palette, photographed and audited
+ * for accessibility; it ends in the light.
+ */
 async function saveBothAppearances(page: Page, name: string): Promise<void> {
   for (const appearance of ['light', 'dark'] as const) {
     await showAppearance(page, appearance);
     await saveScreenshot(page, `trip details ${name} ${appearance}`);
+    await auditScreen(page, `Trip details, ${name} (${appearance})`);
   }
   await showAppearance(page, 'light');
 }

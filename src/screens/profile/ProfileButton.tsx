@@ -66,7 +66,7 @@ export function ProfileButton({
 const styles = StyleSheet.create({
   button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   wide: { minHeight: 50, borderRadius: 18, paddingHorizontal: 16 },
-  compact: { minHeight: 40, borderRadius: 14, paddingHorizontal: 14 },
+  compact: { minHeight: 44, borderRadius: 14, paddingHorizontal: 14 },
   pressed: { opacity: 0.86 },
   label: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
   compactLabel: { fontSize: 14 },

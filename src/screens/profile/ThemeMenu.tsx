@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alpha, getAccentTextColor } from '../../theme/colorRules';
+import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import type { ThemePreference } from '../../theme/themePreference';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -50,6 +50,9 @@ function createStyles(palette: ThemePalette) {
     label: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
     selectedLabel: { color: getAccentTextColor(palette, alpha(colors.primary, 0.14)) },
     description: { color: colors.textSecondary, fontSize: 12 },
+    selectedDescription: {
+      color: ensureAccessibleTextColor(alpha(colors.primary, 0.14), palette, colors.textSecondary),
+    },
     icon: { color: colors.textSecondary },
     selectedIcon: { color: colors.primary },
   });
@@ -58,15 +61,21 @@ function createStyles(palette: ThemePalette) {
 export function ThemeMenu({ options, currentValue, onChoose, style }: ThemeMenuProps) {
   const styles = useThemedStyles(createStyles);
   return (
-    <View accessibilityRole="menu" style={[styles.menu, style]} testID="theme-menu">
+    // One choice of three: a radio group, so screen readers say which one is chosen.
+    <View
+      accessibilityRole="radiogroup"
+      aria-label="Theme"
+      style={[styles.menu, style]}
+      testID="theme-menu"
+    >
       {options.map((option) => {
         const selected = option.value === currentValue;
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="menuitem"
-            accessibilityLabel={`${option.label}, ${option.description}`}
-            aria-selected={selected}
+            accessibilityRole="radio"
+            accessibilityLabel={`${option.label} ${option.description}`}
+            aria-checked={selected}
             onPress={() => onChoose(option.value)}
             style={({ pressed }) => [
               styles.row,
@@ -82,7 +91,9 @@ export function ThemeMenu({ options, currentValue, onChoose, style }: ThemeMenuP
             />
             <View style={styles.texts}>
               <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
-              <Text style={styles.description}>{option.description}</Text>
+              <Text style={[styles.description, selected && styles.selectedDescription]}>
+                {option.description}
+              </Text>
             </View>
             {selected ? <Ionicons name="checkmark" size={18} style={styles.selectedIcon} /> : null}
           </Pressable>

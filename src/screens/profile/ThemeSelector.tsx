@@ -26,7 +26,7 @@ function createStyles({ colors }: ThemePalette) {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 6,
-      minHeight: 40,
+      minHeight: 44,
       borderRadius: 20,
       borderWidth: 1,
       borderColor: colors.border,
@@ -105,6 +105,7 @@ export function ThemeSelector() {
         />
       </Pressable>
       <Modal
+        aria-label="Theme menu"
         visible={open}
         transparent
         animationType="none"

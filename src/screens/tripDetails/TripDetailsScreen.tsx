@@ -48,7 +48,7 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
 
   if (!ride) {
     return (
-      <View style={[styles.screen, safeArea, { paddingBottom: insets.bottom }]}>
+      <View role="main" style={[styles.screen, safeArea, { paddingBottom: insets.bottom }]}>
         {state.isLoading ? (
           <TripMessagePage title="Loading ride details..." />
         ) : (
@@ -63,7 +63,7 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const timeline = ride.statusTimeline ?? [];
 
   return (
-    <View style={[styles.screen, safeArea]}>
+    <View role="main" style={[styles.screen, safeArea]}>
       <TripTopBar onBack={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}

@@ -233,12 +233,12 @@ describe('the theme choice', () => {
 
     expect(trigger()).toBeExpanded();
     expect(within(trigger()).getByText(glyph('chevron-up'))).toBeTruthy();
-    const system = screen.getByRole('menuitem', { name: 'System, Device: Dark' });
-    expect(system).toBeSelected();
+    const system = screen.getByRole('radio', { name: 'System Device: Dark' });
+    expect(system).toBeChecked();
     expect(within(system).getByText(glyph('checkmark'))).toBeTruthy();
-    for (const name of ['Dark, Always dark', 'Light, Always light']) {
-      const row = screen.getByRole('menuitem', { name });
-      expect(row).not.toBeSelected();
+    for (const name of ['Dark Always dark', 'Light Always light']) {
+      const row = screen.getByRole('radio', { name });
+      expect(row).not.toBeChecked();
       expect(within(row).queryByText(glyph('checkmark'))).toBeNull();
     }
   });
@@ -250,7 +250,7 @@ describe('the theme choice', () => {
     });
 
     fireEvent.press(trigger());
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Dark, Always dark' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark Always dark' }));
 
     expect(screen.queryByTestId('theme-menu')).toBeNull();
     expect(trigger()).toHaveAccessibleName('Theme: Dark');
@@ -264,8 +264,8 @@ describe('the theme choice', () => {
 
     // On a light phone the System row names the phone, not the chosen scheme.
     fireEvent.press(trigger());
-    expect(screen.getByRole('menuitem', { name: 'Dark, Always dark' })).toBeSelected();
-    expect(screen.getByRole('menuitem', { name: 'System, Device: Light' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Dark Always dark' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'System Device: Light' })).toBeTruthy();
   });
 
   test.each([
