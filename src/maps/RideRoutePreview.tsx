@@ -25,6 +25,11 @@ export type RideRoutePreviewProps = {
   mode?: RouteCardMode;
   showLegend?: boolean;
   userLocation?: Coordinate | null;
+  /**
+   * Off: the card's frame, texts and shades without the map view. Long ride lists keep a live map
+   * only on the cards near the visible part of the screen; each map holds a GPU context.
+   */
+  liveMap?: boolean;
 };
 
 const ROUTE_LINE_WIDTH = 3;
@@ -36,6 +41,7 @@ export function RideRoutePreview({
   mode = 'active',
   showLegend = false,
   userLocation = null,
+  liveMap = true,
 }: RideRoutePreviewProps) {
   const { theme } = useAppTheme();
   const { colors } = theme;
@@ -93,16 +99,18 @@ export function RideRoutePreview({
 
   return (
     <View style={[styles.card, frame]}>
-      <LeafletMap
-        style={StyleSheet.absoluteFill}
-        animationMode="none"
-        bounds={bounds}
-        region={model.region}
-        interactive={false}
-        markers={markers}
-        polylines={polylines}
-        userLocation={!isJourney && userLocation ? userLocation : undefined}
-      />
+      {liveMap ? (
+        <LeafletMap
+          style={StyleSheet.absoluteFill}
+          animationMode="none"
+          bounds={bounds}
+          region={model.region}
+          interactive={false}
+          markers={markers}
+          polylines={polylines}
+          userLocation={!isJourney && userLocation ? userLocation : undefined}
+        />
+      ) : null}
       <RouteCardShades />
       {showLegend ? (
         <RouteCardLegend palette={theme} />
