@@ -26,8 +26,9 @@ export type RideRoutePreviewProps = {
   showLegend?: boolean;
   userLocation?: Coordinate | null;
   /**
-   * Off: the card's frame, texts and shades without the map view. Long ride lists keep a live map
-   * only on the cards near the visible part of the screen; each map holds a GPU context.
+   * Off: the card's frame, texts and shades without the map view, and no road route request. Long
+   * ride lists keep a live map only on the cards near the visible part of the screen; each map
+   * holds a GPU context.
    */
   liveMap?: boolean;
 };
@@ -46,8 +47,10 @@ export function RideRoutePreview({
   const { theme } = useAppTheme();
   const { colors } = theme;
   const isJourney = mode === 'journey';
+  // A card without its map asks for no road route either; the service's cache answers at once
+  // when the card comes back into view.
   const { isLoading, preview } = useJourneyRoutePreview(
-    isJourney,
+    isJourney && liveMap,
     ride.pickup?.coordinate ?? null,
     ride.dropoff?.coordinate ?? null,
   );

@@ -57,7 +57,7 @@ export function AssignedRideCard({
         <RideSchedule ride={ride} />
       </View>
 
-      <View style={styles.mapClip}>
+      <View style={styles.mapClip} testID="ride-card-map">
         {detailedPreview ? (
           <RideRoutePreview
             ride={ride}

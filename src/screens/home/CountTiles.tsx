@@ -37,7 +37,7 @@ export function CountTiles({ tiles }: { tiles: readonly CountTile[] }) {
           style={styles.tile}
           testID={`count-${label}`}
         >
-          <Caption numberOfLines={1}>{label}</Caption>
+          <Caption>{label}</Caption>
           <Text style={styles.value}>{String(value)}</Text>
         </View>
       ))}

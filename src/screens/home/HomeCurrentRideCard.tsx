@@ -27,7 +27,13 @@ function createStyles({ colors }: ThemePalette) {
     pressed: { opacity: 0.92 },
     focusBox: { flex: 1, gap: 4, borderRadius: 14, padding: 10 },
     focusFill: { backgroundColor: colors.surfaceElevated },
-    scheduleBox: { width: 132, flex: 0 },
+    scheduleBox: {
+      width: 136,
+      gap: 4,
+      borderRadius: 14,
+      padding: 10,
+      backgroundColor: colors.primarySoft,
+    },
   });
 }
 
@@ -68,7 +74,7 @@ export function HomeCurrentRideCard({ ride, onOpen }: { ride: Ride; onOpen: () =
             {route.targetSubtitle}
           </Text>
         </View>
-        <View style={[card.box, card.softBox, styles.scheduleBox]}>
+        <View style={styles.scheduleBox}>
           <Caption style={card.onSoftAccent}>Pickup date & time</Caption>
           <RideSchedule ride={ride} />
           <Text numberOfLines={1} style={[card.body, card.onSoftSecondary]}>
