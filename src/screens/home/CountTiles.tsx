@@ -14,6 +14,8 @@ function createStyles({ colors }: ThemePalette) {
     tile: {
       flex: 1,
       gap: 6,
+      // A caption that wraps keeps the numbers of the row on one line.
+      justifyContent: 'space-between',
       borderRadius: 18,
       borderWidth: 1,
       borderColor: colors.border,
