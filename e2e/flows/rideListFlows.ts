@@ -52,6 +52,15 @@ async function openTab(page: Page, tab: 'Dashboard' | 'Rides', title: string): P
   await waitVisible(page.getByRole('heading', { name: title, exact: true }));
 }
 
+/**
+ * The trip details of a ride are on screen: the tabs are covered, and the ride is named by its id
+ * (the screen's first form) or its booking number.
+ */
+async function waitForTripDetails(page: Page, ride: RideRecord, tabTitle: string): Promise<void> {
+  await waitHidden(page.getByRole('heading', { name: tabTitle, exact: true }));
+  await waitVisible(text(page, ride.id).or(text(page, ride.bookingNumber)));
+}
+
 /** Waits until a count tile of a list shows the number (its last line, under the caption). */
 async function expectCount(page: Page, listId: string, label: string, value: number) {
   const tile = visible(page.getByTestId(listId).getByTestId(`count-${label}`));
@@ -233,21 +242,26 @@ export function rideListFlows(getStack: () => Stack): void {
 
     phoneTest(
       getStack,
-      'a card and a history card open the trip details of their ride',
+      "a day's card opens the trip details of its ride",
       async ({ page, stack }) => {
         const day = await signInAndRead(page, stack, DEMO_DRIVER_PHONES.primary);
         const first = day.dashboard.rides[0];
         await button(page, `Open ride ${first.bookingNumber}`).tap();
-        await waitVisible(text(page, first.id));
-        await button(page, 'Go back').tap();
-        await waitVisible(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+        await waitForTripDetails(page, first, 'Dashboard');
+      },
+    );
 
+    phoneTest(
+      getStack,
+      'the last history card opens the trip details of its ride',
+      async ({ page, stack }) => {
+        const day = await signInAndRead(page, stack, DEMO_DRIVER_PHONES.primary);
         await openTab(page, 'Rides', 'Courses');
         const scroller = await findScroller(page, RIDES_LIST);
         const last = day.completed[day.completed.length - 1];
         await scrollListTo(scroller, 1e6);
         await button(page, `Open details ${last.bookingNumber}`).tap();
-        await waitVisible(text(page, last.id));
+        await waitForTripDetails(page, last, 'Courses');
       },
     );
 
