@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
@@ -230,5 +231,36 @@ describe('failures and refreshes', () => {
     const after = [DASHBOARD, RIDES, HISTORY].map((route) => api.requestsTo(route).length);
     expect(after).toEqual(before.map((count) => count + 1));
     expect(screen.getByTestId('home-ride-list').props.refreshing).toBe(false);
+  });
+});
+
+describe('live maps', () => {
+  const THIRD = makeRide({ id: 'ride-c', bookingNumber: 'WR-3' });
+
+  function liveCards(): string[] {
+    return screen
+      .getAllByTestId(/^assigned-ride-card-/)
+      .filter((card) => within(card).queryByTestId('maplibre-map') !== null)
+      .map((card) => card.props.testID.replace('assigned-ride-card-', ''));
+  }
+
+  test('only the cards on screen and their neighbours hold a map, and none once the tab is left', async () => {
+    const rides = [FIRST, SECOND, THIRD];
+    serveRideDay(platform, { dashboard: { currentRide: null, rides, stats: null } });
+    await renderSignedIn(platform);
+    await screen.findByTestId('assigned-ride-card-ride-c');
+    expect(liveCards()).toEqual([]);
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      list.props.onViewableItemsChanged({ viewableItems: [{ key: '0:ride-a' }], changed: [] });
+    });
+    expect(liveCards()).toEqual(['ride-a', 'ride-b']);
+
+    await openRidesTab();
+    expect(screen.queryAllByTestId('maplibre-map')).toEqual([]);
+
+    await openDashboardTab();
+    expect(liveCards()).toEqual(['ride-a', 'ride-b']);
   });
 });
