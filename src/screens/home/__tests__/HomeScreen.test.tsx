@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
+import { navigationRef } from '../../../app/navigationRef';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
 import {
   currentRoute,
@@ -257,10 +258,17 @@ describe('live maps', () => {
     });
     expect(liveCards()).toEqual(['ride-a', 'ride-b']);
 
+    // Tabs left behind stay mounted, out of sight: their maps must go all the same.
+    const allMaps = () => screen.queryAllByTestId('maplibre-map', { includeHiddenElements: true });
     await openRidesTab();
-    expect(screen.queryAllByTestId('maplibre-map')).toEqual([]);
-
+    expect(
+      screen.getAllByTestId(/^assigned-ride-card-/, { includeHiddenElements: true }),
+    ).toHaveLength(3);
+    expect(allMaps()).toEqual([]);
     await openDashboardTab();
     expect(liveCards()).toEqual(['ride-a', 'ride-b']);
+
+    act(() => navigationRef.navigate('TripDetails', { rideId: 'ride-a' }));
+    expect(allMaps()).toEqual([]);
   });
 });
