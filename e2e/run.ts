@@ -6,6 +6,7 @@ import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { profileFlows } from './flows/profileFlows';
+import { rideListFlows } from './flows/rideListFlows';
 import { signInFlows } from './flows/signInFlows';
 import { tripDetailsFlows } from './flows/tripDetailsFlows';
 import { formatAccessibilityReport } from './lib/accessibilityAudit';
@@ -46,4 +47,5 @@ describe('Wayrova Driver on the web', () => {
   accessibilityFlows(getStack);
   largeTextFlows(getStack);
   tripDetailsFlows(getStack);
+  rideListFlows(getStack);
 });

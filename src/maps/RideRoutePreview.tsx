@@ -25,6 +25,12 @@ export type RideRoutePreviewProps = {
   mode?: RouteCardMode;
   showLegend?: boolean;
   userLocation?: Coordinate | null;
+  /**
+   * Off: the card's frame, texts and shades without the map view, and no road route request. Long
+   * ride lists keep a live map only on the cards near the visible part of the screen; each map
+   * holds a GPU context.
+   */
+  liveMap?: boolean;
 };
 
 const ROUTE_LINE_WIDTH = 3;
@@ -36,12 +42,15 @@ export function RideRoutePreview({
   mode = 'active',
   showLegend = false,
   userLocation = null,
+  liveMap = true,
 }: RideRoutePreviewProps) {
   const { theme } = useAppTheme();
   const { colors } = theme;
   const isJourney = mode === 'journey';
+  // A card without its map asks for no road route either; the service's cache answers at once
+  // when the card comes back into view.
   const { isLoading, preview } = useJourneyRoutePreview(
-    isJourney,
+    isJourney && liveMap,
     ride.pickup?.coordinate ?? null,
     ride.dropoff?.coordinate ?? null,
   );
@@ -93,16 +102,18 @@ export function RideRoutePreview({
 
   return (
     <View style={[styles.card, frame]}>
-      <LeafletMap
-        style={StyleSheet.absoluteFill}
-        animationMode="none"
-        bounds={bounds}
-        region={model.region}
-        interactive={false}
-        markers={markers}
-        polylines={polylines}
-        userLocation={!isJourney && userLocation ? userLocation : undefined}
-      />
+      {liveMap ? (
+        <LeafletMap
+          style={StyleSheet.absoluteFill}
+          animationMode="none"
+          bounds={bounds}
+          region={model.region}
+          interactive={false}
+          markers={markers}
+          polylines={polylines}
+          userLocation={!isJourney && userLocation ? userLocation : undefined}
+        />
+      ) : null}
       <RouteCardShades />
       {showLegend ? (
         <RouteCardLegend palette={theme} />

@@ -214,3 +214,35 @@ describe('demo data', () => {
     expect(rides.some((ride) => typeof ride.rate === 'number')).toBe(true);
   });
 });
+
+describe('the busy-day demo driver', () => {
+  it('has thirty open rides in every open status and twenty completed ones, all on the map', async () => {
+    const { accessToken } = await signedIn.api.signIn(DEMO_DRIVER_PHONES.busy);
+    const call = async (path: string) =>
+      (await signedIn.api.call(path, { token: accessToken })).body.data;
+    const open = (await call('driver/rides?limit=100&page=1'))?.rides as RideJson[];
+    const history = await call('driver/history?limit=100&page=1');
+    const dashboard = await call('driver/dashboard');
+
+    expect(open).toHaveLength(30);
+    expect(new Set(open.map((ride) => ride.status))).toEqual(
+      new Set(['pending', 'going_to_client', 'waiting_for_client', 'client_picked_up']),
+    );
+    expect(history?.summary).toEqual({ completedRides: 20 });
+    expect(dashboard?.rides).toHaveLength(30);
+    expect(dashboard?.stats).toEqual({ completedRides: 6, inProgressRides: 12, pendingRides: 12 });
+
+    const places = [...open, ...(history?.rides as RideJson[])].flatMap((ride) => [
+      ride.pickup.coordinate,
+      ride.dropoff.coordinate,
+    ]);
+    const located = places.filter((place) => place !== null);
+    expect(places.length - located.length).toBe(2);
+    for (const { latitude, longitude } of located as { latitude: number; longitude: number }[]) {
+      expect(latitude).toBeGreaterThanOrEqual(33.585);
+      expect(latitude).toBeLessThanOrEqual(33.6);
+      expect(longitude).toBeGreaterThanOrEqual(-7.64);
+      expect(longitude).toBeLessThanOrEqual(-7.61);
+    }
+  });
+});

@@ -14,6 +14,8 @@ export const DEMO_DRIVER_PHONES = {
   primary: '+212 600 000 001',
   /** Salma Bennani, without a vehicle. */
   secondary: '+212 600 000 002',
+  /** Rachid Benkirane, a busy day: thirty open rides and twenty completed ones. */
+  busy: '+212 600 000 003',
   /** Anas Ouazzani, whose two pending rides the browser suite works through their statuses. */
   tripFlow: '+212 600 000 004',
 } as const;
@@ -21,6 +23,7 @@ export const DEMO_DRIVER_PHONES = {
 export const DEMO_DRIVER_IDS = {
   primary: 'driver-1',
   secondary: 'driver-2',
+  busy: 'driver-3',
   tripFlow: 'driver-4',
 } as const;
 
@@ -513,7 +516,150 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     for (const ride of RIDES) insertSeedRide(ride);
 
     insertTripFlowDriver();
+    seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide });
   })();
 
-  return { drivers: 3, rides: RIDES.length + TRIP_FLOW_RIDES.length, day: today };
+  return {
+    drivers: 4,
+    rides: RIDES.length + TRIP_FLOW_RIDES.length + BUSY_DAY_RIDES.length,
+    day: today,
+  };
+}
+
+// --- The busy-day demo driver --------------------------------------------------------------------
+// Thirty open rides (twenty-four today in every open status, six tomorrow) and twenty completed
+// ones (six today, fourteen over the past week), so that long ride lists can be tried on a phone.
+// One of today's rides has no located places.
+
+const BUSY_PLACES: Place[] = [
+  {
+    label: 'Boulevard Rachidi, near the Parc de la Ligue Arabe',
+    at: { latitude: 33.5871, longitude: -7.6212 },
+  },
+  {
+    label: 'Rue Tahar Sebti, Quartier des Hôpitaux',
+    at: { latitude: 33.5868, longitude: -7.6296 },
+  },
+  { label: 'Avenue Hassan II, Préfecture', at: { latitude: 33.5903, longitude: -7.6164 } },
+  { label: 'Boulevard de Paris, Maârif side', at: { latitude: 33.5934, longitude: -7.6243 } },
+  { label: 'Rue Mustapha El Maani, Centre-ville', at: { latitude: 33.5949, longitude: -7.6221 } },
+  { label: 'Place des Nations Unies, tram stop', at: { latitude: 33.5972, longitude: -7.6175 } },
+  { label: 'Boulevard Hassan Seghir, Derb Omar', at: { latitude: 33.5961, longitude: -7.6122 } },
+  {
+    label: 'Rue Allal Ben Abdellah, Belvédère side',
+    at: { latitude: 33.5988, longitude: -7.6147 },
+  },
+  { label: 'Boulevard Moulay Youssef, Racine', at: { latitude: 33.5896, longitude: -7.6349 } },
+  { label: 'Rue d’Ifrane, Bourgogne', at: { latitude: 33.5979, longitude: -7.6341 } },
+  {
+    label: 'Boulevard Ghandi, southern end of the grid',
+    at: { latitude: 33.5863, longitude: -7.6377 },
+  },
+  { label: 'Rue Ibnou Battouta, Gauthier', at: { latitude: 33.5922, longitude: -7.6284 } },
+];
+
+const BUSY_PASSENGERS: [name: string, phone: string][] = [
+  ['Ghita Bennis', '+212 662 300 101'],
+  ['Anas Filali', '+212 662 300 102'],
+  ['Claire Dubois', '+33 6 45 12 78 90'],
+  ['Hamza Alami', '+212 662 300 104'],
+  ['Salma Cherkaoui', '+212 662 300 105'],
+  ['Daniel Weber', '+49 151 2345 6789'],
+  ['Kenza Sqalli', '+212 662 300 107'],
+  ['Youness Tahiri', '+212 662 300 108'],
+  ['Meryem Lazrak', '+212 662 300 109'],
+  ['Omar Squalli El Houssaini, party of the Atlas conference delegation', '+212 662 300 110'],
+];
+
+const BUSY_OPEN_STATUSES: RideStatus[] = [
+  'client_picked_up',
+  'waiting_for_client',
+  'going_to_client',
+  'pending',
+  'pending',
+  'pending',
+];
+
+const BUSY_RATES: (number | undefined)[] = [5, 4, undefined, 3, 5, 4.5, 2];
+
+function busyTime(minutesFromSix: number): string {
+  const minutes = 6 * 60 + minutesFromSix;
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+function busyRide(
+  number: number,
+  status: RideStatus,
+  dayOffset: number,
+  time: string,
+  unlocated = false,
+): SeedRide {
+  const [passengerName, passengerPhone] = BUSY_PASSENGERS[number % BUSY_PASSENGERS.length];
+  const pickup = BUSY_PLACES[number % BUSY_PLACES.length];
+  const dropoff = BUSY_PLACES[(number * 5 + 3) % BUSY_PLACES.length];
+  return {
+    id: `ride-3${String(number).padStart(3, '0')}`,
+    driverId: DEMO_DRIVER_IDS.busy,
+    bookingNumber: `WR-243${String(number).padStart(3, '0')}`,
+    status,
+    dayOffset,
+    time,
+    passengerName,
+    passengerPhone,
+    passengerCount: 1 + (number % 4),
+    vehicleType: number % 3 === 0 ? 'Van' : 'Sedan',
+    rate: status === 'ride_completed' ? BUSY_RATES[number % BUSY_RATES.length] : undefined,
+    pickup: unlocated ? { label: 'Hotel to confirm with dispatch', at: null } : pickup,
+    dropoff: unlocated ? { label: 'Address to confirm with the client', at: null } : dropoff,
+    distance: unlocated ? null : 1.2 + (number % 7) * 0.4,
+    duration: unlocated ? null : 6 + (number % 7) * 2,
+  };
+}
+
+function buildBusyDayRides(): SeedRide[] {
+  const rides: SeedRide[] = [];
+  let number = 1;
+  // The past week: two completed rides a day.
+  for (let day = 7; day >= 1; day -= 1) {
+    rides.push(busyRide(number++, 'ride_completed', -day, '09:30'));
+    rides.push(busyRide(number++, 'ride_completed', -day, '17:15'));
+  }
+  // Today, every half hour from 06:00: six completed, then twenty-four open ones.
+  for (let slot = 0; slot < 30; slot += 1) {
+    const status = slot < 6 ? 'ride_completed' : BUSY_OPEN_STATUSES[(slot - 6) % 6];
+    rides.push(busyRide(number++, status, 0, busyTime(slot * 30), slot === 20));
+  }
+  // Tomorrow morning.
+  for (let slot = 0; slot < 6; slot += 1) {
+    rides.push(busyRide(number++, 'pending', 1, busyTime(60 + slot * 45)));
+  }
+  return rides;
+}
+
+const BUSY_DAY_RIDES = buildBusyDayRides();
+
+interface SeedInserts {
+  insertVehicle: { run: (row: Record<string, unknown>) => unknown };
+  insertDriver: { run: (row: Record<string, unknown>) => unknown };
+  insertSeedRide: (ride: SeedRide) => void;
+}
+
+function seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide }: SeedInserts): void {
+  insertVehicle.run({
+    id: 'vehicle-3',
+    brand: 'Hyundai',
+    model: 'H1',
+    licensePlate: '67890-B-6',
+    status: 'active',
+  });
+  insertDriver.run({
+    id: DEMO_DRIVER_IDS.busy,
+    ownerId: 'owner-1',
+    vehicleId: 'vehicle-3',
+    name: 'Rachid Benkirane',
+    phone: DEMO_DRIVER_PHONES.busy,
+    phoneKey: phoneKey(DEMO_DRIVER_PHONES.busy),
+    email: 'rachid.benkirane@casaprestige.example',
+  });
+  BUSY_DAY_RIDES.forEach(insertSeedRide);
 }

@@ -138,4 +138,18 @@ describe('RideRoutePreview', () => {
       PICKUP_POINT.latitude + 0.01,
     ]);
   });
+
+  it('without its live map keeps the frame and texts and asks for no route', async () => {
+    renderCard({
+      mode: 'journey',
+      showLegend: true,
+      liveMap: false,
+      ride: makeRide({ distance: 2.35 }),
+    });
+    expect(await screen.findByText('2.4 km')).toBeTruthy();
+    expect(screen.getByText('Estimated distance')).toBeTruthy();
+    expect(screen.getByText('On schedule')).toBeTruthy();
+    expect(screen.queryByTestId('maplibre-map')).toBeNull();
+    expect(globalThis.fetch).not.toHaveBeenCalled();
+  });
 });

@@ -1,0 +1,108 @@
+// The card of one ride on the Home and Rides tabs: who, when, the route card and both places.
+// Only "Open ride" opens the ride; the rest of the card does not react to taps.
+import { Text, View } from 'react-native';
+
+import { RideRoutePreview } from '../../maps/RideRoutePreview';
+import { RideSchedule } from '../../rides/RideSchedule';
+import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rideStatus';
+import { RideStatusBadge } from '../../rides/RideStatusBadge';
+import type { Ride } from '../../rides/types';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { Caption } from '../shared/Caption';
+import { PillButton } from './PillButton';
+import { createRideCardStyles } from './rideCardStyles';
+
+const ACTIVE_PREVIEW_HEIGHT = 108;
+const DETAILED_PREVIEW_HEIGHT = 142;
+
+export type AssignedRideCardProps = {
+  ride: Ride;
+  onOpen: () => void;
+  /** The whole journey with its legend (Rides tab) instead of the current target (Home tab). */
+  detailedPreview?: boolean;
+  /** Off while the card is far from the visible part of the list: the route card without a map. */
+  liveMap?: boolean;
+};
+
+/** "Sedan · Driver Assigned"; an empty dispatcher status leaves nothing after the separator. */
+export function getDropoffDetailLine(ride: Pick<Ride, 'vehicleType' | 'adminStatus'>): string {
+  return `${ride.vehicleType} · ${formatAdminRideStatus(ride.adminStatus)}`;
+}
+
+export function AssignedRideCard({
+  ride,
+  onOpen,
+  detailedPreview = false,
+  liveMap = true,
+}: AssignedRideCardProps) {
+  const styles = useThemedStyles(createRideCardStyles);
+  const meta = getRideDisplayStatusMeta(ride);
+  return (
+    <View style={styles.card} testID={`assigned-ride-card-${ride.id}`}>
+      <View style={styles.headerRow}>
+        <View style={styles.headerText}>
+          <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
+          <Text numberOfLines={1} style={styles.name}>
+            {ride.passengerName}
+          </Text>
+          <Text numberOfLines={2} style={styles.body}>
+            {meta.description}
+          </Text>
+        </View>
+        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+      </View>
+
+      <View style={styles.block}>
+        <Caption>Pickup date & time</Caption>
+        <RideSchedule ride={ride} />
+      </View>
+
+      <View style={styles.mapClip} testID="ride-card-map">
+        {detailedPreview ? (
+          <RideRoutePreview
+            ride={ride}
+            mode="journey"
+            height={DETAILED_PREVIEW_HEIGHT}
+            showLegend
+            liveMap={liveMap}
+          />
+        ) : (
+          <RideRoutePreview
+            ride={ride}
+            mode="active"
+            height={ACTIVE_PREVIEW_HEIGHT}
+            liveMap={liveMap}
+          />
+        )}
+      </View>
+
+      <View style={styles.boxRow}>
+        <View style={styles.box}>
+          <Caption>Pickup</Caption>
+          <Text numberOfLines={2} style={styles.value}>
+            {ride.pickup.label}
+          </Text>
+          <Text numberOfLines={1} style={styles.body}>
+            {ride.passengerPhone}
+          </Text>
+        </View>
+        <View style={[styles.box, styles.softBox]}>
+          <Caption style={styles.onSoftSecondary}>Drop off</Caption>
+          <Text numberOfLines={2} style={[styles.value, styles.onSoft]}>
+            {ride.dropoff.label}
+          </Text>
+          <Text numberOfLines={1} style={[styles.body, styles.onSoftSecondary]}>
+            {getDropoffDetailLine(ride)}
+          </Text>
+        </View>
+      </View>
+
+      <PillButton
+        label="Open ride"
+        variant="primary"
+        onPress={onOpen}
+        accessibilityLabel={`Open ride ${ride.bookingNumber}`}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,78 @@
+// One finished ride in the history: who, where, when, the passenger's phone and the rating.
+// Only "Open details" opens the ride; the rest of the card does not react to touches.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RideRateBadge } from '../../rides/RideRateBadge';
+import { RideSchedule } from '../../rides/RideSchedule';
+import { RideStatusBadge } from '../../rides/RideStatusBadge';
+import type { Ride } from '../../rides/types';
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { PillButton } from '../home/PillButton';
+import { createRideCardStyles } from '../home/rideCardStyles';
+import { Caption } from '../shared/Caption';
+
+export type CompletedRideHistoryCardProps = { ride: Ride; onOpen: () => void };
+
+/** "Casa Port to Twin Center": where a ride went, as the ride cards write it. */
+export function getRidePlacesLine(ride: Pick<Ride, 'pickup' | 'dropoff'>): string {
+  return `${ride.pickup.label} to ${ride.dropoff.label}`;
+}
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    elevated: { backgroundColor: colors.surfaceElevated, borderColor: colors.border },
+    tile: { gap: 4, borderRadius: 14, padding: 10, backgroundColor: colors.surface },
+    bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    bottomText: { flex: 1, gap: 4 },
+    booking: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  });
+}
+
+export function CompletedRideHistoryCard({ ride, onOpen }: CompletedRideHistoryCardProps) {
+  const card = useThemedStyles(createRideCardStyles);
+  const styles = useThemedStyles(createStyles);
+  return (
+    <View style={[card.card, styles.elevated]} testID={`history-ride-card-${ride.id}`}>
+      <View style={card.headerRow}>
+        <View style={card.headerText}>
+          <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
+          <Text numberOfLines={1} style={card.name}>
+            {ride.passengerName}
+          </Text>
+          <Text numberOfLines={2} style={card.body}>
+            {getRidePlacesLine(ride)}
+          </Text>
+        </View>
+        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+      </View>
+
+      <View style={card.block}>
+        <Caption>Pickup date & time</Caption>
+        <RideSchedule ride={ride} />
+      </View>
+
+      <View style={styles.tile}>
+        <Caption>Passenger</Caption>
+        <Text numberOfLines={1} style={card.value}>
+          {ride.passengerPhone}
+        </Text>
+      </View>
+
+      <View style={styles.bottomRow}>
+        <View style={styles.bottomText}>
+          <Text numberOfLines={1} style={styles.booking}>
+            {`Booking ${ride.bookingNumber}`}
+          </Text>
+          <RideRateBadge rate={ride.rate} />
+        </View>
+        <PillButton
+          label="Open details"
+          variant="ghost"
+          onPress={onOpen}
+          accessibilityLabel={`Open details ${ride.bookingNumber}`}
+        />
+      </View>
+    </View>
+  );
+}

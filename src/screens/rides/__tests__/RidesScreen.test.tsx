@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ok } from '../../../../jest/fakeDriverApi';
+import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
+import { makeRide } from '../../../rides/__fixtures__/makeRide';
+import type { RideDay } from '../../home/__fixtures__/signedInApp';
+import {
+  currentRoute,
+  failure,
+  HISTORY,
+  openDashboardTab,
+  openRidesTab,
+  renderSignedIn,
+  RIDES,
+  serveRideDay,
+} from '../../home/__fixtures__/signedInApp';
+
+const platform = setUpFakePlatform();
+
+const OPEN = [
+  makeRide({ id: 'open-1', bookingNumber: 'WR-11', status: 'going_to_client' }),
+  makeRide({ id: 'open-2', bookingNumber: 'WR-12' }),
+];
+const DONE = makeRide({
+  id: 'done-1',
+  bookingNumber: 'WR-21',
+  status: 'ride_completed',
+  passengerName: 'Nora Tazi',
+  passengerPhone: '+212 661 000 021',
+  rate: 4,
+});
+
+async function showRidesTab(day: RideDay) {
+  serveRideDay(platform, day);
+  await renderSignedIn(platform);
+  await openRidesTab();
+  await screen.findByText('Upcoming and in progress');
+  await act(async () => undefined);
+}
+
+function counter(label: string): string {
+  return within(screen.getByTestId(`count-${label}`)).getAllByText(/^\d+$/)[0].props.children;
+}
+
+const dashboardWith = (stats: unknown) => ({ currentRide: null, rides: [], stats });
+
+describe('counters', () => {
+  test.each<[string, RideDay, string, string]>([
+    [
+      'pending and in progress from the stats, whatever the list holds',
+      {
+        dashboard: dashboardWith({ pendingRides: 2, inProgressRides: 1, completedRides: 5 }),
+        assigned: OPEN,
+      },
+      '3',
+      '0',
+    ],
+    [
+      'stats without in progress: the assigned rides held',
+      { dashboard: dashboardWith({ pendingRides: 2 }), assigned: OPEN },
+      '2',
+      '0',
+    ],
+    [
+      'a count sent as null counts as 0',
+      { dashboard: dashboardWith({ pendingRides: null, inProgressRides: 1 }), assigned: OPEN },
+      '1',
+      '0',
+    ],
+    [
+      'a history summary of 0 wins over the stats',
+      { dashboard: dashboardWith({ completedRides: 4 }), summary: { completedRides: 0 } },
+      '0',
+      '0',
+    ],
+    [
+      'no summary: the stats',
+      { dashboard: dashboardWith({ completedRides: 4 }), summary: null, completed: [DONE] },
+      '0',
+      '4',
+    ],
+    [
+      'a summary count of null: the stats',
+      { dashboard: dashboardWith({ completedRides: 4 }), summary: { completedRides: null } },
+      '0',
+      '4',
+    ],
+    [
+      'neither: the completed rides held',
+      { dashboard: dashboardWith(null), summary: null, completed: [DONE], assigned: OPEN },
+      '2',
+      '1',
+    ],
+  ])('%s', async (_name, day, open, completed) => {
+    await showRidesTab(day);
+    expect([counter('Open rides'), counter('Completed')]).toEqual([open, completed]);
+  });
+});
+
+describe('lists', () => {
+  test('without a current ride the assigned header carries the completed badge', async () => {
+    await showRidesTab({ assigned: OPEN, completed: [DONE] });
+
+    const cards = screen.getAllByTestId(/-ride-card-/).map((card) => card.props.testID);
+    expect(cards).toEqual([
+      'assigned-ride-card-open-1',
+      'assigned-ride-card-open-2',
+      'history-ride-card-done-1',
+    ]);
+    // The header's badge, and the history card's own.
+    expect(screen.getAllByText('COMPLETED')).toHaveLength(2);
+    expect(screen.queryByTestId('current-ride-card')).toBeNull();
+    expect(screen.queryByText('No completed rides yet')).toBeNull();
+  });
+
+  test('the current ride: its card opens it and the header carries its badge', async () => {
+    const current = makeRide({
+      id: 'open-1',
+      bookingNumber: 'WR-11',
+      status: 'waiting_for_client',
+      statusShortLabel: 'At the door',
+    });
+    await showRidesTab({
+      dashboard: { currentRide: current, rides: [], stats: null },
+      assigned: [current],
+    });
+    const card = screen.getByTestId('current-ride-card');
+
+    expect(within(card).getByText('WR-11 · Casablanca Port to Mohammed V Airport')).toBeTruthy();
+    expect(screen.getAllByText('AT THE DOOR')).toHaveLength(3);
+
+    fireEvent.press(card);
+    expect(currentRoute()).toEqual({ name: 'TripDetails', rideId: 'open-1' });
+  });
+
+  test('no assigned and no completed rides: the header alone, and the empty history card', async () => {
+    await showRidesTab({});
+
+    expect(screen.queryAllByTestId(/-ride-card-/)).toEqual([]);
+    expect(screen.getByText('Ride history')).toBeTruthy();
+    expect(screen.getByText('No completed rides yet')).toBeTruthy();
+    expect(
+      screen.getByText('Completed driver trips will appear here with total earnings.'),
+    ).toBeTruthy();
+  });
+
+  test('the empty history card shows during the first load too', async () => {
+    serveRideDay(platform, { completed: [DONE] });
+    const history = platform.api().hold(HISTORY);
+    await renderSignedIn(platform);
+    await openRidesTab();
+
+    expect(await screen.findByText('No completed rides yet')).toBeTruthy();
+
+    await act(async () => history.resolve(ok({ rides: [DONE], summary: { completedRides: 1 } })));
+    expect(await screen.findByTestId('history-ride-card-done-1')).toBeTruthy();
+    expect(screen.queryByText('No completed rides yet')).toBeNull();
+  });
+});
+
+describe('history card', () => {
+  test('shows the ride and only "Open details" opens it', async () => {
+    await showRidesTab({ completed: [DONE] });
+    const card = screen.getByTestId('history-ride-card-done-1');
+
+    expect(within(card).getByText('Casablanca Port to Mohammed V Airport')).toBeTruthy();
+    expect(within(card).getByText('+212 661 000 021')).toBeTruthy();
+    expect(within(card).getAllByText('Booking WR-21')).toHaveLength(2);
+    expect(within(card).getAllByTestId('rate-star-filled')).toHaveLength(4);
+
+    for (const text of ['Nora Tazi', 'Passenger', '+212 661 000 021', 'COMPLETED']) {
+      fireEvent.press(within(card).getByText(text));
+    }
+    expect(currentRoute().name).toBe('Rides');
+
+    fireEvent.press(within(card).getByRole('button', { name: 'Open details WR-21' }));
+    expect(currentRoute()).toEqual({ name: 'TripDetails', rideId: 'done-1' });
+  });
+
+  test('an assigned card opens its ride with "Open ride"', async () => {
+    await showRidesTab({ assigned: OPEN });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open ride WR-12' }));
+
+    expect(currentRoute()).toEqual({ name: 'TripDetails', rideId: 'open-2' });
+  });
+});
+
+describe('failures and refreshes', () => {
+  test('a failed load shows its text with "Tap to retry" and keeps the rides', async () => {
+    await showRidesTab({ assigned: OPEN });
+    platform.api().on(RIDES, () => failure('The ride list is not available.'));
+
+    await openDashboardTab();
+    await openRidesTab();
+
+    expect(await screen.findByText('The ride list is not available.')).toBeTruthy();
+    expect(screen.getByTestId('assigned-ride-card-open-2')).toBeTruthy();
+
+    serveRideDay(platform, { assigned: OPEN });
+    fireEvent.press(screen.getByTestId('rides-error-card'));
+
+    await act(async () => undefined);
+    expect(screen.queryByText('The ride list is not available.')).toBeNull();
+  });
+
+  test('coming into view and a pull both refresh', async () => {
+    await showRidesTab({});
+    const api = platform.api();
+    const before = api.requestsTo(RIDES).length;
+
+    await act(async () => {
+      screen.getByTestId('rides-ride-list').props.onRefresh();
+    });
+    await openDashboardTab();
+    await openRidesTab();
+
+    expect(api.requestsTo(RIDES).length).toBe(before + 3);
+  });
+});
