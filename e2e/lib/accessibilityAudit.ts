@@ -48,7 +48,11 @@ function getAxeSource(): string {
 }
 
 type AxeResult = {
-  violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[];
+  violations: {
+    id: string;
+    impact: string | null;
+    nodes: { target: unknown[]; any?: { message?: string }[] }[];
+  }[];
 };
 
 async function runAxe(page: Page): Promise<AxeFinding[]> {
@@ -63,7 +67,12 @@ async function runAxe(page: Page): Promise<AxeFinding[]> {
     rule: violation.id,
     impact: violation.impact ?? 'minor',
     count: violation.nodes.length,
-    targets: violation.nodes.slice(0, 3).map((node) => node.target.map(String).join(' ')),
+    // The element and what axe measured there (the two colours and their ratio, say).
+    targets: violation.nodes.slice(0, 3).map((node) => {
+      const where = node.target.map(String).join(' ');
+      const what = node.any?.[0]?.message;
+      return what ? `${where} (${what})` : where;
+    }),
   }));
 }
 

@@ -55,18 +55,33 @@ export function findTextOverlaps(page: Page): Promise<TextOverlap[]> {
         }
       }
       if (!shown) continue;
+      // Lines past a line limit are laid out but clipped away: only the part inside every
+      // clipping ancestor is drawn.
+      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let up: HTMLElement | null = element; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const bounds = up.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, bounds.left),
+          top: Math.max(clip.top, bounds.top),
+          right: Math.min(clip.right, bounds.right),
+          bottom: Math.min(clip.bottom, bounds.bottom),
+        };
+      }
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const rect of Array.from(range.getClientRects())) {
-        if (rect.width < 1 || rect.height < 1) continue;
-        if (rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
-        boxes.push({
+        const drawn = {
           text,
-          left: rect.left,
-          top: rect.top,
-          right: rect.right,
-          bottom: rect.bottom,
-        });
+          left: Math.max(rect.left, clip.left),
+          top: Math.max(rect.top, clip.top),
+          right: Math.min(rect.right, clip.right),
+          bottom: Math.min(rect.bottom, clip.bottom),
+        };
+        if (drawn.right - drawn.left < 1 || drawn.bottom - drawn.top < 1) continue;
+        if (drawn.bottom <= 0 || drawn.top >= window.innerHeight) continue;
+        boxes.push(drawn);
       }
     }
     const overlaps: { first: string; second: string; area: number }[] = [];

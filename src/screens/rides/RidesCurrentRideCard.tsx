@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
+import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -21,18 +22,18 @@ function createStyles({ colors }: ThemePalette) {
 export function RidesCurrentRideCard({ ride, onOpen }: { ride: Ride; onOpen: () => void }) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
-  const { colors } = useAppTheme().theme;
+  const { theme } = useAppTheme();
+  const { colors } = theme;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Current active ride, ${ride.passengerName}. Open ride`}
       onPress={onOpen}
       style={({ pressed }) => [card.card, styles.frame, pressed ? styles.pressed : null]}
       testID="current-ride-card"
     >
       <View style={card.headerRow}>
         <View style={card.headerText}>
-          <Caption color={colors.primary}>Current active ride</Caption>
+          <Caption color={getAccentTextColor(theme, colors.surface)}>Current active ride</Caption>
           <Text numberOfLines={1} style={card.name}>
             {ride.passengerName}
           </Text>
