@@ -73,7 +73,7 @@ function JourneyStop({
           {place.label}
         </Text>
         {note !== null ? (
-          <Text style={styles.stopNote} numberOfLines={2}>
+          <Text style={styles.stopNote} numberOfLines={2} testID={`journey-note-${kind}`}>
             {note}
           </Text>
         ) : null}
