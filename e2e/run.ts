@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 
 import { appearanceFlows } from './flows/appearanceFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
+import { mapsFlows } from './flows/mapsFlows';
 import { signInFlows } from './flows/signInFlows';
 import { installCleanupHandlers, stopAllServices } from './lib/processes';
 import type { Stack } from './lib/stack';
@@ -37,4 +38,5 @@ describe('Wayrova Driver on the web', () => {
   mapServiceChecks(getStack);
   signInFlows(getStack);
   appearanceFlows(getStack);
+  mapsFlows(getStack);
 });

@@ -1,0 +1,92 @@
+// What the web map shows, read from the page: the line data that maplibre hands its worker, the
+// markers' places on screen, the links the page asked the browser to open, and the map library's
+// own file among the page's downloads.
+import type { Page, Response } from 'playwright-core';
+
+import { visible } from './driverApp';
+
+/** A string found only in maplibre-gl's code, to tell its file among the page's scripts. */
+export const MAP_LIBRARY_SIGNATURE = 'maplibregl-canvas-container';
+
+// Runs in the page before the app: records the GeoJSON that each map source sends to maplibre's
+// worker ("LD" messages) and every link handed to window.open, which then opens nothing.
+const PAGE_PROBES = `
+  window.__mapLines = {};
+  window.__openedLinks = [];
+  const postMessage = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    try {
+      if (message && message.type === 'LD' && message.data && typeof message.data.source === 'string') {
+        window.__mapLines[message.data.source] = JSON.parse(JSON.stringify(message.data.data ?? null));
+      }
+    } catch (error) {}
+    return postMessage.call(this, message, ...rest);
+  };
+  window.open = (url) => { window.__openedLinks.push(String(url)); return null; };
+`;
+
+export async function installPageProbes(page: Page): Promise<void> {
+  await page.addInitScript({ content: PAGE_PROBES });
+}
+
+/** The [longitude, latitude] pairs of the first LineString found in a value. */
+function findLine(value: unknown): number[][] | null {
+  if (!value || typeof value !== 'object') return null;
+  const record = value as Record<string, unknown>;
+  if (record.type === 'LineString' && Array.isArray(record.coordinates)) {
+    return record.coordinates as number[][];
+  }
+  for (const child of Object.values(record)) {
+    const found = findLine(child);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The points of the line the map draws from the source `source-0`, or null. */
+export async function drawnRouteLine(page: Page): Promise<number[][] | null> {
+  const lines = await page.evaluate(
+    () => (window as unknown as { __mapLines: Record<string, unknown> }).__mapLines,
+  );
+  return findLine(lines['source-0']);
+}
+
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
+}
+
+/** The centre of a visible marker on screen, by its map id ("marker-0" is the first drawn). */
+export async function markerCentre(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const box = await visible(page.locator(`[data-marker-id="${id}"]`)).boundingBox();
+  if (!box) throw new Error(`The marker ${id} is not on screen.`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await visible(page.getByTestId('leaflet-map')).boundingBox();
+  if (!box) throw new Error('No map is on screen.');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export interface ScriptDownload {
+  url: string;
+  isMapLibrary: boolean;
+}
+
+/** Records every script the page downloads, and whether it holds maplibre-gl's code. */
+export function recordScripts(page: Page): ScriptDownload[] {
+  const downloads: ScriptDownload[] = [];
+  page.on('response', (response: Response) => {
+    const url = response.url();
+    if (!/\.m?js(\?|$)/.test(url)) return;
+    const entry: ScriptDownload = { url, isMapLibrary: false };
+    downloads.push(entry);
+    response.text().then(
+      (body) => {
+        entry.isMapLibrary = body.includes(MAP_LIBRARY_SIGNATURE);
+      },
+      () => undefined,
+    );
+  });
+  return downloads;
+}
