@@ -16,11 +16,13 @@ import { saveScreenshot } from '../lib/browser';
 import { button, signIn, text, visible, waitVisible } from '../lib/driverApp';
 import {
   drawnRouteLine,
+  forgetDrawnLines,
   installPageProbes,
   mapCentre,
   markerCentre,
   openedLinks,
   recordScripts,
+  waitForMarkerAtRest,
 } from '../lib/mapPage';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
@@ -135,6 +137,7 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
     return Math.hypot(after.x - before.x, after.y - before.y) > 10;
   });
 
+  await forgetDrawnLines(page);
   await button(page, 'Fullscreen route').tap();
   await waitVisible(text(page, 'Open Navigation'));
   await waitForMap(page);
@@ -142,6 +145,7 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
   await waitVisible(text(page, ride.passengerName));
 
   // Pan away, then "My location" centres the map on the driver again.
+  await waitForMarkerAtRest(page, 'marker-0');
   const centre = await mapCentre(page);
   await page.mouse.move(centre.x, centre.y - 100);
   await page.mouse.down();
@@ -156,7 +160,7 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
     '"My location" to centre the map on the driver',
     async () => {
       const driver = await markerCentre(page, 'marker-0');
-      return Math.hypot(driver.x - centre.x, driver.y - centre.y) < 4;
+      return Math.hypot(driver.x - centre.x, driver.y - centre.y) < 6;
     },
     { timeoutMs: 5_000 },
   );

@@ -51,6 +51,27 @@ export async function drawnRouteLine(page: Page): Promise<number[][] | null> {
   return findLine(lines['source-0']);
 }
 
+/** Forgets the lines seen so far, so that the next check reads only a map drawn after this. */
+export async function forgetDrawnLines(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __mapLines: Record<string, unknown> }).__mapLines = {};
+  });
+}
+
+/** Resolves once the marker has stayed in one place for a while: the camera has stopped. */
+export async function waitForMarkerAtRest(page: Page, id: string): Promise<void> {
+  let last = await markerCentre(page, id);
+  let restingSince = Date.now();
+  const deadline = Date.now() + 10_000;
+  while (Date.now() - restingSince < 1_200) {
+    if (Date.now() > deadline) throw new Error(`The marker ${id} kept moving.`);
+    await page.waitForTimeout(150);
+    const now = await markerCentre(page, id);
+    if (Math.hypot(now.x - last.x, now.y - last.y) > 0.5) restingSince = Date.now();
+    last = now;
+  }
+}
+
 export function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
 }
