@@ -181,6 +181,10 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
     1,
     'the map library is downloaded once for both screens',
   );
+  assert.ok(
+    scripts.some((s) => new URL(s.url).pathname === '/maplibre-gl-worker.mjs'),
+    'the map worker comes from the copy at the site root',
+  );
   await saveScreenshot(page, `navigation screen with the live route (${appearance})`);
 }
 
