@@ -125,13 +125,14 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
   await saveScreenshot(page, `maps tab with the live route (${appearance})`);
 
   // Another cell: a new route from the new position, and the "You" marker moves with it.
-  const driverBefore = await markerCentre(page, 'marker-0');
-  const dropoffBefore = await markerCentre(page, 'marker-2');
+  const mapsTab = page.getByTestId('maps-current-ride');
+  const driverBefore = await markerCentre(mapsTab, 'marker-0');
+  const dropoffBefore = await markerCentre(mapsTab, 'marker-2');
   await page.context().setGeolocation({ ...SECOND_POSITION, accuracy: 5 });
   await expectRoadRoute(page, stack, routePair(SECOND_POSITION, target));
   await waitUntil('the "You" marker to move', async () => {
-    const driver = await markerCentre(page, 'marker-0');
-    const dropoff = await markerCentre(page, 'marker-2');
+    const driver = await markerCentre(mapsTab, 'marker-0');
+    const dropoff = await markerCentre(mapsTab, 'marker-2');
     const before = { x: driverBefore.x - dropoffBefore.x, y: driverBefore.y - dropoffBefore.y };
     const after = { x: driver.x - dropoff.x, y: driver.y - dropoff.y };
     return Math.hypot(after.x - before.x, after.y - before.y) > 10;
@@ -144,23 +145,30 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
   await expectRoadRoute(page, stack, routePair(SECOND_POSITION, target));
   await waitVisible(text(page, ride.passengerName));
 
-  // Pan away, then "My location" centres the map on the driver again.
-  await waitForMarkerAtRest(page, 'marker-0');
-  const centre = await mapCentre(page);
+  // Pan away, then "My location" centres the map on the driver again. The maps tab stays in the
+  // page below this screen, so every look-up keeps to the navigation screen.
+  const navigation = page.getByTestId('ride-navigation-screen');
+  await waitForMarkerAtRest(page, navigation, 'marker-0');
+  const centre = await mapCentre(navigation);
+  const distanceFromCentre = async () => {
+    const driver = await markerCentre(navigation, 'marker-0');
+    return Math.hypot(driver.x - centre.x, driver.y - centre.y);
+  };
   await page.mouse.move(centre.x, centre.y - 100);
   await page.mouse.down();
   await page.mouse.move(centre.x + 120, centre.y - 40, { steps: 8 });
   await page.mouse.up();
   await waitUntil('the pan to move the driver away from the centre', async () => {
-    const driver = await markerCentre(page, 'marker-0');
-    return Math.hypot(driver.x - centre.x, driver.y - centre.y) > 40;
+    return (await distanceFromCentre()) > 40;
   });
+  await waitForMarkerAtRest(page, navigation, 'marker-0');
   await button(page, 'My location').tap();
   await waitUntil(
     '"My location" to centre the map on the driver',
     async () => {
-      const driver = await markerCentre(page, 'marker-0');
-      return Math.hypot(driver.x - centre.x, driver.y - centre.y) < 6;
+      const distance = await distanceFromCentre();
+      if (distance >= 6) throw new Error(`the driver is ${distance.toFixed(1)} px from the centre`);
+      return true;
     },
     { timeoutMs: 5_000 },
   );

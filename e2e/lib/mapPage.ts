@@ -1,7 +1,7 @@
 // What the web map shows, read from the page: the line data that maplibre hands its worker, the
 // markers' places on screen, the links the page asked the browser to open, and the map library's
 // own file among the page's downloads.
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import { visible } from './driverApp';
 
@@ -59,14 +59,14 @@ export async function forgetDrawnLines(page: Page): Promise<void> {
 }
 
 /** Resolves once the marker has stayed in one place for a while: the camera has stopped. */
-export async function waitForMarkerAtRest(page: Page, id: string): Promise<void> {
-  let last = await markerCentre(page, id);
+export async function waitForMarkerAtRest(page: Page, scope: Scope, id: string): Promise<void> {
+  let last = await markerCentre(scope, id);
   let restingSince = Date.now();
   const deadline = Date.now() + 10_000;
   while (Date.now() - restingSince < 1_200) {
     if (Date.now() > deadline) throw new Error(`The marker ${id} kept moving.`);
     await page.waitForTimeout(150);
-    const now = await markerCentre(page, id);
+    const now = await markerCentre(scope, id);
     if (Math.hypot(now.x - last.x, now.y - last.y) > 0.5) restingSince = Date.now();
     last = now;
   }
@@ -76,15 +76,18 @@ export function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
 }
 
+/** Where to look: the page, or one screen of it (a screen below may still be in the page). */
+type Scope = Page | Locator;
+
 /** The centre of a visible marker on screen, by its map id ("marker-0" is the first drawn). */
-export async function markerCentre(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const box = await visible(page.locator(`[data-marker-id="${id}"]`)).boundingBox();
+export async function markerCentre(scope: Scope, id: string): Promise<{ x: number; y: number }> {
+  const box = await visible(scope.locator(`[data-marker-id="${id}"]`)).boundingBox();
   if (!box) throw new Error(`The marker ${id} is not on screen.`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-export async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = await visible(page.getByTestId('leaflet-map')).boundingBox();
+export async function mapCentre(scope: Scope): Promise<{ x: number; y: number }> {
+  const box = await visible(scope.getByTestId('leaflet-map')).boundingBox();
   if (!box) throw new Error('No map is on screen.');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -46,6 +46,7 @@ function CurrentRideRoute({ ride }: { ride: Ride }) {
     <ScrollView
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[tabContentInsets.content, styles.column]}
+      testID="maps-current-ride"
     >
       <MapsMapCard ride={ride} model={model} userLocation={location.location} />
       <MapsDetailCard ride={ride} model={model} />

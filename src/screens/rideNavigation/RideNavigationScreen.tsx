@@ -73,7 +73,7 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="ride-navigation-screen">
       <NavigationMapLayer model={model} focusPoint={focusPoint} focusRequest={focusRequest} />
       <NavigationHeader
         ride={ride}
