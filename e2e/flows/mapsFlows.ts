@@ -13,7 +13,7 @@ import type { ApiSession } from '../lib/apiSession';
 import { signInToApi } from '../lib/apiSession';
 import type { Appearance } from '../lib/browser';
 import { saveScreenshot } from '../lib/browser';
-import { button, signIn, text, visible, waitVisible } from '../lib/driverApp';
+import { button, signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
 import {
   drawnRouteLine,
   forgetDrawnLines,
@@ -100,6 +100,8 @@ async function expectRoadRoute(page: Page, stack: Stack, pair: string): Promise<
 async function openMapsTab(page: Page): Promise<void> {
   await visible(page.getByTestId('tab-Maps')).tap();
   await waitVisible(page.getByRole('heading', { name: 'Carte', exact: true }));
+  // The tabs cross-fade: the dashboard is gone once the fade has ended.
+  await waitHidden(page.getByRole('heading', { name: 'Dashboard', exact: true }));
 }
 
 async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): Promise<void> {
