@@ -100,8 +100,9 @@ async function expectRoadRoute(page: Page, stack: Stack, pair: string): Promise<
 async function openMapsTab(page: Page): Promise<void> {
   await visible(page.getByTestId('tab-Maps')).tap();
   await waitVisible(page.getByRole('heading', { name: 'Carte', exact: true }));
-  // The tabs cross-fade: the dashboard is gone once the fade has ended.
-  await waitHidden(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+  // The tabs cross-fade: the dashboard's title leaves the page once the fade has ended (its
+  // heading role goes at the start, so the text itself is looked for).
+  await waitHidden(text(page, 'Dashboard'));
 }
 
 async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): Promise<void> {
