@@ -13,7 +13,7 @@ import type { ApiSession } from '../lib/apiSession';
 import { signInToApi } from '../lib/apiSession';
 import type { Appearance } from '../lib/browser';
 import { saveScreenshot } from '../lib/browser';
-import { button, signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
+import { button, signIn, text, visible, waitVisible } from '../lib/driverApp';
 import {
   drawnRouteLine,
   forgetDrawnLines,
@@ -23,6 +23,7 @@ import {
   openedLinks,
   recordScripts,
   waitForMarkerAtRest,
+  waitFullyOpaque,
 } from '../lib/mapPage';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
@@ -99,10 +100,10 @@ async function expectRoadRoute(page: Page, stack: Stack, pair: string): Promise<
 
 async function openMapsTab(page: Page): Promise<void> {
   await visible(page.getByTestId('tab-Maps')).tap();
-  await waitVisible(page.getByRole('heading', { name: 'Carte', exact: true }));
-  // The tabs cross-fade: the dashboard's title leaves the page once the fade has ended (its
-  // heading role goes at the start, so the text itself is looked for).
-  await waitHidden(text(page, 'Dashboard'));
+  const title = page.getByRole('heading', { name: 'Carte', exact: true });
+  await waitVisible(title);
+  // The tabs cross-fade; the photographs wait for its end.
+  await waitFullyOpaque(title);
 }
 
 async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): Promise<void> {

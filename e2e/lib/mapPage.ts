@@ -4,6 +4,7 @@
 import type { Locator, Page, Response } from 'playwright-core';
 
 import { visible } from './driverApp';
+import { waitUntil } from './waiting';
 
 /** A string found only in maplibre-gl's code, to tell its file among the page's scripts. */
 export const MAP_LIBRARY_SIGNATURE = 'maplibregl-canvas-container';
@@ -113,4 +114,19 @@ export function recordScripts(page: Page): ScriptDownload[] {
     );
   });
   return downloads;
+}
+
+/** Resolves once the element and all its ancestors are fully opaque: a fade-in has ended. */
+export async function waitFullyOpaque(locator: Locator): Promise<void> {
+  // No inner functions here: the page gets this code as written, without the test's helpers.
+  await waitUntil('a fade-in to end', async () => {
+    const opacity = await visible(locator).evaluate((element) => {
+      let product = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        product *= Number(getComputedStyle(node).opacity);
+      }
+      return product;
+    });
+    return opacity >= 0.999;
+  });
 }
