@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
+import { mapsFlows } from './flows/mapsFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
 import { signInFlows } from './flows/signInFlows';
@@ -48,4 +49,5 @@ describe('Wayrova Driver on the web', () => {
   largeTextFlows(getStack);
   tripDetailsFlows(getStack);
   rideListFlows(getStack);
+  mapsFlows(getStack);
 });

@@ -1,18 +1,12 @@
 // The app's one map view in the browser, drawn by maplibre-gl with the same inputs and camera
-// rules as on phones. Marker contents are React views rendered into the map's own markers.
-import 'maplibre-gl/dist/maplibre-gl.css';
-
-import {
-  type GeoJSONSource,
-  LngLatBounds,
-  Map as MapLibreMap,
-  Marker,
-  setWorkerUrl,
-} from 'maplibre-gl';
+// rules as on phones. Marker contents are React views rendered into the map's own markers. The
+// library arrives on demand: until it has, the map's box stays empty over the caller's background.
+import type { GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
+import { type MapLibrary, useMapLibrary } from './loadMapLibrary.web';
 import {
   type CameraTarget,
   type DrawnMarker,
@@ -25,25 +19,15 @@ import { useMapDrawing } from './useMapDrawing';
 
 export type { LeafletMapProps } from './mapTypes';
 
-// The build copies maplibre's worker next to the app: found relative to the bundle it fails.
-const WORKER_PATH = '/maplibre-gl-worker.mjs';
-let workerConfigured = false;
-
-function configureWorkerOnce(): void {
-  if (workerConfigured || typeof window === 'undefined') return;
-  setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
-  workerConfigured = true;
-}
-
 function paddingOf(bounds: MapBounds) {
   const { paddingTop, paddingRight, paddingBottom, paddingLeft } = bounds;
   return { top: paddingTop, right: paddingRight, bottom: paddingBottom, left: paddingLeft };
 }
 
-function moveCamera(map: MapLibreMap, target: CameraTarget): void {
+function moveCamera(library: MapLibrary, map: MapLibreMap, target: CameraTarget): void {
   if (target.kind === 'bounds') {
     const { ne, sw } = target.bounds;
-    map.fitBounds(new LngLatBounds(sw, ne), {
+    map.fitBounds(new library.LngLatBounds(sw, ne), {
       padding: paddingOf(target.bounds),
       duration: target.durationMs,
     });
@@ -95,7 +79,12 @@ function renderMarkerContent(root: Root, content: ReactNode): void {
   root.render(<View>{content}</View>);
 }
 
-function syncMarkers(map: MapLibreMap, markers: DrawnMarker[], placed: PlacedMarker[]): void {
+function syncMarkers(
+  library: MapLibrary,
+  map: MapLibreMap,
+  markers: DrawnMarker[],
+  placed: PlacedMarker[],
+): void {
   markers.forEach((drawn, index) => {
     const existing = placed[index];
     if (existing) {
@@ -107,7 +96,10 @@ function syncMarkers(map: MapLibreMap, markers: DrawnMarker[], placed: PlacedMar
     element.dataset.markerId = drawn.id;
     const root = createRoot(element);
     renderMarkerContent(root, drawn.content);
-    placed.push({ marker: new Marker({ element }).setLngLat(drawn.lngLat).addTo(map), root });
+    placed.push({
+      marker: new library.Marker({ element }).setLngLat(drawn.lngLat).addTo(map),
+      root,
+    });
   });
   for (const stale of placed.splice(markers.length)) {
     stale.marker.remove();
@@ -117,6 +109,14 @@ function syncMarkers(map: MapLibreMap, markers: DrawnMarker[], placed: PlacedMar
 }
 
 export function LeafletMap(props: LeafletMapProps) {
+  const library = useMapLibrary();
+  if (!library) {
+    return <View style={[styles.box, props.style]} testID="leaflet-map-loading" />;
+  }
+  return <LoadedMap library={library} {...props} />;
+}
+
+function LoadedMap({ library, ...props }: LeafletMapProps & { library: MapLibrary }) {
   const { cameraTarget, focusTarget, interactive, polylines, markers } = useMapDrawing(props);
   const containerRef = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
@@ -128,15 +128,14 @@ export function LeafletMap(props: LeafletMapProps) {
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return undefined;
-    configureWorkerOnce();
-    const created = new MapLibreMap({
+    const created = new library.Map({
       container,
       style: getMapStyleUrl(),
       attributionControl: false,
       ...(initialTarget.kind === 'center'
         ? { center: initialTarget.center, zoom: initialTarget.zoom }
         : {
-            bounds: new LngLatBounds(initialTarget.bounds.sw, initialTarget.bounds.ne),
+            bounds: new library.LngLatBounds(initialTarget.bounds.sw, initialTarget.bounds.ne),
             fitBoundsOptions: { padding: paddingOf(initialTarget.bounds) },
           }),
     });
@@ -150,15 +149,15 @@ export function LeafletMap(props: LeafletMapProps) {
       setMap(null);
       setStyleReady(false);
     };
-  }, [initialTarget]);
+  }, [library, initialTarget]);
 
   useEffect(() => {
     if (map) setGestures(map, interactive);
   }, [map, interactive]);
 
   useEffect(() => {
-    if (map) moveCamera(map, cameraTarget);
-  }, [map, cameraTarget]);
+    if (map) moveCamera(library, map, cameraTarget);
+  }, [library, map, cameraTarget]);
 
   // Declared after the camera effect so that a focus request wins when both change together.
   useEffect(() => {
@@ -178,8 +177,8 @@ export function LeafletMap(props: LeafletMapProps) {
   }, [map, styleReady, polylines]);
 
   useEffect(() => {
-    if (map) syncMarkers(map, markers, placedMarkersRef.current);
-  }, [map, markers]);
+    if (map) syncMarkers(library, map, markers, placedMarkersRef.current);
+  }, [library, map, markers]);
 
   return (
     <View style={[styles.box, props.style]}>

@@ -42,3 +42,9 @@ export function coordinatesMatch(
   if (!first || !second) return false;
   return first.latitude === second.latitude && first.longitude === second.longitude;
 }
+
+/** The live route's length on the maps and navigation screens: the same rule as the card's. */
+export const formatDistanceMeters = formatMeterDistance;
+
+/** The live route's travel time on the maps and navigation screens. */
+export const formatDurationSeconds = formatSecondDuration;

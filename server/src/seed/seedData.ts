@@ -18,6 +18,8 @@ export const DEMO_DRIVER_PHONES = {
   busy: '+212 600 000 003',
   /** Anas Ouazzani, whose two pending rides the browser suite works through their statuses. */
   tripFlow: '+212 600 000 004',
+  /** Rachid Ouazzani, whose current ride has no located place. */
+  mapless: '+212 600 000 005',
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -25,6 +27,7 @@ export const DEMO_DRIVER_IDS = {
   secondary: 'driver-2',
   busy: 'driver-3',
   tripFlow: 'driver-4',
+  mapless: 'driver-5',
 } as const;
 
 interface Place {
@@ -517,11 +520,12 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
 
     insertTripFlowDriver();
     seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide });
+    seedMaplessDriver(db, today, now);
   })();
 
   return {
-    drivers: 4,
-    rides: RIDES.length + TRIP_FLOW_RIDES.length + BUSY_DAY_RIDES.length,
+    drivers: 4 + MAPLESS_DRIVERS,
+    rides: RIDES.length + TRIP_FLOW_RIDES.length + BUSY_DAY_RIDES.length + MAPLESS_RIDES,
     day: today,
   };
 }
@@ -662,4 +666,40 @@ function seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide }: Seed
     email: 'rachid.benkirane@casaprestige.example',
   });
   BUSY_DAY_RIDES.forEach(insertSeedRide);
+}
+
+// --- The mapless demo driver --------------------------------------------------------------------
+// One driver whose current ride dispatch has not located yet (no coordinate at either place and no
+// recorded step), so the app's maps show their "unavailable" panels.
+const MAPLESS_DRIVERS = 1;
+const MAPLESS_RIDES = 1;
+
+function seedMaplessDriver(db: Db, today: string, now: Date): void {
+  db.prepare(
+    `INSERT INTO drivers (id, owner_id, vehicle_id, name, phone, phone_key, email, last_login_at)
+     VALUES (?, 'owner-1', NULL, 'Rachid Ouazzani', ?, ?, 'rachid.ouazzani@casaprestige.example', NULL)`,
+  ).run(DEMO_DRIVER_IDS.mapless, DEMO_DRIVER_PHONES.mapless, phoneKey(DEMO_DRIVER_PHONES.mapless));
+  db.prepare(
+    `INSERT INTO rides (id, driver_id, booking_number, status, admin_status, passenger_name,
+       passenger_phone, passenger_count, vehicle_type, flight_number, notes, commentaire, rate,
+       scheduled_at, scheduled_local, scheduled_time_zone, pickup_label, pickup_latitude,
+       pickup_longitude, pickup_note, dropoff_label, dropoff_latitude, dropoff_longitude,
+       dropoff_note, active_target, distance_km, duration_min, updated_at)
+     VALUES (@id, @driverId, @bookingNumber, 'pending', @adminStatus, @passengerName,
+       @passengerPhone, 1, 'Sedan', NULL, @notes, NULL, NULL,
+       @scheduledAt, NULL, NULL, @pickupLabel, NULL, NULL, NULL, @dropoffLabel, NULL, NULL,
+       NULL, 'pickup', NULL, NULL, @updatedAt)`,
+  ).run({
+    id: 'ride-5001',
+    driverId: DEMO_DRIVER_IDS.mapless,
+    bookingNumber: 'WR-245001',
+    adminStatus: ADMIN_STATUS_BY_RIDE_STATUS.pending,
+    passengerName: 'Ghita Benkirane',
+    passengerPhone: '+212 661 234 551',
+    notes: 'Dispatch is still locating both addresses; call the client for directions.',
+    scheduledAt: instantInZone(today, '17:30', RIDE_TIME_ZONE).toISOString(),
+    pickupLabel: PLACES.villa.label,
+    dropoffLabel: PLACES.office.label,
+    updatedAt: now.toISOString(),
+  });
 }

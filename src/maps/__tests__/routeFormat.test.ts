@@ -1,12 +1,24 @@
 import {
   coordinatesMatch,
+  formatDistanceMeters,
+  formatDurationSeconds,
   formatKilometerDistance,
   formatMeterDistance,
   formatMinuteDuration,
   formatSecondDuration,
 } from '../routeFormat';
 
-const NOT_POSITIVE: unknown[] = [0, -1, Number.NaN, Number.POSITIVE_INFINITY, null, undefined, '5'];
+const NOT_POSITIVE: unknown[] = [
+  0,
+  -1,
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+  Number.NEGATIVE_INFINITY,
+  null,
+  undefined,
+  '5',
+  {},
+];
 
 describe.each([
   [
@@ -58,6 +70,25 @@ describe.each([
     formatSecondDuration,
     [
       [1, '1 min'],
+      [29, '1 min'],
+      [90, '2 min'],
+      [3599, '1h'],
+      [5400, '1h 30m'],
+    ],
+  ],
+  [
+    'formatDistanceMeters',
+    formatDistanceMeters,
+    [
+      [999.6, '1000 m'],
+      [1500, '1.5 km'],
+      [12345, '12.3 km'],
+    ],
+  ],
+  [
+    'formatDurationSeconds',
+    formatDurationSeconds,
+    [
       [29, '1 min'],
       [90, '2 min'],
       [3599, '1h'],

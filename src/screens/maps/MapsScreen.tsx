@@ -1,6 +1,108 @@
-// Placeholder until the screen is built: the frame and its title.
+// The "Maps" tab: the current ride on a map with the live route from the driver to the current
+// target, the ride's route details, the live location problems and the ways on to the ride's
+// details and the full-screen navigation. Without a current ride, a standby card.
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MainTabNavigation } from '../../app/routes';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
+import { useDriverLocation } from '../../location/DriverLocationProvider';
+import { useRides } from '../../rides/RidesProvider';
+import type { Ride } from '../../rides/types';
+import type { ThemePalette } from '../../theme/palettes';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { LocationProblemBoxes } from '../liveRoute/LocationProblemBoxes';
+import { RouteButton } from '../liveRoute/RouteButton';
+import { useLiveRoute } from '../liveRoute/useLiveRoute';
+import { Caption } from '../shared/Caption';
+import { tabContentInsets } from '../shared/tabContentInsets';
+import { useReloadOnFocus } from '../shared/useReloadOnFocus';
+import { MapsDetailCard } from './MapsDetailCard';
+import { MapsMapCard } from './MapsMapCard';
+
+function StandbyCard() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useAppTheme().theme;
+  return (
+    <View style={styles.card}>
+      <Caption color={colors.primary}>Standby</Caption>
+      <Text style={styles.title}>No active ride right now</Text>
+      <Text style={styles.text}>
+        As soon as a ride becomes active, this tab will show the pickup or drop off route inside the
+        app.
+      </Text>
+    </View>
+  );
+}
+
+function CurrentRideRoute({ ride }: { ride: Ride }) {
+  const navigation = useNavigation<MainTabNavigation<'Maps'>>();
+  const styles = useThemedStyles(createStyles);
+  const location = useDriverLocation();
+  const model = useLiveRoute(ride, location.location);
+
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={[tabContentInsets.content, styles.column]}
+      testID="maps-current-ride"
+    >
+      <MapsMapCard ride={ride} model={model} userLocation={location.location} />
+      <MapsDetailCard ride={ride} model={model} />
+      <LocationProblemBoxes {...location} withCaptions />
+      <View style={styles.buttons}>
+        <RouteButton
+          label="Open ride"
+          variant="ghost"
+          style={styles.button}
+          onPress={() => navigation.navigate('TripDetails', { rideId: ride.id })}
+        />
+        <RouteButton
+          label="Fullscreen route"
+          variant="primary"
+          style={styles.button}
+          onPress={() => navigation.navigate('RideNavigation', { rideId: ride.id })}
+        />
+      </View>
+    </ScrollView>
+  );
+}
 
 export function MapsScreen() {
-  return <DriverScreenLayout title="Carte" />;
+  const { currentRide, reload } = useRides();
+  useReloadOnFocus(reload);
+  const styles = useThemedStyles(createStyles);
+  return (
+    <DriverScreenLayout title="Carte">
+      {currentRide ? (
+        <CurrentRideRoute ride={currentRide} />
+      ) : (
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[tabContentInsets.content, styles.column]}
+        >
+          <StandbyCard />
+        </ScrollView>
+      )}
+    </DriverScreenLayout>
+  );
+}
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    column: { gap: 14 },
+    card: {
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      padding: 18,
+      gap: 8,
+    },
+    title: { color: colors.textPrimary, fontSize: 20, fontWeight: '800' },
+    text: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
+    buttons: { flexDirection: 'row', gap: 10 },
+    button: { flex: 1 },
+  });
 }

@@ -1,2 +1,102 @@
-// Placeholder until the screen is built.
-export { RideNavigationPlaceholderScreen as RideNavigationScreen } from '../../app/screens/RidePlaceholderScreens';
+// The full-screen live map of one ride: the route from where the driver is to the ride's current
+// target, a header over the map and a card with the route's figures, the passenger, the note and
+// the hand-over to an outside navigation app. Every visit reloads the ride from the server.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getApiErrorMessage } from '../../api/errors';
+import type { AppStackScreenProps } from '../../app/routes';
+import { useDriverLocation } from '../../location/DriverLocationProvider';
+import { useRides } from '../../rides/RidesProvider';
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import { RouteButton } from '../liveRoute/RouteButton';
+import { useLiveRoute } from '../liveRoute/useLiveRoute';
+import { NavigationBottomCard } from './NavigationBottomCard';
+import { NavigationHeader } from './NavigationHeader';
+import { NavigationMapLayer } from './NavigationMapLayer';
+import { useCoordinateByValue } from './useCoordinateByValue';
+
+export const RIDE_NAVIGATION_LOAD_FALLBACK = 'Unable to load ride navigation.';
+
+/** A forced load of the ride at every visit; an answer that comes after leaving is dropped. */
+function useRideLoadOnFocus(rideId: string): string | null {
+  const { loadRideById } = useRides();
+  const [loadError, setLoadError] = useState<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let inView = true;
+      loadRideById(rideId, { force: true }).then(
+        () => {
+          if (inView) setLoadError(null);
+        },
+        (failure: unknown) => {
+          if (inView) setLoadError(getApiErrorMessage(failure, RIDE_NAVIGATION_LOAD_FALLBACK));
+        },
+      );
+      return () => {
+        inView = false;
+      };
+    }, [loadRideById, rideId]),
+  );
+  return loadError;
+}
+
+export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<'RideNavigation'>) {
+  const { rideId } = route.params;
+  const styles = useThemedStyles(createStyles);
+  const { getRideById } = useRides();
+  const location = useDriverLocation();
+  const loadError = useRideLoadOnFocus(rideId);
+  const [focusRequest, setFocusRequest] = useState(0);
+
+  const ride = getRideById(rideId);
+  const model = useLiveRoute(ride, location.location);
+  const focusPoint = useCoordinateByValue(model.origin);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainTabs');
+  }, [navigation]);
+
+  if (!ride || !model.routeView) {
+    return (
+      <SafeAreaView style={[styles.page, styles.unavailablePage]}>
+        <Text accessibilityRole="header" style={styles.unavailableTitle}>
+          Navigation unavailable
+        </Text>
+        <RouteButton label="Back" variant="primary" onPress={goBack} style={styles.backButton} />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="ride-navigation-screen">
+      <NavigationMapLayer model={model} focusPoint={focusPoint} focusRequest={focusRequest} />
+      <NavigationHeader
+        ride={ride}
+        model={model}
+        canFocus={focusPoint !== null}
+        onBack={goBack}
+        onFocus={() => setFocusRequest((count) => count + 1)}
+      />
+      <NavigationBottomCard ride={ride} model={model} loadError={loadError} location={location} />
+    </View>
+  );
+}
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    unavailablePage: { alignItems: 'center', justifyContent: 'center', gap: 18, padding: 24 },
+    unavailableTitle: {
+      color: colors.textPrimary,
+      fontSize: 22,
+      fontWeight: '800',
+      textAlign: 'center',
+    },
+    backButton: { minWidth: 160 },
+  });
+}

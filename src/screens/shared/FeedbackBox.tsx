@@ -1,6 +1,7 @@
 // A message box in the feedback colours of one palette role (error, warning, info, ...). With
 // `onPress` the whole box is one button (the "Tap to retry" cards); `children` go below the text
-// (an "Open Settings" button). An empty message draws nothing.
+// (an "Open Settings" button) and `caption` above it (a small title such as "Live location").
+// An empty message draws nothing.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,10 +9,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FeedbackKind } from '../../theme/colorRules';
 import { getFeedbackColors } from '../../theme/colorRules';
 import { useAppTheme } from '../../theme/ThemeProvider';
+import { Caption } from './Caption';
 
 export type FeedbackBoxProps = {
   kind: FeedbackKind;
   message: string | null | undefined;
+  /** A small caption above the message, in the same colour. */
+  caption?: string;
   /** A second line under the message, in the same colour ("Tap to retry"). */
   hint?: string;
   onPress?: () => void;
@@ -29,6 +33,7 @@ const styles = StyleSheet.create({
 export function FeedbackBox({
   kind,
   message,
+  caption,
   hint,
   onPress,
   children,
@@ -45,6 +50,7 @@ export function FeedbackBox({
   ];
   const content = (
     <>
+      {caption ? <Caption color={colors.text}>{caption}</Caption> : null}
       <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
       {hint ? <Text style={[styles.hint, { color: colors.text }]}>{hint}</Text> : null}
       {children}

@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+
+import type { MapMarker, MapPolyline } from '../../maps/mapTypes';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import {
+  createMarkerStyles,
+  DriverYouMarker,
+  DropoffSquareMarker,
+  PickupDiamondMarker,
+} from './LiveRouteMarkers';
+import type { LiveRouteModel } from './liveRouteModel';
+
+const ROUTE_LINE_WIDTH = 4;
+
+/** The markers (driver, pickup, drop-off, in that order) and the route line of the model. */
+export function useLiveRouteLayers(model: LiveRouteModel): {
+  markers: MapMarker[];
+  polylines: MapPolyline[];
+} {
+  const { primary } = useAppTheme().theme.colors;
+  const styles = useThemedStyles(createMarkerStyles);
+  const { driverPoint, pickupPoint, dropoffPoint, linePoints } = model;
+  const markers = useMemo(() => {
+    const list: MapMarker[] = [];
+    if (driverPoint)
+      list.push({ coordinate: driverPoint, content: <DriverYouMarker styles={styles} /> });
+    if (pickupPoint)
+      list.push({ coordinate: pickupPoint, content: <PickupDiamondMarker styles={styles} /> });
+    if (dropoffPoint)
+      list.push({ coordinate: dropoffPoint, content: <DropoffSquareMarker styles={styles} /> });
+    return list;
+  }, [driverPoint, pickupPoint, dropoffPoint, styles]);
+  const polylines = useMemo<MapPolyline[]>(
+    () =>
+      linePoints.length > 1
+        ? [{ coordinates: linePoints, color: primary, width: ROUTE_LINE_WIDTH }]
+        : [],
+    [linePoints, primary],
+  );
+  return { markers, polylines };
+}

@@ -1,0 +1,203 @@
+// The route details of the current ride under the map: passenger and route sentence, the live
+// route's distance and travel time, the two stops, the booking and the current focus.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
+import type { Ride, RidePlace } from '../../rides/types';
+import { alpha, ensureAccessibleTextColor } from '../../theme/colorRules';
+import type { ThemePalette } from '../../theme/palettes';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
+import { Caption } from '../shared/Caption';
+
+type Styles = ReturnType<typeof createStyles>;
+
+function ValueBox({
+  caption,
+  children,
+  styles,
+  soft = false,
+}: {
+  caption: string;
+  children: ReactNode;
+  styles: Styles;
+  soft?: boolean;
+}) {
+  return (
+    <View style={[styles.box, soft && styles.softBox]}>
+      <Caption color={soft ? styles.softText.color : undefined}>{caption}</Caption>
+      {children}
+    </View>
+  );
+}
+
+/** Only a note with some text is shown. */
+function noteOf(place: RidePlace | undefined): string | null {
+  const note = place?.note;
+  return typeof note === 'string' && note !== '' ? note : null;
+}
+
+function JourneyStop({
+  kind,
+  place,
+  styles,
+}: {
+  kind: 'pickup' | 'dropoff';
+  place: RidePlace;
+  styles: Styles;
+}) {
+  const { colors } = useAppTheme().theme;
+  const note = noteOf(place);
+  const isPickup = kind === 'pickup';
+  return (
+    <View style={styles.stop}>
+      <View style={styles.stopRail}>
+        {isPickup ? (
+          <>
+            <View style={styles.pickupDot} />
+            <View style={styles.railLine} />
+          </>
+        ) : (
+          <View style={styles.dropoffRing}>
+            <View style={styles.dropoffDot} />
+          </View>
+        )}
+      </View>
+      <View style={styles.stopTexts}>
+        <Caption color={isPickup ? undefined : colors.primary}>
+          {isPickup ? 'Pickup' : 'Drop off'}
+        </Caption>
+        <Text style={styles.stopLabel} numberOfLines={2}>
+          {place.label}
+        </Text>
+        {note !== null ? (
+          <Text style={styles.stopNote} numberOfLines={2} testID={`journey-note-${kind}`}>
+            {note}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteModel }) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useAppTheme().theme;
+  const meta = getRideDisplayStatusMeta(ride);
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Caption color={colors.primary}>Route preview</Caption>
+          <Text style={styles.passenger}>{ride.passengerName}</Text>
+          <Text style={styles.sentence} numberOfLines={3}>
+            {model.routeSentence}
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{meta.shortLabel}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <ValueBox caption="Estimated distance" styles={styles}>
+          <Text style={styles.value} numberOfLines={1}>
+            {model.distanceLabel}
+          </Text>
+        </ValueBox>
+        <ValueBox caption="Travel time" styles={styles}>
+          <Text style={styles.value} numberOfLines={1}>
+            {model.durationLabel}
+          </Text>
+        </ValueBox>
+      </View>
+      <View style={styles.journey}>
+        <JourneyStop kind="pickup" place={ride.pickup} styles={styles} />
+        <JourneyStop kind="dropoff" place={ride.dropoff} styles={styles} />
+      </View>
+      <View style={styles.row}>
+        <ValueBox caption="Booking" styles={styles}>
+          <Text style={styles.value} numberOfLines={1}>
+            {ride.bookingNumber}
+          </Text>
+        </ValueBox>
+        <ValueBox caption="Current focus" styles={styles} soft>
+          <Text style={[styles.value, styles.softText]} numberOfLines={2}>
+            {model.routeView?.progressLabel}
+          </Text>
+        </ValueBox>
+      </View>
+    </View>
+  );
+}
+
+function createStyles(palette: ThemePalette) {
+  const { colors } = palette;
+  const onSoft = ensureAccessibleTextColor(colors.primarySoft, palette, colors.primary);
+  return StyleSheet.create({
+    card: {
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      padding: 16,
+      gap: 14,
+    },
+    header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    headerTexts: { flex: 1, gap: 3 },
+    passenger: { color: colors.textPrimary, fontSize: 19, fontWeight: '800' },
+    sentence: { color: colors.textSecondary, fontSize: 13, lineHeight: 18 },
+    pill: {
+      borderRadius: 999,
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+      backgroundColor: colors.primarySoft,
+    },
+    pillText: { color: onSoft, fontSize: 12, fontWeight: '800' },
+    row: { flexDirection: 'row', gap: 10 },
+    box: {
+      flex: 1,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surfaceElevated,
+      padding: 12,
+      gap: 4,
+    },
+    softBox: { backgroundColor: colors.primarySoft, borderColor: alpha(colors.primary, 0.3) },
+    softText: { color: onSoft },
+    value: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
+    journey: {
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: 12,
+      gap: 2,
+    },
+    stop: { flexDirection: 'row', gap: 12 },
+    stopRail: { width: 16, alignItems: 'center', paddingTop: 3 },
+    pickupDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+    railLine: {
+      flex: 1,
+      width: 2,
+      minHeight: 18,
+      marginTop: 4,
+      backgroundColor: alpha(colors.border, 0.9),
+    },
+    dropoffRing: {
+      width: 16,
+      height: 16,
+      borderRadius: 8,
+      borderWidth: 2,
+      borderColor: colors.warning,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dropoffDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.warning },
+    stopTexts: { flex: 1, gap: 2, paddingBottom: 10 },
+    stopLabel: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+    stopNote: { color: colors.textSecondary, fontSize: 12 },
+  });
+}

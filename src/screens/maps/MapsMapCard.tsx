@@ -1,0 +1,102 @@
+// The map card of the maps tab: the live route on the map (or the "unavailable" panel when the
+// ride has no usable point) with the current target and the status badge laid over its top.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LeafletMap } from '../../maps/LeafletMap';
+import { RideStatusBadge } from '../../rides/RideStatusBadge';
+import type { Coordinate, Ride } from '../../rides/types';
+import { alpha } from '../../theme/colorRules';
+import type { ThemePalette } from '../../theme/palettes';
+import { useAppTheme } from '../../theme/ThemeProvider';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
+import { useLiveRouteLayers } from '../liveRoute/useLiveRouteLayers';
+import { Caption } from '../shared/Caption';
+
+const MAP_HEIGHT = 286;
+
+type MapsMapCardProps = { ride: Ride; model: LiveRouteModel; userLocation: Coordinate | null };
+
+export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useAppTheme().theme;
+  const { markers, polylines } = useLiveRouteLayers(model);
+  return (
+    <View style={styles.card}>
+      {model.fitPoints.length > 0 ? (
+        <LeafletMap
+          style={styles.map}
+          region={model.region}
+          interactive
+          markers={markers}
+          polylines={polylines}
+          userLocation={userLocation ?? undefined}
+        />
+      ) : (
+        <View style={[styles.map, styles.unavailable]} testID="maps-map-unavailable">
+          <Text style={styles.unavailableTitle}>Map preview unavailable</Text>
+          <Text style={styles.unavailableText}>
+            The backend returned the ride, but no usable GPS coordinates were attached yet.
+          </Text>
+        </View>
+      )}
+      <View style={styles.targetPanel}>
+        <View style={styles.targetTexts}>
+          <Caption color={colors.primary}>Current target</Caption>
+          <Text style={styles.targetTitle} numberOfLines={1}>
+            {model.routeView?.targetTitle}
+          </Text>
+          <Text style={styles.targetSubtitle} numberOfLines={2}>
+            {model.routeView?.targetSubtitle}
+          </Text>
+        </View>
+        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+      </View>
+    </View>
+  );
+}
+
+function createStyles({ mode, colors }: ThemePalette) {
+  return StyleSheet.create({
+    card: {
+      borderRadius: 28,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.mapMuted,
+      overflow: 'hidden',
+    },
+    map: { height: MAP_HEIGHT },
+    unavailable: {
+      backgroundColor: colors.surfaceElevated,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 24,
+      paddingTop: 72,
+      gap: 6,
+    },
+    unavailableTitle: {
+      color: colors.textPrimary,
+      fontSize: 17,
+      fontWeight: '800',
+      textAlign: 'center',
+    },
+    unavailableText: { color: colors.textSecondary, fontSize: 13, textAlign: 'center' },
+    targetPanel: {
+      position: 'absolute',
+      top: 14,
+      left: 14,
+      right: 14,
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 10,
+      padding: 12,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: alpha(colors.surface, mode === 'dark' ? 0.92 : 0.96),
+    },
+    targetTexts: { flex: 1, gap: 2 },
+    targetTitle: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
+    targetSubtitle: { color: colors.textSecondary, fontSize: 13 },
+  });
+}

@@ -1,0 +1,88 @@
+// The back layer of the navigation screen: the full-screen map following the driver at zoom 16,
+// darkened at top and bottom so the header and card stay readable, or the "unavailable" panel.
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LeafletMap } from '../../maps/LeafletMap';
+import { useMapBounds } from '../../maps/useMapBounds';
+import type { Coordinate } from '../../rides/types';
+import type { ThemePalette } from '../../theme/palettes';
+import { useThemedStyles } from '../../theme/useThemedStyles';
+import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
+import { useLiveRouteLayers } from '../liveRoute/useLiveRouteLayers';
+
+export const NAVIGATION_FOCUS_ZOOM = 16;
+const FIT_PADDING = 40;
+
+type NavigationMapLayerProps = {
+  model: LiveRouteModel;
+  focusPoint: Coordinate | null;
+  focusRequest: number;
+};
+
+export function NavigationMapLayer({ model, focusPoint, focusRequest }: NavigationMapLayerProps) {
+  const styles = useThemedStyles(createStyles);
+  const { markers, polylines } = useLiveRouteLayers(model);
+  const bounds = useMapBounds(model.fitPoints, FIT_PADDING);
+
+  if (model.fitPoints.length === 0) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.unavailable]}>
+        <Text style={styles.unavailableTitle}>Navigation preview unavailable</Text>
+        <Text style={styles.unavailableText}>
+          This ride does not have enough coordinates for the in-app map yet.
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.mapBackground]}>
+      <LeafletMap
+        style={StyleSheet.absoluteFill}
+        focusCoordinate={focusPoint}
+        focusRequestKey={focusRequest}
+        focusZoomLevel={NAVIGATION_FOCUS_ZOOM}
+        bounds={bounds}
+        region={model.region}
+        interactive
+        markers={markers}
+        polylines={polylines}
+      />
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(0, 0, 0, 0.4)', 'rgba(0, 0, 0, 0)']}
+        style={[styles.shade, styles.topShade]}
+      />
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.5)']}
+        style={[styles.shade, styles.bottomShade]}
+      />
+    </View>
+  );
+}
+
+function createStyles({ colors }: ThemePalette) {
+  return StyleSheet.create({
+    mapBackground: { backgroundColor: colors.mapMuted },
+    shade: { position: 'absolute', left: 0, right: 0 },
+    topShade: { top: 0, height: 120 },
+    bottomShade: { bottom: 0, height: 160 },
+    unavailable: {
+      backgroundColor: colors.surfaceElevated,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 28,
+      paddingBottom: 220,
+      gap: 8,
+    },
+    unavailableTitle: {
+      color: colors.textPrimary,
+      fontSize: 20,
+      fontWeight: '800',
+      textAlign: 'center',
+    },
+    unavailableText: { color: colors.textSecondary, fontSize: 14, textAlign: 'center' },
+  });
+}
