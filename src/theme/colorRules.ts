@@ -175,7 +175,11 @@ export function ensureAccessibleTextColor(
   if (readable !== undefined) {
     return readable;
   }
-  return isLightBackground(background) ? LIGHT_FALLBACK_TEXT : DARK_FALLBACK_TEXT;
+  // Between the two fallbacks, the one that reads better: a mid-tone fill such as the light
+  // success green is below the light-background mark and yet reads better with near-black.
+  const nearBlack = getContrastRatio(background, LIGHT_FALLBACK_TEXT, base);
+  const white = getContrastRatio(background, DARK_FALLBACK_TEXT, base);
+  return nearBlack >= white ? LIGHT_FALLBACK_TEXT : DARK_FALLBACK_TEXT;
 }
 
 export function getButtonColors(

@@ -29,9 +29,11 @@ export function createRideCardStyles(palette: ThemePalette) {
     body: { color: colors.textSecondary, fontSize: 13, lineHeight: 18 },
     value: { color: colors.textPrimary, fontSize: 14, fontWeight: '600', lineHeight: 19 },
     block: { gap: 4 },
-    boxRow: { flexDirection: 'row', gap: 10 },
+    // Side by side on a phone; one above the other when large text leaves no room for both.
+    boxRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
     box: {
       flex: 1,
+      minWidth: 132,
       gap: 4,
       borderRadius: 14,
       borderWidth: 1,

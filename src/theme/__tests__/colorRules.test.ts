@@ -130,8 +130,8 @@ describe('readable text colour', () => {
     // Greys on which no palette text reaches 10:1; the lighter one counts as a light background.
     expect(ensureAccessibleTextColor('#777777', lightPalette, null, 10)).toBe('#FFFFFF');
     expect(ensureAccessibleTextColor('#BBBBBB', lightPalette, null, 10)).toBe('#111111');
-    // "#0E8F61" reaches 4.5:1 with no candidate and is not a light background.
-    expect(ensureAccessibleTextColor('#0E8F61', lightPalette)).toBe('#FFFFFF');
+    // No candidate reaches 4.5:1 on "#0E8F61": white gives 4.1:1, near-black 5.0:1.
+    expect(ensureAccessibleTextColor('#0E8F61', lightPalette)).toBe('#111111');
   });
 
   it('composites over the surface in the dark scheme and the background in the light one', () => {
