@@ -61,6 +61,33 @@ describe('position upload', () => {
     });
   });
 
+  // The upload reads the current ride with its own query: it must pick the dashboard's ride.
+  it.each([
+    ['as seeded', []],
+    [
+      'every open ride waiting',
+      ["UPDATE rides SET status = 'pending' WHERE status <> 'ride_completed'"],
+    ],
+    [
+      'two rides equally far along',
+      [
+        "UPDATE rides SET status = 'pending' WHERE status <> 'ride_completed'",
+        "UPDATE rides SET status = 'waiting_for_client' WHERE id IN (SELECT id FROM rides WHERE driver_id = 'driver-1' AND status = 'pending' ORDER BY scheduled_at DESC LIMIT 2)",
+      ],
+    ],
+    [
+      'an unknown stored status',
+      ["UPDATE rides SET status = 'parked' WHERE status <> 'ride_completed'"],
+    ],
+  ])('stores the dashboard’s current ride with %s', async (_case, updates) => {
+    for (const update of updates) api.server.db.exec(update);
+    const dashboard = await api.call('driver/dashboard', { token });
+    const current = (dashboard.body.data?.currentRide as { id: string } | null)?.id ?? null;
+    expect(current).not.toBeNull();
+    const answer = await upload({ latitude: 33.59, longitude: -7.62, speed: 0 });
+    expect(answer.body.data?.location).toMatchObject({ rideId: current });
+  });
+
   it('stores no ride once the driver has none left open', async () => {
     const other = (await api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
     for (const status of [

@@ -7,6 +7,7 @@ import {
   ADMIN_STATUS_BY_RIDE_STATUS,
   flowPosition,
   nextRideStatus,
+  RIDE_STATUS_FLOW,
   RIDE_STATUS_META,
 } from '../rideStatus';
 import { dayInZone, RIDE_TIME_ZONE } from '../time';
@@ -35,6 +36,11 @@ export interface DashboardStats {
 
 const RIDE_NOT_FOUND = 'Ride not found.';
 
+/** A ride's place along its flow in SQL; an unknown status reads as the first step, as in rowStatus. */
+const FLOW_POSITION_SQL = `CASE status ${RIDE_STATUS_FLOW.map(
+  (status, position) => `WHEN '${status}' THEN ${position}`,
+).join(' ')} ELSE 0 END`;
+
 /** A date-time with its zone designator, as phones send it: 2026-06-15T09:00:00.000Z. */
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
@@ -55,6 +61,12 @@ export function createRideService(db: Db, now: Clock) {
   );
   const completedCount = db.prepare<[string], { count: number }>(
     "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status = 'ride_completed'",
+  );
+  // Every position upload asks for it, so it reads one id instead of all the driver's rides. The
+  // order is pickCurrent's: furthest along the flow, then the earliest scheduled.
+  const currentRide = db.prepare<[string], { id: string }>(
+    `SELECT id FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
+     ORDER BY ${FLOW_POSITION_SQL} DESC, scheduled_at, id LIMIT 1`,
   );
   const oneRide = db.prepare<[string, string], RideRow>(
     'SELECT * FROM rides WHERE id = ? AND driver_id = ?',
@@ -177,7 +189,7 @@ export function createRideService(db: Db, now: Clock) {
     },
 
     currentRideId(driverId: string): string | null {
-      return pickCurrent(ridesOfDriver.all(driverId))?.id ?? null;
+      return currentRide.get(driverId)?.id ?? null;
     },
 
     changeStatus: (driverId: string, rideId: string, change: StatusChange): RideRecord =>
