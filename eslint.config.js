@@ -8,7 +8,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.cache/*', 'e2e/artifacts/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.cache/*',
+      'e2e/artifacts/*',
+      'public/*',
+      'bench/.cache/*',
+      'bench/results/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
