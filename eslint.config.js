@@ -39,7 +39,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories load modules lazily by design.
-    files: ['jest/**', '**/__tests__/**'],
+    files: ['jest/**', '**/__tests__/**', '**/*.bench.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

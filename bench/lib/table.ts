@@ -3,7 +3,7 @@ import type { Figure, Summary } from './figures';
 
 function number(value: number): string {
   const size = Math.abs(value);
-  if (size >= 100) return Math.round(value).toLocaleString('en-GB');
+  if (Number.isInteger(value) || size >= 100) return Math.round(value).toLocaleString('en-GB');
   if (size >= 10) return value.toFixed(1);
   return value.toFixed(2);
 }
