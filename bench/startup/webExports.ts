@@ -18,14 +18,17 @@ const UNUSED_URLS = {
   PUBLIC_MAP_STYLE_URL: 'http://127.0.0.1:9/styles/liberty',
 };
 
-export async function buildAppExport(env: Record<string, string> = UNUSED_URLS): Promise<string> {
-  rmSync(APP_EXPORT_DIR, { recursive: true, force: true });
-  await runCommand('npm', ['run', 'build:web', '--', '--output-dir', APP_EXPORT_DIR], {
+export async function buildAppExport(
+  env: Record<string, string> = UNUSED_URLS,
+  outputDir: string = APP_EXPORT_DIR,
+): Promise<string> {
+  rmSync(outputDir, { recursive: true, force: true });
+  await runCommand('npm', ['run', 'build:web', '--', '--output-dir', outputDir], {
     cwd: REPO_ROOT,
     timeoutMs: 600_000,
     env: { ...process.env, CI: '1', ...env },
   });
-  return APP_EXPORT_DIR;
+  return outputDir;
 }
 
 export async function buildBlankExport(): Promise<string> {
