@@ -15,6 +15,8 @@ import type { RideRecord } from '../wireTypes';
 import type { Db } from './database';
 import type { RideRow, StatusChangeRow } from './rideRecord';
 import { rowStatus, toRideRecord } from './rideRecord';
+import type { RideVersion } from './rideTextCache';
+import { createRideTextCache } from './rideTextCache';
 
 export interface Page {
   limit: number;
@@ -26,6 +28,14 @@ export interface StatusChange {
   latitude: number;
   longitude: number;
   capturedAt: string;
+}
+
+/** A page of rides with the records already as JSON text, for the lists sent as they are. */
+export interface RideTextPage {
+  rideTexts: string[];
+  total: number;
+  page: number;
+  limit: number;
 }
 
 export interface DashboardStats {
@@ -48,16 +58,8 @@ export function createRideService(db: Db, now: Clock) {
   const ridesOfDriver = db.prepare<[string], RideRow>(
     'SELECT * FROM rides WHERE driver_id = ? ORDER BY scheduled_at, id',
   );
-  const openPage = db.prepare<[string, number, number], RideRow>(
-    `SELECT * FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
-     ORDER BY scheduled_at, id LIMIT ? OFFSET ?`,
-  );
   const openCount = db.prepare<[string], { count: number }>(
     "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status <> 'ride_completed'",
-  );
-  const completedPage = db.prepare<[string, number, number], RideRow>(
-    `SELECT * FROM rides WHERE driver_id = ? AND status = 'ride_completed'
-     ORDER BY scheduled_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   const completedCount = db.prepare<[string], { count: number }>(
     "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status = 'ride_completed'",
@@ -68,6 +70,19 @@ export function createRideService(db: Db, now: Clock) {
     `SELECT id FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
      ORDER BY ${FLOW_POSITION_SQL} DESC, scheduled_at, id LIMIT 1`,
   );
+  // The lists read only which rides and their versions; records come from the text cache.
+  const openPageVersions = db.prepare<[string, number, number], RideVersion>(
+    `SELECT id, status, updated_at FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
+     ORDER BY scheduled_at, id LIMIT ? OFFSET ?`,
+  );
+  const completedPageVersions = db.prepare<[string, number, number], RideVersion>(
+    `SELECT id, status, updated_at FROM rides WHERE driver_id = ? AND status = 'ride_completed'
+     ORDER BY scheduled_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const ridesWithIds = db.prepare<[string, string], RideRow>(
+    'SELECT * FROM rides WHERE driver_id = ? AND id IN (SELECT value FROM json_each(?))',
+  );
+  const rideTexts = createRideTextCache(db);
   const oneRide = db.prepare<[string, string], RideRow>(
     'SELECT * FROM rides WHERE id = ? AND driver_id = ?',
   );
@@ -93,6 +108,11 @@ export function createRideService(db: Db, now: Clock) {
     }
     return rows.map((row) => toRideRecord(row, byRide.get(row.id) ?? []));
   };
+
+  const textsOf = (driverId: string, versions: RideVersion[]): string[] =>
+    rideTexts.textsOf(versions, (ids) =>
+      toRecords(ridesWithIds.all(driverId, JSON.stringify(ids))),
+    );
 
   const findRow = (driverId: string, rideId: string): RideRow => {
     const row = oneRide.get(rideId, driverId);
@@ -172,16 +192,18 @@ export function createRideService(db: Db, now: Clock) {
       };
     },
 
-    openRides(driverId: string, { limit, page }: Page) {
-      const rows = openPage.all(driverId, limit, (page - 1) * limit);
+    /** A page of the open rides, earliest first, each record as JSON text. */
+    openRides(driverId: string, { limit, page }: Page): RideTextPage {
+      const versions = openPageVersions.all(driverId, limit, (page - 1) * limit);
       const total = openCount.get(driverId)?.count ?? 0;
-      return { rides: toRecords(rows), total, page, limit };
+      return { rideTexts: textsOf(driverId, versions), total, page, limit };
     },
 
-    history(driverId: string, { limit, page }: Page) {
-      const rows = completedPage.all(driverId, limit, (page - 1) * limit);
+    /** A page of the completed rides, latest first, each record as JSON text. */
+    history(driverId: string, { limit, page }: Page): RideTextPage {
+      const versions = completedPageVersions.all(driverId, limit, (page - 1) * limit);
       const total = completedCount.get(driverId)?.count ?? 0;
-      return { rides: toRecords(rows), total, page, limit, summary: { completedRides: total } };
+      return { rideTexts: textsOf(driverId, versions), total, page, limit };
     },
 
     ride(driverId: string, rideId: string): RideRecord {
