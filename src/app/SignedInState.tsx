@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
 import { useDriverAuth } from '../auth/DriverAuthProvider';
 import { BootSplash } from './BootSplash';
-import { LazySignedInRoot } from './lazySignedInApp';
+import { LazySignedInRoot, preloadSignedInApp } from './lazySignedInApp';
 
 /**
  * Puts the request cache, the rides and the location state around the app once a driver is signed in, loading their code
@@ -11,9 +11,15 @@ import { LazySignedInRoot } from './lazySignedInApp';
  * around the navigation changes only once: at the first sign-in, when the stacks swap anyway.
  */
 export function SignedInState({ children }: { children: ReactNode }) {
-  const { isAuthenticated } = useDriverAuth();
+  const { isAuthenticated, otpSession } = useDriverAuth();
   const [needed, setNeeded] = useState(isAuthenticated);
   if (isAuthenticated && !needed) setNeeded(true);
+
+  // While the driver types the code, the signed-in app's code loads, so signing in does not wait.
+  const codeRequested = otpSession !== null;
+  useEffect(() => {
+    if (codeRequested) preloadSignedInApp();
+  }, [codeRequested]);
 
   if (!needed) return children;
   return (
