@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 
 import { act } from '@testing-library/react-native';
 
-import { emitFix, makeFix } from '../../src/location/__fixtures__/fakePhone';
+import { emitFix, makeFix, phone } from '../../src/location/__fixtures__/fakePhone';
 import {
   endLocationHolderTest,
   type LocationHolderTest,
@@ -65,7 +65,9 @@ afterEach(async () => {
   await endLocationHolderTest();
 });
 
+/** The heap after a full collection, less what the mocks of the test setup record of each call. */
 function heapAfterCollection(): number {
+  jest.clearAllMocks();
   (globalThis as { gc?: () => void }).gc?.();
   return process.memoryUsage().heapUsed;
 }
@@ -156,6 +158,7 @@ test('a shift of live positions', async () => {
       heapStartMb: heapAtStart / 1e6,
       heapFirstHourMb: heapAtFirstHour / 1e6,
       heapEndMb: heapAtEnd / 1e6,
+      watchesStarted: phone.watches.length,
       collected: typeof (globalThis as { gc?: unknown }).gc === 'function',
     }),
   );

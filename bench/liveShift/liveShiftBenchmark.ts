@@ -22,6 +22,7 @@ interface ShiftFigures {
   uploadsWhileParked: number;
   statusRedraws: number;
   routeRequests: number;
+  watchesStarted: number;
   largestRouteCache: number;
   heapStartMb: number;
   heapFirstHourMb: number;
@@ -82,6 +83,7 @@ export const liveShiftBenchmark: Benchmark = {
         unit: '',
         app: [shift.statusRedraws],
         target: { of: 'app', atMost: 0 },
+        note: `${shift.watchesStarted} position watch for the shift`,
       }),
       figureOf(NAME, {
         figure: `${label}: route cache entries, largest (cap 64)`,
@@ -91,11 +93,11 @@ export const liveShiftBenchmark: Benchmark = {
         note: `${shift.routeRequests} route requests for ${shift.fixes} fixes`,
       }),
       figureOf(NAME, {
-        figure: `${label}: test heap at the end (after hour 1)`,
+        figure: `${label}: heap at the end (after hour 1)`,
         unit: 'MB',
         app: [shift.heapEndMb],
         baseline: [shift.heapFirstHourMb],
-        note: `${(shift.heapEndMb - shift.heapFirstHourMb).toFixed(1)} MB growth after hour 1`,
+        note: `${(shift.heapEndMb - shift.heapFirstHourMb).toFixed(1)} MB growth after hour 1, with the test's own request log`,
       }),
     ];
   },
