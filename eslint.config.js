@@ -9,7 +9,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.cache/*', 'e2e/artifacts/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.cache/*',
+      'e2e/artifacts/*',
+      'public/*',
+      'bench/.cache/*',
+      'bench/results/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
@@ -49,7 +58,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories load modules lazily by design.
-    files: ['jest/**', '**/__tests__/**'],
+    files: ['jest/**', '**/__tests__/**', '**/*.bench.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,25 +1,22 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { AppContent } from './AppContent';
-import { appQueryClient } from './queryClient';
+import { GestureRoot } from './GestureRoot';
 
-/** The root: gestures, safe-area insets, the theme and the request cache around the app. */
+/** The root: gestures, safe-area insets and the theme around the app. */
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* The window's insets are known before the first frame, so nothing jumps on start. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ThemeProvider>
-          <QueryClientProvider client={appQueryClient}>
-            <AppContent />
-          </QueryClientProvider>
+          {/* The request cache comes with the signed-in app (see SignedInState). */}
+          <AppContent />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { Suspense } from 'react';
 
 import { useDriverAuth } from '../auth/DriverAuthProvider';
 import { useAppTheme } from '../theme/ThemeProvider';
-import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
 import { BootSplash } from './BootSplash';
+import { LazyAppNavigator } from './lazySignedInApp';
 import { navigationRef } from './navigationRef';
 
 // In the web build the browser tab keeps the app's name instead of showing route names.
@@ -23,7 +24,12 @@ export function RootNavigator() {
   if (isBootstrapping) {
     content = <BootSplash />;
   } else if (isAuthenticated) {
-    content = <AppNavigator key="app" />;
+    // The main stack's code is loaded on demand: a start on the sign-in screen never parses it.
+    content = (
+      <Suspense key="app" fallback={<BootSplash />}>
+        <LazyAppNavigator />
+      </Suspense>
+    );
   } else {
     content = <AuthNavigator key="auth" />;
   }

@@ -1,15 +1,9 @@
-// Background location tracking. Importing this module defines the background location task,
-// which must happen when the app's code loads and before any screen, because the phone's
-// location service may start the app only to hand the task a batch of positions.
-// The app entry imports it first; the rest of the app uses the operations re-exported here.
-import * as TaskManager from 'expo-task-manager';
+// Background location tracking: the operations the rest of the app uses. Importing this module
+// also defines the background location task (the app entry defines it earlier, from the small
+// module backgroundTaskDefinition, before any screen).
+import './backgroundTaskDefinition';
 
-import {
-  type BackgroundLocationTaskBody,
-  runBackgroundLocationTask,
-} from './backgroundLocationTask';
-import { DRIVER_BACKGROUND_LOCATION_TASK_NAME } from './backgroundUpdates';
-
+export { defineBackgroundLocationTask } from './backgroundTaskDefinition';
 export {
   type BackgroundTrackingSyncResult,
   stopBackgroundLocationTracking,
@@ -29,14 +23,3 @@ export {
   type LocationPermissionStatus,
   requestBackgroundTrackingPermission,
 } from './locationPermissions';
-
-/** Registers the task unless a task of that name exists already (at most once per app run). */
-export function defineBackgroundLocationTask(): void {
-  if (TaskManager.isTaskDefined(DRIVER_BACKGROUND_LOCATION_TASK_NAME)) return;
-  TaskManager.defineTask<BackgroundLocationTaskBody['data']>(
-    DRIVER_BACKGROUND_LOCATION_TASK_NAME,
-    (body) => runBackgroundLocationTask(body),
-  );
-}
-
-defineBackgroundLocationTask();

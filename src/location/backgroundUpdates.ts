@@ -6,7 +6,9 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-export const DRIVER_BACKGROUND_LOCATION_TASK_NAME = 'wayrova-driver-background-location';
+import { DRIVER_BACKGROUND_LOCATION_TASK_NAME } from './backgroundTaskName';
+
+export { DRIVER_BACKGROUND_LOCATION_TASK_NAME };
 
 export const BACKGROUND_NOTICE_TITLE = 'Wayrova tracking ride';
 export const BACKGROUND_NOTICE_BODY =

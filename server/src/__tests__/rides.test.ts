@@ -1,5 +1,14 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { startServer } from '../app';
 import { DEMO_DRIVER_PHONES } from '../seed/seedData';
+import { openDatabase } from '../store/database';
 import { signedInTestServerPerTest } from '../testing/signedInTestServer';
+import { TEST_NOW } from '../testing/testServer';
 
 type Json = Record<string, unknown>;
 type RideJson = Json & {
@@ -97,6 +106,66 @@ describe('ride lists', () => {
       expect(answer.body.message).toEqual(expect.any(String));
     },
   );
+
+  // The lists send records built once per version of a ride: they must stay the ride's own record.
+  it('lists each ride as its own endpoint answers it, also after status changes', async () => {
+    const sameAsOwnRecords = async (route: string) => {
+      const listed = (await get(route)).body.data?.rides as RideJson[];
+      for (const ride of listed) {
+        expect(ride).toEqual((await get(`driver/rides/${ride.id}`)).body.data?.ride);
+      }
+      return listed;
+    };
+    await sameAsOwnRecords('driver/rides?limit=100');
+    const before = (await get('driver/rides/ride-1003')).body.data?.ride as RideJson;
+    for (const status of [before.nextStatus?.key, 'ride_completed']) {
+      if (!status) continue;
+      const changed = await signedIn.api.call('driver/rides/ride-1003/status', {
+        method: 'PATCH',
+        token: signedIn.token,
+        body: { latitude: 33.59, longitude: -7.62, capturedAt: TEST_NOW, status },
+      });
+      expect(changed.status).toBe(200);
+      await sameAsOwnRecords('driver/rides?limit=100');
+    }
+    expect(ids(await sameAsOwnRecords('driver/rides?limit=100'))).not.toContain('ride-1003');
+    const history = await sameAsOwnRecords('driver/history?limit=100');
+    expect(history.find((ride) => ride.id === 'ride-1003')?.status).toBe('ride_completed');
+  });
+
+  it('shows a change written by another connection to the database file', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'driver-api-'));
+    const file = path.join(dir, 'driver-signedIn.api.sqlite');
+    const server = await startServer({
+      db: openDatabase(file),
+      logger: false,
+      config: { host: '127.0.0.1', port: 0, debugOtp: true },
+    });
+    const other = new Database(file);
+    try {
+      const send = async (route: string, init: RequestInit = {}) =>
+        (await fetch(`${server.apiUrl}/${route}`, init)).json();
+      const post = (route: string, body: unknown) =>
+        send(route, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      const phone = DEMO_DRIVER_PHONES.primary;
+      const asked = await post('driver/auth/request-otp', { phone });
+      const verified = await post('driver/auth/verify-otp', { phone, otp: asked.data.otpCode });
+      const headers = { Authorization: `Bearer ${verified.accessToken as string}` };
+      const list = async () =>
+        (await send('driver/rides?limit=100', { headers })).data.rides as RideJson[];
+      expect((await list()).find((ride) => ride.id === 'ride-1004')?.pickup.label).not.toBe('Gare');
+      other.prepare("UPDATE rides SET pickup_label = 'Gare' WHERE id = 'ride-1004'").run();
+      expect((await list()).find((ride) => ride.id === 'ride-1004')?.pickup.label).toBe('Gare');
+    } finally {
+      other.close();
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('answers the completed rides in the history, latest first, with the summary', async () => {
     const answer = await get('driver/history?limit=100&page=1');

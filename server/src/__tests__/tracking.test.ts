@@ -59,6 +59,72 @@ describe('position upload', () => {
     });
   });
 
+  // The upload reads the current ride with its own query: it must pick the dashboard's ride.
+  it.each([
+    ['as seeded', []],
+    [
+      'every open ride waiting',
+      ["UPDATE rides SET status = 'pending' WHERE status <> 'ride_completed'"],
+    ],
+    [
+      'two rides equally far along',
+      [
+        "UPDATE rides SET status = 'pending' WHERE status <> 'ride_completed'",
+        "UPDATE rides SET status = 'waiting_for_client' WHERE id IN (SELECT id FROM rides WHERE driver_id = 'driver-1' AND status = 'pending' ORDER BY scheduled_at DESC LIMIT 2)",
+      ],
+    ],
+    [
+      'an unknown stored status',
+      ["UPDATE rides SET status = 'parked' WHERE status <> 'ride_completed'"],
+    ],
+  ])('stores the dashboard’s current ride with %s', async (_case, updates) => {
+    for (const update of updates) signedIn.api.server.db.exec(update);
+    const dashboard = await signedIn.api.call('driver/dashboard', { token: signedIn.token });
+    const current = (dashboard.body.data?.currentRide as { id: string } | null)?.id ?? null;
+    expect(current).not.toBeNull();
+    const answer = await upload({ latitude: 33.59, longitude: -7.62, speed: 0 });
+    expect(answer.body.data?.location).toMatchObject({ rideId: current });
+  });
+
+  it('stores uploads that arrive together, each with its own driver, ride and id', async () => {
+    const other = (await signedIn.api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, index) =>
+        upload(
+          { latitude: 33.59, longitude: -7.62, speed: index },
+          index % 2 ? other : signedIn.token,
+        ),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 201));
+    const stored = answers.map(
+      (answer) =>
+        answer.body.data?.location as { id: number; speed: number; rideId: string | null },
+    );
+    expect(new Set(stored.map((location) => location.id)).size).toBe(20);
+    expect(stored.map((location) => location.speed)).toEqual(stored.map((_, index) => index));
+    expect(new Set(stored.filter((_, index) => index % 2 === 0).map((l) => l.rideId))).toEqual(
+      new Set(['ride-1003']),
+    );
+    const rows = signedIn.api.server.db
+      .prepare(
+        'SELECT driver_id, COUNT(*) AS n FROM driver_locations GROUP BY driver_id ORDER BY driver_id',
+      )
+      .all();
+    expect(rows).toEqual([
+      { driver_id: 'driver-1', n: 10 },
+      { driver_id: 'driver-2', n: 10 },
+    ]);
+  });
+
+  it('answers 500 to every upload of a batch that cannot be written', async () => {
+    signedIn.api.server.db.exec('DROP TABLE driver_locations');
+    const answers = await Promise.all(
+      [1, 2, 3].map((speed) => upload({ latitude: 33.59, longitude: -7.62, speed })),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([500, 500, 500]);
+  });
+
   it('stores no ride once the driver has none left open', async () => {
     const other = (await signedIn.api.signIn(DEMO_DRIVER_PHONES.secondary)).accessToken;
     for (const status of [

@@ -1,5 +1,5 @@
 // driver/dashboard, driver/rides, driver/history and the status change of one ride.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { badRequest } from '../http/errors';
 import type { PageQuery } from '../http/paging';
@@ -14,7 +14,7 @@ import { requireDriverSession, sessionOf } from '../http/session';
 import type { RideStatus } from '../rideStatus';
 import { RIDE_STATUS_FLOW } from '../rideStatus';
 import type { AuthService } from '../store/authService';
-import type { RideService } from '../store/rideService';
+import type { RideService, RideTextPage } from '../store/rideService';
 import { isCalendarDay } from '../time';
 
 export interface RideRouteOptions {
@@ -43,6 +43,21 @@ const statusChangeSchema = {
   },
 } as const;
 
+/**
+ * The answer of a ride list, written around ride records that are JSON text already, so a record
+ * is serialized once per version of its ride and not on every read.
+ */
+function rideListAnswer(
+  reply: FastifyReply,
+  { rideTexts, total, page, limit }: RideTextPage,
+  extra: Record<string, unknown> = {},
+): FastifyReply {
+  const rest = JSON.stringify({ total, page, limit, ...extra }).slice(1);
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(`{"data":{"rides":[${rideTexts.join(',')}],${rest}}`);
+}
+
 export async function rideRoutes(app: FastifyInstance, { auth, rides }: RideRouteOptions) {
   requireDriverSession(app, auth);
   const driverOf = (request: FastifyRequest): string => sessionOf(request).driverId;
@@ -67,18 +82,19 @@ export async function rideRoutes(app: FastifyInstance, { auth, rides }: RideRout
   app.get<{ Querystring: PageQuery }>(
     '/driver/rides',
     { schema: { querystring: pageQuerySchema } },
-    async (request) => {
+    async (request, reply) => {
       const driverId = driverOf(request);
-      return { data: rides.openRides(driverId, readPage(request.query)) };
+      return rideListAnswer(reply, rides.openRides(driverId, readPage(request.query)));
     },
   );
 
   app.get<{ Querystring: PageQuery }>(
     '/driver/history',
     { schema: { querystring: pageQuerySchema } },
-    async (request) => {
+    async (request, reply) => {
       const driverId = driverOf(request);
-      return { data: rides.history(driverId, readPage(request.query)) };
+      const page = rides.history(driverId, readPage(request.query));
+      return rideListAnswer(reply, page, { summary: { completedRides: page.total } });
     },
   );
 

@@ -36,7 +36,7 @@ export async function trackingRoutes(
     async (request, reply) => {
       const { driverId } = sessionOf(request);
       const { latitude, longitude, speed } = request.body;
-      const location = tracking.record(driverId, { latitude, longitude, speed });
+      const location = await tracking.record(driverId, { latitude, longitude, speed });
       reply.status(201);
       return { data: { location } };
     },

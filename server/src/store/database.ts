@@ -134,6 +134,9 @@ export function openDatabase(
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file, { timeout: busyTimeoutMs });
   db.pragma('journal_mode = WAL');
+  // With WAL, NORMAL syncs at checkpoints instead of at every commit: a crash of the machine may
+  // lose the last few writes but never corrupts the file, and position uploads stop waiting on disk.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   db.exec(SCHEMA);

@@ -6,6 +6,7 @@ import {
   ADMIN_STATUS_BY_RIDE_STATUS,
   flowPosition,
   nextRideStatus,
+  RIDE_STATUS_FLOW,
   RIDE_STATUS_META,
 } from '../rideStatus';
 import { dayInZone, isCalendarInstant, RIDE_TIME_ZONE } from '../time';
@@ -13,6 +14,8 @@ import type { RideRecord } from '../wireTypes';
 import type { Db } from './database';
 import type { RideRow, StatusChangeRow } from './rideRecord';
 import { rowStatus, toRideRecord } from './rideRecord';
+import type { RideVersion } from './rideTextCache';
+import { createRideTextCache } from './rideTextCache';
 import { storeFailure } from './storeFailure';
 
 export interface Page {
@@ -27,6 +30,14 @@ export interface StatusChange {
   capturedAt: string;
 }
 
+/** A page of rides with the records already as JSON text, for the lists sent as they are. */
+export interface RideTextPage {
+  rideTexts: string[];
+  total: number;
+  page: number;
+  limit: number;
+}
+
 export interface DashboardStats {
   completedRides: number;
   inProgressRides: number;
@@ -37,6 +48,10 @@ const RIDE_NOT_FOUND = 'Ride not found.';
 
 /** How far a reported capture time may lie from the server's clock, either way. */
 export const CAPTURED_AT_TOLERANCE_MS = 24 * 60 * 60 * 1000;
+/** A ride's place along its flow in SQL; an unknown status reads as the first step, as in rowStatus. */
+const FLOW_POSITION_SQL = `CASE status ${RIDE_STATUS_FLOW.map(
+  (status, position) => `WHEN '${status}' THEN ${position}`,
+).join(' ')} ELSE 0 END`;
 
 /** A date-time with its zone designator, as phones send it: 2026-06-15T09:00:00.000Z. */
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
@@ -45,20 +60,31 @@ export function createRideService(db: Db, now: Clock) {
   const ridesOfDriver = db.prepare<[string], RideRow>(
     'SELECT * FROM rides WHERE driver_id = ? ORDER BY scheduled_at, id',
   );
-  const openPage = db.prepare<[string, number, number], RideRow>(
-    `SELECT * FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
-     ORDER BY scheduled_at, id LIMIT ? OFFSET ?`,
-  );
   const openCount = db.prepare<[string], { count: number }>(
     "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status <> 'ride_completed'",
-  );
-  const completedPage = db.prepare<[string, number, number], RideRow>(
-    `SELECT * FROM rides WHERE driver_id = ? AND status = 'ride_completed'
-     ORDER BY scheduled_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   const completedCount = db.prepare<[string], { count: number }>(
     "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status = 'ride_completed'",
   );
+  // Every position upload asks for it, so it reads one id instead of all the driver's rides. The
+  // order is pickCurrent's: furthest along the flow, then the earliest scheduled.
+  const currentRide = db.prepare<[string], { id: string }>(
+    `SELECT id FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
+     ORDER BY ${FLOW_POSITION_SQL} DESC, scheduled_at, id LIMIT 1`,
+  );
+  // The lists read only which rides and their versions; records come from the text cache.
+  const openPageVersions = db.prepare<[string, number, number], RideVersion>(
+    `SELECT id, status, updated_at FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
+     ORDER BY scheduled_at, id LIMIT ? OFFSET ?`,
+  );
+  const completedPageVersions = db.prepare<[string, number, number], RideVersion>(
+    `SELECT id, status, updated_at FROM rides WHERE driver_id = ? AND status = 'ride_completed'
+     ORDER BY scheduled_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const ridesWithIds = db.prepare<[string, string], RideRow>(
+    'SELECT * FROM rides WHERE driver_id = ? AND id IN (SELECT value FROM json_each(?))',
+  );
+  const rideTexts = createRideTextCache(db);
   const oneRide = db.prepare<[string, string], RideRow>(
     'SELECT * FROM rides WHERE id = ? AND driver_id = ?',
   );
@@ -84,6 +110,11 @@ export function createRideService(db: Db, now: Clock) {
     }
     return rows.map((row) => toRideRecord(row, byRide.get(row.id) ?? []));
   };
+
+  const textsOf = (driverId: string, versions: RideVersion[]): string[] =>
+    rideTexts.textsOf(versions, (ids) =>
+      toRecords(ridesWithIds.all(driverId, JSON.stringify(ids))),
+    );
 
   const findRow = (driverId: string, rideId: string): RideRow => {
     const row = oneRide.get(rideId, driverId);
@@ -174,16 +205,18 @@ export function createRideService(db: Db, now: Clock) {
       };
     },
 
-    openRides(driverId: string, { limit, page }: Page) {
-      const rows = openPage.all(driverId, limit, (page - 1) * limit);
+    /** A page of the open rides, earliest first, each record as JSON text. */
+    openRides(driverId: string, { limit, page }: Page): RideTextPage {
+      const versions = openPageVersions.all(driverId, limit, (page - 1) * limit);
       const total = openCount.get(driverId)?.count ?? 0;
-      return { rides: toRecords(rows), total, page, limit };
+      return { rideTexts: textsOf(driverId, versions), total, page, limit };
     },
 
-    history(driverId: string, { limit, page }: Page) {
-      const rows = completedPage.all(driverId, limit, (page - 1) * limit);
+    /** A page of the completed rides, latest first, each record as JSON text. */
+    history(driverId: string, { limit, page }: Page): RideTextPage {
+      const versions = completedPageVersions.all(driverId, limit, (page - 1) * limit);
       const total = completedCount.get(driverId)?.count ?? 0;
-      return { rides: toRecords(rows), total, page, limit, summary: { completedRides: total } };
+      return { rideTexts: textsOf(driverId, versions), total, page, limit };
     },
 
     ride(driverId: string, rideId: string): RideRecord {
@@ -191,7 +224,7 @@ export function createRideService(db: Db, now: Clock) {
     },
 
     currentRideId(driverId: string): string | null {
-      return pickCurrent(ridesOfDriver.all(driverId))?.id ?? null;
+      return currentRide.get(driverId)?.id ?? null;
     },
 
     changeStatus: (driverId: string, rideId: string, change: StatusChange): RideRecord =>

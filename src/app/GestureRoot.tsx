@@ -1,0 +1,2 @@
+// The root view that lets gestures work on phones.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
