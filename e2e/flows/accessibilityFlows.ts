@@ -19,12 +19,7 @@ import {
   waitVisible,
   wrongCodeFor,
 } from '../lib/driverApp';
-import {
-  findCutOffContent,
-  findTextOverlaps,
-  newZoomedPhoneContext,
-  TEXT_ZOOM,
-} from '../lib/largeText';
+import { findTextLayoutFaults, newZoomedPhoneContext, TEXT_ZOOM } from '../lib/largeText';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 
@@ -73,19 +68,16 @@ export function accessibilityFlows(getStack: () => Stack): void {
   });
 }
 
-/** Fails with the crossing texts, so the report names what the driver could not read. */
-export async function expectNoTextOverlap(page: Page, screen: string): Promise<void> {
-  const overlaps = await findTextOverlaps(page);
+/** Fails with the crossing and cut-off texts, so the report names what the driver could not read. */
+export async function expectReadableText(page: Page, screen: string): Promise<void> {
+  const { overlaps, cutOff } = await findTextLayoutFaults(page);
+  const where = `on ${screen} at ${TEXT_ZOOM * 100} %`;
   assert.deepEqual(
-    overlaps.map(({ first, second }) => `"${first}" over "${second}"`),
+    overlaps.map(({ first, second }) => `${first} over ${second}`),
     [],
-    `texts drawn over each other on ${screen} at ${TEXT_ZOOM * 100} %`,
+    `texts drawn over each other ${where}`,
   );
-  assert.deepEqual(
-    await findCutOffContent(page),
-    [],
-    `content cut off at the screen's edges on ${screen} at ${TEXT_ZOOM * 100} %`,
-  );
+  assert.deepEqual(cutOff, [], `content cut off at the screen's edges ${where}`);
 }
 
 export function largeTextFlows(getStack: () => Stack): void {
@@ -95,12 +87,12 @@ export function largeTextFlows(getStack: () => Stack): void {
       `sign-in and dashboard stay readable at ${TEXT_ZOOM * 100} % text`,
       async ({ page, stack }) => {
         await openSignIn(page, stack.webUrl);
-        await expectNoTextOverlap(page, 'the sign-in screen');
+        await expectReadableText(page, 'the sign-in screen');
         await saveScreenshot(page, 'large text sign-in');
         await requestCode(page, DEMO_DRIVER_PHONES.primary);
         await enterCode(page, await readDebugCode(page));
         await waitForDashboard(page);
-        await expectNoTextOverlap(page, 'the dashboard');
+        await expectReadableText(page, 'the dashboard');
         await saveScreenshot(page, 'large text dashboard');
       },
       { newContext: newZoomedPhoneContext },

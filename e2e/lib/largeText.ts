@@ -30,91 +30,31 @@ export async function newZoomedPhoneContext(
   return context;
 }
 
-export type TextOverlap = { first: string; second: string; area: number };
+export type TextOverlap = { first: string; second: string };
+
+export type TextLayoutFaults = {
+  /** Pairs of texts whose drawn lines cross each other by more than a sliver. */
+  overlaps: TextOverlap[];
+  /** Texts and images drawn past the left or right edge of the screen. */
+  cutOff: string[];
+};
 
 /**
- * Pairs of visible texts on screen whose drawn lines cross each other by more than a sliver.
- * Texts cut short on purpose (one line with an ellipsis) are not overlaps.
+ * Measures every visible text as drawn: only the part inside every clipping ancestor counts, so
+ * lines past a line limit and an ellipsis's hidden rest are not faults. (No named helpers inside:
+ * the page runs this code as it stands, without the test runner's own helpers.)
  */
-export function findTextOverlaps(page: Page): Promise<TextOverlap[]> {
+export function findTextLayoutFaults(page: Page): Promise<TextLayoutFaults> {
   return page.evaluate(() => {
-    type Box = { text: string; left: number; top: number; right: number; bottom: number };
-    const boxes: Box[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const element = node.parentElement;
-      if (!text || !element) continue;
-      // Icon glyphs are drawn inside their own boxes.
-      if (/^[\uE000-\uF8FF]+$/.test(text)) continue;
-      let shown = true;
-      for (let up: HTMLElement | null = element; up && shown; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
-          shown = false;
-        }
-      }
-      if (!shown) continue;
-      // Lines past a line limit are laid out but clipped away: only the part inside every
-      // clipping ancestor is drawn.
-      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
-      for (let up: HTMLElement | null = element; up; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const bounds = up.getBoundingClientRect();
-        clip = {
-          left: Math.max(clip.left, bounds.left),
-          top: Math.max(clip.top, bounds.top),
-          right: Math.min(clip.right, bounds.right),
-          bottom: Math.min(clip.bottom, bounds.bottom),
-        };
-      }
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of Array.from(range.getClientRects())) {
-        const drawn = {
-          text,
-          left: Math.max(rect.left, clip.left),
-          top: Math.max(rect.top, clip.top),
-          right: Math.min(rect.right, clip.right),
-          bottom: Math.min(rect.bottom, clip.bottom),
-        };
-        if (drawn.right - drawn.left < 1 || drawn.bottom - drawn.top < 1) continue;
-        if (drawn.bottom <= 0 || drawn.top >= window.innerHeight) continue;
-        boxes.push(drawn);
-      }
-    }
-    const overlaps: { first: string; second: string; area: number }[] = [];
-    for (let i = 0; i < boxes.length; i += 1) {
-      for (let j = i + 1; j < boxes.length; j += 1) {
-        const a = boxes[i];
-        const b = boxes[j];
-        if (a.text === b.text) continue;
-        const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        // A few pixels of line-height overlap are not visible; a crossing of glyphs is.
-        if (width > 2 && height > 4) {
-          overlaps.push({ first: a.text, second: b.text, area: Math.round(width * height) });
-        }
-      }
-    }
-    return overlaps;
-  });
-}
-
-/**
- * Texts and images that run past the left or right edge of the screen, where nobody reads them.
- * (No named helpers inside: the page runs this code as it stands, without the test runner's own.)
- */
-export function findCutOffContent(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
+    type Box = { label: string; left: number; top: number; right: number; bottom: number };
+    const drawnBoxes: Box[] = [];
     const width = window.innerWidth;
     const candidates: { label: string; element: Element | null; rects: DOMRect[] }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
-      if (!text) continue;
+      // Icon glyphs are drawn inside their own boxes.
+      if (!text || /^[\uE000-\uF8FF]+$/.test(text)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       candidates.push({
@@ -131,22 +71,54 @@ export function findCutOffContent(page: Page): Promise<string[]> {
         rects: [image.getBoundingClientRect()],
       });
     }
+    const cutOff: string[] = [];
     for (const { label, element, rects } of candidates) {
       let shown = element !== null;
+      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
       for (let up = element; up && shown; up = up.parentElement) {
         const style = getComputedStyle(up);
         if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
           shown = false;
         }
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const bounds = up.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, bounds.left),
+          top: Math.max(clip.top, bounds.top),
+          right: Math.min(clip.right, bounds.right),
+          bottom: Math.min(clip.bottom, bounds.bottom),
+        };
       }
       if (!shown) continue;
+      let cut = false;
       for (const rect of rects) {
-        if (rect.width > 0 && rect.height > 0 && (rect.left < -1 || rect.right > width + 1)) {
-          cut.push(label);
-          break;
+        const drawn = {
+          label,
+          left: Math.max(rect.left, clip.left),
+          top: Math.max(rect.top, clip.top),
+          right: Math.min(rect.right, clip.right),
+          bottom: Math.min(rect.bottom, clip.bottom),
+        };
+        if (drawn.right - drawn.left < 1 || drawn.bottom - drawn.top < 1) continue;
+        if (drawn.left < -1 || drawn.right > width + 1) cut = true;
+        if (drawn.bottom > 0 && drawn.top < window.innerHeight && label.startsWith('text')) {
+          drawnBoxes.push(drawn);
         }
       }
+      if (cut) cutOff.push(label);
     }
-    return cut;
+    const overlaps: { first: string; second: string }[] = [];
+    for (let i = 0; i < drawnBoxes.length; i += 1) {
+      for (let j = i + 1; j < drawnBoxes.length; j += 1) {
+        const a = drawnBoxes[i];
+        const b = drawnBoxes[j];
+        if (a.label === b.label) continue;
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        // A few pixels of line-height overlap are not visible; a crossing of glyphs is.
+        if (across > 2 && down > 4) overlaps.push({ first: a.label, second: b.label });
+      }
+    }
+    return { overlaps, cutOff };
   });
 }

@@ -19,13 +19,18 @@ const PROBE_SCRIPT = `
   window.__lastWatchedPosition = null;
 
   // The web's Linking hands a tel: link to window.location after parsing it with URL. The location
-  // cannot be stubbed and headless Chromium drops the navigation without a trace, so the parse is
-  // where the request shows.
+  // cannot be stubbed, so the parse is where the request shows. The link the page then goes to is
+  // a jump within the page: a real tel: navigation leaves headless Chromium with an external
+  // protocol request pending, which can stall the next tap.
   const NativeURL = window.URL;
   window.URL = class extends NativeURL {
     constructor(url, base) {
       super(url, base);
-      if (this.protocol === 'tel:') window.__dialledLinks.push(this.href);
+      if (this.protocol === 'tel:') {
+        window.__dialledLinks.push(this.href);
+        const inPage = window.location.href.split('#')[0] + '#dialled';
+        this.toString = () => inPage;
+      }
     }
   };
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { Ride, RidePlace } from '../../rides/types';
-import { alpha, ensureAccessibleTextColor } from '../../theme/colorRules';
+import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -48,7 +48,8 @@ function JourneyStop({
   place: RidePlace;
   styles: Styles;
 }) {
-  const { colors } = useAppTheme().theme;
+  const { theme } = useAppTheme();
+  const { colors } = theme;
   const note = noteOf(place);
   const isPickup = kind === 'pickup';
   return (
@@ -66,7 +67,7 @@ function JourneyStop({
         )}
       </View>
       <View style={styles.stopTexts}>
-        <Caption color={isPickup ? undefined : colors.primary}>
+        <Caption color={isPickup ? undefined : getAccentTextColor(theme, colors.surface)}>
           {isPickup ? 'Pickup' : 'Drop off'}
         </Caption>
         <Text style={styles.stopLabel} numberOfLines={2}>
@@ -84,13 +85,14 @@ function JourneyStop({
 
 export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteModel }) {
   const styles = useThemedStyles(createStyles);
-  const { colors } = useAppTheme().theme;
+  const { theme } = useAppTheme();
+  const { colors } = theme;
   const meta = getRideDisplayStatusMeta(ride);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Caption color={colors.primary}>Route preview</Caption>
+          <Caption color={getAccentTextColor(theme, colors.surface)}>Route preview</Caption>
           <Text style={styles.passenger}>{ride.passengerName}</Text>
           <Text style={styles.sentence} numberOfLines={3}>
             {model.routeSentence}

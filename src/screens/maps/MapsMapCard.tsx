@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LeafletMap } from '../../maps/LeafletMap';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Coordinate, Ride } from '../../rides/types';
-import { alpha } from '../../theme/colorRules';
+import { alpha, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -19,7 +19,8 @@ type MapsMapCardProps = { ride: Ride; model: LiveRouteModel; userLocation: Coord
 
 export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
   const styles = useThemedStyles(createStyles);
-  const { colors } = useAppTheme().theme;
+  const { theme } = useAppTheme();
+  const { colors } = theme;
   const { markers, polylines } = useLiveRouteLayers(model);
   return (
     <View style={styles.card}>
@@ -42,7 +43,7 @@ export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
       )}
       <View style={styles.targetPanel}>
         <View style={styles.targetTexts}>
-          <Caption color={colors.primary}>Current target</Caption>
+          <Caption color={getAccentTextColor(theme, colors.surface)}>Current target</Caption>
           <Text style={styles.targetTitle} numberOfLines={1}>
             {model.routeView?.targetTitle}
           </Text>

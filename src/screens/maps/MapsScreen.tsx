@@ -9,6 +9,7 @@ import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { useRides } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
+import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -23,10 +24,11 @@ import { MapsMapCard } from './MapsMapCard';
 
 function StandbyCard() {
   const styles = useThemedStyles(createStyles);
-  const { colors } = useAppTheme().theme;
+  const { theme } = useAppTheme();
+  const { colors } = theme;
   return (
     <View style={styles.card}>
-      <Caption color={colors.primary}>Standby</Caption>
+      <Caption color={getAccentTextColor(theme, colors.surface)}>Standby</Caption>
       <Text style={styles.title}>No active ride right now</Text>
       <Text style={styles.text}>
         As soon as a ride becomes active, this tab will show the pickup or drop off route inside the
