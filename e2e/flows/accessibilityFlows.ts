@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import { auditScreen } from '../lib/accessibilityAudit';
+import { auditScreen, waitForStillScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { saveScreenshot } from '../lib/browser';
 import {
@@ -14,6 +14,7 @@ import {
   openSignIn,
   readDebugCode,
   requestCode,
+  visible,
   waitForApiAnswer,
   waitForDashboard,
   waitVisible,
@@ -24,6 +25,9 @@ import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 
 const APPEARANCES: Appearance[] = ['light', 'dark'];
+
+/** The title of the trip details screen's own top bar. */
+const TRIP_DETAILS_TITLE = 'Ride details';
 
 /** The tabs after the dashboard, by the name their buttons carry and the title they show. */
 const TABS = [
@@ -84,7 +88,7 @@ export function largeTextFlows(getStack: () => Stack): void {
   describe('large text', () => {
     phoneTest(
       getStack,
-      `sign-in and dashboard stay readable at ${TEXT_ZOOM * 100} % text`,
+      `sign-in, dashboard and trip details stay readable at ${TEXT_ZOOM * 100} % text`,
       async ({ page, stack }) => {
         await openSignIn(page, stack.webUrl);
         await expectReadableText(page, 'the sign-in screen');
@@ -94,6 +98,12 @@ export function largeTextFlows(getStack: () => Stack): void {
         await waitForDashboard(page);
         await expectReadableText(page, 'the dashboard');
         await saveScreenshot(page, 'large text dashboard');
+
+        await visible(page.getByTestId('current-ride-card')).tap();
+        await waitVisible(page.getByRole('heading', { name: TRIP_DETAILS_TITLE, exact: true }));
+        await waitForStillScreen(page);
+        await expectReadableText(page, 'the trip details');
+        await saveScreenshot(page, 'large text trip details');
       },
       { newContext: newZoomedPhoneContext },
     );

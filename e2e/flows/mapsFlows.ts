@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { RideRecord } from '../../server/src/wireTypes';
 import { formatDistanceMeters, formatDurationSeconds } from '../../src/maps/routeFormat';
+import { auditScreen } from '../lib/accessibilityAudit';
 import type { ApiSession } from '../lib/apiSession';
 import { signInToApi } from '../lib/apiSession';
 import type { Appearance } from '../lib/browser';
@@ -127,6 +128,7 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
   await expectRoadRoute(page, stack, routePair(FIRST_POSITION, target));
   await waitVisible(text(page, 'You'));
   await saveScreenshot(page, `maps tab with the live route (${appearance})`);
+  await auditScreen(page, `Carte tab with the live route (${appearance})`);
 
   // Another cell: a new route from the new position, and the "You" marker moves with it.
   const mapsTab = page.getByTestId('maps-current-ride');
@@ -198,6 +200,7 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
     'the map worker comes from the copy at the site root',
   );
   await saveScreenshot(page, `navigation screen with the live route (${appearance})`);
+  await auditScreen(page, `Ride navigation (${appearance})`);
 }
 
 export function mapsFlows(getStack: () => Stack): void {
@@ -225,12 +228,14 @@ export function mapsFlows(getStack: () => Stack): void {
         await waitVisible(text(page, 'Map preview unavailable'));
         await waitVisible(text(page, ride.passengerName));
         await saveScreenshot(page, 'maps tab without coordinates');
+        await auditScreen(page, 'Carte tab without coordinates (light)');
         await button(page, 'Fullscreen route').tap();
         await waitVisible(text(page, 'Navigation preview unavailable'));
         await waitVisible(
           text(page, 'This ride does not have enough coordinates for the in-app map yet.'),
         );
         assert.equal(await button(page, 'My location').isDisabled(), true);
+        await auditScreen(page, 'Ride navigation without coordinates (light)');
       },
     );
   });

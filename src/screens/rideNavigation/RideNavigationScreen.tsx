@@ -81,6 +81,7 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
         canFocus={focusPoint !== null}
         onBack={goBack}
         onFocus={() => setFocusRequest((count) => count + 1)}
+        overMap={model.fitPoints.length > 0}
       />
       <NavigationBottomCard ride={ride} model={model} loadError={loadError} location={location} />
     </View>

@@ -106,6 +106,11 @@ describe('RideNavigationScreen', () => {
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     expect(screen.getByRole('button', { name: 'My location' })).toBeDisabled();
     expect(screen.getByText('Current target')).toBeTruthy();
+    // No dark map shade under the header: its title is not the white drawn over the map.
+    expect(screen.getByText('Open Navigation')).not.toHaveStyle({ color: '#00B4A6' });
+    expect(screen.getByText('Villa Les Palmiers', { exact: false })).not.toHaveStyle({
+      color: '#FFFFFF',
+    });
   });
 
   it('shows the loading labels, then the route, and never the planned figures', async () => {
