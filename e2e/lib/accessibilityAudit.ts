@@ -210,13 +210,16 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
 export function formatAccessibilityReport(): string {
   if (audits.length === 0) return '# accessibility audit: no screen audited';
   const lines = ['# accessibility audit (axe-core, accessibility tree, touch targets)'];
-  lines.push('# screen | rule | impact | count');
+  lines.push('# screen | rule | impact | count | first element');
   for (const audit of audits) {
     if (audit.findings.length === 0 && audit.controls.length === 0) {
       lines.push(`# ${audit.screen} | none | - | 0`);
     }
     for (const finding of audit.findings) {
-      lines.push(`# ${audit.screen} | ${finding.rule} | ${finding.impact} | ${finding.count}`);
+      lines.push(
+        `# ${audit.screen} | ${finding.rule} | ${finding.impact} | ${finding.count} | ` +
+          (finding.targets[0] ?? ''),
+      );
     }
     for (const control of audit.controls) {
       lines.push(`# ${audit.screen} | control "${control.name}" ${control.problem} | serious | 1`);

@@ -231,6 +231,7 @@ export function DriverScreenLayout({
     <View style={styles.frame}>
       <View
         role="main"
+        aria-label={title}
         style={[styles.content, { paddingTop: insets.top + DRIVER_HEADER_TOTAL_HEIGHT }]}
       >
         {children}

@@ -47,6 +47,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    // A finger wide, also where the platform ignores hit slop (the web).
+    minHeight: 44,
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
   label: { fontSize: 13, fontWeight: '700' },

@@ -64,5 +64,5 @@ export function LocationProblemBoxes({
 
 const styles = StyleSheet.create({
   boxes: { gap: 10 },
-  settingsButton: { alignSelf: 'flex-start', minHeight: 40 },
+  settingsButton: { alignSelf: 'flex-start', minHeight: 44 },
 });

@@ -63,7 +63,7 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
 
   if (!ride || !model.routeView) {
     return (
-      <SafeAreaView style={[styles.page, styles.unavailablePage]}>
+      <SafeAreaView role="main" style={[styles.page, styles.unavailablePage]}>
         <Text accessibilityRole="header" style={styles.unavailableTitle}>
           Navigation unavailable
         </Text>
@@ -73,7 +73,7 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   }
 
   return (
-    <View style={styles.page} testID="ride-navigation-screen">
+    <View role="main" style={styles.page} testID="ride-navigation-screen">
       <NavigationMapLayer model={model} focusPoint={focusPoint} focusRequest={focusRequest} />
       <NavigationHeader
         ride={ride}
