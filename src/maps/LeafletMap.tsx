@@ -67,7 +67,11 @@ export function LeafletMap(props: LeafletMapProps) {
   }, [focusTarget]);
 
   return (
-    <View style={[styles.box, props.style]}>
+    <View
+      accessible={props.accessibilityLabel !== undefined}
+      accessibilityLabel={props.accessibilityLabel}
+      style={[styles.box, props.style]}
+    >
       <MapLibreMap
         style={StyleSheet.absoluteFill}
         mapStyle={getMapStyleUrl()}

@@ -155,6 +155,12 @@ function LoadedMap({ library, ...props }: LeafletMapProps & { library: MapLibrar
     if (map) setGestures(map, interactive);
   }, [map, interactive]);
 
+  const { accessibilityLabel } = props;
+  useEffect(() => {
+    // The library names every map region "Map"; a list of cards needs one name per map.
+    if (map && accessibilityLabel) map.getCanvas().setAttribute('aria-label', accessibilityLabel);
+  }, [map, accessibilityLabel]);
+
   useEffect(() => {
     if (map) moveCamera(library, map, cameraTarget);
   }, [library, map, cameraTarget]);

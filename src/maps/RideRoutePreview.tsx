@@ -109,6 +109,7 @@ export function RideRoutePreview({
           bounds={bounds}
           region={model.region}
           interactive={false}
+          accessibilityLabel={`Route map, ${ride.bookingNumber}`}
           markers={markers}
           polylines={polylines}
           userLocation={!isJourney && userLocation ? userLocation : undefined}

@@ -41,5 +41,7 @@ export type LeafletMapProps = {
   /** A focus request counter; null means no focus requests. */
   focusRequestKey?: number | null;
   focusZoomLevel?: number;
+  /** What a screen reader calls the map; each map on a screen needs its own ("Route map, WR-1"). */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
