@@ -24,8 +24,17 @@ const SECOND_POSITION = { latitude: 33.5949, longitude: -7.6158 };
 const WARNING_WAIT_MS = E2E_STALE_POSITION_DELAY_MS + 15_000;
 const WARNING_TEXT = /^No GPS position for \d+ (s|min)$/;
 
-async function photograph(page: Page, name: string, subject: Locator): Promise<void> {
-  await subject.scrollIntoViewIfNeeded();
+/** The end of the maps tab, where the problem boxes sit, clear of the floating tab bar. */
+async function photograph(page: Page, name: string, mapsTab: Locator): Promise<void> {
+  await mapsTab.evaluate((element) => {
+    for (let node: HTMLElement | null = element as HTMLElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight + 1) {
+        node.scrollTop = node.scrollHeight;
+        return;
+      }
+    }
+  });
+  await page.waitForTimeout(300);
   await saveScreenshot(page, name);
   console.log(`# screenshot: ${screenshotPath(name)}`);
 }
@@ -53,7 +62,7 @@ async function staleWarningFlow(page: Page, stack: Stack): Promise<void> {
   const warning = page.getByTestId('stale-position-box');
   await page.waitForTimeout(2 * E2E_STALE_POSITION_DELAY_MS);
   assert.equal(await visible(warning).count(), 0, 'no warning while positions come');
-  await photograph(page, 'maps tab while positions come', visible(text(page, 'Open ride')));
+  await photograph(page, 'maps tab while positions come', mapsTab);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.clearGeolocationOverride');
@@ -65,15 +74,11 @@ async function staleWarningFlow(page: Page, stack: Stack): Promise<void> {
   );
   // The map keeps the last position meanwhile.
   await waitVisible(text(page, 'You'));
-  await photograph(page, 'maps tab warning that no position has arrived', visible(warning));
+  await photograph(page, 'maps tab warning that no position has arrived', mapsTab);
 
   await page.context().setGeolocation({ ...SECOND_POSITION, accuracy: 5 });
   await waitHidden(warning, WARNING_WAIT_MS);
-  await photograph(
-    page,
-    'maps tab after a position arrived again',
-    visible(text(page, 'Open ride')),
-  );
+  await photograph(page, 'maps tab after a position arrived again', mapsTab);
   await cdp.detach();
 }
 
