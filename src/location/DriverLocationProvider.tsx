@@ -1,6 +1,8 @@
 // The app-wide holder of the driver's live position. It reads the signed-in flag, the current
 // ride and the app state, and on its own decides whether to watch the position (and how finely),
-// when to upload it, whether the background task runs, and whether the screen stays on.
+// when to upload it, whether the background task runs, and whether the screen stays on. While a
+// ride is tracked it also warns when positions stop coming and, on Android, when the phone's
+// battery optimisation may stop the background task.
 //
 // Two contexts, so that a position fix every few seconds redraws only the screens that show it:
 // - `useDriverLocation()`: the whole state, position included. For the maps and navigation
