@@ -91,6 +91,28 @@ function checkReleaseApiUrl(variant: AppVariant, publicApiUrl: string, apiBaseUr
   }
 }
 
+/**
+ * PUBLIC_STALE_POSITION_DELAY_MS: the browser suite's shorter wait (milliseconds, 1000 to 60000)
+ * before the app warns that no position has arrived. Only development builds take it, so that no
+ * release warns early; without it the app waits a minute.
+ */
+function readStalePositionDelay(variant: AppVariant): number | null {
+  const value = envText('PUBLIC_STALE_POSITION_DELAY_MS');
+  if (!value) return null;
+  if (variant !== 'development') {
+    throw new Error(
+      `PUBLIC_STALE_POSITION_DELAY_MS is for test builds; this is a ${variant} build.`,
+    );
+  }
+  const delay = Number(value);
+  if (!Number.isInteger(delay) || delay < 1000 || delay > 60_000) {
+    throw new Error(
+      `PUBLIC_STALE_POSITION_DELAY_MS must be a whole number from 1000 to 60000; it is "${value}".`,
+    );
+  }
+  return delay;
+}
+
 // Last word on what the phones are told, after every library's plugin: iOS keeps only the
 // `location` background mode (the task manager adds `fetch`, which nothing here uses), and
 // Android allows plain HTTP only in development builds. It is applied to the finished
@@ -115,6 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const isDevelopment = variant === 'development';
   const publicApiUrl = envText('PUBLIC_API_URL');
   const apiBaseUrl: string = config.extra?.apiBaseUrl ?? '';
+  const stalePositionDelayMs = readStalePositionDelay(variant);
   if (!isDevelopment) checkReleaseApiUrl(variant, publicApiUrl, apiBaseUrl);
 
   const appConfig: ExpoConfig = {
@@ -195,6 +218,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiBaseUrl,
       routingBaseUrl: envText('PUBLIC_ROUTING_URL') || DEFAULT_ROUTING_BASE_URL,
       mapStyleUrl: envText('PUBLIC_MAP_STYLE_URL') || DEFAULT_MAP_STYLE_URL,
+      // Test builds only; null keeps the app's minute.
+      stalePositionDelayMs,
     },
   };
   return withReleaseHygiene(appConfig, { allowCleartext: isDevelopment });

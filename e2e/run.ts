@@ -9,6 +9,7 @@ import { mapsFlows } from './flows/mapsFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
 import { signInFlows } from './flows/signInFlows';
+import { trackingWarningFlows } from './flows/trackingWarningFlows';
 import { tripDetailsFlows } from './flows/tripDetailsFlows';
 import { formatAccessibilityReport } from './lib/accessibilityAudit';
 import { installCleanupHandlers, stopAllServices } from './lib/processes';
@@ -50,4 +51,5 @@ describe('Wayrova Driver on the web', () => {
   tripDetailsFlows(getStack);
   rideListFlows(getStack);
   mapsFlows(getStack);
+  trackingWarningFlows(getStack);
 });

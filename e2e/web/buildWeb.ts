@@ -9,6 +9,12 @@ import { WaitTimeoutError } from '../lib/waiting';
 
 export const WEB_EXPORT_DIR = path.join(CACHE_DIR, 'web');
 
+/**
+ * The browser suite's wait before the app warns that no position has arrived (the app's own is a
+ * minute), so that the flow that stops the browser's positions need not wait that long.
+ */
+export const E2E_STALE_POSITION_DELAY_MS = 4000;
+
 export interface WebBuildSettings {
   apiUrl: string;
   routingUrl: string;
@@ -48,6 +54,7 @@ export async function buildWebExport(
         PUBLIC_API_URL: settings.apiUrl,
         PUBLIC_ROUTING_URL: settings.routingUrl,
         PUBLIC_MAP_STYLE_URL: settings.mapStyleUrl,
+        PUBLIC_STALE_POSITION_DELAY_MS: String(E2E_STALE_POSITION_DELAY_MS),
       },
     });
   try {
@@ -64,6 +71,15 @@ export async function buildWebExport(
     if (!bundles.some((text) => text.includes(url))) {
       throw new Error(`The web export does not carry the build setting ${url}.`);
     }
+  }
+  // The configuration travels as JSON, quoted once more inside the bundle's text.
+  const delaySetting = new RegExp(
+    `stalePositionDelayMs\\\\*"\\s*:\\s*${E2E_STALE_POSITION_DELAY_MS}\\b`,
+  );
+  if (!bundles.some((text) => delaySetting.test(text))) {
+    throw new Error(
+      'The web export does not carry the build setting PUBLIC_STALE_POSITION_DELAY_MS.',
+    );
   }
   return WEB_EXPORT_DIR;
 }

@@ -1,6 +1,8 @@
 // The app-wide holder of the driver's live position. It reads the signed-in flag, the current
 // ride and the app state, and on its own decides whether to watch the position (and how finely),
-// when to upload it, whether the background task runs, and whether the screen stays on.
+// when to upload it, whether the background task runs, and whether the screen stays on. While a
+// ride is tracked it also warns when positions stop coming and, on Android, when the phone's
+// battery optimisation may stop the background task.
 //
 // Two contexts, so that a position fix every few seconds redraws only the screens that show it:
 // - `useDriverLocation()`: the whole state, position included. For the maps and navigation
@@ -34,10 +36,12 @@ import {
 } from './liveLocation';
 import { INITIAL_LOCATION_HOLDER_STATE, locationHolderReducer } from './locationHolderState';
 import { useAppState } from './useAppState';
+import { useBatteryOptimisationCheck } from './useBatteryOptimisationCheck';
 import { usePositionWatch } from './usePositionWatch';
 import { useRideKeepAwake } from './useRideKeepAwake';
 import { useSendLocation } from './useSendLocation';
 import { useSignOutReset } from './useSignOutReset';
+import { useStalePositionWarning } from './useStalePositionWarning';
 import {
   useBackgroundPermissionPrompt,
   useBackgroundTrackingSync,
@@ -75,7 +79,15 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
   const appState = useAppState();
 
   const [state, dispatch] = useReducer(locationHolderReducer, INITIAL_LOCATION_HOLDER_STATE);
-  const { location, foregroundPermission, backgroundPermission, trackingFailure } = state;
+  const {
+    location,
+    foregroundPermission,
+    backgroundPermission,
+    trackingFailure,
+    positionSilenceMs,
+    batteryOptimised,
+    batteryNoticeDismissedRideId,
+  } = state;
 
   // Read by tap handlers, which must not subscribe to every fix.
   const latestLocationRef = useRef<LiveLocation | null>(null);
@@ -118,14 +130,38 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
   useBackgroundPermissionPrompt(permissionInputs, dispatch);
   useBackgroundTrackingSync(permissionInputs, dispatch);
 
-  const { isPermissionDenied, isBackgroundPermissionDenied, error, backgroundNotice } =
-    deriveLocationStatusTexts({
-      foregroundPermission,
-      backgroundPermission,
-      trackingFailure,
-      isRideActive,
-      isTrackingRide,
-    });
+  // The two checks that keep tracking honest: positions that stop coming, and a phone that may
+  // stop the background task to save battery.
+  useStalePositionWarning(
+    { isWatched: isForegroundUploadWanted && foregroundPermission === 'granted', location },
+    dispatch,
+  );
+  const { openBatteryOptimisationSettings } = useBatteryOptimisationCheck(
+    isTrackingRide && isInForeground,
+    dispatch,
+  );
+  const dismissBatteryNotice = useCallback(() => {
+    if (rideId) dispatch({ type: 'battery-notice-dismissed', rideId });
+  }, [rideId]);
+
+  const {
+    isPermissionDenied,
+    isBackgroundPermissionDenied,
+    error,
+    backgroundNotice,
+    positionWarning,
+    batteryNotice,
+  } = deriveLocationStatusTexts({
+    foregroundPermission,
+    backgroundPermission,
+    trackingFailure,
+    isRideActive,
+    isTrackingRide,
+    rideId,
+    positionSilenceMs,
+    batteryOptimised,
+    batteryNoticeDismissedRideId,
+  });
 
   const status = useMemo<DriverLocationStatus>(
     () => ({
@@ -135,6 +171,10 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
       error,
       backgroundNotice,
       openSettings: openAppSettings,
+      positionWarning,
+      batteryNotice,
+      openBatteryOptimisationSettings,
+      dismissBatteryNotice,
       getLatestLocation,
     }),
     [
@@ -143,6 +183,10 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
       isBackgroundPermissionDenied,
       error,
       backgroundNotice,
+      positionWarning,
+      batteryNotice,
+      openBatteryOptimisationSettings,
+      dismissBatteryNotice,
       getLatestLocation,
     ],
   );
@@ -177,6 +221,10 @@ export function useDriverLocation(): DriverLocationState {
             error: status.error,
             backgroundNotice: status.backgroundNotice,
             openSettings: status.openSettings,
+            positionWarning: status.positionWarning,
+            batteryNotice: status.batteryNotice,
+            openBatteryOptimisationSettings: status.openBatteryOptimisationSettings,
+            dismissBatteryNotice: status.dismissBatteryNotice,
           }
         : null,
     [status, live],

@@ -25,6 +25,14 @@ export type DriverLocationState = {
   error: string | null;
   backgroundNotice: string | null;
   openSettings: () => Promise<void>;
+  /** How long no position has arrived, while a tracked ride waits for one; else null. */
+  positionWarning: string | null;
+  /** Android's battery optimisation may stop background tracking; null when it cannot. */
+  batteryNotice: string | null;
+  /** Opens the phone's battery optimisation settings; the notice is checked again afterwards. */
+  openBatteryOptimisationSettings: () => Promise<void>;
+  /** Hides the battery notice for the rest of the current ride. */
+  dismissBatteryNotice: () => void;
 };
 
 export const LOCATION_PERMISSION_REQUIRED_MESSAGE =
@@ -38,6 +46,26 @@ export const BACKGROUND_SYNC_FAILED_MESSAGE =
   'Unable to keep live tracking active in the background.';
 export const BACKGROUND_PERMISSION_REQUIRED_MESSAGE =
   'Allow "Always" location access in Settings to keep tracking rides while the app is in the background.';
+
+export const BATTERY_OPTIMISATION_NOTICE =
+  'Battery optimisation is on for this app. The phone may stop tracking your ride while the app is in the background.';
+export const BATTERY_SETTINGS_BUTTON_LABEL = 'Battery settings';
+export const DISMISS_BATTERY_NOTICE_LABEL = 'Dismiss';
+
+/** "No GPS position for 2 min": the silence in whole seconds, minutes, or hours and minutes. */
+export function formatPositionWarning(silenceMs: number): string {
+  return `No GPS position for ${formatSilence(silenceMs)}`;
+}
+
+function formatSilence(silenceMs: number): string {
+  const seconds = Math.max(0, Math.floor(silenceMs / 1000));
+  // Under a minute only with the shortened delay of test builds.
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes} min`;
+  const rest = minutes % 60;
+  return rest === 0 ? `${Math.floor(minutes / 60)}h` : `${Math.floor(minutes / 60)}h ${rest}m`;
+}
 
 /** Foreground uploads: at most one per this many milliseconds. */
 export const FOREGROUND_UPLOAD_INTERVAL_MS = 5000;
@@ -145,11 +173,20 @@ export type LocationStatusInputs = {
   trackingFailure: TrackingFailure | null;
   isRideActive: boolean;
   isTrackingRide: boolean;
+  rideId: string | null;
+  positionSilenceMs: number | null;
+  batteryOptimised: boolean | null;
+  batteryNoticeDismissedRideId: string | null;
 };
 
 export type LocationStatusTexts = Pick<
   DriverLocationState,
-  'isPermissionDenied' | 'isBackgroundPermissionDenied' | 'error' | 'backgroundNotice'
+  | 'isPermissionDenied'
+  | 'isBackgroundPermissionDenied'
+  | 'error'
+  | 'backgroundNotice'
+  | 'positionWarning'
+  | 'batteryNotice'
 >;
 
 /** The flags and texts that the screens see, from the holder's inner state. */
@@ -170,5 +207,24 @@ export function deriveLocationStatusTexts(inputs: LocationStatusInputs): Locatio
   else if (trackingFailure && isRuntimeError && inputs.isTrackingRide)
     backgroundNotice = TRACKING_FAILURE_TEXT[trackingFailure];
 
-  return { isPermissionDenied, isBackgroundPermissionDenied, error, backgroundNotice };
+  // A foreground error already says why no position comes; the warning would only repeat it.
+  const positionWarning =
+    inputs.isTrackingRide && inputs.positionSilenceMs !== null && error === null
+      ? formatPositionWarning(inputs.positionSilenceMs)
+      : null;
+  const batteryNotice =
+    inputs.isTrackingRide &&
+    inputs.batteryOptimised === true &&
+    inputs.batteryNoticeDismissedRideId !== inputs.rideId
+      ? BATTERY_OPTIMISATION_NOTICE
+      : null;
+
+  return {
+    isPermissionDenied,
+    isBackgroundPermissionDenied,
+    error,
+    backgroundNotice,
+    positionWarning,
+    batteryNotice,
+  };
 }

@@ -18,6 +18,12 @@ export type LocationHolderState = {
   /** Null until read, and again once a tracking period ends. */
   backgroundPermission: LocationPermissionStatus | null;
   trackingFailure: TrackingFailure | null;
+  /** How long a tracked ride on screen has gone without a position, once that is too long. */
+  positionSilenceMs: number | null;
+  /** Whether the phone's battery optimisation applies to the app; null until read. */
+  batteryOptimised: boolean | null;
+  /** The ride for which the driver put the battery notice away. */
+  batteryNoticeDismissedRideId: string | null;
 };
 
 export const INITIAL_LOCATION_HOLDER_STATE: Readonly<LocationHolderState> = Object.freeze({
@@ -25,6 +31,9 @@ export const INITIAL_LOCATION_HOLDER_STATE: Readonly<LocationHolderState> = Obje
   foregroundPermission: null,
   backgroundPermission: null,
   trackingFailure: null,
+  positionSilenceMs: null,
+  batteryOptimised: null,
+  batteryNoticeDismissedRideId: null,
 });
 
 export type LocationHolderAction =
@@ -41,7 +50,11 @@ export type LocationHolderAction =
   | { type: 'background-permission-read'; status: LocationPermissionStatus | null }
   /** The background permission turned out granted. */
   | { type: 'background-granted' }
-  | { type: 'background-sync-answered'; result: BackgroundTrackingSyncResult };
+  | { type: 'background-sync-answered'; result: BackgroundTrackingSyncResult }
+  /** Too long without a position (a number), or not (null). A fix ends the silence too. */
+  | { type: 'position-silence'; silenceMs: number | null }
+  | { type: 'battery-optimisation-read'; isOptimised: boolean }
+  | { type: 'battery-notice-dismissed'; rideId: string };
 
 export type LocationHolderDispatch = Dispatch<LocationHolderAction>;
 
@@ -83,7 +96,7 @@ export function locationHolderReducer(
             trackingFailure: 'foreground-permission-refused',
           });
     case 'fix':
-      return withChanges(state, { location: action.location });
+      return withChanges(state, { location: action.location, positionSilenceMs: null });
     case 'failed':
       return withChanges(state, { trackingFailure: action.failure });
     case 'foreground-permission-read':
@@ -97,6 +110,12 @@ export function locationHolderReducer(
       });
     case 'background-sync-answered':
       return afterBackgroundSync(state, action.result);
+    case 'position-silence':
+      return withChanges(state, { positionSilenceMs: action.silenceMs });
+    case 'battery-optimisation-read':
+      return withChanges(state, { batteryOptimised: action.isOptimised });
+    case 'battery-notice-dismissed':
+      return withChanges(state, { batteryNoticeDismissedRideId: action.rideId });
   }
 }
 

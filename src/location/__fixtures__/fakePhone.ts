@@ -1,5 +1,5 @@
-// One in-memory phone for the location tests: its location service, task registry and
-// keep-awake, each recording its calls. A call can be told to fail, or held until the test
+// One in-memory phone for the location tests: its location service, task registry, keep-awake,
+// battery optimisation and settings screens, each recording its calls. A call can be told to fail, or held until the test
 // answers it, to play a slow phone. Test files route the platform modules here with jest.mock.
 import type { LocationObject } from 'expo-location';
 
@@ -30,6 +30,10 @@ export const phone = {
   updatesRunning: false,
   taskManagerAvailable: true,
   keepAwakeTags: new Set<string>(),
+  /** Android's battery optimisation applies to the app. */
+  batteryOptimised: false,
+  /** Runs when a settings screen opens, as the driver would change something there. */
+  onSettingsScreen: null as (() => void) | null,
   tasks: new Map<string, TaskExecutor>(),
   watches: [] as FakeWatch[],
   calls: [] as RecordedCall[],
@@ -49,6 +53,8 @@ export function resetFakePhone(): void {
   phone.updatesRunning = false;
   phone.taskManagerAvailable = true;
   phone.keepAwakeTags.clear();
+  phone.batteryOptimised = false;
+  phone.onSettingsScreen = null;
   phone.watches = [];
   phone.calls = [];
   phone.failures.clear();
@@ -221,6 +227,27 @@ export function fakeKeepAwakeModule() {
     deactivateKeepAwake: (tag: string) =>
       answer('deactivateKeepAwake', [tag], () => {
         phone.keepAwakeTags.delete(tag);
+      }),
+  };
+}
+
+export function fakeBatteryModule() {
+  return {
+    __esModule: true,
+    isBatteryOptimizationEnabledAsync: () =>
+      answer('isBatteryOptimizationEnabledAsync', [], () => phone.batteryOptimised),
+  };
+}
+
+export function fakeIntentLauncherModule() {
+  const actual = jest.requireActual('expo-intent-launcher');
+  return {
+    __esModule: true,
+    ActivityAction: actual.ActivityAction,
+    startActivityAsync: (action: string, params?: unknown) =>
+      answer('startActivityAsync', params === undefined ? [action] : [action, params], () => {
+        phone.onSettingsScreen?.();
+        return { resultCode: 0 };
       }),
   };
 }

@@ -2,12 +2,15 @@ import {
   areCoordinatesEffectivelyEqual,
   BACKGROUND_PERMISSION_REQUIRED_MESSAGE,
   BACKGROUND_START_FAILED_MESSAGE,
+  BATTERY_OPTIMISATION_NOTICE,
   deriveLocationStatusTexts,
+  formatPositionWarning,
   isBackgroundTrackingRuntimeError,
   isTrackingRideStatus,
   LOCATION_PERMISSION_REQUIRED_MESSAGE,
   LOCATION_TRACKING_START_FAILED_MESSAGE,
   type LocationStatusInputs,
+  type LocationStatusTexts,
   shouldUploadFix,
   toLiveLocation,
   type TrackingFailure,
@@ -110,6 +113,20 @@ describe('toLiveLocation', () => {
   });
 });
 
+describe('formatPositionWarning', () => {
+  it.each<[number, string]>([
+    [4_999, 'No GPS position for 4 s'],
+    [59_999, 'No GPS position for 59 s'],
+    [60_000, 'No GPS position for 1 min'],
+    [119_999, 'No GPS position for 1 min'],
+    [3_599_999, 'No GPS position for 59 min'],
+    [3_600_000, 'No GPS position for 1h'],
+    [5_430_000, 'No GPS position for 1h 30m'],
+  ])('%i ms gives "%s"', (silenceMs, text) => {
+    expect(formatPositionWarning(silenceMs)).toBe(text);
+  });
+});
+
 describe('deriveLocationStatusTexts', () => {
   const tracking: LocationStatusInputs = {
     foregroundPermission: 'granted',
@@ -117,9 +134,14 @@ describe('deriveLocationStatusTexts', () => {
     trackingFailure: null,
     isRideActive: true,
     isTrackingRide: true,
+    rideId: 'ride-1',
+    positionSilenceMs: null,
+    batteryOptimised: false,
+    batteryNoticeDismissedRideId: null,
   };
+  type PermissionTexts = Omit<LocationStatusTexts, 'positionWarning' | 'batteryNotice'>;
 
-  it.each<[string, Partial<LocationStatusInputs>, ReturnType<typeof deriveLocationStatusTexts>]>([
+  it.each<[string, Partial<LocationStatusInputs>, PermissionTexts]>([
     [
       'all granted',
       {},
@@ -211,7 +233,51 @@ describe('deriveLocationStatusTexts', () => {
       },
     ],
   ])('%s', (_name, change, expected) => {
-    expect(deriveLocationStatusTexts({ ...tracking, ...change })).toEqual(expected);
+    expect(deriveLocationStatusTexts({ ...tracking, ...change })).toEqual({
+      ...expected,
+      positionWarning: null,
+      batteryNotice: null,
+    });
+  });
+
+  it.each<[string, Partial<LocationStatusInputs>, Pick<LocationStatusTexts, 'positionWarning'>]>([
+    ['positions coming', {}, { positionWarning: null }],
+    [
+      'two minutes without one',
+      { positionSilenceMs: 125_000 },
+      { positionWarning: 'No GPS position for 2 min' },
+    ],
+    [
+      'silence while the ride is not tracked',
+      { positionSilenceMs: 125_000, isTrackingRide: false },
+      { positionWarning: null },
+    ],
+    [
+      'silence under a foreground error, which already says why',
+      { positionSilenceMs: 125_000, trackingFailure: 'watch-start-failed' },
+      { positionWarning: null },
+    ],
+  ])('position warning: %s', (_name, change, expected) => {
+    expect(deriveLocationStatusTexts({ ...tracking, ...change })).toMatchObject(expected);
+  });
+
+  it.each<[string, Partial<LocationStatusInputs>, string | null]>([
+    ['optimised during a tracked ride', { batteryOptimised: true }, BATTERY_OPTIMISATION_NOTICE],
+    ['exempt', { batteryOptimised: false }, null],
+    ['not read yet', { batteryOptimised: null }, null],
+    ['optimised, ride not tracked', { batteryOptimised: true, isTrackingRide: false }, null],
+    [
+      'optimised, dismissed for this ride',
+      { batteryOptimised: true, batteryNoticeDismissedRideId: 'ride-1' },
+      null,
+    ],
+    [
+      'optimised, dismissed for an earlier ride',
+      { batteryOptimised: true, batteryNoticeDismissedRideId: 'ride-0' },
+      BATTERY_OPTIMISATION_NOTICE,
+    ],
+  ])('battery notice: %s', (_name, change, expected) => {
+    expect(deriveLocationStatusTexts({ ...tracking, ...change }).batteryNotice).toBe(expected);
   });
 
   it.each<[TrackingFailure, 'error' | 'backgroundNotice', string]>([

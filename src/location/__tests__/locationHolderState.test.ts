@@ -21,6 +21,9 @@ const TRACKING: LocationHolderState = {
   foregroundPermission: 'granted',
   backgroundPermission: 'granted',
   trackingFailure: null,
+  positionSilenceMs: null,
+  batteryOptimised: null,
+  batteryNoticeDismissedRideId: null,
 };
 
 describe('locationHolderReducer', () => {
@@ -103,6 +106,30 @@ describe('locationHolderReducer', () => {
       { type: 'failed', failure: 'background-sync-failed' },
       { trackingFailure: 'background-sync-failed' },
     ],
+    [
+      'a long silence is kept',
+      {},
+      { type: 'position-silence', silenceMs: 61_000 },
+      { positionSilenceMs: 61_000 },
+    ],
+    [
+      'a fix ends the silence at once',
+      { positionSilenceMs: 61_000 },
+      { type: 'fix', location: { ...FIX, timestamp: FIX.timestamp + 61_000 } },
+      { location: { ...FIX, timestamp: FIX.timestamp + 61_000 }, positionSilenceMs: null },
+    ],
+    [
+      'a sign-out forgets the battery reading and the dismissal',
+      { batteryOptimised: true, batteryNoticeDismissedRideId: 'ride-1' },
+      { type: 'signed-out' },
+      INITIAL_LOCATION_HOLDER_STATE,
+    ],
+    [
+      'a dismissal is kept for its ride',
+      { batteryOptimised: true },
+      { type: 'battery-notice-dismissed', rideId: 'ride-1' },
+      { batteryOptimised: true, batteryNoticeDismissedRideId: 'ride-1' },
+    ],
   ])('%s', (_name, before, action, expected) => {
     const state = { ...TRACKING, ...before };
     expect(locationHolderReducer(state, action)).toEqual({ ...state, ...expected });
@@ -115,6 +142,7 @@ describe('locationHolderReducer', () => {
       { type: 'foreground-permission-read', status: 'granted' },
     ],
     ['the same fix again', { type: 'fix', location: FIX }],
+    ['no silence, as before', { type: 'position-silence', silenceMs: null }],
   ])('%s gives back the same state, so nothing redraws', (_name, action) => {
     expect(locationHolderReducer(TRACKING, action)).toBe(TRACKING);
   });

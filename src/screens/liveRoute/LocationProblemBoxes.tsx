@@ -1,10 +1,12 @@
-// The live location holder's problems on the map screens: the foreground error in the warning
-// colours and the background notice in the info colours, each with "Open Settings" when the
-// phone's settings can fix it. Without a problem nothing is drawn.
+// The live location holder's problems on the map screens: the foreground error and the warning
+// about positions that stopped in the warning colours, the background notice and the battery
+// optimisation notice in the info colours, each with the button of the phone's settings that can
+// fix it. Without a problem nothing is drawn.
 import { StyleSheet, View } from 'react-native';
 
 import type { DriverLocationStatus } from '../../location/DriverLocationProvider';
 import { FeedbackBox } from '../shared/FeedbackBox';
+import { BatteryNoticeBox } from './BatteryNoticeBox';
 import { RouteButton } from './RouteButton';
 
 type LocationProblemBoxesProps = Pick<
@@ -14,8 +16,12 @@ type LocationProblemBoxesProps = Pick<
   | 'isPermissionDenied'
   | 'isBackgroundPermissionDenied'
   | 'openSettings'
+  | 'positionWarning'
+  | 'batteryNotice'
+  | 'openBatteryOptimisationSettings'
+  | 'dismissBatteryNotice'
 > & {
-  /** Captions above the texts ("Live location", "Background tracking"), as the maps tab has. */
+  /** Captions above the texts ("Live location", "Background tracking"...), as the maps tab has. */
   withCaptions?: boolean;
 };
 
@@ -25,9 +31,13 @@ export function LocationProblemBoxes({
   isPermissionDenied,
   isBackgroundPermissionDenied,
   openSettings,
+  positionWarning,
+  batteryNotice,
+  openBatteryOptimisationSettings,
+  dismissBatteryNotice,
   withCaptions = false,
 }: LocationProblemBoxesProps) {
-  if (!error && !backgroundNotice) return null;
+  if (!error && !positionWarning && !backgroundNotice && !batteryNotice) return null;
   const openSettingsButton = (
     <RouteButton
       label="Open Settings"
@@ -48,6 +58,12 @@ export function LocationProblemBoxes({
           {isPermissionDenied ? openSettingsButton : null}
         </FeedbackBox>
       ) : null}
+      <FeedbackBox
+        kind="warning"
+        caption={withCaptions ? 'Live location' : undefined}
+        message={positionWarning}
+        testID="stale-position-box"
+      />
       {backgroundNotice ? (
         <FeedbackBox
           kind="info"
@@ -58,6 +74,12 @@ export function LocationProblemBoxes({
           {isBackgroundPermissionDenied ? openSettingsButton : null}
         </FeedbackBox>
       ) : null}
+      <BatteryNoticeBox
+        batteryNotice={batteryNotice}
+        openBatteryOptimisationSettings={openBatteryOptimisationSettings}
+        dismissBatteryNotice={dismissBatteryNotice}
+        caption={withCaptions ? 'Battery optimisation' : undefined}
+      />
     </View>
   );
 }

@@ -1,0 +1,52 @@
+// The battery optimisation notice in the info colours, with the way to the phone's settings and a
+// way to put it away for the rest of the ride.
+import { StyleSheet, View } from 'react-native';
+
+import type { DriverLocationStatus } from '../../location/DriverLocationProvider';
+import {
+  BATTERY_SETTINGS_BUTTON_LABEL,
+  DISMISS_BATTERY_NOTICE_LABEL,
+} from '../../location/liveLocation';
+import { FeedbackBox } from '../shared/FeedbackBox';
+import { RouteButton } from './RouteButton';
+
+type BatteryNoticeBoxProps = Pick<
+  DriverLocationStatus,
+  'batteryNotice' | 'openBatteryOptimisationSettings' | 'dismissBatteryNotice'
+> & { caption?: string };
+
+export function BatteryNoticeBox({
+  batteryNotice,
+  openBatteryOptimisationSettings,
+  dismissBatteryNotice,
+  caption,
+}: BatteryNoticeBoxProps) {
+  return (
+    <FeedbackBox
+      kind="info"
+      caption={caption}
+      message={batteryNotice}
+      testID="battery-optimisation-box"
+    >
+      <View style={styles.buttons}>
+        <RouteButton
+          label={BATTERY_SETTINGS_BUTTON_LABEL}
+          variant="secondary"
+          onPress={() => void openBatteryOptimisationSettings()}
+          style={styles.button}
+        />
+        <RouteButton
+          label={DISMISS_BATTERY_NOTICE_LABEL}
+          variant="ghost"
+          onPress={dismissBatteryNotice}
+          style={styles.button}
+        />
+      </View>
+    </FeedbackBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { minHeight: 40 },
+});
