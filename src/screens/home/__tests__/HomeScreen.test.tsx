@@ -198,7 +198,7 @@ describe('failures and refreshes', () => {
     serveRideDay(platform, {
       dashboard: { currentRide: FIRST, rides: [FIRST], stats: { completedRides: 4 } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Dispatch is busy.. Tap to retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dispatch is busy. Tap to retry' }));
 
     expect(await screen.findByText('4')).toBeTruthy();
     expect(screen.queryByText('Tap to retry')).toBeNull();
