@@ -1,3 +1,6 @@
+// The phone's location service, background tasks and keep-awake are the fake phone.
+import '../../../../jest/fakePhoneModules';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -15,17 +18,6 @@ import type { Ride, RideHistorySummary } from '../../../rides/types';
 import { darkPalette, lightPalette } from '../../../theme/palettes';
 import { THEME_PREFERENCE_STORAGE_KEY } from '../../../theme/themePreferenceStorage';
 import { ProfileScreen } from '../ProfileScreen';
-
-// A current ride wakes the live location holder: the phone's location service is the fake one.
-jest.mock('expo-location', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeKeepAwakeModule(),
-);
 
 // The phone's appearance, at the platform boundary.
 const mockPhone: { scheme: 'light' | 'dark' } = { scheme: 'light' };
