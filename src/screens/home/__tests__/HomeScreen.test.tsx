@@ -6,8 +6,6 @@ import { FlatList } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import { navigationRef } from '../../../app/navigationRef';
-import { makeRide } from '../../../rides/__fixtures__/makeRide';
 import {
   currentRoute,
   DASHBOARD,
@@ -18,7 +16,9 @@ import {
   renderSignedIn,
   RIDES,
   serveRideDay,
-} from '../__fixtures__/signedInApp';
+} from '../../../app/__fixtures__/signedInApp';
+import { navigationRef } from '../../../app/navigationRef';
+import { makeRide } from '../../../rides/__fixtures__/makeRide';
 
 const platform = setUpFakePlatform();
 

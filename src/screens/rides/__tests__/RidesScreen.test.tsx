@@ -5,8 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import { makeRide } from '../../../rides/__fixtures__/makeRide';
-import type { RideDay } from '../../home/__fixtures__/signedInApp';
+import type { RideDay } from '../../../app/__fixtures__/signedInApp';
 import {
   currentRoute,
   failure,
@@ -16,7 +15,8 @@ import {
   renderSignedIn,
   RIDES,
   serveRideDay,
-} from '../../home/__fixtures__/signedInApp';
+} from '../../../app/__fixtures__/signedInApp';
+import { makeRide } from '../../../rides/__fixtures__/makeRide';
 
 const platform = setUpFakePlatform();
 
