@@ -1,5 +1,5 @@
 // A current ride wakes the live location holder: the phone is the fake one.
-import '../../../../jest/fakePhoneModules';
+import '../../../app/__fixtures__/fakePhoneModules';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';

@@ -1,5 +1,5 @@
 // The phone's location service, background tasks and keep-awake are the fake phone.
-import '../../../../jest/fakePhoneModules';
+import '../../../app/__fixtures__/fakePhoneModules';
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -1,5 +1,5 @@
 // The phone's location service, background tasks and keep-awake are the fake phone.
-import '../../../../jest/fakePhoneModules';
+import '../../../app/__fixtures__/fakePhoneModules';
 
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
