@@ -16,7 +16,7 @@ import {
   renderSignedIn,
   RIDES,
   serveRideDay,
-} from '../../../app/__fixtures__/signedInApp';
+} from '../../../app/__fixtures__/signedInScreenTest';
 import { navigationRef } from '../../../app/navigationRef';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
 

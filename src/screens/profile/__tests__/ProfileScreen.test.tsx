@@ -9,7 +9,7 @@ import { ok } from '../../../../jest/fakeDriverApi';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { DRIVER_TOKENS_STORAGE_KEY } from '../../../api/tokens';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import { renderSignedIn, serveRideDay } from '../../../app/__fixtures__/signedInApp';
+import { renderSignedIn, serveRideDay } from '../../../app/__fixtures__/signedInScreenTest';
 import { currentRouteName } from '../../../app/__fixtures__/signInSteps';
 import { navigationRef } from '../../../app/navigationRef';
 import type { DriverProfile } from '../../../auth/types';

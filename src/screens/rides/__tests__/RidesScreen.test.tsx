@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import type { RideDay } from '../../../app/__fixtures__/signedInApp';
+import type { RideDay } from '../../../app/__fixtures__/signedInScreenTest';
 import {
   currentRoute,
   failure,
@@ -15,7 +15,7 @@ import {
   renderSignedIn,
   RIDES,
   serveRideDay,
-} from '../../../app/__fixtures__/signedInApp';
+} from '../../../app/__fixtures__/signedInScreenTest';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
 
 const platform = setUpFakePlatform();
