@@ -11,7 +11,7 @@ import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { Ride, RideStatus } from '../../src/rides/types';
 import { auditScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
-import { saveScreenshot } from '../lib/browser';
+import { PAGE_WAIT_MS, saveScreenshot } from '../lib/browser';
 import type { Position } from '../lib/driverApiCalls';
 import { signInToDriverApi } from '../lib/driverApiCalls';
 import { screenBackground, signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
@@ -25,6 +25,8 @@ import { waitUntil } from '../lib/waiting';
 const PHONE = DEMO_DRIVER_PHONES.tripFlow;
 const DETAILS_TITLE = 'Ride details';
 const COMPLETED_LABEL = 'Ride completed';
+// The kicker of the ride navigation screen's header, over the map.
+const NAVIGATION_KICKER = 'Open Navigation';
 
 // Points on the test street map: where the browser stands at the start and at each tap.
 const START: Position = { latitude: 33.5899, longitude: -7.6351 };
@@ -202,21 +204,18 @@ export function tripDetailsFlows(getStack: () => Stack): void {
         await page.waitForFunction((link) => window.__dialledLinks?.includes(link), expected);
         assert.deepEqual(await dialledLinks(page), [expected]);
 
-        // The ride navigation screen asks for its ride as it comes into view (a stand-in screen
-        // shows the ride's id instead).
-        let askedForRide = false;
-        page.on('request', (request) => {
-          if (request.method() === 'GET' && request.url().endsWith(`/driver/rides/${ride.id}`)) {
-            askedForRide = true;
-          }
-        });
+        // The ride navigation screen reloads its ride as it comes into view.
+        const askedForRide = page.waitForRequest(
+          (request) =>
+            request.method() === 'GET' && request.url().endsWith(`/driver/rides/${ride.id}`),
+          { timeout: PAGE_WAIT_MS },
+        );
         await visible(page.getByRole('button', { name: 'Open navigation', exact: true })).tap();
         await waitHidden(page.getByRole('heading', { name: DETAILS_TITLE, exact: true }));
-        await waitUntil(
-          `the ride navigation screen of ${ride.id}`,
-          async () =>
-            askedForRide || (await text(page, ride.id).filter({ visible: true }).count()) > 0,
-        );
+        await waitVisible(text(page, NAVIGATION_KICKER));
+        await waitVisible(page.getByRole('button', { name: 'My location', exact: true }));
+        await waitVisible(page.getByRole('button', { name: 'Back', exact: true }));
+        await askedForRide;
       },
     );
 

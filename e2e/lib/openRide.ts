@@ -1,50 +1,45 @@
-// Opens a ride's details from the dashboard, as a driver does: the "Open ride" button of the card
-// that shows the ride's passenger.
-import type { Page } from 'playwright-core';
+// Opens a ride's details from the dashboard, as a driver does: the list is scrolled until the ride's
+// card shows, then its "Open ride" button is tapped.
+import type { Locator, Page } from 'playwright-core';
 
-import { text, visible } from './driverApp';
+import { PAGE_WAIT_MS } from './browser';
+import { visible, waitVisible } from './driverApp';
+import { waitUntil } from './waiting';
 
 export interface RideOnCard {
   id: string;
-  passengerName: string;
+  bookingNumber: string;
 }
 
-const OPEN_RIDE = 'Open ride';
+const HOME_LIST = 'home-ride-list';
 
 /**
- * Until the dashboard lists its rides, no card exists to tap; the flow then asks the dashboard
- * screen's own navigation handle for the same route the card opens, and says so in the output.
- * Once any card shows, only the card is used.
+ * One screen further down the list; false once its end is in view. The list only renders rows
+ * near the screen, so a ride far down the day has no card until the list comes near it.
  */
-export async function openRideFromDashboard(page: Page, ride: RideOnCard): Promise<void> {
-  const openButtons = page.getByRole('button', { name: OPEN_RIDE, exact: true });
-  // Hidden tabs stay mounted on the web, with cards of their own: only visible ones count.
-  if ((await openButtons.filter({ visible: true }).count()) > 0) {
-    const card = page
-      .locator('div', { has: text(page, ride.passengerName) })
-      .filter({ has: openButtons, visible: true })
-      .last();
-    await visible(card.getByRole('button', { name: OPEN_RIDE, exact: true })).tap();
-    return;
-  }
-  console.log(`# the dashboard shows no ride cards yet: ${ride.id} opened through its navigator`);
-  await openTripDetailsThroughNavigator(page, ride.id);
+async function scrollFurther(list: Locator): Promise<boolean> {
+  return list.evaluate((root) => {
+    const scroller = [root, ...root.querySelectorAll('*')].find((element) =>
+      /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+    );
+    if (!scroller) return false;
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + scroller.clientHeight * 0.8;
+    return scroller.scrollTop > before;
+  });
 }
 
-async function openTripDetailsThroughNavigator(page: Page, rideId: string): Promise<void> {
-  const heading = visible(page.getByRole('heading', { name: 'Dashboard', exact: true }));
-  await heading.evaluate((element, id) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> | null };
-    type Navigation = { navigate: (name: string, params: unknown) => void };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation as Navigation | undefined;
-      if (typeof navigation?.navigate === 'function') {
-        navigation.navigate('TripDetails', { rideId: id });
-        return;
-      }
-    }
-    throw new Error('No navigation handle above the dashboard heading.');
-  }, rideId);
+export async function openRideFromDashboard(page: Page, ride: RideOnCard): Promise<void> {
+  await waitVisible(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+  const list = visible(page.getByTestId(HOME_LIST));
+  // Hidden tabs stay mounted on the web, with cards of their own: only visible ones count.
+  const card = visible(page.getByTestId(`assigned-ride-card-${ride.id}`));
+  await waitUntil(
+    `the dashboard card of ${ride.id}`,
+    async () => (await card.count()) > 0 || ((await scrollFurther(list)) && false),
+    { timeoutMs: PAGE_WAIT_MS, intervalMs: 150 },
+  );
+  const open = card.getByRole('button', { name: `Open ride ${ride.bookingNumber}`, exact: true });
+  await open.scrollIntoViewIfNeeded();
+  await open.tap();
 }

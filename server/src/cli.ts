@@ -42,7 +42,7 @@ export function describeServer(server: RunningServer): string[] {
     lines.push('Listening on every network interface: phones on this LAN can reach it.');
   }
   lines.push(
-    `Demo drivers: ${DEMO_DRIVER_PHONES.primary}, ${DEMO_DRIVER_PHONES.secondary}`,
+    `Demo drivers: ${Object.values(DEMO_DRIVER_PHONES).join(', ')}`,
     server.config.debugOtp
       ? 'One-time codes are returned in the request-otp answer (debug setting on).'
       : 'One-time codes are not returned (set DRIVER_API_DEBUG_OTP=true to see them).',

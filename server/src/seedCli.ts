@@ -14,7 +14,7 @@ function main(): void {
     console.log(
       `Seeded ${config.databaseFile}: ${summary.drivers} drivers, ${summary.rides} rides around ${summary.day}.`,
     );
-    console.log(`Demo drivers: ${DEMO_DRIVER_PHONES.primary}, ${DEMO_DRIVER_PHONES.secondary}`);
+    console.log(`Demo drivers: ${Object.values(DEMO_DRIVER_PHONES).join(', ')}`);
   } finally {
     db.close();
   }

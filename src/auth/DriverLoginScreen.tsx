@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { getApiBaseUrl, getApiConfigurationWarning } from '../api/config';
 import type { AuthStackScreenProps } from '../app/routes';
+import { ActionButton } from '../chrome/ActionButton';
 import { ApiTargetPanel } from './components/ApiTargetPanel';
-import { AuthButton } from './components/AuthButton';
 import { AuthHeading } from './components/AuthHeading';
 import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
@@ -64,7 +64,7 @@ export function DriverLoginScreen({ navigation }: AuthStackScreenProps<'SignIn'>
           text={configurationWarning}
           testID="sign-in-config-warning"
         />
-        <AuthButton
+        <ActionButton
           label={isRequestingOtp ? 'Requesting OTP...' : 'Send OTP'}
           variant="primary"
           disabled={isRequestingOtp}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthStackScreenProps } from '../app/routes';
-import { AuthButton } from './components/AuthButton';
+import { ActionButton } from '../chrome/ActionButton';
 import { AuthHeading } from './components/AuthHeading';
 import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
@@ -87,7 +87,7 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
         />
         <DebugOtpBox code={otpSession.otpCode} />
         <FeedbackBox kind="error" text={errorText} testID="verify-otp-error" />
-        <AuthButton
+        <ActionButton
           label={isVerifyingOtp ? 'Verifying...' : 'Verify and open app'}
           variant="primary"
           disabled={isVerifyingOtp}
@@ -96,14 +96,14 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
           testID="verify-otp-submit"
         />
         <View style={styles.row}>
-          <AuthButton
+          <ActionButton
             label="Change phone"
             variant="ghost"
             onPress={handleChangePhone}
             style={styles.rowButton}
             testID="verify-otp-change-phone"
           />
-          <AuthButton
+          <ActionButton
             label={isRequestingOtp ? 'Resending...' : 'Resend OTP'}
             variant="secondary"
             disabled={isRequestingOtp}

@@ -1,17 +1,14 @@
 // The ride under way on the Home tab, framed in the accent colour: who, where the driver is
 // heading now, and when. The whole card opens the ride.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getRideRouteView } from '../../rides/rideRoute';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
-import { RideStatusBadge } from '../../rides/RideStatusBadge';
-import type { Ride } from '../../rides/types';
-import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
-import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
+import { CurrentRideCardFrame, type CurrentRideCardProps } from './CurrentRideCardFrame';
 import { createRideCardStyles } from './rideCardStyles';
 
 function createStyles({ colors }: ThemePalette) {
@@ -25,7 +22,6 @@ function createStyles({ colors }: ThemePalette) {
       shadowRadius: 18,
       elevation: 6,
     },
-    pressed: { opacity: 0.92 },
     focusBox: { flex: 1, gap: 4, borderRadius: 14, padding: 10 },
     focusFill: { backgroundColor: colors.surfaceElevated },
     scheduleBox: {
@@ -38,33 +34,17 @@ function createStyles({ colors }: ThemePalette) {
   });
 }
 
-export function HomeCurrentRideCard({ ride, onOpen }: { ride: Ride; onOpen: () => void }) {
+export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
-  const { theme } = useAppTheme();
-  const { colors } = theme;
-  const meta = getRideDisplayStatusMeta(ride);
   const route = getRideRouteView(ride);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onOpen}
-      style={({ pressed }) => [card.card, styles.frame, pressed ? styles.pressed : null]}
-      testID="current-ride-card"
+    <CurrentRideCardFrame
+      ride={ride}
+      onOpen={onOpen}
+      line={getRideDisplayStatusMeta(ride).description}
+      frameStyle={styles.frame}
     >
-      <View style={card.headerRow}>
-        <View style={card.headerText}>
-          <Caption color={getAccentTextColor(theme, colors.surface)}>Current active ride</Caption>
-          <Text numberOfLines={1} style={card.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={card.body}>
-            {meta.description}
-          </Text>
-        </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
-      </View>
-
       <View style={card.boxRow}>
         <View style={[styles.focusBox, styles.focusFill]}>
           <Caption>Route focus</Caption>
@@ -90,6 +70,6 @@ export function HomeCurrentRideCard({ ride, onOpen }: { ride: Ride; onOpen: () =
           {route.description}
         </Text>
       </View>
-    </Pressable>
+    </CurrentRideCardFrame>
   );
 }

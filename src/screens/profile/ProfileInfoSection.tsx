@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
-import { presentText } from './profileModel';
+import { presentText } from '../shared/displayText';
 import { ProfileSection } from './ProfileSection';
 import { FieldCard } from './ProfileTiles';
 

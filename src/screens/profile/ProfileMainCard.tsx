@@ -4,10 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
+import { ActionButton } from '../../chrome/ActionButton';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { ProfileButton } from './ProfileButton';
 import { formatDateLabel, formatVehicleName, getDriverInitials } from './profileModel';
 import { InfoTile } from './ProfileTiles';
 import { ThemeSelector } from './ThemeSelector';
@@ -71,8 +71,8 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
         </View>
         <View style={styles.controls}>
           <ThemeSelector />
-          <ProfileButton
-            compact
+          <ActionButton
+            size="small"
             variant="secondary"
             label={isLoggingOut ? 'Signing out...' : 'Logout'}
             disabled={isLoggingOut}

@@ -1,8 +1,8 @@
 // Quick actions: open the current ride, and how many assigned rides the app shows.
 import { StyleSheet, View } from 'react-native';
 
+import { ActionButton } from '../../chrome/ActionButton';
 import type { Ride } from '../../rides/types';
-import { ProfileButton } from './ProfileButton';
 import { formatUpcomingRides } from './profileModel';
 import { ProfileSection } from './ProfileSection';
 import { FieldCard } from './ProfileTiles';
@@ -21,7 +21,7 @@ export function ProfileQuickActions({
   return (
     <ProfileSection kicker="Quick actions">
       <View style={styles.fields}>
-        <ProfileButton
+        <ActionButton
           variant="primary"
           label={currentRide ? 'Open current ride' : 'No active ride'}
           disabled={!currentRide}

@@ -2,6 +2,7 @@
 // each rule is tested with a table of cases.
 import type { Vehicle } from '../../auth/types';
 import type { DashboardStats, RideHistorySummary } from '../../rides/types';
+import { DAY_AND_TIME_FORMAT, presentText } from '../shared/displayText';
 
 export const NOT_AVAILABLE_LABEL = 'Not available';
 
@@ -25,17 +26,11 @@ export function getDriverInitials(name: string | null | undefined): string {
  * that a change of the phone's time zone while the app runs is picked up.
  */
 export function formatDateLabel(value: string | null | undefined): string {
-  if (typeof value !== 'string' || value.trim() === '') return NOT_AVAILABLE_LABEL;
-  const time = Date.parse(value);
+  const text = presentText(value);
+  if (text === null) return NOT_AVAILABLE_LABEL;
+  const time = Date.parse(text);
   if (Number.isNaN(time)) return NOT_AVAILABLE_LABEL;
-  return new Intl.DateTimeFormat('en-GB', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(time);
+  return new Intl.DateTimeFormat('en-GB', DAY_AND_TIME_FORMAT).format(time);
 }
 
 function countOf(value: unknown): number | null {
@@ -59,9 +54,4 @@ export function formatUpcomingRides(assignedCount: number): string {
   return assignedCount === 0
     ? 'No upcoming ride has been assigned yet.'
     : `${assignedCount} assigned ride(s) currently visible in the mobile app.`;
-}
-
-/** A text the server may leave out, send as null or send blank: null unless it says something. */
-export function presentText(value: string | null | undefined): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }

@@ -3,22 +3,16 @@
 // into view, on a pull, and when the app comes back to the foreground. Only the cards near the
 // screen hold a live map.
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { MainTabScreenProps } from '../../app/routes';
-import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { useRides } from '../../rides/RidesProvider';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { AssignedRideCard } from '../home/AssignedRideCard';
-import { CountTiles } from '../home/CountTiles';
 import { EmptyRidesCard } from '../home/EmptyRidesCard';
-import { type ListRow, RIDE_LIST_WINDOW, useLiveMapWindow } from '../home/liveMapWindow';
+import type { ListRow } from '../home/liveMapWindow';
+import { type OpenRide, RideListTab } from '../home/RideListTab';
 import { RideSectionHeader } from '../home/RideSectionHeader';
-import { usePullToRefresh } from '../home/usePullToRefresh';
-import { FeedbackBox } from '../shared/FeedbackBox';
-import { tabContentInsets } from '../shared/tabContentInsets';
-import { useReloadOnFocus } from '../shared/useReloadOnFocus';
 import { CompletedRideHistoryCard } from './CompletedRideHistoryCard';
 import { getCompletedCount, getOpenRidesCount } from './rideCounters';
 import { RidesCurrentRideCard } from './RidesCurrentRideCard';
@@ -48,60 +42,18 @@ export function toRidesRows(assigned: readonly Ride[], completed: readonly Ride[
   return rows;
 }
 
-const keyOfRow = (row: RidesRow) => row.key;
-
-export function RidesScreen({ navigation }: MainTabScreenProps<'Rides'>) {
-  const {
-    assignedRides,
-    completedRides,
-    currentRide,
-    dashboardStats,
-    historySummary,
-    error,
-    reload,
-  } = useRides();
-  useReloadOnFocus(reload);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
-
+export function RidesScreen() {
+  const { assignedRides, completedRides, currentRide, dashboardStats, historySummary } = useRides();
   const rows = useMemo(
     () => toRidesRows(assignedRides, completedRides),
     [assignedRides, completedRides],
   );
-  const { liveKeys, onViewableItemsChanged, viewabilityConfig } = useLiveMapWindow(rows);
-  const openRide = useCallback(
-    (rideId: string) => navigation.navigate('TripDetails', { rideId }),
-    [navigation],
-  );
-
-  const header = (
-    <View style={styles.header}>
-      <CountTiles
-        tiles={[
-          { label: 'Open rides', value: getOpenRidesCount(dashboardStats, assignedRides) },
-          {
-            label: 'Completed',
-            value: getCompletedCount(historySummary, dashboardStats, completedRides),
-          },
-        ]}
-      />
-      <FeedbackBox
-        kind="error"
-        message={error}
-        hint="Tap to retry"
-        onPress={() => void reload()}
-        testID="rides-error-card"
-      />
-      {currentRide ? (
-        <RidesCurrentRideCard ride={currentRide} onOpen={() => openRide(currentRide.id)} />
-      ) : null}
-    </View>
-  );
 
   const currentStatus = currentRide?.status ?? 'ride_completed';
   const currentShortLabel = currentRide?.statusShortLabel;
-  const renderItem = useCallback<ListRenderItem<RidesRow>>(
-    ({ item }) => {
-      switch (item.kind) {
+  const renderRow = useCallback(
+    (row: RidesRow, liveMap: boolean, openRide: OpenRide) => {
+      switch (row.kind) {
         case 'assignedHeader':
           return (
             <RideSectionHeader
@@ -113,10 +65,10 @@ export function RidesScreen({ navigation }: MainTabScreenProps<'Rides'>) {
         case 'assigned':
           return (
             <AssignedRideCard
-              ride={item.ride}
-              onOpen={() => openRide(item.ride.id)}
+              ride={row.ride}
+              onOpen={() => openRide(row.ride.id)}
               detailedPreview
-              liveMap={liveKeys.has(item.key)}
+              liveMap={liveMap}
             />
           );
         case 'historyHeader':
@@ -133,32 +85,28 @@ export function RidesScreen({ navigation }: MainTabScreenProps<'Rides'>) {
             />
           );
         case 'history':
-          return (
-            <CompletedRideHistoryCard ride={item.ride} onOpen={() => openRide(item.ride.id)} />
-          );
+          return <CompletedRideHistoryCard ride={row.ride} onOpen={() => openRide(row.ride.id)} />;
       }
     },
-    [openRide, liveKeys, currentStatus, currentShortLabel],
+    [currentStatus, currentShortLabel],
   );
 
   return (
-    <DriverScreenLayout title="Courses">
-      <FlatList
-        data={rows}
-        keyExtractor={keyOfRow}
-        renderItem={renderItem}
-        extraData={renderItem}
-        ListHeaderComponent={header}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={tabContentInsets.content}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={viewabilityConfig}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        testID="rides-ride-list"
-        {...RIDE_LIST_WINDOW}
-      />
-    </DriverScreenLayout>
+    <RideListTab
+      title="Courses"
+      counts={[
+        { label: 'Open rides', value: getOpenRidesCount(dashboardStats, assignedRides) },
+        {
+          label: 'Completed',
+          value: getCompletedCount(historySummary, dashboardStats, completedRides),
+        },
+      ]}
+      CurrentRideCard={RidesCurrentRideCard}
+      rows={rows}
+      renderRow={renderRow}
+      RowGap={RowGap}
+      testID="rides-ride-list"
+    />
   );
 }
 
@@ -167,7 +115,6 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 14, marginBottom: 14 },
   sectionGap: { marginTop: 12 },
   gap: { height: 10 },
 });

@@ -10,6 +10,7 @@ import type { FeedbackKind } from '../../theme/colorRules';
 import { getFeedbackColors } from '../../theme/colorRules';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { Caption } from './Caption';
+import { getFeedbackLabel } from './feedbackLabel';
 
 export type FeedbackBoxProps = {
   kind: FeedbackKind;
@@ -66,7 +67,7 @@ export function FeedbackBox({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hint ? `${message}. ${hint}` : message}
+      accessibilityLabel={getFeedbackLabel(message, hint)}
       onPress={onPress}
       style={boxStyle}
       testID={testID}

@@ -2,9 +2,9 @@
 // button that moves the ride on.
 import { StyleSheet, View } from 'react-native';
 
+import { ActionButton } from '../../chrome/ActionButton';
 import { openPassengerDialler } from './passengerDialLink';
 import type { StatusButtonModel } from './statusButtonModel';
-import { TripButton } from './TripButton';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
@@ -19,14 +19,16 @@ export type TripActionsProps = {
 export function TripActions({ passengerPhone, onOpenNavigation }: TripActionsProps) {
   return (
     <View style={styles.row}>
-      <TripButton
+      <ActionButton
+        size="medium"
         label="Call passenger"
         icon="call-outline"
         variant="ghost"
         onPress={() => openPassengerDialler(passengerPhone)}
         style={styles.half}
       />
-      <TripButton
+      <ActionButton
+        size="medium"
         label="Open navigation"
         icon="navigate-outline"
         variant="secondary"
@@ -45,7 +47,8 @@ export type StatusButtonProps = {
 
 export function StatusButton({ model, isUpdating, onAdvance }: StatusButtonProps) {
   return (
-    <TripButton
+    <ActionButton
+      size="medium"
       label={model.label}
       icon={model.icon}
       variant="primary"

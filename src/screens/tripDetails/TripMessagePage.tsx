@@ -2,9 +2,9 @@
 // the way back.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '../../chrome/ActionButton';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { TripButton } from './TripButton';
 
 function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
@@ -35,7 +35,8 @@ export function TripMessagePage({ title, onBack }: TripMessagePageProps) {
         {title}
       </Text>
       {onBack ? (
-        <TripButton
+        <ActionButton
+          size="medium"
           label="Back to dashboard"
           variant="primary"
           onPress={onBack}

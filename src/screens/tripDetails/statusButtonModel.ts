@@ -1,6 +1,7 @@
 // What the status button offers for a ride: the status it moves to, its text, icon and state.
 import { getRideStatusMeta, resolveRideNextStatus } from '../../rides/rideStatus';
 import type { Ride, RideStatus } from '../../rides/types';
+import { presentText } from '../shared/displayText';
 
 export const RIDE_COMPLETED_ACTION_LABEL = 'Ride completed';
 export const UPDATING_STATUS_LABEL = 'Updating status...';
@@ -16,9 +17,8 @@ export type StatusButtonModel = {
 };
 
 function serverActionLabel(ride: Pick<Ride, 'nextStatus'>): string | null {
-  const label = ride.nextStatus?.label;
   // A blank wording from the server would leave the driver a button without words.
-  return typeof label === 'string' && label.trim() !== '' ? label : null;
+  return presentText(ride.nextStatus?.label);
 }
 
 /** The words of the action into the next status: the server's wording first, then the table's. */

@@ -1,23 +1,15 @@
 // The texts of the trip details page that are derived from a ride's fields.
 import type { Ride, RidePlace, StatusTimelineEntry } from '../../rides/types';
+import { DAY_AND_TIME_FORMAT, presentText } from '../shared/displayText';
 
 export const TIMELINE_TIME_UNAVAILABLE = 'Time not available';
 export const TIMELINE_POSITION_UNAVAILABLE = 'Position not available';
 
 // The phone's own zone: the driver reads when they tapped, where they are.
-const TIMELINE_TIME_FORMAT = new Intl.DateTimeFormat('en-GB', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const TIMELINE_TIME_FORMAT = new Intl.DateTimeFormat('en-GB', DAY_AND_TIME_FORMAT);
 
 export function formatFlightText(flightNumber: Ride['flightNumber']): string {
-  return typeof flightNumber === 'string' && flightNumber.trim() !== ''
-    ? flightNumber.trim()
-    : 'Not specified';
+  return presentText(flightNumber)?.trim() ?? 'Not specified';
 }
 
 export function formatPassengerCount(count: number): string {

@@ -1,10 +1,11 @@
+// A current ride wakes the live location holder: the phone is the fake one.
+import '../../../app/__fixtures__/fakePhoneModules';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import { navigationRef } from '../../../app/navigationRef';
-import { makeRide } from '../../../rides/__fixtures__/makeRide';
 import {
   currentRoute,
   DASHBOARD,
@@ -15,7 +16,9 @@ import {
   renderSignedIn,
   RIDES,
   serveRideDay,
-} from '../__fixtures__/signedInApp';
+} from '../../../app/__fixtures__/signedInScreenTest';
+import { navigationRef } from '../../../app/navigationRef';
+import { makeRide } from '../../../rides/__fixtures__/makeRide';
 
 const platform = setUpFakePlatform();
 
@@ -198,7 +201,7 @@ describe('failures and refreshes', () => {
     serveRideDay(platform, {
       dashboard: { currentRide: FIRST, rides: [FIRST], stats: { completedRides: 4 } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Dispatch is busy.. Tap to retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dispatch is busy. Tap to retry' }));
 
     expect(await screen.findByText('4')).toBeTruthy();
     expect(screen.queryByText('Tap to retry')).toBeNull();

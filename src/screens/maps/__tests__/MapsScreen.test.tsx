@@ -1,3 +1,6 @@
+// The phone's location service, background tasks and keep-awake are the fake phone.
+import '../../../app/__fixtures__/fakePhoneModules';
+
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -17,16 +20,6 @@ import {
   setUpLiveRouteScreenTest,
 } from '../../liveRoute/__fixtures__/liveRouteScreenTest';
 import { MapsScreen } from '../MapsScreen';
-
-jest.mock('expo-location', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeKeepAwakeModule(),
-);
 
 const getTest = setUpLiveRouteScreenTest();
 

@@ -1,3 +1,6 @@
+// The phone's location service, background tasks and keep-awake are the fake phone.
+import '../../../app/__fixtures__/fakePhoneModules';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -6,26 +9,15 @@ import { ok } from '../../../../jest/fakeDriverApi';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { DRIVER_TOKENS_STORAGE_KEY } from '../../../api/tokens';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
+import { renderSignedIn, serveRideDay } from '../../../app/__fixtures__/signedInScreenTest';
 import { currentRouteName } from '../../../app/__fixtures__/signInSteps';
 import { navigationRef } from '../../../app/navigationRef';
-import { RootNavigator } from '../../../app/RootNavigator';
 import type { DriverProfile } from '../../../auth/types';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
 import type { Ride, RideHistorySummary } from '../../../rides/types';
 import { darkPalette, lightPalette } from '../../../theme/palettes';
 import { THEME_PREFERENCE_STORAGE_KEY } from '../../../theme/themePreferenceStorage';
 import { ProfileScreen } from '../ProfileScreen';
-
-// A current ride wakes the live location holder: the phone's location service is the fake one.
-jest.mock('expo-location', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeKeepAwakeModule(),
-);
 
 // The phone's appearance, at the platform boundary.
 const mockPhone: { scheme: 'light' | 'dark' } = { scheme: 'light' };
@@ -63,7 +55,7 @@ type ServerData = {
   historySummary?: RideHistorySummary | null;
 };
 
-/** The server's answers for one signed-in driver; a stored session signs them in at start. */
+/** The server's answers for one signed-in driver. */
 function serve({
   driver = DRIVER,
   currentRide = null,
@@ -71,30 +63,25 @@ function serve({
   completedOnDashboard = 0,
   historySummary = { completedRides: 0 },
 }: ServerData = {}) {
-  const api = platform.api();
-  api.on('GET driver/auth/me', () => ok({ driver }));
-  api.on('GET driver/dashboard', () =>
-    ok({
+  platform.api().on('GET driver/auth/me', () => ok({ driver }));
+  serveRideDay(platform, {
+    dashboard: {
       currentRide,
       rides: assignedRides,
       stats:
         completedOnDashboard === null
           ? null
           : { completedRides: completedOnDashboard, inProgressRides: 0, pendingRides: 0 },
-    }),
-  );
-  api.on('GET driver/rides', () => ok({ rides: assignedRides, total: assignedRides.length }));
-  api.on('GET driver/history', () =>
-    ok(historySummary === null ? { rides: [] } : { rides: [], summary: historySummary }),
-  );
-  platform.storeSession();
+    },
+    assigned: assignedRides,
+    summary: historySummary,
+  });
 }
 
 /** Starts the app with the served driver signed in and opens the Profile tab. */
 async function openProfile(data: ServerData = {}) {
   serve(data);
-  renderWithProviders(<RootNavigator />);
-  await screen.findByText('Dashboard');
+  await renderSignedIn(platform);
   fireEvent.press(screen.getByTestId('tab-Profile'));
   await screen.findByTestId('profile-main-card');
   // The rides load started with the session; let its answers land.

@@ -3,7 +3,6 @@ import {
   formatUpcomingRides,
   getCompletedCount,
   getDriverInitials,
-  presentText,
 } from '../profileModel';
 import { findCurrentThemeOption, getThemeOptions } from '../themeOptions';
 
@@ -62,18 +61,6 @@ describe('getCompletedCount', () => {
     ],
   ])('%s', (_case, history, dashboard, count) => {
     expect(getCompletedCount(history, dashboard)).toBe(count);
-  });
-});
-
-describe('presentText', () => {
-  test.each([
-    ['a text', '+212 600 000 001', '+212 600 000 001'],
-    ['blank', '  ', null],
-    ['empty', '', null],
-    ['null', null, null],
-    ['absent', undefined, null],
-  ])('%s', (_case, value, shown) => {
-    expect(presentText(value)).toBe(shown);
   });
 });
 

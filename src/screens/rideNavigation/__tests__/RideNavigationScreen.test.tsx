@@ -1,3 +1,6 @@
+// The phone's location service, background tasks and keep-awake are the fake phone.
+import '../../../app/__fixtures__/fakePhoneModules';
+
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -18,16 +21,6 @@ import {
   setUpLiveRouteScreenTest,
 } from '../../liveRoute/__fixtures__/liveRouteScreenTest';
 import { RideNavigationScreen } from '../RideNavigationScreen';
-
-jest.mock('expo-location', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeKeepAwakeModule(),
-);
 
 type CameraMethods = Record<'easeTo' | 'fitBounds', jest.Mock>;
 const { mockCameraMethods: camera } = jest.requireMock<{ mockCameraMethods: CameraMethods }>(

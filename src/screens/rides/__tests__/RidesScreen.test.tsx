@@ -1,9 +1,11 @@
+// A current ride wakes the live location holder: the phone is the fake one.
+import '../../../app/__fixtures__/fakePhoneModules';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import { makeRide } from '../../../rides/__fixtures__/makeRide';
-import type { RideDay } from '../../home/__fixtures__/signedInApp';
+import type { RideDay } from '../../../app/__fixtures__/signedInScreenTest';
 import {
   currentRoute,
   failure,
@@ -13,7 +15,8 @@ import {
   renderSignedIn,
   RIDES,
   serveRideDay,
-} from '../../home/__fixtures__/signedInApp';
+} from '../../../app/__fixtures__/signedInScreenTest';
+import { makeRide } from '../../../rides/__fixtures__/makeRide';
 
 const platform = setUpFakePlatform();
 

@@ -1,3 +1,6 @@
+// The phone's location service, background tasks and keep-awake are the fake phone.
+import '../../../app/__fixtures__/fakePhoneModules';
+
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -12,16 +15,6 @@ import {
   statusButton,
   tapStatusButton,
 } from '../__fixtures__/renderTripDetails';
-
-jest.mock('expo-location', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeKeepAwakeModule(),
-);
 
 const { platform, world, serveRide, openTripDetails } = setUpTripDetailsTest();
 const HERE = { latitude: 33.5921, longitude: -7.6204 };

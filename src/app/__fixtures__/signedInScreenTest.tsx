@@ -1,14 +1,14 @@
-// Screen tests of the ride tabs: the whole app from its root, signed in with a stored session, and
+// Screen tests of the tabs: the whole app from its root, signed in with a stored session, and
 // the three ride endpoints of the fake driver API answering a day that each test writes.
 import { act, screen } from '@testing-library/react-native';
 
-import type { FakeAnswer } from '../../../../jest/fakeDriverApi';
-import { ok } from '../../../../jest/fakeDriverApi';
-import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import { navigationRef } from '../../../app/navigationRef';
-import { RootNavigator } from '../../../app/RootNavigator';
-import type { Ride } from '../../../rides/types';
+import type { FakeAnswer } from '../../../jest/fakeDriverApi';
+import { ok } from '../../../jest/fakeDriverApi';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import type { Ride } from '../../rides/types';
+import { navigationRef } from '../navigationRef';
+import { RootNavigator } from '../RootNavigator';
+import type { setUpFakePlatform } from './fakePlatform';
 
 type Platform = ReturnType<typeof setUpFakePlatform>;
 

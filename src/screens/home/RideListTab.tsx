@@ -1,0 +1,107 @@
+// What the Dashboard and Rides tabs share: a list of rides in the screen frame, headed by the
+// tab's counters, the rides state's error ("Tap to retry") and the ride under way. The newest data
+// comes from the rides state each time the tab comes into view, on a pull, and when the app comes
+// back to the foreground. Long lists stay light: only the cards near the screen hold a live map.
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import type { MainTabNavigation } from '../../app/routes';
+import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
+import { useRides } from '../../rides/RidesProvider';
+import type { Ride } from '../../rides/types';
+import { FeedbackBox } from '../shared/FeedbackBox';
+import { tabContentInsets } from '../shared/tabContentInsets';
+import { useReloadOnFocus } from '../shared/useReloadOnFocus';
+import { type CountTile, CountTiles } from './CountTiles';
+import type { CurrentRideCardProps } from './CurrentRideCardFrame';
+import { type ListRow, RIDE_LIST_WINDOW, useLiveMapWindow } from './liveMapWindow';
+import { usePullToRefresh } from './usePullToRefresh';
+
+export type OpenRide = (rideId: Ride['id']) => void;
+
+export type RideListTabProps<Row extends ListRow> = {
+  title: string;
+  counts: readonly CountTile[];
+  CurrentRideCard: ComponentType<CurrentRideCardProps>;
+  /** The end of the list's header, under the ride under way. */
+  headerEnd?: ReactNode;
+  rows: readonly Row[];
+  /** One row; `liveMap` says whether its card may hold a live map now. */
+  renderRow: (row: Row, liveMap: boolean, openRide: OpenRide) => ReactElement;
+  empty?: ReactElement | null;
+  RowGap: ComponentType;
+  testID: string;
+};
+
+const keyOfRow = (row: ListRow) => row.key;
+
+export function RideListTab<Row extends ListRow>({
+  title,
+  counts,
+  CurrentRideCard,
+  headerEnd,
+  rows,
+  renderRow,
+  empty,
+  RowGap,
+  testID,
+}: RideListTabProps<Row>) {
+  const { currentRide, error, reload } = useRides();
+  useReloadOnFocus(reload);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const { liveKeys, onViewableItemsChanged, viewabilityConfig } = useLiveMapWindow(rows);
+  const navigation = useNavigation<MainTabNavigation>();
+  const openRide = useCallback<OpenRide>(
+    (rideId) => navigation.navigate('TripDetails', { rideId }),
+    [navigation],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <CountTiles tiles={counts} />
+      <FeedbackBox
+        kind="error"
+        message={error}
+        hint="Tap to retry"
+        onPress={() => void reload()}
+        testID="rides-error-card"
+      />
+      {currentRide ? (
+        <CurrentRideCard ride={currentRide} onOpen={() => openRide(currentRide.id)} />
+      ) : null}
+      {headerEnd}
+    </View>
+  );
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => renderRow(item, liveKeys.has(item.key), openRide),
+    [renderRow, liveKeys, openRide],
+  );
+
+  return (
+    <DriverScreenLayout title={title}>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderItem}
+        extraData={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={tabContentInsets.content}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        testID={testID}
+        {...RIDE_LIST_WINDOW}
+      />
+    </DriverScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 14, marginBottom: 14 },
+});
