@@ -1,6 +1,5 @@
 // The route details of the current ride under the map: passenger and route sentence, the live
 // route's distance and travel time, the two stops, the booking and the current focus.
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -9,29 +8,11 @@ import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../them
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { Caption } from '../shared/Caption';
 
 type Styles = ReturnType<typeof createStyles>;
-
-function ValueBox({
-  caption,
-  children,
-  styles,
-  soft = false,
-}: {
-  caption: string;
-  children: ReactNode;
-  styles: Styles;
-  soft?: boolean;
-}) {
-  return (
-    <View style={[styles.box, soft && styles.softBox]}>
-      <Caption color={soft ? styles.softText.color : undefined}>{caption}</Caption>
-      {children}
-    </View>
-  );
-}
 
 /** Only a note with some text is shown. */
 function noteOf(place: RidePlace | undefined): string | null {
@@ -103,32 +84,32 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
         </View>
       </View>
       <View style={styles.row}>
-        <ValueBox caption="Estimated distance" styles={styles}>
+        <CaptionedBox caption="Estimated distance">
           <Text style={styles.value} numberOfLines={1}>
             {model.distanceLabel}
           </Text>
-        </ValueBox>
-        <ValueBox caption="Travel time" styles={styles}>
+        </CaptionedBox>
+        <CaptionedBox caption="Travel time">
           <Text style={styles.value} numberOfLines={1}>
             {model.durationLabel}
           </Text>
-        </ValueBox>
+        </CaptionedBox>
       </View>
       <View style={styles.journey}>
         <JourneyStop kind="pickup" place={ride.pickup} styles={styles} />
         <JourneyStop kind="dropoff" place={ride.dropoff} styles={styles} />
       </View>
       <View style={styles.row}>
-        <ValueBox caption="Booking" styles={styles}>
+        <CaptionedBox caption="Booking">
           <Text style={styles.value} numberOfLines={1}>
             {ride.bookingNumber}
           </Text>
-        </ValueBox>
-        <ValueBox caption="Current focus" styles={styles} soft>
+        </CaptionedBox>
+        <CaptionedBox caption="Current focus" soft>
           <Text style={[styles.value, styles.softText]} numberOfLines={2}>
             {model.routeView?.progressLabel}
           </Text>
-        </ValueBox>
+        </CaptionedBox>
       </View>
     </View>
   );
@@ -158,16 +139,6 @@ function createStyles(palette: ThemePalette) {
     },
     pillText: { color: onSoft, fontSize: 12, fontWeight: '800' },
     row: { flexDirection: 'row', gap: 10 },
-    box: {
-      flex: 1,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surfaceElevated,
-      padding: 12,
-      gap: 4,
-    },
-    softBox: { backgroundColor: colors.primarySoft, borderColor: alpha(colors.primary, 0.3) },
     softText: { color: onSoft },
     value: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
     journey: {

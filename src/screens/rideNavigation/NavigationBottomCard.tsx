@@ -1,7 +1,6 @@
 // The card at the bottom of the navigation screen: load and location problems, the current
 // target, the live route's figures, the passenger and pickup time, the driver note and the
 // buttons that hand the trip to an outside navigation app.
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +8,10 @@ import type { DriverLocationState } from '../../location/DriverLocationProvider'
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
-import { alpha, ensureAccessibleTextColor } from '../../theme/colorRules';
+import { alpha } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { LocationProblemBoxes } from '../liveRoute/LocationProblemBoxes';
 import { RouteButton } from '../liveRoute/RouteButton';
@@ -24,27 +24,6 @@ export const NO_DRIVER_NOTE = 'No extra driver note';
 /** `notes`, else `commentaire`; only a missing or null note is replaced, an empty one is kept. */
 export function getDriverNote(ride: Pick<Ride, 'notes' | 'commentaire'>): string {
   return ride.notes ?? ride.commentaire ?? NO_DRIVER_NOTE;
-}
-
-type Styles = ReturnType<typeof createStyles>;
-
-function InfoBox({
-  caption,
-  children,
-  styles,
-  soft = false,
-}: {
-  caption: string;
-  children: ReactNode;
-  styles: Styles;
-  soft?: boolean;
-}) {
-  return (
-    <View style={[styles.box, soft && styles.softBox]}>
-      <Caption color={soft ? styles.softCaption.color : undefined}>{caption}</Caption>
-      {children}
-    </View>
-  );
 }
 
 type NavigationBottomCardProps = {
@@ -75,32 +54,32 @@ export function NavigationBottomCard({
         <Text style={styles.statusLabel}>{meta.label}</Text>
       </View>
       <View style={styles.row}>
-        <InfoBox caption="Estimated distance" styles={styles}>
+        <CaptionedBox caption="Estimated distance" dense>
           <Text style={styles.value} numberOfLines={1}>
             {model.distanceLabel}
           </Text>
-        </InfoBox>
-        <InfoBox caption="Travel time" styles={styles}>
+        </CaptionedBox>
+        <CaptionedBox caption="Travel time" dense>
           <Text style={styles.value} numberOfLines={1}>
             {model.durationLabel}
           </Text>
-        </InfoBox>
+        </CaptionedBox>
       </View>
       <View style={styles.row}>
-        <InfoBox caption="Passenger" styles={styles}>
+        <CaptionedBox caption="Passenger" dense>
           <Text style={styles.value} numberOfLines={1}>
             {ride.passengerName}
           </Text>
-        </InfoBox>
-        <InfoBox caption="Pickup date & time" styles={styles} soft>
+        </CaptionedBox>
+        <CaptionedBox caption="Pickup date & time" dense soft>
           <RideSchedule ride={ride} />
-        </InfoBox>
+        </CaptionedBox>
       </View>
-      <InfoBox caption="Driver note" styles={styles}>
+      <CaptionedBox caption="Driver note" dense>
         <Text style={styles.note} numberOfLines={3} testID="navigation-driver-note">
           {getDriverNote(ride)}
         </Text>
-      </InfoBox>
+      </CaptionedBox>
       <View style={styles.row}>
         <RouteButton
           label="Google Maps"
@@ -137,20 +116,6 @@ function createStyles(palette: ThemePalette) {
     targetSubtitle: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
     statusLabel: { color: colors.textSecondary, fontSize: 13 },
     row: { flexDirection: 'row', gap: 8 },
-    box: {
-      flex: 1,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surfaceElevated,
-      paddingHorizontal: 10,
-      paddingVertical: 8,
-      gap: 3,
-    },
-    softBox: { backgroundColor: colors.primarySoft },
-    softCaption: {
-      color: ensureAccessibleTextColor(colors.primarySoft, palette, colors.textSecondary),
-    },
     value: { color: colors.textPrimary, fontSize: 15, fontWeight: '800' },
     note: { color: colors.textPrimary, fontSize: 13, lineHeight: 18 },
     button: { flex: 1 },
