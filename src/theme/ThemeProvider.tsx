@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Appearance, useColorScheme } from 'react-native';
 
+import { setRootBackgroundColor } from '../platform/systemBackground';
 import { createNavigationTheme } from './navigationTheme';
 import type { ColorScheme, ThemePalette } from './palettes';
 import { getPalette } from './palettes';
@@ -78,6 +79,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const resolvedTheme = resolveThemeScheme(themePreference, systemScheme);
+
+  useEffect(() => {
+    setRootBackgroundColor(getPalette(resolvedTheme).colors.background);
+  }, [resolvedTheme]);
 
   const preferenceState = useMemo<ThemePreferenceState>(
     () => ({

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import * as SystemUI from 'expo-system-ui';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -178,6 +179,26 @@ describe('ThemeProvider', () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(THEME_PREFERENCE_STORAGE_KEY)).toBe('dark'),
     );
+  });
+
+  it('gives the root view the background of the resolved palette, and again on a switch', async () => {
+    const setBackground = jest.spyOn(SystemUI, 'setBackgroundColorAsync');
+    const { result } = await renderTheme();
+    expect(setBackground).toHaveBeenLastCalledWith(lightPalette.colors.background);
+    act(() => result.current.setThemePreference('dark'));
+    await act(async () => {});
+    expect(setBackground).toHaveBeenLastCalledWith(darkPalette.colors.background);
+  });
+
+  it('logs a root colour the phone refuses, and the theme carries on', async () => {
+    jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockRejectedValue(new Error('no root view'));
+    const { result } = await renderTheme();
+    await act(async () => {});
+    expect(warn).toHaveBeenCalledWith(
+      '[wayrova:theme] Unable to set the root background colour.',
+      undefined,
+    );
+    expect(result.current.theme).toBe(lightPalette);
   });
 
   it('follows the phone under "system" only', async () => {
