@@ -15,7 +15,7 @@ import { saveScreenshot } from '../lib/browser';
 import type { DriverDay } from '../lib/driverApiReads';
 import { readDriverDay } from '../lib/driverApiReads';
 import { button, signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
-import { phoneTest } from '../lib/phoneTest';
+import { FLOW_TIMEOUT_MS, phoneTest } from '../lib/phoneTest';
 import type { Scroller, ScrollRun } from '../lib/rideListScroll';
 import {
   allowNamedPageFunctions,
@@ -29,6 +29,8 @@ import {
 import type { Stack } from '../lib/stack';
 import { waitUntil } from '../lib/waiting';
 import { installWebglWatch, readWebglCounts } from '../lib/webglWatch';
+
+const BUSY_FLOW_TIMEOUT_MS = 2 * FLOW_TIMEOUT_MS;
 
 const HOME_LIST = 'home-ride-list';
 const RIDES_LIST = 'rides-ride-list';
@@ -384,5 +386,7 @@ function busyDayFlow(getStack: () => Stack, tab: 'Dashboard' | 'Rides', mode: Pr
       );
       assert.ok(Math.max(fling.down.maxMapCanvases, fling.up.maxMapCanvases) <= LIVE_MAP_BOUND);
     },
+    // Thirty cards walked down and back, every map drawn: a minute on this machine.
+    { timeoutMs: BUSY_FLOW_TIMEOUT_MS },
   );
 }

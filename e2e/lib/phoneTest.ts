@@ -24,13 +24,16 @@ export function phoneTest(
   {
     appearance = 'light',
     newContext = newPhoneContext,
+    timeoutMs = FLOW_TIMEOUT_MS,
   }: {
     appearance?: Appearance;
+    /** A longer limit for the few flows that walk long lists. */
+    timeoutMs?: number;
     /** Another kind of phone screen (the zoomed one of the large-text checks). */
     newContext?: (browser: Browser, appearance: Appearance) => Promise<BrowserContext>;
   } = {},
 ): void {
-  it(name, { timeout: FLOW_TIMEOUT_MS }, async () => {
+  it(name, { timeout: timeoutMs }, async () => {
     const stack = getStack();
     const context = await newContext(stack.browser, appearance);
     const page = await context.newPage();
