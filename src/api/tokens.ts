@@ -53,14 +53,6 @@ export function hasDriverSession(): boolean {
   return hasToken(heldTokens);
 }
 
-/**
- * Whether a restore could find a session: one is held, or the storage keeps tokens between starts.
- * Known at once, so a start that has nothing to restore draws the sign-in in its first frame.
- */
-export function mayRestoreDriverSession(): boolean {
-  return hasDriverSession() || secureStore.KEEPS_ITEMS_BETWEEN_STARTS;
-}
-
 function applyDriverTokens(pair: TokenPair): void {
   heldTokens = { accessToken: pair.accessToken, refreshToken: pair.refreshToken };
   heldTokensVersion += 1;

@@ -16,7 +16,7 @@ import {
 import { refreshDriverAccessToken } from '../api/client';
 import { driverAuthApi } from '../api/driverAuthApi';
 import { ApiError } from '../api/errors';
-import { hasDriverSession, hydrateDriverSession, mayRestoreDriverSession } from '../api/tokens';
+import { hasDriverSession, hydrateDriverSession } from '../api/tokens';
 import { logError } from '../platform/log';
 import type { DriverProfile, OtpSession } from './types';
 
@@ -66,9 +66,7 @@ async function restoreDriver(): Promise<DriverProfile | null> {
 export function DriverAuthProvider({ children }: { children: ReactNode }) {
   const [driver, setDriver] = useState<DriverProfile | null>(null);
   const [otpSession, setOtpSessionState] = useState<OtpSession | null>(null);
-  // Decided once, at the first render: where nothing can have been kept, there is nothing to wait for.
-  const [restoresSession] = useState(mayRestoreDriverSession);
-  const [isBootstrapping, setIsBootstrapping] = useState(restoresSession);
+  const [isBootstrapping, setIsBootstrapping] = useState(true);
   const [isRequestingOtp, setIsRequestingOtp] = useState(false);
   const [isVerifyingOtp, setIsVerifyingOtp] = useState(false);
   const [isLoggingOut, setIsLoggingOut] = useState(false);
@@ -86,23 +84,21 @@ export function DriverAuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     isMountedRef.current = true;
     let cancelled = false;
-    if (restoresSession) {
-      void (async () => {
-        try {
-          const restored = await restoreDriver();
-          if (!cancelled) setDriver(restored);
-        } catch (error) {
-          logError('auth', 'Driver auth bootstrap failed.', error);
-        } finally {
-          if (!cancelled) setIsBootstrapping(false);
-        }
-      })();
-    }
+    (async () => {
+      try {
+        const restored = await restoreDriver();
+        if (!cancelled) setDriver(restored);
+      } catch (error) {
+        logError('auth', 'Driver auth bootstrap failed.', error);
+      } finally {
+        if (!cancelled) setIsBootstrapping(false);
+      }
+    })();
     return () => {
       cancelled = true;
       isMountedRef.current = false;
     };
-  }, [restoresSession]);
+  }, []);
 
   const whileMounted = useCallback((apply: () => void) => {
     if (isMountedRef.current) apply();

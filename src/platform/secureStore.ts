@@ -8,9 +8,6 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
-/** Items outlive the app's process (when the storage is available at all). */
-export const KEEPS_ITEMS_BETWEEN_STARTS = true;
-
 export function isAvailableAsync(): Promise<boolean> {
   return SecureStore.isAvailableAsync();
 }

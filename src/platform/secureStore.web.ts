@@ -2,9 +2,6 @@
 // storage reports itself unavailable, so a web session lives in memory only and the driver signs
 // in again after every reload.
 
-/** Nothing is kept between starts: a start never has a stored session to restore. */
-export const KEEPS_ITEMS_BETWEEN_STARTS = false;
-
 export async function isAvailableAsync(): Promise<boolean> {
   return false;
 }

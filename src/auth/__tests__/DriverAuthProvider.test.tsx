@@ -150,20 +150,6 @@ describe('start-up', () => {
     expect(latest.driver).toBeNull();
   });
 
-  it('where storage keeps nothing between starts (the web), starts signed out at once', async () => {
-    jest.doMock('../../platform/secureStore', () =>
-      jest.requireActual('../../platform/secureStore.web'),
-    );
-    try {
-      renderProvider(load());
-      expect(screen.getByTestId('probe')).toHaveTextContent('signed out');
-      await act(async () => {});
-      expect(server.requests).toHaveLength(0);
-    } finally {
-      jest.dontMock('../../platform/secureStore');
-    }
-  });
-
   it('with a valid stored session signs in through GET driver/auth/me', async () => {
     const loaded = load();
     loaded.store.entries.set(TOKENS_KEY, '{"accessToken":"a1","refreshToken":"r1"}');
