@@ -270,18 +270,15 @@ export function RidesProvider({ children }: { children: ReactNode }) {
       if (!position) throw new ApiError(NO_POSITION_MESSAGE, 400);
 
       const generation = generationRef.current;
-      // The request leaves before the ride is marked as updating: a tap's state change redraws
-      // every screen that reads the rides, and the change must not wait for that redraw.
-      const sent = driverRidesApi.updateRideStatus(ride.id, {
-        ...toStatusUpdateCoordinate(position),
-        capturedAt: toCapturedAt(),
-        status: targetStatus,
-      });
       updateIf(generation, (current) => withUpdatingRide(current, ride.id));
       try {
         let updated: Ride;
         try {
-          updated = await sent;
+          updated = await driverRidesApi.updateRideStatus(ride.id, {
+            ...toStatusUpdateCoordinate(position),
+            capturedAt: toCapturedAt(),
+            status: targetStatus,
+          });
         } catch (failure) {
           throw await handleFailure(generation, failure, UPDATE_FALLBACK_MESSAGE);
         }
