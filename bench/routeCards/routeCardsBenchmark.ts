@@ -27,7 +27,7 @@ function pairKey(from: Coordinate | null, to: Coordinate | null): string | null 
 }
 
 interface ListedRide {
-  bookingNumber: string;
+  id: string;
   pickup: { coordinate: Coordinate | null };
   dropoff: { coordinate: Coordinate | null };
 }
@@ -97,7 +97,7 @@ export const routeCardsBenchmark: Benchmark = {
         const browserContext = await newPhoneContext(stack.browser);
         const page = await browserContext.newPage();
         await signIn(page, stack.webUrl, BUSY_DRIVER_PHONE);
-        const tab = visible(page.getByTestId('driver-tab-bar').getByText('Rides', { exact: true }));
+        const tab = visible(page.getByTestId('tab-Rides'));
         if (!(await tab.isVisible())) {
           await browserContext.close();
           return [notMeasured(NAME, FIGURE, 'no Rides tab in the tab bar')];
@@ -107,11 +107,12 @@ export const routeCardsBenchmark: Benchmark = {
           if (request.url().startsWith(stack.routingUrl)) requests += 1;
         });
         await tab.tap();
-        const firstCard = rides[0]?.bookingNumber;
-        if (
-          !firstCard ||
-          !(await visible(page.getByText(firstCard)).isVisible({ timeout: 10_000 }))
-        ) {
+        const shown = await visible(page.locator('[data-testid^="assigned-ride-card-"]'))
+          .first()
+          .waitFor({ state: 'visible', timeout: 10_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (!shown) {
           await browserContext.close();
           return [notMeasured(NAME, FIGURE, 'the Rides tab shows no ride cards')];
         }

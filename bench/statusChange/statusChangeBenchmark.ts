@@ -1,14 +1,16 @@
 // In the browser against the benchmark's own driver API: the time from a tap on the status button
-// to the next action label on screen, against the same requests (the status change and the three
-// list loads that follow it) sent by plain fetch from the same page. The button is found by its
-// action labels, the texts of the ride statuses; without it nothing is measured.
+// of Trip details to the first frame that shows the next action label, against the same requests
+// (the status change and the three list loads that follow it) sent by plain fetch from the same
+// page. Both are timed on the page's own clock, so the benchmark's waiting adds nothing. The busy
+// demo driver's current rides are worked through their statuses one after another.
 import type { Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/lib/browser';
-import { button, signIn } from '../../e2e/lib/driverApp';
+import { signIn, visible } from '../../e2e/lib/driverApp';
+import { RIDE_STATUS_FLOW, RIDE_STATUS_META } from '../../server/src/rideStatus';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import { RIDE_STATUS_FLOW, RIDE_STATUS_META } from '../../src/rides/rideStatus';
 import type { RideStatus } from '../../src/rides/types';
+import { RIDE_COMPLETED_ACTION_LABEL } from '../../src/screens/tripDetails/statusButtonModel';
 import { startAppStack } from '../lib/appStack';
 import { getData, signInDriver } from '../lib/driverSession';
 import type { Benchmark } from '../lib/figures';
@@ -16,31 +18,60 @@ import { figureOf, notMeasured } from '../lib/figures';
 
 const NAME = 'status-change';
 const FIGURE = 'status button tap to the next action label';
-const BUTTON_WAIT_MS = 8000;
+const PHONE = DEMO_DRIVER_PHONES.busy;
+const WAIT_MS = 15_000;
 /** A point on the test street map, where the phone says it is. */
 const PHONE_POSITION = { latitude: 33.5912, longitude: -7.6183, accuracy: 5 };
-
-/** The statuses a button can move a ride to, by the label the button shows. */
-const ACTION_LABELS = RIDE_STATUS_FLOW.slice(1).map((status) => RIDE_STATUS_META[status].label);
-
-async function visibleActionLabel(page: Page, timeoutMs: number): Promise<string | null> {
-  const deadline = Date.now() + timeoutMs;
-  do {
-    for (const label of ACTION_LABELS) {
-      if (await button(page, label).isVisible()) return label;
-    }
-    await page.waitForTimeout(100);
-  } while (Date.now() < deadline);
-  return null;
-}
-
-function statusOfLabel(label: string): RideStatus | undefined {
-  return RIDE_STATUS_FLOW.find((status) => RIDE_STATUS_META[status].label === label);
-}
 
 interface CurrentRide {
   id: string;
   status: RideStatus;
+}
+
+declare global {
+  interface Window {
+    __tappedAt?: number;
+  }
+}
+
+function statusButton(page: Page, label: string) {
+  return visible(page.getByRole('button', { name: label, exact: true }));
+}
+
+/** The label of the button once the ride has moved to `status`. */
+function actionLabelAt(status: RideStatus): string {
+  const next = RIDE_STATUS_FLOW[RIDE_STATUS_FLOW.indexOf(status) + 1];
+  return next ? RIDE_STATUS_META[next].label : RIDE_COMPLETED_ACTION_LABEL;
+}
+
+/** Milliseconds from the touch on `label` to the first frame that shows `nextLabel`. */
+async function timeTap(page: Page, label: string, nextLabel: string): Promise<number> {
+  await page.evaluate(() => {
+    window.__tappedAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        window.__tappedAt ??= performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await statusButton(page, label).tap();
+  const elapsed = await page.waitForFunction(
+    (name) => {
+      const tappedAt = window.__tappedAt;
+      if (tappedAt === undefined) return false;
+      const shown = [...document.querySelectorAll('[role="button"]')].some(
+        (element) =>
+          element.getAttribute('aria-label') === name && element.getClientRects().length > 0,
+      );
+      // Never 0, which would read as "not yet".
+      return shown ? Math.max(performance.now() - tappedAt, 0.1) : false;
+    },
+    nextLabel,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return Number(await elapsed.jsonValue());
 }
 
 /** The same requests as the app's status change, by plain fetch in the page; milliseconds. */
@@ -49,7 +80,7 @@ function bareRequests(page: Page, apiUrl: string, token: string, ride: CurrentRi
     async ({ apiUrl: base, token: bearer, ride: current, position }) => {
       const headers = { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' };
       const started = performance.now();
-      // The same status again: the server reads and answers the ride as for a change.
+      // The ride's status again: the server reads and answers the ride as for a change.
       const patched = await fetch(`${base}/driver/rides/${current.id}/status`, {
         method: 'PATCH',
         headers,
@@ -60,6 +91,7 @@ function bareRequests(page: Page, apiUrl: string, token: string, ride: CurrentRi
           capturedAt: new Date().toISOString(),
         }),
       });
+      if (!patched.ok) throw new Error(`The bare status change answered ${patched.status}.`);
       await patched.json();
       await Promise.all(
         ['driver/dashboard', 'driver/rides', 'driver/history'].map((route) =>
@@ -72,6 +104,18 @@ function bareRequests(page: Page, apiUrl: string, token: string, ride: CurrentRi
   );
 }
 
+/** Opens the current ride from the Home tab; false when the tab shows none. */
+async function openCurrentRide(page: Page): Promise<boolean> {
+  const card = visible(page.getByTestId('current-ride-card'));
+  try {
+    await card.waitFor({ state: 'visible', timeout: WAIT_MS });
+  } catch {
+    return false;
+  }
+  await card.tap();
+  return true;
+}
+
 export const statusChangeBenchmark: Benchmark = {
   name: NAME,
   async run(context) {
@@ -81,49 +125,42 @@ export const statusChangeBenchmark: Benchmark = {
       await browserContext.grantPermissions(['geolocation'], { origin: stack.webUrl });
       await browserContext.setGeolocation(PHONE_POSITION);
       const page = await browserContext.newPage();
-      await signIn(page, stack.webUrl, DEMO_DRIVER_PHONES.primary);
-      if ((await visibleActionLabel(page, BUTTON_WAIT_MS)) === null) {
-        return [
-          notMeasured(NAME, FIGURE, 'no status button with an action label on the Home screen'),
-        ];
-      }
-      const token = await signInDriver(stack.apiUrl, DEMO_DRIVER_PHONES.primary);
+      await signIn(page, stack.webUrl, PHONE);
+      const token = await signInDriver(stack.apiUrl, PHONE);
       const taps: number[] = [];
       const bare: number[] = [];
-      for (
-        let attempt = 0;
-        taps.length < context.rounds && attempt < context.rounds * 3;
-        attempt += 1
-      ) {
-        const label = await visibleActionLabel(page, BUTTON_WAIT_MS);
-        if (label === null) break;
-        const target = statusOfLabel(label);
-        const after = target ? RIDE_STATUS_FLOW[RIDE_STATUS_FLOW.indexOf(target) + 1] : undefined;
+      let shownRide: string | null = null;
+      while (taps.length < context.rounds) {
         const { currentRide } = await getData<{ currentRide: CurrentRide | null }>(
           stack.apiUrl,
           token,
           'driver/dashboard',
         );
         if (!currentRide) break;
-        const started = Date.now();
-        await button(page, label).tap();
-        if (!after) {
-          // The last step completes the ride; the next ride's button is not this figure.
-          await visibleActionLabel(page, BUTTON_WAIT_MS);
-          continue;
+        if (currentRide.id !== shownRide) {
+          if (shownRide !== null)
+            await visible(page.getByRole('button', { name: 'Go back', exact: true })).tap();
+          if (!(await openCurrentRide(page))) {
+            return [notMeasured(NAME, FIGURE, 'the Home tab shows no current ride card')];
+          }
+          shownRide = currentRide.id;
         }
-        await button(page, RIDE_STATUS_META[after].label).waitFor({
-          state: 'visible',
-          timeout: 15_000,
-        });
-        taps.push(Date.now() - started);
+        const label = actionLabelAt(currentRide.status);
+        const after = RIDE_STATUS_FLOW[RIDE_STATUS_FLOW.indexOf(currentRide.status) + 1];
+        if (!after) break;
+        try {
+          await statusButton(page, label).waitFor({ state: 'visible', timeout: WAIT_MS });
+        } catch {
+          return [notMeasured(NAME, FIGURE, `no status button "${label}" on Trip details`)];
+        }
+        taps.push(await timeTap(page, label, actionLabelAt(after)));
         bare.push(
-          await bareRequests(page, stack.apiUrl, token, { id: currentRide.id, status: target! }),
+          await bareRequests(page, stack.apiUrl, token, { id: currentRide.id, status: after }),
         );
       }
       await browserContext.close();
       if (taps.length === 0) {
-        return [notMeasured(NAME, FIGURE, 'the status button moved no ride to a next action')];
+        return [notMeasured(NAME, FIGURE, 'the busy driver has no current ride to move on')];
       }
       return [
         figureOf(NAME, {

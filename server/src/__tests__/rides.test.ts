@@ -117,6 +117,8 @@ describe('ride lists', () => {
       return listed;
     };
     await sameAsOwnRecords('driver/rides?limit=100');
+    // Read once before the changes, so that an answer kept from before would show.
+    await sameAsOwnRecords('driver/history?limit=100');
     const before = (await get('driver/rides/ride-1003')).body.data?.ride as RideJson;
     for (const status of [before.nextStatus?.key, 'ride_completed']) {
       if (!status) continue;

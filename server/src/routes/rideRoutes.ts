@@ -1,6 +1,7 @@
 // driver/dashboard, driver/rides, driver/history and the status change of one ride.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { createAnswerCache } from '../http/answerCache';
 import { badRequest } from '../http/errors';
 import type { PageQuery } from '../http/paging';
 import { readPage } from '../http/paging';
@@ -14,7 +15,7 @@ import { requireDriverSession, sessionOf } from '../http/session';
 import type { RideStatus } from '../rideStatus';
 import { RIDE_STATUS_FLOW } from '../rideStatus';
 import type { AuthService } from '../store/authService';
-import type { RideService, RideTextPage } from '../store/rideService';
+import type { Page, RideService, RideTextPage } from '../store/rideService';
 import { isCalendarDay } from '../time';
 
 export interface RideRouteOptions {
@@ -43,24 +44,40 @@ const statusChangeSchema = {
   },
 } as const;
 
+/** Answers of the ride lists kept at once, across drivers, pages and limits. */
+const LIST_ANSWERS_KEPT = 2000;
+
 /**
  * The answer of a ride list, written around ride records that are JSON text already, so a record
  * is serialized once per version of its ride and not on every read.
  */
-function rideListAnswer(
-  reply: FastifyReply,
+function rideListText(
   { rideTexts, total, page, limit }: RideTextPage,
   extra: Record<string, unknown> = {},
-): FastifyReply {
+): string {
   const rest = JSON.stringify({ total, page, limit, ...extra }).slice(1);
-  return reply
-    .type('application/json; charset=utf-8')
-    .send(`{"data":{"rides":[${rideTexts.join(',')}],${rest}}`);
+  return `{"data":{"rides":[${rideTexts.join(',')}],${rest}}`;
+}
+
+function sendJson(reply: FastifyReply, body: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 export async function rideRoutes(app: FastifyInstance, { auth, rides }: RideRouteOptions) {
   requireDriverSession(app, auth);
   const driverOf = (request: FastifyRequest): string => sessionOf(request).driverId;
+  // A list read again before any of the driver's rides changed is sent as the same bytes.
+  const listAnswers = createAnswerCache(LIST_ANSWERS_KEPT);
+  const listAnswer = (
+    list: string,
+    driverId: string,
+    query: PageQuery,
+    build: (page: Page) => string,
+  ) => {
+    const page = readPage(query);
+    const key = `${list}|${driverId}|${page.limit}|${page.page}`;
+    return listAnswers.get(key, rides.listVersion(driverId), () => build(page));
+  };
 
   app.get<{ Querystring: { date?: string } }>(
     '/driver/dashboard',
@@ -84,7 +101,10 @@ export async function rideRoutes(app: FastifyInstance, { auth, rides }: RideRout
     { schema: { querystring: pageQuerySchema } },
     async (request, reply) => {
       const driverId = driverOf(request);
-      return rideListAnswer(reply, rides.openRides(driverId, readPage(request.query)));
+      const body = listAnswer('open', driverId, request.query, (page) =>
+        rideListText(rides.openRides(driverId, page)),
+      );
+      return sendJson(reply, body);
     },
   );
 
@@ -93,8 +113,11 @@ export async function rideRoutes(app: FastifyInstance, { auth, rides }: RideRout
     { schema: { querystring: pageQuerySchema } },
     async (request, reply) => {
       const driverId = driverOf(request);
-      const page = rides.history(driverId, readPage(request.query));
-      return rideListAnswer(reply, page, { summary: { completedRides: page.total } });
+      const body = listAnswer('history', driverId, request.query, (page) => {
+        const history = rides.history(driverId, page);
+        return rideListText(history, { summary: { completedRides: history.total } });
+      });
+      return sendJson(reply, body);
     },
   );
 

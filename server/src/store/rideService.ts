@@ -85,6 +85,9 @@ export function createRideService(db: Db, now: Clock) {
     'SELECT * FROM rides WHERE driver_id = ? AND id IN (SELECT value FROM json_each(?))',
   );
   const rideTexts = createRideTextCache(db);
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  // Bumped by every status change of this server, the only writer of rides while it runs.
+  const changesByDriver = new Map<string, number>();
   const oneRide = db.prepare<[string, string], RideRow>(
     'SELECT * FROM rides WHERE id = ? AND driver_id = ?',
   );
@@ -227,8 +230,22 @@ export function createRideService(db: Db, now: Clock) {
       return currentRide.get(driverId)?.id ?? null;
     },
 
-    changeStatus: (driverId: string, rideId: string, change: StatusChange): RideRecord =>
-      changeStatus(driverId, rideId, change),
+    changeStatus(driverId: string, rideId: string, change: StatusChange): RideRecord {
+      try {
+        return changeStatus(driverId, rideId, change);
+      } finally {
+        changesByDriver.set(driverId, (changesByDriver.get(driverId) ?? 0) + 1);
+      }
+    },
+
+    /**
+     * Changes whenever a list of this driver may read differently: at each status change of this
+     * server, and at any write to the file by another connection (a seed, a tool). Writes made
+     * outside this service on the server's own connection are not seen.
+     */
+    listVersion(driverId: string): string {
+      return `${String(dataVersion.get())}:${changesByDriver.get(driverId) ?? 0}`;
+    },
   };
 }
 
