@@ -2,14 +2,13 @@
 // variant, or their disabled form; a running operation is announced as busy as well as disabled.
 // Three sizes: `large` for a full-width button, `medium` for a button that shares a row or
 // carries an icon, `small` for a button among other controls. Every size is at least 44 high.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ButtonVariant } from '../theme/colorRules';
 import { getButtonColors } from '../theme/colorRules';
 import { useAppTheme } from '../theme/ThemeProvider';
-import type { IoniconName } from './tabIcons';
 
 export type ActionButtonSize = 'large' | 'medium' | 'small';
 
@@ -20,7 +19,12 @@ export type ActionButtonProps = {
   disabled?: boolean;
   /** A running operation: announced as busy as well as disabled. */
   busy?: boolean;
-  icon?: IoniconName;
+  /**
+   * Draws the icon before the label in the given colour and size. A drawing function rather than
+   * an icon name, so that the sign-in screens' buttons do not bring the icon font into the first
+   * bundle the web build loads.
+   */
+  renderIcon?: (color: string, size: number) => ReactNode;
   size?: ActionButtonSize;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -41,7 +45,7 @@ export function ActionButton({
   variant,
   disabled = false,
   busy = false,
-  icon,
+  renderIcon,
   size = 'large',
   style,
   testID,
@@ -64,7 +68,7 @@ export function ActionButton({
       ]}
       testID={testID}
     >
-      {icon ? <Ionicons name={icon} size={ICON_SIZE} color={colors.text} /> : null}
+      {renderIcon ? renderIcon(colors.text, ICON_SIZE) : null}
       <Text
         numberOfLines={SINGLE_LINE[size]}
         style={[styles.label, labelSizes[size], { color: colors.text }]}

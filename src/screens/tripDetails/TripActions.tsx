@@ -1,8 +1,10 @@
 // The buttons under the ride: call the passenger, open the in-app navigation, and the status
 // button that moves the ride on.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
+import type { IoniconName } from '../../chrome/tabIcons';
 import { openPassengerDialler } from './passengerDialLink';
 import type { StatusButtonModel } from './statusButtonModel';
 
@@ -10,6 +12,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
 });
+
+/** An Ionicons glyph drawn in the button's own colour and size. */
+function iconNamed(name: IoniconName) {
+  return function renderIcon(color: string, size: number) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
+
+const CALL_ICON = iconNamed('call-outline');
+const NAVIGATE_ICON = iconNamed('navigate-outline');
 
 export type TripActionsProps = {
   passengerPhone: string;
@@ -22,7 +34,7 @@ export function TripActions({ passengerPhone, onOpenNavigation }: TripActionsPro
       <ActionButton
         size="medium"
         label="Call passenger"
-        icon="call-outline"
+        renderIcon={CALL_ICON}
         variant="ghost"
         onPress={() => openPassengerDialler(passengerPhone)}
         style={styles.half}
@@ -30,7 +42,7 @@ export function TripActions({ passengerPhone, onOpenNavigation }: TripActionsPro
       <ActionButton
         size="medium"
         label="Open navigation"
-        icon="navigate-outline"
+        renderIcon={NAVIGATE_ICON}
         variant="secondary"
         onPress={onOpenNavigation}
         style={styles.half}
@@ -50,7 +62,7 @@ export function StatusButton({ model, isUpdating, onAdvance }: StatusButtonProps
     <ActionButton
       size="medium"
       label={model.label}
-      icon={model.icon}
+      renderIcon={iconNamed(model.icon)}
       variant="primary"
       disabled={!model.enabled}
       busy={isUpdating}
