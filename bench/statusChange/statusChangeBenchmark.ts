@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/lib/browser';
 import { signIn, visible } from '../../e2e/lib/driverApp';
+import { timeTapToButton } from '../../e2e/lib/tapTiming';
 import { RIDE_STATUS_FLOW, RIDE_STATUS_META } from '../../server/src/rideStatus';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { RideStatus } from '../../src/rides/types';
@@ -28,12 +29,6 @@ interface CurrentRide {
   status: RideStatus;
 }
 
-declare global {
-  interface Window {
-    __tappedAt?: number;
-  }
-}
-
 function statusButton(page: Page, label: string) {
   return visible(page.getByRole('button', { name: label, exact: true }));
 }
@@ -42,36 +37,6 @@ function statusButton(page: Page, label: string) {
 function actionLabelAt(status: RideStatus): string {
   const next = RIDE_STATUS_FLOW[RIDE_STATUS_FLOW.indexOf(status) + 1];
   return next ? RIDE_STATUS_META[next].label : RIDE_COMPLETED_ACTION_LABEL;
-}
-
-/** Milliseconds from the touch on `label` to the first frame that shows `nextLabel`. */
-async function timeTap(page: Page, label: string, nextLabel: string): Promise<number> {
-  await page.evaluate(() => {
-    window.__tappedAt = undefined;
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        window.__tappedAt ??= performance.now();
-      },
-      { capture: true, once: true },
-    );
-  });
-  await statusButton(page, label).tap();
-  const elapsed = await page.waitForFunction(
-    (name) => {
-      const tappedAt = window.__tappedAt;
-      if (tappedAt === undefined) return false;
-      const shown = [...document.querySelectorAll('[role="button"]')].some(
-        (element) =>
-          element.getAttribute('aria-label') === name && element.getClientRects().length > 0,
-      );
-      // Never 0, which would read as "not yet".
-      return shown ? Math.max(performance.now() - tappedAt, 0.1) : false;
-    },
-    nextLabel,
-    { polling: 'raf', timeout: WAIT_MS },
-  );
-  return Number(await elapsed.jsonValue());
 }
 
 /** The same requests as the app's status change, by plain fetch in the page; milliseconds. */
@@ -153,7 +118,14 @@ export const statusChangeBenchmark: Benchmark = {
         } catch {
           return [notMeasured(NAME, FIGURE, `no status button "${label}" on Trip details`)];
         }
-        taps.push(await timeTap(page, label, actionLabelAt(after)));
+        taps.push(
+          await timeTapToButton(
+            page,
+            () => statusButton(page, label).tap(),
+            actionLabelAt(after),
+            WAIT_MS,
+          ),
+        );
         bare.push(
           await bareRequests(page, stack.apiUrl, token, { id: currentRide.id, status: after }),
         );

@@ -20,6 +20,7 @@ import { dialledLinks, grantPosition, installPhoneProbes, movePhoneTo } from '..
 import type { FlowContext } from '../lib/phoneTest';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
+import { timeTapToButton } from '../lib/tapTiming';
 import { waitUntil } from '../lib/waiting';
 
 const PHONE = DEMO_DRIVER_PHONES.tripFlow;
@@ -49,45 +50,6 @@ function isStatusChange(response: Response, rideId: string): boolean {
     response.request().method() === 'PATCH' &&
     response.url().endsWith(`/driver/rides/${rideId}/status`)
   );
-}
-
-declare global {
-  interface Window {
-    __tappedAt?: number;
-  }
-}
-
-/**
- * Milliseconds from the driver's touch to the first frame that shows a button with `label`,
- * both read on the page's own clock so that the test's waiting adds nothing.
- */
-async function timeTapToButton(page: Page, tap: () => Promise<void>, label: string) {
-  await page.evaluate(() => {
-    window.__tappedAt = undefined;
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        window.__tappedAt ??= performance.now();
-      },
-      { capture: true, once: true },
-    );
-  });
-  await tap();
-  const elapsed = await page.waitForFunction(
-    (name) => {
-      const tappedAt = window.__tappedAt;
-      if (tappedAt === undefined) return false;
-      const shown = [...document.querySelectorAll('[role="button"]')].some(
-        (element) =>
-          element.getAttribute('aria-label') === name && element.getClientRects().length > 0,
-      );
-      // Never 0, which would read as "not yet".
-      return shown ? Math.max(performance.now() - tappedAt, 0.1) : false;
-    },
-    label,
-    { polling: 'raf' },
-  );
-  return Math.round(Number(await elapsed.jsonValue()));
 }
 
 function median(values: number[]): number {
@@ -158,7 +120,9 @@ export function tripDetailsFlows(getStack: () => Stack): void {
         const next = STEPS[index + 1];
         const nextLabel = next ? RIDE_STATUS_META[next.status].label : COMPLETED_LABEL;
         tapToLabelMs.push(
-          await timeTapToButton(page, () => statusButton(page, offered).tap(), nextLabel),
+          Math.round(
+            await timeTapToButton(page, () => statusButton(page, offered).tap(), nextLabel),
+          ),
         );
         const answer = await answered;
         assert.equal(answer.status(), 200, `the server took the change to ${step.status}`);
