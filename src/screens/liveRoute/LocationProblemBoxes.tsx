@@ -48,32 +48,28 @@ export function LocationProblemBoxes({
   );
   return (
     <View style={styles.boxes}>
-      {error ? (
-        <FeedbackBox
-          kind="warning"
-          caption={withCaptions ? 'Live location' : undefined}
-          message={error}
-          testID="live-location-box"
-        >
-          {isPermissionDenied ? openSettingsButton : null}
-        </FeedbackBox>
-      ) : null}
+      <FeedbackBox
+        kind="warning"
+        caption={withCaptions ? 'Live location' : undefined}
+        message={error}
+        testID="live-location-box"
+      >
+        {isPermissionDenied ? openSettingsButton : null}
+      </FeedbackBox>
       <FeedbackBox
         kind="warning"
         caption={withCaptions ? 'Live location' : undefined}
         message={positionWarning}
         testID="stale-position-box"
       />
-      {backgroundNotice ? (
-        <FeedbackBox
-          kind="info"
-          caption={withCaptions ? 'Background tracking' : undefined}
-          message={backgroundNotice}
-          testID="background-tracking-box"
-        >
-          {isBackgroundPermissionDenied ? openSettingsButton : null}
-        </FeedbackBox>
-      ) : null}
+      <FeedbackBox
+        kind="info"
+        caption={withCaptions ? 'Background tracking' : undefined}
+        message={backgroundNotice}
+        testID="background-tracking-box"
+      >
+        {isBackgroundPermissionDenied ? openSettingsButton : null}
+      </FeedbackBox>
       <BatteryNoticeBox
         batteryNotice={batteryNotice}
         openBatteryOptimisationSettings={openBatteryOptimisationSettings}
