@@ -520,7 +520,7 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
 
     insertTripFlowDriver();
     seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide });
-    seedMaplessDriver(db, today, now);
+    seedMaplessDriver({ insertVehicle, insertDriver, insertSeedRide });
   })();
 
   return {
@@ -672,34 +672,35 @@ function seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide }: Seed
 // One driver whose current ride dispatch has not located yet (no coordinate at either place and no
 // recorded step), so the app's maps show their "unavailable" panels.
 const MAPLESS_DRIVERS = 1;
+
+const MAPLESS_RIDE: SeedRide = {
+  id: 'ride-5001',
+  driverId: DEMO_DRIVER_IDS.mapless,
+  bookingNumber: 'WR-245001',
+  status: 'pending',
+  dayOffset: 0,
+  time: '17:30',
+  passengerName: 'Ghita Benkirane',
+  passengerPhone: '+212 661 234 551',
+  passengerCount: 1,
+  vehicleType: 'Sedan',
+  notes: 'Dispatch is still locating both addresses; call the client for directions.',
+  pickup: PLACES.villa,
+  dropoff: PLACES.office,
+  distance: null,
+  duration: null,
+};
 const MAPLESS_RIDES = 1;
 
-function seedMaplessDriver(db: Db, today: string, now: Date): void {
-  db.prepare(
-    `INSERT INTO drivers (id, owner_id, vehicle_id, name, phone, phone_key, email, last_login_at)
-     VALUES (?, 'owner-1', NULL, 'Rachid Ouazzani', ?, ?, 'rachid.ouazzani@casaprestige.example', NULL)`,
-  ).run(DEMO_DRIVER_IDS.mapless, DEMO_DRIVER_PHONES.mapless, phoneKey(DEMO_DRIVER_PHONES.mapless));
-  db.prepare(
-    `INSERT INTO rides (id, driver_id, booking_number, status, admin_status, passenger_name,
-       passenger_phone, passenger_count, vehicle_type, flight_number, notes, commentaire, rate,
-       scheduled_at, scheduled_local, scheduled_time_zone, pickup_label, pickup_latitude,
-       pickup_longitude, pickup_note, dropoff_label, dropoff_latitude, dropoff_longitude,
-       dropoff_note, active_target, distance_km, duration_min, updated_at)
-     VALUES (@id, @driverId, @bookingNumber, 'pending', @adminStatus, @passengerName,
-       @passengerPhone, 1, 'Sedan', NULL, @notes, NULL, NULL,
-       @scheduledAt, NULL, NULL, @pickupLabel, NULL, NULL, NULL, @dropoffLabel, NULL, NULL,
-       NULL, 'pickup', NULL, NULL, @updatedAt)`,
-  ).run({
-    id: 'ride-5001',
-    driverId: DEMO_DRIVER_IDS.mapless,
-    bookingNumber: 'WR-245001',
-    adminStatus: ADMIN_STATUS_BY_RIDE_STATUS.pending,
-    passengerName: 'Ghita Benkirane',
-    passengerPhone: '+212 661 234 551',
-    notes: 'Dispatch is still locating both addresses; call the client for directions.',
-    scheduledAt: instantInZone(today, '17:30', RIDE_TIME_ZONE).toISOString(),
-    pickupLabel: PLACES.villa.label,
-    dropoffLabel: PLACES.office.label,
-    updatedAt: now.toISOString(),
+function seedMaplessDriver({ insertDriver, insertSeedRide }: SeedInserts): void {
+  insertDriver.run({
+    id: DEMO_DRIVER_IDS.mapless,
+    ownerId: 'owner-1',
+    vehicleId: null,
+    name: 'Rachid Ouazzani',
+    phone: DEMO_DRIVER_PHONES.mapless,
+    phoneKey: phoneKey(DEMO_DRIVER_PHONES.mapless),
+    email: 'rachid.ouazzani@casaprestige.example',
   });
+  insertSeedRide(MAPLESS_RIDE);
 }
