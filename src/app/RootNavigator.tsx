@@ -1,42 +1,41 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { Suspense } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useDriverAuth } from '../auth/DriverAuthProvider';
-import { useAppTheme } from '../theme/ThemeProvider';
-import { AuthNavigator } from './AuthNavigator';
+import { DriverLoginScreen } from '../auth/DriverLoginScreen';
+import type { SignInHandover } from '../auth/signInHandover';
+import { createSignInHandover, SignInHandoverContext } from '../auth/signInHandover';
 import { BootSplash } from './BootSplash';
-import { LazyAppNavigator } from './lazySignedInApp';
-import { navigationRef } from './navigationRef';
-
-// In the web build the browser tab keeps the app's name instead of showing route names.
-const DOCUMENT_TITLE = { formatter: () => 'Wayrova Driver' };
+import { useDriverApp } from './driverAppLoader';
 
 /**
- * Shows the boot screen while the session is restored, then the main stack for a signed-in driver
- * and the sign-in stack otherwise. Swapping the stack discards the old one with all its screens,
- * so signing in or out never leaves a route to go back to.
+ * Shows the boot screen while the session is restored, then the navigation with the main stack
+ * for a signed-in driver and the sign-in stack otherwise. The navigation's code loads once the
+ * first screen is drawn: until it is there, a signed-out driver already gets the sign-in screen
+ * (the stack's first sign-in screen then starts from it) and a signed-in one the boot screen.
  */
 export function RootNavigator() {
-  const { isBootstrapping, isAuthenticated } = useDriverAuth();
-  const { navigationTheme } = useAppTheme();
+  const { isBootstrapping, isAuthenticated, isRequestingOtp } = useDriverAuth();
+  // A signed-in start waits for the server's answer anyway; the web never restores a session.
+  const driverApp = useDriverApp(!isBootstrapping);
+  const [handover] = useState(createSignInHandover);
+  // The stack takes over from the early sign-in screen between code requests, never during one.
+  const [stackShown, setStackShown] = useState(false);
+  if (driverApp && !stackShown && (isAuthenticated || !isRequestingOtp)) setStackShown(true);
 
-  let content;
-  if (isBootstrapping) {
-    content = <BootSplash />;
-  } else if (isAuthenticated) {
-    // The main stack's code is loaded on demand: a start on the sign-in screen never parses it.
-    content = (
-      <Suspense key="app" fallback={<BootSplash />}>
-        <LazyAppNavigator />
-      </Suspense>
-    );
-  } else {
-    content = <AuthNavigator key="auth" />;
+  if (isBootstrapping) return <BootSplash />;
+  if (!driverApp || !stackShown) {
+    return isAuthenticated ? <BootSplash /> : <EarlySignInScreen handover={handover} />;
   }
-
+  const { NavigationRoot } = driverApp;
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
-      {content}
-    </NavigationContainer>
+    <SignInHandoverContext.Provider value={handover}>
+      <NavigationRoot startOnCodeScreen={handover.wantsCodeScreen()} />
+    </SignInHandoverContext.Provider>
   );
+}
+
+/** The sign-in screen before the navigation is there; its one move is kept for the stack. */
+function EarlySignInScreen({ handover }: { handover: SignInHandover }) {
+  const navigation = useMemo(() => ({ navigate: () => handover.requestCodeScreen() }), [handover]);
+  return <DriverLoginScreen navigation={navigation} onDraftChange={handover.keep} />;
 }

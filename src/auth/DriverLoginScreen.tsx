@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { getApiBaseUrl, getApiConfigurationWarning } from '../api/config';
-import type { AuthStackScreenProps } from '../app/routes';
 import { ActionButton } from '../chrome/ActionButton';
 import { ApiTargetPanel } from './components/ApiTargetPanel';
 import { AuthHeading } from './components/AuthHeading';
@@ -10,13 +9,45 @@ import { AuthScreenContainer } from './components/AuthScreenContainer';
 import { FeedbackBox } from './components/FeedbackBox';
 import { InputCard } from './components/InputCard';
 import { getApiErrorMessage, useDriverAuth } from './DriverAuthProvider';
+import type { SignInDraft } from './signInHandover';
+import { useSignInHandover } from './signInHandover';
+
+/** The one move of this screen; the stack's navigation, or the early screen's stand-in for it. */
+export type SignInMoves = { navigate: (route: 'VerifyOtp') => void };
+
+type DriverLoginScreenProps = {
+  navigation: SignInMoves;
+  /** Told every change of the draft: the early screen hands it to the stack. */
+  onDraftChange?: (draft: SignInDraft) => void;
+};
 
 /** First screen of the sign-in stack: the driver's phone number, to ask for a one-time code. */
-export function DriverLoginScreen({ navigation }: AuthStackScreenProps<'SignIn'>) {
+export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScreenProps) {
   const { isRequestingOtp, requestOtp } = useDriverAuth();
-  const [phone, setPhone] = useState('');
+  const handover = useSignInHandover();
+  const [start] = useState(() => handover?.take() ?? null);
+  const [phone, setPhone] = useState(start?.phone ?? '');
   // Stays while the driver edits the number; only the next press clears or replaces it.
-  const [errorText, setErrorText] = useState('');
+  const [errorText, setErrorText] = useState(start?.errorText ?? '');
+  // Kept up to date at each change, not after a render: the early screen can be replaced by the
+  // stack in the same render that would show the outcome of its code request.
+  const draft = useRef<SignInDraft>({
+    phone: start?.phone ?? '',
+    errorText: start?.errorText ?? '',
+    focused: false,
+  });
+  const updateDraft = (change: Partial<SignInDraft>) => {
+    draft.current = { ...draft.current, ...change };
+    onDraftChange?.(draft.current);
+  };
+  const changePhone = (text: string) => {
+    setPhone(text);
+    updateDraft({ phone: text });
+  };
+  const showError = (text: string) => {
+    setErrorText(text);
+    updateDraft({ errorText: text });
+  };
 
   const configurationWarning = getApiConfigurationWarning();
   const baseUrl = getApiBaseUrl();
@@ -24,14 +55,14 @@ export function DriverLoginScreen({ navigation }: AuthStackScreenProps<'SignIn'>
   const handleSendOtp = async () => {
     const trimmedPhone = phone.trim();
     if (!trimmedPhone) {
-      setErrorText('Enter the driver phone number.');
+      showError('Enter the driver phone number.');
       return;
     }
-    setErrorText('');
+    showError('');
     try {
       await requestOtp(trimmedPhone);
     } catch (error) {
-      setErrorText(getApiErrorMessage(error, 'Unable to request OTP.'));
+      showError(getApiErrorMessage(error, 'Unable to request OTP.'));
       return;
     }
     navigation.navigate('VerifyOtp');
@@ -48,7 +79,7 @@ export function DriverLoginScreen({ navigation }: AuthStackScreenProps<'SignIn'>
         <InputCard
           label="Phone number"
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={changePhone}
           keyboardType="phone-pad"
           autoCapitalize="none"
           autoCorrect={false}
@@ -56,6 +87,9 @@ export function DriverLoginScreen({ navigation }: AuthStackScreenProps<'SignIn'>
           textContentType="telephoneNumber"
           placeholder="+212 600 000 000"
           testID="sign-in-phone-input"
+          autoFocus={start?.focused === true}
+          onFocus={() => updateDraft({ focused: true })}
+          onBlur={() => updateDraft({ focused: false })}
         />
         <FeedbackBox kind="error" text={errorText} testID="sign-in-error" />
         <FeedbackBox

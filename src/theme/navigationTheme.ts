@@ -1,20 +1,25 @@
-// The navigation frame's theme, built from one palette.
+// The navigation frame's theme, built from one palette. Only the type comes from the navigation
+// library: importing its default themes would pull the whole library into the start bundle, and
+// every member of them is replaced here anyway.
 
 import type { Theme } from '@react-navigation/native';
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { ThemePalette } from './palettes';
 
+/** The platform's system font, the family the navigation library's own themes name. */
+const SYSTEM_FONT_FAMILY = Platform.select({
+  web: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
+  ios: 'System',
+  default: 'sans-serif',
+});
+
 export function createNavigationTheme(palette: ThemePalette): Theme {
   const isDark = palette.mode === 'dark';
-  const base = isDark ? DarkTheme : DefaultTheme;
-  // The platform's system font; only the weights differ from the library's defaults.
-  const fontFamily = base.fonts.regular.fontFamily;
+  const fontFamily = SYSTEM_FONT_FAMILY;
   return {
-    ...base,
     dark: isDark,
     colors: {
-      ...base.colors,
       primary: palette.colors.primary,
       background: palette.colors.background,
       card: palette.colors.surface,

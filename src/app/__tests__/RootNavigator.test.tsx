@@ -58,7 +58,8 @@ describe('choice of content', () => {
     expect(screen.getByText('Preparing authentication and ride data.')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-screen')).toBeNull();
     expect(screen.queryByText('Dashboard')).toBeNull();
-    expect(navigationRef.getCurrentRoute()).toBeUndefined();
+    // No navigation exists yet, so no route and no screen of either stack.
+    expect(navigationRef.isReady()).toBe(false);
 
     await act(async () => me.resolve({ status: 200, body: { data: { driver: SAMPLE_DRIVER } } }));
 

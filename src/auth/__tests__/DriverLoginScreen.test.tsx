@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
@@ -14,6 +14,8 @@ const platform = setUpFakePlatform();
 
 async function renderSignIn() {
   renderWithProviders(<RootNavigator />);
+  // The screen of the sign-in stack, once the navigation has taken over from the early one.
+  await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
   await screen.findByText('Driver sign in with OTP');
 }
 

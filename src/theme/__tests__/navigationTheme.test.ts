@@ -1,3 +1,5 @@
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+
 import { createNavigationTheme } from '../navigationTheme';
 import { darkPalette, lightPalette } from '../palettes';
 
@@ -35,7 +37,10 @@ describe('createNavigationTheme', () => {
     const theme = createNavigationTheme(palette);
     expect(theme.dark).toBe(dark);
     expect(theme.colors).toEqual(colors);
-    // One family for every weight: the platform's system font.
-    expect(new Set(Object.values(theme.fonts).map((font) => font.fontFamily)).size).toBe(1);
+    // One family for every weight: the platform's system font, as the library's own themes name it.
+    const libraryFamily = (dark ? DarkTheme : DefaultTheme).fonts.regular.fontFamily;
+    expect(new Set(Object.values(theme.fonts).map((font) => font.fontFamily))).toEqual(
+      new Set([libraryFamily]),
+    );
   });
 });
