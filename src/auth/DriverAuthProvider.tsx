@@ -16,7 +16,7 @@ import {
 import { refreshDriverAccessToken } from '../api/client';
 import { driverAuthApi } from '../api/driverAuthApi';
 import { ApiError } from '../api/errors';
-import { hasDriverSession, hydrateDriverSession } from '../api/tokens';
+import { hasDriverSession, hydrateDriverSession, mayRestoreDriverSession } from '../api/tokens';
 import { logError } from '../platform/log';
 import type { DriverProfile, OtpSession } from './types';
 
@@ -66,7 +66,9 @@ async function restoreDriver(): Promise<DriverProfile | null> {
 export function DriverAuthProvider({ children }: { children: ReactNode }) {
   const [driver, setDriver] = useState<DriverProfile | null>(null);
   const [otpSession, setOtpSessionState] = useState<OtpSession | null>(null);
-  const [isBootstrapping, setIsBootstrapping] = useState(true);
+  // With nothing to look for (the web keeps no session), the start is over before the first frame.
+  const [restoreAtStart] = useState(mayRestoreDriverSession);
+  const [isBootstrapping, setIsBootstrapping] = useState(restoreAtStart);
   const [isRequestingOtp, setIsRequestingOtp] = useState(false);
   const [isVerifyingOtp, setIsVerifyingOtp] = useState(false);
   const [isLoggingOut, setIsLoggingOut] = useState(false);
@@ -85,6 +87,7 @@ export function DriverAuthProvider({ children }: { children: ReactNode }) {
     isMountedRef.current = true;
     let cancelled = false;
     (async () => {
+      if (!restoreAtStart) return;
       try {
         const restored = await restoreDriver();
         if (!cancelled) setDriver(restored);
@@ -98,7 +101,7 @@ export function DriverAuthProvider({ children }: { children: ReactNode }) {
       cancelled = true;
       isMountedRef.current = false;
     };
-  }, []);
+  }, [restoreAtStart]);
 
   const whileMounted = useCallback((apply: () => void) => {
     if (isMountedRef.current) apply();

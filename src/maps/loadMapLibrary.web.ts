@@ -9,23 +9,51 @@ export type MapLibrary = typeof MapLibraryModule;
 
 // The build copies maplibre's worker next to the app: found relative to the bundle it fails.
 const WORKER_PATH = '/maplibre-gl-worker.mjs';
+// Its style sheet too: linked from here, it stays out of the start page.
+const STYLE_SHEET_PATH = '/maplibre-gl.css';
 
 let loading: Promise<MapLibrary> | null = null;
 let loaded: MapLibrary | null = null;
 
 export function loadMapLibrary(): Promise<MapLibrary> {
   if (!loading) {
-    loading = import('./mapLibraryBundle.web').then((library) => {
-      library.setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
-      loaded = library;
-      return library;
-    });
+    loading = Promise.all([import('./mapLibraryBundle.web'), linkStyleSheet()]).then(
+      ([library]) => {
+        library.setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
+        loaded = library;
+        return library;
+      },
+    );
     // A failed download (the network dropped) is tried again by the next map that mounts.
     loading.catch(() => {
       loading = null;
     });
   }
   return loading;
+}
+
+let styleSheet: Promise<void> | null = null;
+
+/** Links the map's style sheet once; resolves when it applies, so no map draws unstyled. */
+function linkStyleSheet(): Promise<void> {
+  if (!styleSheet) {
+    styleSheet = new Promise((resolve, reject) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = new URL(STYLE_SHEET_PATH, window.location.origin).href;
+      link.onload = () => resolve();
+      link.onerror = () => {
+        link.remove();
+        reject(new Error('The map style sheet did not load.'));
+      };
+      document.head.appendChild(link);
+    });
+    // A failed one is linked afresh by the next attempt.
+    styleSheet.catch(() => {
+      styleSheet = null;
+    });
+  }
+  return styleSheet;
 }
 
 /** The map library once it has arrived; null while it loads or after its download failed. */

@@ -1,5 +1,3 @@
-// The browser map library and its style sheet, fetched together as one file of their own the
-// first time a map shows (see loadMapLibrary.web.ts).
-import 'maplibre-gl/dist/maplibre-gl.css';
-
+// The browser map library, fetched as one file of its own the first time a map shows (see
+// loadMapLibrary.web.ts, which also links its style sheet then).
 export * from 'maplibre-gl';

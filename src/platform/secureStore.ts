@@ -8,6 +8,9 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
+/** The phone has a secure storage; whether it works is for `isAvailableAsync` to tell. */
+export const CAN_EVER_STORE = true;
+
 export function isAvailableAsync(): Promise<boolean> {
   return SecureStore.isAvailableAsync();
 }

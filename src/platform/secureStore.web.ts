@@ -2,6 +2,9 @@
 // storage reports itself unavailable, so a web session lives in memory only and the driver signs
 // in again after every reload.
 
+/** Known before any call: nothing can ever be stored, so there is never a session to restore. */
+export const CAN_EVER_STORE = false;
+
 export async function isAvailableAsync(): Promise<boolean> {
   return false;
 }

@@ -7,7 +7,7 @@ import type { AppStackParamList, AuthStackParamList } from '../routes';
 
 /** The name of the route on screen, by the root navigation's own account. */
 export function currentRouteName(): keyof AuthStackParamList | keyof AppStackParamList | string {
-  return navigationRef.getCurrentRoute()?.name ?? '';
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
 }
 
 /** Types the phone into the visible sign-in form and presses "Send OTP". */

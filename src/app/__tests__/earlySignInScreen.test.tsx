@@ -147,6 +147,7 @@ test('after a sign-in and a sign-out the form is empty again', async () => {
 });
 
 test('a failed load of the navigation code is tried again, and the form stays meanwhile', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   let attempts = 0;
   await startApp(() => {
     attempts += 1;
@@ -157,6 +158,7 @@ test('a failed load of the navigation code is tried again, and the form stays me
 
   await loadNavigation();
   expect(attempts).toBe(1);
+  expect(warn.mock.calls[0][0]).toBe('[wayrova:app] Loading the driver app failed; trying again.');
   expect(navigationRef.isReady()).toBe(false);
   expect(phoneInputs()[0].props.value).toBe(SAMPLE_PHONE);
 

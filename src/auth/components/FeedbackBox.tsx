@@ -15,11 +15,15 @@ type FeedbackBoxProps = {
 };
 
 /** A message box whose text colour is chosen to stay readable on the kind's tinted fill. */
-export function FeedbackBox({ kind, text, label, testID }: FeedbackBoxProps) {
+export function FeedbackBox({ text, ...box }: FeedbackBoxProps) {
+  // No box, and no colours worked out for one, while there is nothing to say.
+  if (!text) return null;
+  return <FeedbackBoxShown text={text} {...box} />;
+}
+
+function FeedbackBoxShown({ kind, text, label, testID }: FeedbackBoxProps & { text: string }) {
   const { theme } = useAppTheme();
   const colors = useMemo(() => getFeedbackColors(theme, kind), [theme, kind]);
-
-  if (!text) return null;
 
   return (
     <View
