@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 
 import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
+import { earlyStartFlows } from './flows/earlyStartFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
 import { profileFlows } from './flows/profileFlows';
@@ -44,6 +45,7 @@ describe('Wayrova Driver on the web', () => {
 
   mapServiceChecks(getStack);
   signInFlows(getStack);
+  earlyStartFlows(getStack);
   appearanceFlows(getStack);
   profileFlows(getStack);
   accessibilityFlows(getStack);
