@@ -16,6 +16,8 @@ import { startAppStack } from '../lib/appStack';
 import { getData, signInDriver } from '../lib/driverSession';
 import type { Benchmark } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
+import type { TapBreakdown } from './tapBreakdown';
+import { formatTapBreakdown, prepareTapBreakdown, readTapBreakdown } from './tapBreakdown';
 
 const NAME = 'status-change';
 const FIGURE = 'status button tap to the next action label';
@@ -94,6 +96,7 @@ export const statusChangeBenchmark: Benchmark = {
       const token = await signInDriver(stack.apiUrl, PHONE);
       const taps: number[] = [];
       const bare: number[] = [];
+      const breakdowns: TapBreakdown[] = [];
       let shownRide: string | null = null;
       while (taps.length < context.rounds) {
         const { currentRide } = await getData<{ currentRide: CurrentRide | null }>(
@@ -118,19 +121,23 @@ export const statusChangeBenchmark: Benchmark = {
         } catch {
           return [notMeasured(NAME, FIGURE, `no status button "${label}" on Trip details`)];
         }
-        taps.push(
-          await timeTapToButton(
-            page,
-            () => statusButton(page, label).tap(),
-            actionLabelAt(after),
-            WAIT_MS,
-          ),
+        await prepareTapBreakdown(page);
+        const elapsed = await timeTapToButton(
+          page,
+          () => statusButton(page, label).tap(),
+          actionLabelAt(after),
+          WAIT_MS,
         );
+        taps.push(elapsed);
+        const breakdown = await readTapBreakdown(page, elapsed);
+        if (breakdown) breakdowns.push(breakdown);
         bare.push(
           await bareRequests(page, stack.apiUrl, token, { id: currentRide.id, status: after }),
         );
       }
       await browserContext.close();
+      context.log('where a tap goes, median (min–max):');
+      for (const line of formatTapBreakdown(breakdowns)) context.log(line);
       if (taps.length === 0) {
         return [notMeasured(NAME, FIGURE, 'the busy driver has no current ride to move on')];
       }

@@ -1,0 +1,85 @@
+// Where the time of one status button tap goes, read from the page's own clock and its resource
+// timings: the touch itself, the app's work before the PATCH leaves, the PATCH, and the time from
+// its answer to the frame that shows the next label; beside them, when the three list loads that
+// follow the PATCH leave and end, measured from the PATCH answer too (the label may come first).
+import type { Page } from 'playwright-core';
+
+import { summarize } from '../lib/figures';
+
+declare global {
+  interface Window {
+    __releasedAt?: number;
+  }
+}
+
+export const TAP_PHASES = [
+  'touch',
+  'before PATCH',
+  'PATCH',
+  'answer → label',
+  'answer → loads leave',
+  'answer → loads end',
+] as const;
+
+export type TapPhase = (typeof TAP_PHASES)[number];
+export type TapBreakdown = Record<TapPhase, number>;
+
+/** Forgets earlier requests and notes when the coming touch is released. */
+export async function prepareTapBreakdown(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    window.__releasedAt = undefined;
+    document.addEventListener(
+      'pointerup',
+      () => {
+        window.__releasedAt ??= performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** The phases of the tap just timed; `elapsed` is the tap's figure. Null when a mark is missing. */
+export async function readTapBreakdown(page: Page, elapsed: number): Promise<TapBreakdown | null> {
+  const marks = await page.evaluate(() => {
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/driver/'))
+      .map((entry) => ({
+        name: new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      }));
+    return { tappedAt: window.__tappedAt, releasedAt: window.__releasedAt, requests };
+  });
+  const { tappedAt, releasedAt, requests } = marks;
+  const patch = requests.find((request) => request.name.endsWith('/status'));
+  const loads = requests.filter(
+    (request) =>
+      /\/driver\/(dashboard|rides|history)$/.test(request.name) &&
+      patch &&
+      request.start >= patch.end,
+  );
+  if (tappedAt === undefined || releasedAt === undefined || !patch || loads.length === 0) {
+    return null;
+  }
+  const loadsStart = Math.min(...loads.map((load) => load.start));
+  const loadsEnd = Math.max(...loads.map((load) => load.end));
+  return {
+    touch: releasedAt - tappedAt,
+    'before PATCH': patch.start - releasedAt,
+    PATCH: patch.end - patch.start,
+    'answer → label': tappedAt + elapsed - patch.end,
+    'answer → loads leave': loadsStart - patch.end,
+    'answer → loads end': loadsEnd - patch.end,
+  };
+}
+
+/** One line per phase: median (min–max) over the taps. */
+export function formatTapBreakdown(breakdowns: readonly TapBreakdown[]): string[] {
+  if (breakdowns.length === 0) return ['no tap breakdown (a mark was missing in every round)'];
+  return TAP_PHASES.map((phase) => {
+    const { median, min, max } = summarize(breakdowns.map((breakdown) => breakdown[phase]));
+    return `  ${phase.padEnd(21)} ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)})`;
+  });
+}
