@@ -1,11 +1,14 @@
 // One ride in full, and the one place where the driver moves it to its next status. The ride is
 // asked for afresh each time the screen comes into view; a copy known from the lists shows at once.
-import { useReducer } from 'react';
+// The cards are memoised on the ride, which stays the same object while its copies do not change:
+// a status change's mark redraws only the button.
+import { useCallback, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/routes';
-import { useRides } from '../../rides/RidesProvider';
+import { useRide, useUpdatingRideId } from '../../rides/RidesProvider';
+import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { FeedbackBox } from '../shared/FeedbackBox';
@@ -13,7 +16,7 @@ import { DriverReminderCard } from './DriverReminderCard';
 import { ExecutionStepsCard } from './ExecutionStepsCard';
 import { PassengerCard } from './PassengerCard';
 import { RideInfoCard } from './RideInfoCard';
-import { getStatusButtonModel } from './statusButtonModel';
+import { getStatusButtonModel, type StatusButtonModel } from './statusButtonModel';
 import { StatusTimelineCard } from './StatusTimelineCard';
 import { StatusButton, TripActions } from './TripActions';
 import { INITIAL_TRIP_DETAILS_STATE, tripDetailsReducer } from './tripDetailsState';
@@ -22,6 +25,8 @@ import { TripRouteCard } from './TripRouteCard';
 import { TripTopBar } from './TripTopBar';
 import { useForcedRideLoad } from './useForcedRideLoad';
 import { useStatusChange } from './useStatusChange';
+
+const NO_TIMELINE: readonly StatusTimelineEntry[] = [];
 
 function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
@@ -34,12 +39,21 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const { rideId } = route.params;
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const { getRideById, isUpdatingRideId } = useRides();
+  const ride = useRide(rideId);
+  const isUpdatingRideId = useUpdatingRideId();
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
   useForcedRideLoad(rideId, dispatch);
   const advance = useStatusChange(rideId, dispatch);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openNavigation = useCallback(
+    () => navigation.navigate('RideNavigation', { rideId }),
+    [navigation, rideId],
+  );
+  const onAdvance = useCallback(
+    (model: StatusButtonModel) => advance(model.targetStatus),
+    [advance],
+  );
 
-  const ride = getRideById(rideId);
   const safeArea = {
     paddingTop: insets.top,
     paddingLeft: insets.left,
@@ -52,19 +66,19 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         {state.isLoading ? (
           <TripMessagePage title="Loading ride details..." />
         ) : (
-          <TripMessagePage title="Ride not found" onBack={() => navigation.goBack()} />
+          <TripMessagePage title="Ride not found" onBack={goBack} />
         )}
       </View>
     );
   }
 
   const isUpdating = isUpdatingRideId === ride.id;
-  const statusButton = getStatusButtonModel(ride, isUpdating);
-  const timeline = ride.statusTimeline ?? [];
+  const statusButton = getStatusButtonModel(ride, isUpdating, state.statusAnswer);
+  const timeline = ride.statusTimeline ?? NO_TIMELINE;
 
   return (
     <View role="main" style={[styles.screen, safeArea]}>
-      <TripTopBar onBack={() => navigation.goBack()} />
+      <TripTopBar onBack={goBack} />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         testID="trip-details-scroll"
@@ -75,15 +89,8 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <RideInfoCard ride={ride} />
         <ExecutionStepsCard ride={ride} />
         {timeline.length > 0 ? <StatusTimelineCard timeline={timeline} /> : null}
-        <TripActions
-          passengerPhone={ride.passengerPhone}
-          onOpenNavigation={() => navigation.navigate('RideNavigation', { rideId: ride.id })}
-        />
-        <StatusButton
-          model={statusButton}
-          isUpdating={isUpdating}
-          onAdvance={(model) => advance(model.targetStatus)}
-        />
+        <TripActions passengerPhone={ride.passengerPhone} onOpenNavigation={openNavigation} />
+        <StatusButton model={statusButton} isUpdating={isUpdating} onAdvance={onAdvance} />
         <DriverReminderCard />
       </ScrollView>
     </View>

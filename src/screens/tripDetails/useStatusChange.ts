@@ -1,11 +1,12 @@
 // The status button's tap: moves the ride to its next status with the position the phone has at
-// that moment. While one change runs, further taps send nothing.
+// that moment. While one change runs, further taps send nothing. The server's answer is handed to
+// the screen as soon as it comes, so the button can offer the next step before the lists reload.
 import type { Dispatch } from 'react';
 import { useCallback, useRef } from 'react';
 
 import { getApiErrorMessage } from '../../api/errors';
 import { useDriverLocationStatus } from '../../location/DriverLocationProvider';
-import { useRides } from '../../rides/RidesProvider';
+import { useRideActions } from '../../rides/RidesProvider';
 import type { RideStatus } from '../../rides/types';
 import type { TripDetailsAction } from './tripDetailsState';
 
@@ -15,7 +16,7 @@ export function useStatusChange(
   rideId: string,
   dispatch: Dispatch<TripDetailsAction>,
 ): (targetStatus: RideStatus | null) => void {
-  const { advanceRideStatus } = useRides();
+  const { advanceRideStatus } = useRideActions();
   // The position is read at the tap, so this screen does not redraw with every fix.
   const { getLatestLocation } = useDriverLocationStatus();
   // Set before the first await: a second tap in the same frame, before the rides state marks the
@@ -28,7 +29,11 @@ export function useStatusChange(
       runningRef.current = true;
       const live = getLatestLocation();
       const currentLocation = live ? { latitude: live.latitude, longitude: live.longitude } : null;
-      advanceRideStatus(rideId, { targetStatus, currentLocation })
+      advanceRideStatus(rideId, {
+        targetStatus,
+        currentLocation,
+        onAnswered: (ride) => dispatch({ type: 'statusChangeAnswered', ride }),
+      })
         .catch((failure: unknown) => {
           dispatch({
             type: 'statusChangeFailed',
@@ -38,6 +43,9 @@ export function useStatusChange(
         .finally(() => {
           runningRef.current = false;
         });
+      // After the call, so that the request leaves before the screen redraws; the answer of an
+      // earlier change must not stand for this one.
+      dispatch({ type: 'statusChangeStarted' });
     },
     [advanceRideStatus, dispatch, getLatestLocation, rideId],
   );
