@@ -121,7 +121,7 @@ export const statusChangeBenchmark: Benchmark = {
         } catch {
           return [notMeasured(NAME, FIGURE, `no status button "${label}" on Trip details`)];
         }
-        await prepareTapBreakdown(page);
+        await prepareTapBreakdown(page, actionLabelAt(after));
         const elapsed = await timeTapToButton(
           page,
           () => statusButton(page, label).tap(),
@@ -129,6 +129,7 @@ export const statusChangeBenchmark: Benchmark = {
           WAIT_MS,
         );
         taps.push(elapsed);
+        context.log(`  ${currentRide.status} → ${after}: ${elapsed.toFixed(1)} ms`);
         const breakdown = await readTapBreakdown(page, elapsed);
         if (breakdown) breakdowns.push(breakdown);
         bare.push(

@@ -1,7 +1,8 @@
 // Where the time of one status button tap goes, read from the page's own clock and its resource
-// timings: the touch itself, the app's work before the PATCH leaves, the PATCH, and the time from
-// its answer to the frame that shows the next label; beside them, when the three list loads that
-// follow the PATCH leave and end, measured from the PATCH answer too (the label may come first).
+// timings: the touch itself, the app's work before the PATCH leaves, the PATCH, the time from its
+// answer until the page holds the next label, and the wait from then to the first frame that shows
+// it (the figure is taken at frames); beside them, when the three list loads that follow the PATCH
+// leave and end, measured from the PATCH answer too (the label may come first).
 import type { Page } from 'playwright-core';
 
 import { summarize } from '../lib/figures';
@@ -9,6 +10,7 @@ import { summarize } from '../lib/figures';
 declare global {
   interface Window {
     __releasedAt?: number;
+    __labelDrawnAt?: number;
   }
 }
 
@@ -16,7 +18,8 @@ export const TAP_PHASES = [
   'touch',
   'before PATCH',
   'PATCH',
-  'answer → label',
+  'answer → label drawn',
+  'drawn → frame',
   'answer → loads leave',
   'answer → loads end',
 ] as const;
@@ -24,11 +27,15 @@ export const TAP_PHASES = [
 export type TapPhase = (typeof TAP_PHASES)[number];
 export type TapBreakdown = Record<TapPhase, number>;
 
-/** Forgets earlier requests and notes when the coming touch is released. */
-export async function prepareTapBreakdown(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/**
+ * Forgets earlier requests, and notes when the coming touch is released and when a button first
+ * carries `label` in the page (before any frame shows it).
+ */
+export async function prepareTapBreakdown(page: Page, label: string): Promise<void> {
+  await page.evaluate((name) => {
     performance.clearResourceTimings();
     window.__releasedAt = undefined;
+    window.__labelDrawnAt = undefined;
     document.addEventListener(
       'pointerup',
       () => {
@@ -36,7 +43,23 @@ export async function prepareTapBreakdown(page: Page): Promise<void> {
       },
       { capture: true, once: true },
     );
-  });
+    const observer = new MutationObserver((records) => {
+      const drawn = records.some(
+        (record) =>
+          record.target instanceof Element &&
+          record.target.getAttribute('role') === 'button' &&
+          record.target.getAttribute('aria-label') === name,
+      );
+      if (!drawn) return;
+      window.__labelDrawnAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  }, label);
 }
 
 /** The phases of the tap just timed; `elapsed` is the tap's figure. Null when a mark is missing. */
@@ -50,9 +73,14 @@ export async function readTapBreakdown(page: Page, elapsed: number): Promise<Tap
         start: entry.startTime,
         end: (entry as PerformanceResourceTiming).responseEnd,
       }));
-    return { tappedAt: window.__tappedAt, releasedAt: window.__releasedAt, requests };
+    return {
+      tappedAt: window.__tappedAt,
+      releasedAt: window.__releasedAt,
+      drawnAt: window.__labelDrawnAt,
+      requests,
+    };
   });
-  const { tappedAt, releasedAt, requests } = marks;
+  const { tappedAt, releasedAt, drawnAt, requests } = marks;
   const patch = requests.find((request) => request.name.endsWith('/status'));
   const loads = requests.filter(
     (request) =>
@@ -60,7 +88,13 @@ export async function readTapBreakdown(page: Page, elapsed: number): Promise<Tap
       patch &&
       request.start >= patch.end,
   );
-  if (tappedAt === undefined || releasedAt === undefined || !patch || loads.length === 0) {
+  if (
+    tappedAt === undefined ||
+    releasedAt === undefined ||
+    drawnAt === undefined ||
+    !patch ||
+    loads.length === 0
+  ) {
     return null;
   }
   const loadsStart = Math.min(...loads.map((load) => load.start));
@@ -69,7 +103,8 @@ export async function readTapBreakdown(page: Page, elapsed: number): Promise<Tap
     touch: releasedAt - tappedAt,
     'before PATCH': patch.start - releasedAt,
     PATCH: patch.end - patch.start,
-    'answer → label': tappedAt + elapsed - patch.end,
+    'answer → label drawn': drawnAt - patch.end,
+    'drawn → frame': tappedAt + elapsed - drawnAt,
     'answer → loads leave': loadsStart - patch.end,
     'answer → loads end': loadsEnd - patch.end,
   };

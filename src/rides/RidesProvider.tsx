@@ -175,7 +175,8 @@ export function RidesProvider({ children }: { children: ReactNode }) {
 
   const runLoad = useCallback(
     async (generation: number, mode: LoadMode): Promise<LoadOutcome> => {
-      if (mode === 'initial') updateIf(generation, (current) => withLoading(current, true));
+      // At once: the tabs show the first load under way rather than an empty day.
+      if (mode === 'initial') updateIf(generation, (current) => withLoading(current, true), 'now');
       try {
         const [dashboard, list, history] = await Promise.all([
           driverRidesApi.getDashboard(),
