@@ -1,13 +1,13 @@
 // One ride in full, and the one place where the driver moves it to its next status. The ride is
 // asked for afresh each time the screen comes into view; a copy known from the lists shows at once.
-// The cards are memoised on the ride, which stays the same object while its copies do not change:
-// a status change's mark redraws only the button.
+// The cards are memoised on the ride, which stays the same object while its copies do not change,
+// and the status button follows its change on its own: until the ride changes, only it redraws.
 import { useCallback, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/routes';
-import { useRide, useUpdatingRideId } from '../../rides/RidesProvider';
+import { useRide } from '../../rides/RidesProvider';
 import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -16,15 +16,14 @@ import { DriverReminderCard } from './DriverReminderCard';
 import { ExecutionStepsCard } from './ExecutionStepsCard';
 import { PassengerCard } from './PassengerCard';
 import { RideInfoCard } from './RideInfoCard';
-import { getStatusButtonModel, type StatusButtonModel } from './statusButtonModel';
 import { StatusTimelineCard } from './StatusTimelineCard';
-import { StatusButton, TripActions } from './TripActions';
+import { TripActions } from './TripActions';
 import { INITIAL_TRIP_DETAILS_STATE, tripDetailsReducer } from './tripDetailsState';
 import { TripMessagePage } from './TripMessagePage';
 import { TripRouteCard } from './TripRouteCard';
+import { TripStatusButton } from './TripStatusButton';
 import { TripTopBar } from './TripTopBar';
 import { useForcedRideLoad } from './useForcedRideLoad';
-import { useStatusChange } from './useStatusChange';
 
 const NO_TIMELINE: readonly StatusTimelineEntry[] = [];
 
@@ -40,18 +39,16 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   const ride = useRide(rideId);
-  const isUpdatingRideId = useUpdatingRideId();
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
   useForcedRideLoad(rideId, dispatch);
-  const advance = useStatusChange(rideId, dispatch);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openNavigation = useCallback(
     () => navigation.navigate('RideNavigation', { rideId }),
     [navigation, rideId],
   );
-  const onAdvance = useCallback(
-    (model: StatusButtonModel) => advance(model.targetStatus),
-    [advance],
+  const onStatusChangeFailure = useCallback(
+    (message: string) => dispatch({ type: 'statusChangeFailed', message }),
+    [],
   );
 
   const safeArea = {
@@ -72,8 +69,6 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
     );
   }
 
-  const isUpdating = isUpdatingRideId === ride.id;
-  const statusButton = getStatusButtonModel(ride, isUpdating, state.statusAnswer);
   const timeline = ride.statusTimeline ?? NO_TIMELINE;
 
   return (
@@ -90,7 +85,7 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <ExecutionStepsCard ride={ride} />
         {timeline.length > 0 ? <StatusTimelineCard timeline={timeline} /> : null}
         <TripActions passengerPhone={ride.passengerPhone} onOpenNavigation={openNavigation} />
-        <StatusButton model={statusButton} isUpdating={isUpdating} onAdvance={onAdvance} />
+        <TripStatusButton ride={ride} onFailure={onStatusChangeFailure} />
         <DriverReminderCard />
       </ScrollView>
     </View>
