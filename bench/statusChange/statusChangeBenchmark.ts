@@ -129,11 +129,15 @@ export const statusChangeBenchmark: Benchmark = {
           WAIT_MS,
         );
         taps.push(elapsed);
-        context.log(`  ${currentRide.status} → ${after}: ${elapsed.toFixed(1)} ms`);
         const breakdown = await readTapBreakdown(page, elapsed);
         if (breakdown) breakdowns.push(breakdown);
-        bare.push(
-          await bareRequests(page, stack.apiUrl, token, { id: currentRide.id, status: after }),
+        const bareMs = await bareRequests(page, stack.apiUrl, token, {
+          id: currentRide.id,
+          status: after,
+        });
+        bare.push(bareMs);
+        context.log(
+          `${currentRide.status} → ${after}: app ${elapsed.toFixed(1)} ms, bare ${bareMs.toFixed(1)} ms`,
         );
       }
       await browserContext.close();
