@@ -110,11 +110,23 @@ export async function readTapBreakdown(page: Page, elapsed: number): Promise<Tap
   };
 }
 
-/** One line per phase: median (min–max) over the taps. */
-export function formatTapBreakdown(breakdowns: readonly TapBreakdown[]): string[] {
+function summaryLine(name: string, values: number[]): string {
+  const { median, min, max } = summarize(values);
+  return `  ${name.padEnd(21)} ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)})`;
+}
+
+/** One line per phase: median (min–max) over the taps; then the bare requests' own PATCH. */
+export function formatTapBreakdown(
+  breakdowns: readonly TapBreakdown[],
+  barePatches: number[],
+): string[] {
   if (breakdowns.length === 0) return ['no tap breakdown (a mark was missing in every round)'];
-  return TAP_PHASES.map((phase) => {
-    const { median, min, max } = summarize(breakdowns.map((breakdown) => breakdown[phase]));
-    return `  ${phase.padEnd(21)} ${median.toFixed(1)} ms (${min.toFixed(1)}–${max.toFixed(1)})`;
-  });
+  const lines = TAP_PHASES.map((phase) =>
+    summaryLine(
+      phase,
+      breakdowns.map((breakdown) => breakdown[phase]),
+    ),
+  );
+  if (barePatches.length > 0) lines.push(summaryLine('bare PATCH', barePatches));
+  return lines;
 }
