@@ -16,6 +16,8 @@ import { startAppStack } from '../lib/appStack';
 import { getData, signInDriver } from '../lib/driverSession';
 import type { Benchmark } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
+import type { TapBreakdown } from './tapBreakdown';
+import { formatTapBreakdown, prepareTapBreakdown, readTapBreakdown } from './tapBreakdown';
 
 const NAME = 'status-change';
 const FIGURE = 'status button tap to the next action label';
@@ -39,7 +41,10 @@ function actionLabelAt(status: RideStatus): string {
   return next ? RIDE_STATUS_META[next].label : RIDE_COMPLETED_ACTION_LABEL;
 }
 
-/** The same requests as the app's status change, by plain fetch in the page; milliseconds. */
+/**
+ * The same requests as the app's status change, by plain fetch in the page: the whole time, and
+ * the PATCH alone as the page's resource timing tells it (as the tap's breakdown reads the app's).
+ */
 function bareRequests(page: Page, apiUrl: string, token: string, ride: CurrentRide) {
   return page.evaluate(
     async ({ apiUrl: base, token: bearer, ride: current, position }) => {
@@ -63,7 +68,12 @@ function bareRequests(page: Page, apiUrl: string, token: string, ride: CurrentRi
           fetch(`${base}/${route}`, { headers }).then((answer) => answer.json()),
         ),
       );
-      return performance.now() - started;
+      const total = performance.now() - started;
+      const timing = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/status'))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return { total, patch: timing ? timing.responseEnd - timing.startTime : null };
     },
     { apiUrl, token, ride, position: PHONE_POSITION },
   );
@@ -94,6 +104,8 @@ export const statusChangeBenchmark: Benchmark = {
       const token = await signInDriver(stack.apiUrl, PHONE);
       const taps: number[] = [];
       const bare: number[] = [];
+      const breakdowns: TapBreakdown[] = [];
+      const barePatches: number[] = [];
       let shownRide: string | null = null;
       while (taps.length < context.rounds) {
         const { currentRide } = await getData<{ currentRide: CurrentRide | null }>(
@@ -118,19 +130,29 @@ export const statusChangeBenchmark: Benchmark = {
         } catch {
           return [notMeasured(NAME, FIGURE, `no status button "${label}" on Trip details`)];
         }
-        taps.push(
-          await timeTapToButton(
-            page,
-            () => statusButton(page, label).tap(),
-            actionLabelAt(after),
-            WAIT_MS,
-          ),
+        await prepareTapBreakdown(page, actionLabelAt(after));
+        const elapsed = await timeTapToButton(
+          page,
+          () => statusButton(page, label).tap(),
+          actionLabelAt(after),
+          WAIT_MS,
         );
-        bare.push(
-          await bareRequests(page, stack.apiUrl, token, { id: currentRide.id, status: after }),
+        taps.push(elapsed);
+        const breakdown = await readTapBreakdown(page, elapsed);
+        if (breakdown) breakdowns.push(breakdown);
+        const bareRun = await bareRequests(page, stack.apiUrl, token, {
+          id: currentRide.id,
+          status: after,
+        });
+        bare.push(bareRun.total);
+        if (bareRun.patch !== null) barePatches.push(bareRun.patch);
+        context.log(
+          `${currentRide.status} → ${after}: app ${elapsed.toFixed(1)} ms, bare ${bareRun.total.toFixed(1)} ms`,
         );
       }
       await browserContext.close();
+      context.log('where a tap goes, median (min–max):');
+      for (const line of formatTapBreakdown(breakdowns, barePatches)) context.log(line);
       if (taps.length === 0) {
         return [notMeasured(NAME, FIGURE, 'the busy driver has no current ride to move on')];
       }

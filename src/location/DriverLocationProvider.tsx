@@ -27,7 +27,7 @@ import { Linking } from 'react-native';
 
 import { useDriverAuth } from '../auth/DriverAuthProvider';
 import { logError } from '../platform/log';
-import { useRides } from '../rides/RidesProvider';
+import { useCurrentRide } from '../rides/RidesProvider';
 import {
   deriveLocationStatusTexts,
   type DriverLocationState,
@@ -74,7 +74,7 @@ async function openAppSettings(): Promise<void> {
 
 export function DriverLocationProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated: isSignedIn } = useDriverAuth();
-  const { currentRide } = useRides();
+  const currentRide = useCurrentRide();
   const { sendLocation } = useSendLocation();
   const appState = useAppState();
 

@@ -1,5 +1,6 @@
 // The app-wide holder of the signed-in driver's rides: dashboard, assigned rides, history, the
-// single-ride cache and status changes. Screens read it through `useRides`; none of them calls the
+// single-ride cache and status changes. Screens read it through `useRides` or, to redraw only when
+// what they show changes, through the narrower hooks of ridesContexts; none of them calls the
 // rides API directly.
 //
 // Rules:
@@ -8,15 +9,7 @@
 //   asked for after it never joins one from before: a driver never sees the previous driver's rides.
 // - A 401 from the server signs the driver out (once, however many requests met it).
 import type { ReactNode } from 'react';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { driverRidesApi, toCapturedAt, toStatusUpdateCoordinate } from '../api/driverRidesApi';
 import { ApiError, getApiErrorMessage, isApiError } from '../api/errors';
@@ -24,6 +17,20 @@ import { useDriverAuth } from '../auth/DriverAuthProvider';
 import type { DriverProfile } from '../auth/types';
 import { combineRideCopies, indexRidesById, mergeListRideOverDetail } from './rideMerge';
 import { getStatusUpdateCoordinate } from './rideRoute';
+import type {
+  AdvanceRideStatusOptions,
+  LoadRideOptions,
+  RideActions,
+  RideCopies,
+  RideLists,
+} from './ridesContexts';
+import {
+  CurrentRideContext,
+  RideActionsContext,
+  RideCopiesContext,
+  RideListsContext,
+  UpdatingRideContext,
+} from './ridesContexts';
 import type { RidesState } from './ridesState';
 import {
   INITIAL_RIDES_STATE,
@@ -34,7 +41,7 @@ import {
   withUpdatingRide,
 } from './ridesState';
 import { resolveRideNextStatus } from './rideStatus';
-import type { Coordinate, DashboardStats, Ride, RideHistorySummary, RideStatus } from './types';
+import type { Ride } from './types';
 
 const RIDES_PAGE_QUERY = { limit: 100, page: 1 } as const;
 const EMPTY_RIDES: Ride[] = [];
@@ -46,37 +53,29 @@ const RIDE_NOT_FOUND_MESSAGE = 'Ride not found.';
 const NO_POSITION_MESSAGE = 'Ride location is not available for this status update.';
 const SIGNED_OUT_MESSAGE = 'You were signed out before the ride arrived.';
 
-export const USE_RIDES_OUTSIDE_PROVIDER_MESSAGE = 'useRides must be used inside a RidesProvider';
+export type {
+  AdvanceRideStatusOptions,
+  LoadRideOptions,
+  RideActions,
+  RideLists,
+  RidesContextValue,
+} from './ridesContexts';
+export {
+  USE_RIDES_OUTSIDE_PROVIDER_MESSAGE,
+  useCurrentRide,
+  useRide,
+  useRideActions,
+  useRideLists,
+  useRides,
+  useUpdatingRideId,
+} from './ridesContexts';
 
 type LoadMode = 'initial' | 'refresh';
 
+type Urgency = 'now' | 'transition';
+
 /** A load never fails towards `reload`; a status change reads its outcome to fail with it. */
 type LoadOutcome = { ok: true } | { ok: false; failure: unknown };
-
-export type LoadRideOptions = { force?: boolean };
-
-export type AdvanceRideStatusOptions = {
-  targetStatus?: RideStatus | null;
-  currentLocation?: Coordinate | null;
-};
-
-export type RidesContextValue = {
-  currentRide: Ride | null;
-  dashboardRides: Ride[];
-  dashboardStats: DashboardStats | null;
-  assignedRides: Ride[];
-  completedRides: Ride[];
-  historySummary: RideHistorySummary | null;
-  isLoading: boolean;
-  isUpdatingRideId: string | null;
-  error: string | null;
-  reload: () => Promise<void>;
-  getRideById: (rideId: string) => Ride | null;
-  loadRideById: (rideId: string, options?: LoadRideOptions) => Promise<Ride>;
-  advanceRideStatus: (rideId: string, options?: AdvanceRideStatusOptions) => Promise<void>;
-};
-
-const RidesContext = createContext<RidesContextValue | null>(null);
 
 function isUnauthorized(failure: unknown): boolean {
   return isApiError(failure) && failure.status === 401;
@@ -110,16 +109,25 @@ export function RidesProvider({ children }: { children: ReactNode }) {
     logoutRef.current = logout;
   }, [logout]);
 
-  const update = useCallback((change: (current: RidesState) => RidesState) => {
-    stateRef.current = change(stateRef.current);
-    setState(stateRef.current);
+  // What the server sends redraws the screens as a transition: a screen's own state (the status
+  // button's answer) draws first, and the long lists of the tabs, also the hidden ones, redraw
+  // after it without holding up a frame. Only the driver's own doing draws at once.
+  const update = useCallback((change: (current: RidesState) => RidesState, urgency: Urgency) => {
+    const next = change(stateRef.current);
+    stateRef.current = next;
+    if (urgency === 'now') setState(next);
+    else startTransition(() => setState(next));
   }, []);
 
   /** Applies a change only while the session that started the work is still the current one. */
   const updateIf = useCallback(
-    (generation: number, change: (current: RidesState) => RidesState): boolean => {
+    (
+      generation: number,
+      change: (current: RidesState) => RidesState,
+      urgency: Urgency = 'transition',
+    ): boolean => {
       if (generation !== generationRef.current) return false;
-      update(change);
+      update(change, urgency);
       return true;
     },
     [update],
@@ -128,7 +136,7 @@ export function RidesProvider({ children }: { children: ReactNode }) {
   const reset = useCallback(() => {
     generationRef.current += 1;
     runningLoadRef.current = null;
-    update(() => INITIAL_RIDES_STATE);
+    update(() => INITIAL_RIDES_STATE, 'now');
   }, [update]);
 
   /** Signs out after a 401; concurrent callers share one sign-out. Its own failure is thrown. */
@@ -167,7 +175,8 @@ export function RidesProvider({ children }: { children: ReactNode }) {
 
   const runLoad = useCallback(
     async (generation: number, mode: LoadMode): Promise<LoadOutcome> => {
-      if (mode === 'initial') updateIf(generation, (current) => withLoading(current, true));
+      // At once: the tabs show the first load under way rather than an empty day.
+      if (mode === 'initial') updateIf(generation, (current) => withLoading(current, true), 'now');
       try {
         const [dashboard, list, history] = await Promise.all([
           driverRidesApi.getDashboard(),
@@ -270,20 +279,23 @@ export function RidesProvider({ children }: { children: ReactNode }) {
       if (!position) throw new ApiError(NO_POSITION_MESSAGE, 400);
 
       const generation = generationRef.current;
-      updateIf(generation, (current) => withUpdatingRide(current, ride.id));
+      // The request leaves before the mark below redraws the screens that show it.
+      const request = driverRidesApi.updateRideStatus(ride.id, {
+        ...toStatusUpdateCoordinate(position),
+        capturedAt: toCapturedAt(),
+        status: targetStatus,
+      });
+      updateIf(generation, (current) => withUpdatingRide(current, ride.id), 'now');
       try {
         let updated: Ride;
         try {
-          updated = await driverRidesApi.updateRideStatus(ride.id, {
-            ...toStatusUpdateCoordinate(position),
-            capturedAt: toCapturedAt(),
-            status: targetStatus,
-          });
+          updated = await request;
         } catch (failure) {
           throw await handleFailure(generation, failure, UPDATE_FALLBACK_MESSAGE);
         }
         // Signed out meanwhile: the server has the change, but this session keeps nothing of it.
         if (!updateIf(generation, (current) => withRideDetail(current, updated))) return;
+        options.onAnswered?.(updated);
         const outcome = await load('refresh');
         if (!outcome.ok) {
           // The load has already signed out on a 401; here the failure only takes this wording.
@@ -298,11 +310,12 @@ export function RidesProvider({ children }: { children: ReactNode }) {
     [handleFailure, load, updateIf],
   );
 
-  const { dashboard, assignedRides, completedRides, rideDetails } = state;
+  const { dashboard, assignedRides, completedRides, historySummary, isLoading, error } = state;
+  const { rideDetails, isUpdatingRideId } = state;
   const dashboardRides = dashboard?.rides ?? EMPTY_RIDES;
   const dashboardStats = dashboard?.stats ?? null;
 
-  const knownListCopies = useMemo(
+  const listCopies = useMemo(
     () => indexRidesById(dashboardRides, assignedRides, completedRides),
     [dashboardRides, assignedRides, completedRides],
   );
@@ -317,50 +330,52 @@ export function RidesProvider({ children }: { children: ReactNode }) {
       ? mergeListRideOverDetail(dashboardCurrentRide, currentRideDetail)
       : dashboardCurrentRide;
   }, [dashboardCurrentRide, currentRideDetail]);
+  const currentSlice = useMemo(() => ({ currentRide }), [currentRide]);
 
-  const getRideById = useCallback(
-    (rideId: string) => combineRideCopies(knownListCopies.get(rideId), rideDetails.get(rideId)),
-    [knownListCopies, rideDetails],
+  const copies = useMemo<RideCopies>(
+    () => ({
+      listCopies,
+      rideDetails,
+      getRideById: (rideId) => combineRideCopies(listCopies.get(rideId), rideDetails.get(rideId)),
+    }),
+    [listCopies, rideDetails],
   );
 
-  const value = useMemo<RidesContextValue>(
+  const lists = useMemo<RideLists>(
     () => ({
-      currentRide,
       dashboardRides,
       dashboardStats,
       assignedRides,
       completedRides,
-      historySummary: state.historySummary,
-      isLoading: state.isLoading,
-      isUpdatingRideId: state.isUpdatingRideId,
-      error: state.error,
-      reload,
-      getRideById,
-      loadRideById,
-      advanceRideStatus,
+      historySummary,
+      isLoading,
+      error,
     }),
     [
-      currentRide,
       dashboardRides,
       dashboardStats,
       assignedRides,
       completedRides,
-      state.historySummary,
-      state.isLoading,
-      state.isUpdatingRideId,
-      state.error,
-      reload,
-      getRideById,
-      loadRideById,
-      advanceRideStatus,
+      historySummary,
+      isLoading,
+      error,
     ],
   );
+  const actions = useMemo<RideActions>(
+    () => ({ reload, loadRideById, advanceRideStatus }),
+    [reload, loadRideById, advanceRideStatus],
+  );
+  const updating = useMemo(() => ({ isUpdatingRideId }), [isUpdatingRideId]);
 
-  return <RidesContext.Provider value={value}>{children}</RidesContext.Provider>;
-}
-
-export function useRides(): RidesContextValue {
-  const value = useContext(RidesContext);
-  if (!value) throw new Error(USE_RIDES_OUTSIDE_PROVIDER_MESSAGE);
-  return value;
+  return (
+    <RideActionsContext.Provider value={actions}>
+      <RideListsContext.Provider value={lists}>
+        <RideCopiesContext.Provider value={copies}>
+          <CurrentRideContext.Provider value={currentSlice}>
+            <UpdatingRideContext.Provider value={updating}>{children}</UpdatingRideContext.Provider>
+          </CurrentRideContext.Provider>
+        </RideCopiesContext.Provider>
+      </RideListsContext.Provider>
+    </RideActionsContext.Provider>
+  );
 }

@@ -1,5 +1,7 @@
 // What the rides holder keeps, and the pure transitions between its states. The provider applies
-// them one at a time, in the order the answers arrive.
+// them one at a time, in the order the answers arrive. New answers keep the objects of the rides
+// that did not change (see rideSharing), so that screens redraw only what changed.
+import { shareDashboard, shareEqual, shareRideList } from './rideSharing';
 import type { DriverDashboard, Ride, RideHistorySummary } from './types';
 
 export type RidesState = {
@@ -33,13 +35,24 @@ export type RidesLoadResult = {
 };
 
 export function withLoadResult(state: RidesState, result: RidesLoadResult): RidesState {
-  return { ...state, ...result, error: null };
+  return {
+    ...state,
+    dashboard: shareDashboard(state.dashboard, result.dashboard),
+    assignedRides: shareRideList(state.assignedRides, result.assignedRides),
+    completedRides: shareRideList(state.completedRides, result.completedRides),
+    historySummary: shareEqual(state.historySummary ?? undefined, result.historySummary),
+    error: null,
+  };
 }
 
 /** Adds to the latest map, so answers for different rides never undo each other. */
 export function withRideDetail(state: RidesState, ride: Ride): RidesState {
+  const previous = state.rideDetails.get(ride.id);
+  const shared = shareEqual(previous, ride);
+  // The same ride again (a forced load on each visit) leaves the details as they were.
+  if (shared === previous) return state.error === null ? state : { ...state, error: null };
   const rideDetails = new Map(state.rideDetails);
-  rideDetails.set(ride.id, ride);
+  rideDetails.set(ride.id, shared);
   return { ...state, rideDetails, error: null };
 }
 

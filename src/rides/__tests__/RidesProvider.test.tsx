@@ -11,7 +11,15 @@ import { DriverAuthProvider, useDriverAuth } from '../../auth/DriverAuthProvider
 import type { DriverProfile } from '../../auth/types';
 import { makeRide, makeTimelineEntry } from '../__fixtures__/makeRide';
 import type { RidesContextValue } from '../RidesProvider';
-import { RidesProvider, useRides } from '../RidesProvider';
+import {
+  RidesProvider,
+  useCurrentRide,
+  useRide,
+  useRideActions,
+  useRideLists,
+  useRides,
+  useUpdatingRideId,
+} from '../RidesProvider';
 import type { Ride, RideStatus } from '../types';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 30, 0, 0);
@@ -126,11 +134,90 @@ afterEach(async () => {
 });
 
 describe('useRides', () => {
-  it('fails outside a RidesProvider', () => {
+  it.each<[string, () => unknown]>([
+    ['useRides', useRides],
+    ['useRideActions', useRideActions],
+    ['useRideLists', useRideLists],
+    ['useCurrentRide', useCurrentRide],
+    ['useUpdatingRideId', useUpdatingRideId],
+    ['useRide', () => useRide('r1')],
+  ])('%s fails outside a RidesProvider', (_name, hook) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useRides())).toThrow(
-      'useRides must be used inside a RidesProvider',
+    expect(() => renderHook(hook)).toThrow('useRides must be used inside a RidesProvider');
+  });
+});
+
+describe('what each reader redraws for', () => {
+  const draws = { actions: 0 };
+  const seen: (Ride | null)[] = [];
+
+  /** Counts its draws; it only acts, so the lists and the changes never redraw it. */
+  function ActionsReader() {
+    useRideActions();
+    useEffect(() => {
+      draws.actions += 1;
+    });
+    return null;
+  }
+
+  function RideReader({ rideId }: { rideId: string }) {
+    const ride = useRide(rideId);
+    useEffect(() => {
+      if (seen.at(-1) !== ride) seen.push(ride);
+    });
+    return null;
+  }
+
+  async function renderReaders(rideId: string) {
+    draws.actions = 0;
+    seen.length = 0;
+    render(
+      <DriverAuthProvider>
+        <RidesProvider>
+          <Probe />
+          <ActionsReader />
+          <RideReader rideId={rideId} />
+        </RidesProvider>
+      </DriverAuthProvider>,
     );
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+  }
+
+  it('an acting reader draws once, whatever loads and changes', async () => {
+    serveRide(makeRide({ id: 'r3', notes: 'detail' }));
+    api.on('PATCH driver/rides/r3/status', () =>
+      ok({ ride: makeRide({ id: 'r3', status: 'going_to_client' }) }),
+    );
+    await renderReaders('r3');
+    await act(async () => {
+      await rides.loadRideById('r3');
+      await rides.reload();
+      await rides.advanceRideStatus('r3');
+    });
+    expect(draws.actions).toBe(1);
+  });
+
+  it('a ride keeps its object while only other rides change, and gets a new one when it changes', async () => {
+    serveRide(makeRide({ id: 'r2', notes: 'detail of another ride' }));
+    await renderReaders('r3');
+    const first = seen.at(-1);
+    const shown = seen.length;
+    expect(first).toEqual(assignedR3);
+
+    await act(async () => {
+      await rides.loadRideById('r2');
+      await rides.reload();
+    });
+    expect(seen).toHaveLength(shown);
+    expect(seen.at(-1)).toBe(first);
+
+    const moved = makeRide({ id: 'r3', status: 'going_to_client' });
+    api.on(LIST, () => ok({ rides: [assignedCopyOfR2, moved], total: 2 }));
+    await act(async () => {
+      await rides.reload();
+    });
+    expect(seen).toHaveLength(shown + 1);
+    expect(seen.at(-1)).toEqual(moved);
   });
 });
 
@@ -539,15 +626,40 @@ describe('advanceRideStatus', () => {
     expect(rides.error).toBeNull();
   });
 
+  it('hands over the server answer before the lists reload, still marked as updating', async () => {
+    await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
+    servePatch('p1', 'going_to_client');
+    const listGate = api.hold(LIST);
+    const answers: Ride[] = [];
+    let change!: Promise<void>;
+    act(() => {
+      change = rides.advanceRideStatus('p1', { onAnswered: (ride) => answers.push(ride) });
+    });
+    await waitFor(() => expect(answers).toHaveLength(1));
+
+    expect(answers[0]).toMatchObject({ id: 'p1', status: 'going_to_client' });
+    expect(rides.isUpdatingRideId).toBe('p1');
+    await act(async () => {
+      listGate.resolve(ok({ rides: [answers[0]], total: 1 }));
+      await change;
+    });
+    expect(rides.isUpdatingRideId).toBeNull();
+    expect(rides.getRideById('p1')?.status).toBe('going_to_client');
+  });
+
   it('sets the error, clears the mark and fails when the server refuses', async () => {
     await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
     api.on('PATCH driver/rides/p1/status', () => ({
       status: 422,
       body: { message: 'Too far from pickup.' },
     }));
+    const onAnswered = jest.fn();
     await act(async () => {
-      await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 422 });
+      await expect(rides.advanceRideStatus('p1', { onAnswered })).rejects.toMatchObject({
+        status: 422,
+      });
     });
+    expect(onAnswered).not.toHaveBeenCalled();
     expect(rides.error).toBe('Too far from pickup.');
     expect(rides.isUpdatingRideId).toBeNull();
     expect(countOf(DASHBOARD)).toBe(1);

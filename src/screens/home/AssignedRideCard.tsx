@@ -1,5 +1,7 @@
 // The card of one ride on the Home and Rides tabs: who, when, the route card and both places.
-// Only "Open ride" opens the ride; the rest of the card does not react to taps.
+// Only "Open ride" opens the ride; the rest of the card does not react to taps. Memoised: a list
+// that reloads redraws only the cards whose ride changed, given a stable `onOpen`.
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
@@ -17,7 +19,8 @@ const DETAILED_PREVIEW_HEIGHT = 142;
 
 export type AssignedRideCardProps = {
   ride: Ride;
-  onOpen: () => void;
+  /** Called with the ride's id. */
+  onOpen: (rideId: Ride['id']) => void;
   /** The whole journey with its legend (Rides tab) instead of the current target (Home tab). */
   detailedPreview?: boolean;
   /** Off while the card is far from the visible part of the list: the route card without a map. */
@@ -29,7 +32,7 @@ export function getDropoffDetailLine(ride: Pick<Ride, 'vehicleType' | 'adminStat
   return `${ride.vehicleType} · ${formatAdminRideStatus(ride.adminStatus)}`;
 }
 
-export function AssignedRideCard({
+export const AssignedRideCard = memo(function AssignedRideCard({
   ride,
   onOpen,
   detailedPreview = false,
@@ -100,9 +103,9 @@ export function AssignedRideCard({
       <PillButton
         label="Open ride"
         variant="primary"
-        onPress={onOpen}
+        onPress={() => onOpen(ride.id)}
         accessibilityLabel={`Open ride ${ride.bookingNumber}`}
       />
     </View>
   );
-}
+});

@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../app/routes';
-import { useRides } from '../../rides/RidesProvider';
+import { useRideLists } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import { AssignedRideCard } from './AssignedRideCard';
 import { getDashboardCounts } from './dashboardCounts';
@@ -24,13 +24,11 @@ function toDayRows(rides: readonly Ride[]): DayRow[] {
 }
 
 function renderDayRow(row: DayRow, liveMap: boolean, openRide: OpenRide) {
-  return (
-    <AssignedRideCard ride={row.ride} onOpen={() => openRide(row.ride.id)} liveMap={liveMap} />
-  );
+  return <AssignedRideCard ride={row.ride} onOpen={openRide} liveMap={liveMap} />;
 }
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
-  const { dashboardRides, dashboardStats, isLoading } = useRides();
+  const { dashboardRides, dashboardStats, isLoading } = useRideLists();
   const rows = useMemo(() => toDayRows(dashboardRides), [dashboardRides]);
   const counts = getDashboardCounts(dashboardStats);
   const openHistory = useCallback(() => navigation.navigate('Rides'), [navigation]);

@@ -9,7 +9,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MainTabNavigation } from '../../app/routes';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
-import { useRides } from '../../rides/RidesProvider';
+import { useCurrentRide, useRideActions, useRideLists } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import { FeedbackBox } from '../shared/FeedbackBox';
 import { tabContentInsets } from '../shared/tabContentInsets';
@@ -48,7 +48,9 @@ export function RideListTab<Row extends ListRow>({
   RowGap,
   testID,
 }: RideListTabProps<Row>) {
-  const { currentRide, error, reload } = useRides();
+  const currentRide = useCurrentRide();
+  const { error } = useRideLists();
+  const { reload } = useRideActions();
   useReloadOnFocus(reload);
   const { refreshing, onRefresh } = usePullToRefresh(reload);
   const { liveKeys, onViewableItemsChanged, viewabilityConfig } = useLiveMapWindow(rows);

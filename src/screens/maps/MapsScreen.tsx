@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainTabNavigation } from '../../app/routes';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
-import { useRides } from '../../rides/RidesProvider';
+import { useCurrentRide, useRideActions } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
@@ -72,7 +72,8 @@ function CurrentRideRoute({ ride }: { ride: Ride }) {
 }
 
 export function MapsScreen() {
-  const { currentRide, reload } = useRides();
+  const currentRide = useCurrentRide();
+  const { reload } = useRideActions();
   useReloadOnFocus(reload);
   const styles = useThemedStyles(createStyles);
   return (

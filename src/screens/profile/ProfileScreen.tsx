@@ -9,7 +9,7 @@ import type { MainTabNavigation } from '../../app/routes';
 import { getApiErrorMessage, useDriverAuth } from '../../auth/DriverAuthProvider';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { logWarn } from '../../platform/log';
-import { useRides } from '../../rides/RidesProvider';
+import { useCurrentRide, useRideLists } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -35,7 +35,8 @@ export function ProfileScreen() {
   const styles = useThemedStyles(createStyles);
   const navigation = useNavigation<MainTabNavigation<'Profile'>>();
   const { driver, isLoggingOut, logout } = useDriverAuth();
-  const { assignedRides, currentRide, dashboardStats, historySummary } = useRides();
+  const { assignedRides, dashboardStats, historySummary } = useRideLists();
+  const currentRide = useCurrentRide();
 
   // The session signs the driver out even when the server call fails; the failure is only logged.
   const signOut = useCallback(() => {

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getApiErrorMessage } from '../../api/errors';
 import type { AppStackScreenProps } from '../../app/routes';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
-import { useRides } from '../../rides/RidesProvider';
+import { useRide, useRideActions } from '../../rides/RidesProvider';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { RouteButton } from '../liveRoute/RouteButton';
@@ -23,7 +23,7 @@ export const RIDE_NAVIGATION_LOAD_FALLBACK = 'Unable to load ride navigation.';
 
 /** A forced load of the ride at every visit; an answer that comes after leaving is dropped. */
 function useRideLoadOnFocus(rideId: string): string | null {
-  const { loadRideById } = useRides();
+  const { loadRideById } = useRideActions();
   const [loadError, setLoadError] = useState<string | null>(null);
   useFocusEffect(
     useCallback(() => {
@@ -47,12 +47,11 @@ function useRideLoadOnFocus(rideId: string): string | null {
 export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<'RideNavigation'>) {
   const { rideId } = route.params;
   const styles = useThemedStyles(createStyles);
-  const { getRideById } = useRides();
   const location = useDriverLocation();
   const loadError = useRideLoadOnFocus(rideId);
   const [focusRequest, setFocusRequest] = useState(0);
 
-  const ride = getRideById(rideId);
+  const ride = useRide(rideId);
   const model = useLiveRoute(ride, location.location);
   const focusPoint = useCoordinateByValue(model.origin);
 

@@ -1,5 +1,7 @@
 // One finished ride in the history: who, where, when, the passenger's phone and the rating.
-// Only "Open details" opens the ride; the rest of the card does not react to touches.
+// Only "Open details" opens the ride; the rest of the card does not react to touches. Memoised
+// like the assigned ride cards.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RideRateBadge } from '../../rides/RideRateBadge';
@@ -12,7 +14,11 @@ import { PillButton } from '../home/PillButton';
 import { createRideCardStyles } from '../home/rideCardStyles';
 import { Caption } from '../shared/Caption';
 
-export type CompletedRideHistoryCardProps = { ride: Ride; onOpen: () => void };
+export type CompletedRideHistoryCardProps = {
+  ride: Ride;
+  /** Called with the ride's id. */
+  onOpen: (rideId: Ride['id']) => void;
+};
 
 /** "Casa Port to Twin Center": where a ride went, as the ride cards write it. */
 export function getRidePlacesLine(ride: Pick<Ride, 'pickup' | 'dropoff'>): string {
@@ -29,7 +35,10 @@ function createStyles({ colors }: ThemePalette) {
   });
 }
 
-export function CompletedRideHistoryCard({ ride, onOpen }: CompletedRideHistoryCardProps) {
+export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
+  ride,
+  onOpen,
+}: CompletedRideHistoryCardProps) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
   return (
@@ -69,10 +78,10 @@ export function CompletedRideHistoryCard({ ride, onOpen }: CompletedRideHistoryC
         <PillButton
           label="Open details"
           variant="ghost"
-          onPress={onOpen}
+          onPress={() => onOpen(ride.id)}
           accessibilityLabel={`Open details ${ride.bookingNumber}`}
         />
       </View>
     </View>
   );
-}
+});

@@ -5,7 +5,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRides } from '../../rides/RidesProvider';
+import { useCurrentRide, useRideLists } from '../../rides/RidesProvider';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { AssignedRideCard } from '../home/AssignedRideCard';
@@ -43,7 +43,8 @@ export function toRidesRows(assigned: readonly Ride[], completed: readonly Ride[
 }
 
 export function RidesScreen() {
-  const { assignedRides, completedRides, currentRide, dashboardStats, historySummary } = useRides();
+  const { assignedRides, completedRides, dashboardStats, historySummary } = useRideLists();
+  const currentRide = useCurrentRide();
   const rows = useMemo(
     () => toRidesRows(assignedRides, completedRides),
     [assignedRides, completedRides],
@@ -64,12 +65,7 @@ export function RidesScreen() {
           );
         case 'assigned':
           return (
-            <AssignedRideCard
-              ride={row.ride}
-              onOpen={() => openRide(row.ride.id)}
-              detailedPreview
-              liveMap={liveMap}
-            />
+            <AssignedRideCard ride={row.ride} onOpen={openRide} detailedPreview liveMap={liveMap} />
           );
         case 'historyHeader':
           return (
@@ -85,7 +81,7 @@ export function RidesScreen() {
             />
           );
         case 'history':
-          return <CompletedRideHistoryCard ride={row.ride} onOpen={() => openRide(row.ride.id)} />;
+          return <CompletedRideHistoryCard ride={row.ride} onOpen={openRide} />;
       }
     },
     [currentStatus, currentShortLabel],

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
 import { createTripCardStyles } from './tripCardStyles';
 
-export function DriverReminderCard() {
+export const DriverReminderCard = memo(function DriverReminderCard() {
   const styles = useThemedStyles(createTripCardStyles);
   return (
     <View style={styles.box}>
@@ -15,4 +16,4 @@ export function DriverReminderCard() {
       </Text>
     </View>
   );
-}
+});

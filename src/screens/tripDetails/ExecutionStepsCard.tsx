@@ -1,5 +1,6 @@
 // The five steps of the ride, each with its diamond, joined by thin lines: done steps in the
 // accent colour, the current one in the text colour, the ones to come faded.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getRideExecutionSteps } from '../../rides/rideStatus';
@@ -66,7 +67,7 @@ function StepRow({ step, isLast }: StepRowProps) {
   );
 }
 
-export function ExecutionStepsCard({ ride }: { ride: Ride }) {
+export const ExecutionStepsCard = memo(function ExecutionStepsCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
   const steps = getRideExecutionSteps(ride);
   return (
@@ -79,4 +80,4 @@ export function ExecutionStepsCard({ ride }: { ride: Ride }) {
       </View>
     </View>
   );
-}
+});

@@ -1,4 +1,5 @@
 // The passenger, the ride's badges and the pickup time: the top card of the page.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RideRateBadge } from '../../rides/RideRateBadge';
@@ -23,7 +24,7 @@ function createStyles(palette: ThemePalette) {
   };
 }
 
-export function PassengerCard({ ride }: { ride: Ride }) {
+export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
   const { description } = getRideDisplayStatusMeta(ride);
   return (
@@ -49,4 +50,4 @@ export function PassengerCard({ ride }: { ride: Ride }) {
       </View>
     </View>
   );
-}
+});

@@ -1,6 +1,7 @@
 // The ride's facts from dispatch: places with their notes, contact, booking, flight, vehicle,
 // passengers and the driver note.
 import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { formatAdminRideStatus } from '../../rides/rideStatus';
@@ -27,7 +28,7 @@ function InfoBox({ caption, children, half = false }: InfoBoxProps) {
   );
 }
 
-export function RideInfoCard({ ride }: { ride: Ride }) {
+export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createTripCardStyles);
   return (
     <View style={styles.card}>
@@ -77,4 +78,4 @@ export function RideInfoCard({ ride }: { ride: Ride }) {
       </InfoBox>
     </View>
   );
-}
+});

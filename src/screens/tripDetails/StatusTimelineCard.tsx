@@ -1,4 +1,5 @@
 // The status changes recorded for the ride, in the server's order: what changed, when and where.
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { StatusTimelineEntry } from '../../rides/types';
@@ -7,7 +8,11 @@ import { Caption } from '../shared/Caption';
 import { createTripCardStyles } from './tripCardStyles';
 import { formatTimelinePosition, formatTimelineTime } from './tripDetailsTexts';
 
-export function StatusTimelineCard({ timeline }: { timeline: readonly StatusTimelineEntry[] }) {
+export const StatusTimelineCard = memo(function StatusTimelineCard({
+  timeline,
+}: {
+  timeline: readonly StatusTimelineEntry[];
+}) {
   const styles = useThemedStyles(createTripCardStyles);
   return (
     <View style={styles.card}>
@@ -22,4 +27,4 @@ export function StatusTimelineCard({ timeline }: { timeline: readonly StatusTime
       ))}
     </View>
   );
-}
+});

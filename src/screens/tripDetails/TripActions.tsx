@@ -1,6 +1,7 @@
 // The buttons under the ride: call the passenger, open the in-app navigation, and the status
 // button that moves the ride on.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
@@ -28,7 +29,10 @@ export type TripActionsProps = {
   onOpenNavigation: () => void;
 };
 
-export function TripActions({ passengerPhone, onOpenNavigation }: TripActionsProps) {
+export const TripActions = memo(function TripActions({
+  passengerPhone,
+  onOpenNavigation,
+}: TripActionsProps) {
   return (
     <View style={styles.row}>
       <ActionButton
@@ -49,7 +53,7 @@ export function TripActions({ passengerPhone, onOpenNavigation }: TripActionsPro
       />
     </View>
   );
-}
+});
 
 export type StatusButtonProps = {
   model: StatusButtonModel;

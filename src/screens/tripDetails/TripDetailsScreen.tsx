@@ -1,11 +1,14 @@
 // One ride in full, and the one place where the driver moves it to its next status. The ride is
 // asked for afresh each time the screen comes into view; a copy known from the lists shows at once.
-import { useReducer } from 'react';
+// The cards are memoised on the ride, which stays the same object while its copies do not change,
+// and the status button follows its change on its own: until the ride changes, only it redraws.
+import { useCallback, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/routes';
-import { useRides } from '../../rides/RidesProvider';
+import { useRide } from '../../rides/RidesProvider';
+import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { FeedbackBox } from '../shared/FeedbackBox';
@@ -13,15 +16,16 @@ import { DriverReminderCard } from './DriverReminderCard';
 import { ExecutionStepsCard } from './ExecutionStepsCard';
 import { PassengerCard } from './PassengerCard';
 import { RideInfoCard } from './RideInfoCard';
-import { getStatusButtonModel } from './statusButtonModel';
 import { StatusTimelineCard } from './StatusTimelineCard';
-import { StatusButton, TripActions } from './TripActions';
+import { TripActions } from './TripActions';
 import { INITIAL_TRIP_DETAILS_STATE, tripDetailsReducer } from './tripDetailsState';
 import { TripMessagePage } from './TripMessagePage';
 import { TripRouteCard } from './TripRouteCard';
+import { TripStatusButton } from './TripStatusButton';
 import { TripTopBar } from './TripTopBar';
 import { useForcedRideLoad } from './useForcedRideLoad';
-import { useStatusChange } from './useStatusChange';
+
+const NO_TIMELINE: readonly StatusTimelineEntry[] = [];
 
 function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
@@ -34,12 +38,19 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const { rideId } = route.params;
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const { getRideById, isUpdatingRideId } = useRides();
+  const ride = useRide(rideId);
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
   useForcedRideLoad(rideId, dispatch);
-  const advance = useStatusChange(rideId, dispatch);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openNavigation = useCallback(
+    () => navigation.navigate('RideNavigation', { rideId }),
+    [navigation, rideId],
+  );
+  const onStatusChangeFailure = useCallback(
+    (message: string) => dispatch({ type: 'statusChangeFailed', message }),
+    [],
+  );
 
-  const ride = getRideById(rideId);
   const safeArea = {
     paddingTop: insets.top,
     paddingLeft: insets.left,
@@ -52,19 +63,17 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         {state.isLoading ? (
           <TripMessagePage title="Loading ride details..." />
         ) : (
-          <TripMessagePage title="Ride not found" onBack={() => navigation.goBack()} />
+          <TripMessagePage title="Ride not found" onBack={goBack} />
         )}
       </View>
     );
   }
 
-  const isUpdating = isUpdatingRideId === ride.id;
-  const statusButton = getStatusButtonModel(ride, isUpdating);
-  const timeline = ride.statusTimeline ?? [];
+  const timeline = ride.statusTimeline ?? NO_TIMELINE;
 
   return (
     <View role="main" style={[styles.screen, safeArea]}>
-      <TripTopBar onBack={() => navigation.goBack()} />
+      <TripTopBar onBack={goBack} />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         testID="trip-details-scroll"
@@ -75,15 +84,8 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <RideInfoCard ride={ride} />
         <ExecutionStepsCard ride={ride} />
         {timeline.length > 0 ? <StatusTimelineCard timeline={timeline} /> : null}
-        <TripActions
-          passengerPhone={ride.passengerPhone}
-          onOpenNavigation={() => navigation.navigate('RideNavigation', { rideId: ride.id })}
-        />
-        <StatusButton
-          model={statusButton}
-          isUpdating={isUpdating}
-          onAdvance={(model) => advance(model.targetStatus)}
-        />
+        <TripActions passengerPhone={ride.passengerPhone} onOpenNavigation={openNavigation} />
+        <TripStatusButton ride={ride} onFailure={onStatusChangeFailure} />
         <DriverReminderCard />
       </ScrollView>
     </View>

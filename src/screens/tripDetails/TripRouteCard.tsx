@@ -1,6 +1,6 @@
 // The whole ride on a map, from pickup to drop-off, with where the driver heads next. The one part
 // of the page that follows the live position, so only this card redraws with each new fix.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDriverLocation } from '../../location/DriverLocationProvider';
@@ -38,7 +38,7 @@ function createStyles(palette: ThemePalette) {
   };
 }
 
-export function TripRouteCard({ ride }: { ride: Ride }) {
+export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
   const { location } = useDriverLocation();
   const live = useMemo<Coordinate | null>(
@@ -69,4 +69,4 @@ export function TripRouteCard({ ride }: { ride: Ride }) {
       </View>
     </View>
   );
-}
+});

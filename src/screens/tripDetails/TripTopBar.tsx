@@ -1,6 +1,7 @@
 // The page's own top bar: a square back button, the centred title, and a spacer as wide as the
 // button so the title stays centred.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getButtonColors } from '../../theme/colorRules';
@@ -42,7 +43,7 @@ function createStyles(palette: ThemePalette) {
   });
 }
 
-export function TripTopBar({ onBack }: { onBack: () => void }) {
+export const TripTopBar = memo(function TripTopBar({ onBack }: { onBack: () => void }) {
   const styles = useThemedStyles(createStyles);
   const { theme } = useAppTheme();
   return (
@@ -63,4 +64,4 @@ export function TripTopBar({ onBack }: { onBack: () => void }) {
       <View style={styles.spacer} />
     </View>
   );
-}
+});

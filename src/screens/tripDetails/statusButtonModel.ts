@@ -30,14 +30,23 @@ export function getActionLabel(ride: Pick<Ride, 'status' | 'nextStatus'>): strin
   );
 }
 
+type StatusRide = Pick<Ride, 'status' | 'nextStatus'>;
+
+/**
+ * The button for `ride`. While its change runs, it reads "Updating status..." until the server has
+ * answered (`answer`); from then on it offers the step after the answer, still without taking a
+ * tap until the lists have caught up and the change has ended.
+ */
 export function getStatusButtonModel(
-  ride: Pick<Ride, 'status' | 'nextStatus'>,
+  ride: StatusRide,
   isUpdating: boolean,
+  answer: StatusRide | null = null,
 ): StatusButtonModel {
-  const targetStatus = resolveRideNextStatus(ride);
+  const shown = isUpdating && answer ? answer : ride;
+  const targetStatus = resolveRideNextStatus(shown);
   return {
     targetStatus,
-    label: isUpdating ? UPDATING_STATUS_LABEL : getActionLabel(ride),
+    label: isUpdating && !answer ? UPDATING_STATUS_LABEL : getActionLabel(shown),
     icon: targetStatus ? 'arrow-forward' : 'checkmark-circle-outline',
     enabled: targetStatus !== null && !isUpdating,
   };

@@ -5,13 +5,13 @@ import type { Dispatch } from 'react';
 import { useCallback } from 'react';
 
 import { getApiErrorMessage } from '../../api/errors';
-import { useRides } from '../../rides/RidesProvider';
+import { useRideActions } from '../../rides/RidesProvider';
 import type { TripDetailsAction } from './tripDetailsState';
 
 export const LOAD_FALLBACK_MESSAGE = 'Unable to load ride details.';
 
 export function useForcedRideLoad(rideId: string, dispatch: Dispatch<TripDetailsAction>): void {
-  const { loadRideById } = useRides();
+  const { loadRideById } = useRideActions();
 
   useFocusEffect(
     useCallback(() => {

@@ -207,6 +207,33 @@ describe('failures and refreshes', () => {
     expect(screen.queryByText('Tap to retry')).toBeNull();
   });
 
+  test('a pull redraws the card of the ride that moved on, and it still opens that ride', async () => {
+    serveRideDay(platform, {
+      dashboard: { currentRide: null, rides: [FIRST, SECOND], stats: null },
+    });
+    await renderSignedIn(platform);
+    const card = () => screen.getByTestId('assigned-ride-card-ride-b');
+    expect(
+      within(await screen.findByTestId('assigned-ride-card-ride-b')).getByText('PENDING'),
+    ).toBeTruthy();
+
+    const moved = { ...SECOND, status: 'going_to_client' as const };
+    serveRideDay(platform, {
+      dashboard: { currentRide: null, rides: [FIRST, moved], stats: null },
+    });
+    await act(async () => {
+      screen.getByTestId('home-ride-list').props.onRefresh();
+    });
+
+    expect(within(card()).getByText('EN ROUTE')).toBeTruthy();
+    expect(within(card()).queryByText('PENDING')).toBeNull();
+    expect(
+      within(screen.getByTestId('assigned-ride-card-ride-a')).getByText('PENDING'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open ride WR-2' }));
+    expect(currentRoute()).toEqual({ name: 'TripDetails', rideId: 'ride-b' });
+  });
+
   test('a refresh keeps the empty card of an empty day on screen', async () => {
     serveRideDay(platform, {});
     await renderSignedIn(platform);

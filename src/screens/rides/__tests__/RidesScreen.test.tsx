@@ -207,6 +207,37 @@ describe('failures and refreshes', () => {
     expect(screen.queryByText('The ride list is not available.')).toBeNull();
   });
 
+  test.each<[string, string, RideDay, RideDay, string, string]>([
+    [
+      'an assigned card',
+      'assigned-ride-card-open-2',
+      { assigned: OPEN },
+      { assigned: [OPEN[0], { ...OPEN[1], status: 'waiting_for_client' }] },
+      'PENDING',
+      'WAITING',
+    ],
+    [
+      'a history card',
+      'history-ride-card-done-1',
+      { completed: [DONE] },
+      { completed: [{ ...DONE, passengerName: 'Nora Tazi-Alami' }] },
+      'Nora Tazi',
+      'Nora Tazi-Alami',
+    ],
+  ])('a pull redraws %s whose ride changed', async (_card, testID, before, after, old, shown) => {
+    await showRidesTab(before);
+    expect(within(screen.getByTestId(testID)).getByText(old)).toBeTruthy();
+
+    serveRideDay(platform, after);
+    await act(async () => {
+      screen.getByTestId('rides-ride-list').props.onRefresh();
+    });
+
+    const card = screen.getByTestId(testID);
+    expect(within(card).getByText(shown)).toBeTruthy();
+    expect(within(card).queryByText(old)).toBeNull();
+  });
+
   test('coming into view and a pull both refresh', async () => {
     await showRidesTab({});
     const api = platform.api();

@@ -4,6 +4,7 @@ import '../../../app/__fixtures__/fakePhoneModules';
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { ok } from '../../../../jest/fakeDriverApi';
 import { emitFix, makeFix } from '../../../location/__fixtures__/fakePhone';
 import { settle } from '../../../location/__fixtures__/renderLocationHolder';
 import { makeRide, makeTimelineEntry, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
@@ -20,6 +21,7 @@ const { platform, world, serveRide, openTripDetails } = setUpTripDetailsTest();
 const HERE = { latitude: 33.5921, longitude: -7.6204 };
 const STATUS_PATH = 'PATCH driver/rides/ride-1/status';
 const RIDE_PATH = 'GET driver/rides/ride-1';
+const LIST_PATH = 'GET driver/rides';
 
 const api = () => platform.api();
 const statusBodies = () =>
@@ -205,6 +207,52 @@ describe('the status button', () => {
     world.detail = moved;
     world.listRides = [moved];
     gate.resolve({ status: 200, body: { data: { ride: moved } } });
+    await settle();
+    expect(statusButton()).toEqual({ label: 'Waiting for client', disabled: false });
+  });
+
+  it.each<[string, Partial<Ride>, string]>([
+    ['the flow', {}, 'Waiting for client'],
+    [
+      "the server's next step",
+      { nextStatus: { key: 'client_picked_up', label: 'Passenger on board' } },
+      'Passenger on board',
+    ],
+  ])(
+    'offers the step after the answer, from %s, while the lists still reload, and takes a tap once they have',
+    async (_case, answered, label) => {
+      serveRide(makeRide());
+      await openTripDetails();
+      const listGate = api().hold(LIST_PATH);
+      api().on(STATUS_PATH, ({ body }) => {
+        const moved = { ...world.detail!, status: (body as { status: Ride['status'] }).status };
+        world.detail = moved;
+        world.listRides = [moved];
+        return { status: 200, body: { data: { ride: { ...moved, ...answered } } } };
+      });
+
+      await tapStatusButton();
+      expect(statusButton()).toEqual({ label, disabled: true });
+      // The lists still hold the ride as it was.
+      expect(screen.getByText('PENDING')).toBeTruthy();
+
+      listGate.resolve(ok({ rides: world.listRides, total: 1 }));
+      await settle();
+      expect(statusButton()).toEqual({ label, disabled: false });
+      expect(screen.getByText('EN ROUTE')).toBeTruthy();
+    },
+  );
+
+  it('reads "Updating status..." again at the next change until its own answer comes', async () => {
+    serveRide(makeRide());
+    await openTripDetails();
+    await tapStatusButton();
+    expect(statusButton()).toEqual({ label: 'Waiting for client', disabled: false });
+
+    const gate = api().hold(STATUS_PATH);
+    await tapStatusButton();
+    expect(statusButton()).toEqual({ label: 'Updating status...', disabled: true });
+    gate.resolve({ status: 500, body: { message: 'Try again in a moment.' } });
     await settle();
     expect(statusButton()).toEqual({ label: 'Waiting for client', disabled: false });
   });
