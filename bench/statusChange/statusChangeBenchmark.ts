@@ -1,8 +1,10 @@
 // In the browser against the benchmark's own driver API: the time from a tap on the status button
 // of Trip details to the first frame that shows the next action label, against the same requests
-// (the status change and the three list loads that follow it) sent by plain fetch from the same
-// page. Both are timed on the page's own clock, so the benchmark's waiting adds nothing. The busy
-// demo driver's current rides are worked through their statuses one after another.
+// (a real status change, as the app's is, and the three list loads that follow it) sent by plain
+// fetch from a plain button in the same page, which adds a plain button when all have answered,
+// timed the same way, touch to the first frame that shows it. The requests alone are printed
+// beside. Both are timed on the page's own clock, so the benchmark's waiting adds nothing. The
+// busy demo driver's current rides are worked through their statuses one after another.
 import type { Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/lib/browser';
@@ -35,48 +37,116 @@ function statusButton(page: Page, label: string) {
   return visible(page.getByRole('button', { name: label, exact: true }));
 }
 
+function nextStatus(status: RideStatus): RideStatus | null {
+  return RIDE_STATUS_FLOW[RIDE_STATUS_FLOW.indexOf(status) + 1] ?? null;
+}
+
 /** The label of the button once the ride has moved to `status`. */
 function actionLabelAt(status: RideStatus): string {
-  const next = RIDE_STATUS_FLOW[RIDE_STATUS_FLOW.indexOf(status) + 1];
+  const next = nextStatus(status);
   return next ? RIDE_STATUS_META[next].label : RIDE_COMPLETED_ACTION_LABEL;
 }
 
 /**
- * The same requests as the app's status change, by plain fetch in the page: the whole time, and
- * the PATCH alone as the page's resource timing tells it (as the tap's breakdown reads the app's).
+ * Waits until the page has nothing left to do: the app's own work after its change (the lists
+ * redrawn from the reloads) must not slow the plain requests down, nor the other way round.
  */
-function bareRequests(page: Page, apiUrl: string, token: string, ride: CurrentRide) {
+function untilIdle(page: Page): Promise<void> {
   return page.evaluate(
-    async ({ apiUrl: base, token: bearer, ride: current, position }) => {
-      const headers = { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' };
-      const started = performance.now();
-      // The ride's status again: the server reads and answers the ride as for a change.
-      const patched = await fetch(`${base}/driver/rides/${current.id}/status`, {
-        method: 'PATCH',
-        headers,
-        body: JSON.stringify({
-          status: current.status,
-          latitude: position.latitude,
-          longitude: position.longitude,
-          capturedAt: new Date().toISOString(),
-        }),
-      });
-      if (!patched.ok) throw new Error(`The bare status change answered ${patched.status}.`);
-      await patched.json();
-      await Promise.all(
-        ['driver/dashboard', 'driver/rides', 'driver/history'].map((route) =>
-          fetch(`${base}/${route}`, { headers }).then((answer) => answer.json()),
-        ),
-      );
-      const total = performance.now() - started;
-      const timing = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('/status'))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      return { total, patch: timing ? timing.responseEnd - timing.startTime : null };
-    },
-    { apiUrl, token, ride, position: PHONE_POSITION },
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 2_000 }), 200);
+      }),
   );
+}
+
+const BARE_BUTTON_ID = 'bench-bare-status-change';
+const BARE_DONE_LABEL = 'Bare change answered';
+
+declare global {
+  interface Window {
+    __bareRun?: { requests: number; patch: number | null };
+  }
+}
+
+/**
+ * The same requests as the app's status change, by plain fetch from a plain button laid over the
+ * page, and a plain button named `BARE_DONE_LABEL` added once all have answered. Timed with the
+ * app's own tap timing (touch to the first frame that shows that button), so both sides meet the
+ * same touch handling and frame timing. Also returns the requests alone and the PATCH as the
+ * page's resource timing tells it (as the tap's breakdown reads the app's).
+ */
+async function bareTapToLabel(page: Page, apiUrl: string, token: string, ride: CurrentRide) {
+  await untilIdle(page);
+  await page.evaluate(
+    ({ apiUrl: base, token: bearer, ride: current, position, buttonId, doneLabel }) => {
+      const headers = { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' };
+      const button = document.createElement('button');
+      button.id = buttonId;
+      button.textContent = 'Bare change';
+      button.style.cssText =
+        'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647;';
+      button.addEventListener('click', async () => {
+        const started = performance.now();
+        // A real change, as the app's: the server writes the step and its caches start afresh.
+        const patched = await fetch(`${base}/driver/rides/${current.id}/status`, {
+          method: 'PATCH',
+          headers,
+          body: JSON.stringify({
+            status: current.status,
+            latitude: position.latitude,
+            longitude: position.longitude,
+            capturedAt: new Date().toISOString(),
+          }),
+        });
+        if (!patched.ok) throw new Error(`The bare status change answered ${patched.status}.`);
+        await patched.json();
+        await Promise.all(
+          ['driver/dashboard', 'driver/rides', 'driver/history'].map((route) =>
+            fetch(`${base}/${route}`, { headers }).then((answer) => answer.json()),
+          ),
+        );
+        const done = document.createElement('div');
+        done.setAttribute('role', 'button');
+        done.setAttribute('aria-label', doneLabel);
+        done.textContent = doneLabel;
+        done.style.cssText = 'position:fixed;left:0;top:60px;z-index:2147483647;';
+        document.body.appendChild(done);
+        const timing = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('/status'))
+          .at(-1) as PerformanceResourceTiming | undefined;
+        window.__bareRun = {
+          requests: performance.now() - started,
+          patch: timing ? timing.responseEnd - timing.startTime : null,
+        };
+      });
+      document.body.appendChild(button);
+    },
+    {
+      apiUrl,
+      token,
+      ride,
+      position: PHONE_POSITION,
+      buttonId: BARE_BUTTON_ID,
+      doneLabel: BARE_DONE_LABEL,
+    },
+  );
+  const framed = await timeTapToButton(
+    page,
+    () => page.locator(`#${BARE_BUTTON_ID}`).tap(),
+    BARE_DONE_LABEL,
+    WAIT_MS,
+  );
+  const run = (await page.evaluate(() => {
+    const result = window.__bareRun;
+    window.__bareRun = undefined;
+    document.getElementById('bench-bare-status-change')?.remove();
+    document.querySelector('[aria-label="Bare change answered"]')?.remove();
+    return result;
+  })) as { requests: number; patch: number | null } | undefined;
+  if (!run) throw new Error('The bare status change did not finish.');
+  return { framed, ...run };
 }
 
 /** Opens the current ride from the Home tab; false when the tab shows none. */
@@ -104,32 +174,33 @@ export const statusChangeBenchmark: Benchmark = {
       const token = await signInDriver(stack.apiUrl, PHONE);
       const taps: number[] = [];
       const bare: number[] = [];
+      const bareRequestsOnly: number[] = [];
       const breakdowns: TapBreakdown[] = [];
       const barePatches: number[] = [];
       let shownRide: string | null = null;
-      while (taps.length < context.rounds) {
-        const { currentRide } = await getData<{ currentRide: CurrentRide | null }>(
-          stack.apiUrl,
-          token,
-          'driver/dashboard',
+      const currentRide = () =>
+        getData<{ currentRide: CurrentRide | null }>(stack.apiUrl, token, 'driver/dashboard').then(
+          (data) => data.currentRide,
         );
-        if (!currentRide) break;
-        if (currentRide.id !== shownRide) {
-          if (shownRide !== null)
-            await visible(page.getByRole('button', { name: 'Go back', exact: true })).tap();
-          if (!(await openCurrentRide(page))) {
-            return [notMeasured(NAME, FIGURE, 'the Home tab shows no current ride card')];
-          }
-          shownRide = currentRide.id;
-        }
-        const label = actionLabelAt(currentRide.status);
-        const after = RIDE_STATUS_FLOW[RIDE_STATUS_FLOW.indexOf(currentRide.status) + 1];
+      while (taps.length < context.rounds) {
+        const ride = await currentRide();
+        if (!ride) break;
+        const after = nextStatus(ride.status);
         if (!after) break;
+        // Opened afresh each round: the plain requests of the round before moved a ride on.
+        if (shownRide !== null)
+          await visible(page.getByRole('button', { name: 'Go back', exact: true })).tap();
+        if (!(await openCurrentRide(page))) {
+          return [notMeasured(NAME, FIGURE, 'the Home tab shows no current ride card')];
+        }
+        shownRide = ride.id;
+        const label = actionLabelAt(ride.status);
         try {
           await statusButton(page, label).waitFor({ state: 'visible', timeout: WAIT_MS });
         } catch {
           return [notMeasured(NAME, FIGURE, `no status button "${label}" on Trip details`)];
         }
+        await untilIdle(page);
         await prepareTapBreakdown(page, actionLabelAt(after));
         const elapsed = await timeTapToButton(
           page,
@@ -140,14 +211,20 @@ export const statusChangeBenchmark: Benchmark = {
         taps.push(elapsed);
         const breakdown = await readTapBreakdown(page, elapsed);
         if (breakdown) breakdowns.push(breakdown);
-        const bareRun = await bareRequests(page, stack.apiUrl, token, {
-          id: currentRide.id,
-          status: after,
+        // The plain requests move the current ride one step on: the same ride, or the next one
+        // once the tap completed it.
+        const bareRide = nextStatus(after) ? { id: ride.id, status: after } : await currentRide();
+        const bareTarget = bareRide ? nextStatus(bareRide.status) : null;
+        if (!bareRide || !bareTarget) break;
+        const bareRun = await bareTapToLabel(page, stack.apiUrl, token, {
+          id: bareRide.id,
+          status: bareTarget,
         });
-        bare.push(bareRun.total);
+        bare.push(bareRun.framed);
+        bareRequestsOnly.push(bareRun.requests);
         if (bareRun.patch !== null) barePatches.push(bareRun.patch);
         context.log(
-          `${currentRide.status} → ${after}: app ${elapsed.toFixed(1)} ms, bare ${bareRun.total.toFixed(1)} ms`,
+          `${ride.status} → ${after}: app ${elapsed.toFixed(1)} ms, bare ${bareRun.framed.toFixed(1)} ms (requests alone ${bareRun.requests.toFixed(1)} ms)`,
         );
       }
       await browserContext.close();
@@ -163,7 +240,14 @@ export const statusChangeBenchmark: Benchmark = {
           app: taps,
           baseline: bare,
           target: { of: 'ratio', atMost: 1.2 },
-          note: 'baseline: the PATCH and three list loads by fetch',
+          note: 'baseline: a plain button sending the PATCH and three list loads by fetch',
+        }),
+        figureOf(NAME, {
+          figure: `${FIGURE}, against the requests alone`,
+          unit: 'ms',
+          app: taps,
+          baseline: bareRequestsOnly,
+          note: 'baseline: the same requests, without waiting for a frame',
         }),
       ];
     } finally {
