@@ -1,16 +1,19 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getInitialSafeAreaMetrics } from '../platform/initialSafeArea';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { AppContent } from './AppContent';
 import { GestureRoot } from './GestureRoot';
 
 /** The root: gestures, safe-area insets and the theme around the app. */
 export default function App() {
+  const [initialMetrics] = useState(getInitialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.root}>
       {/* The window's insets are known before the first frame, so nothing jumps on start. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ThemeProvider>
           {/* The request cache comes with the signed-in app (see SignedInState). */}
           <AppContent />
