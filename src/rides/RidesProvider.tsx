@@ -15,6 +15,7 @@ import { driverRidesApi, toCapturedAt, toStatusUpdateCoordinate } from '../api/d
 import { ApiError, getApiErrorMessage, isApiError } from '../api/errors';
 import { useDriverAuth } from '../auth/DriverAuthProvider';
 import type { DriverProfile } from '../auth/types';
+import { drawAtOnce } from '../platform/drawAtOnce';
 import { combineRideCopies, indexRidesById, mergeListRideOverDetail } from './rideMerge';
 import { getStatusUpdateCoordinate } from './rideRoute';
 import type {
@@ -295,7 +296,6 @@ export function RidesProvider({ children }: { children: ReactNode }) {
         }
         // Signed out meanwhile: the server has the change, but this session keeps nothing of it.
         if (!updateIf(generation, (current) => withRideDetail(current, updated))) return;
-        options.onAnswered?.(updated);
         const outcome = await load('refresh');
         if (!outcome.ok) {
           // The load has already signed out on a 401; here the failure only takes this wording.
@@ -304,7 +304,9 @@ export function RidesProvider({ children }: { children: ReactNode }) {
           throw outcome.failure;
         }
       } finally {
-        updateIf(generation, (current) => withUpdatingRide(current, null));
+        // The driver waits for this one: the button offers the next step with the lists caught
+        // up, drawn ahead of any other work.
+        drawAtOnce(() => updateIf(generation, (current) => withUpdatingRide(current, null), 'now'));
       }
     },
     [handleFailure, load, updateIf],

@@ -15,8 +15,6 @@ export type LoadRideOptions = { force?: boolean };
 export type AdvanceRideStatusOptions = {
   targetStatus?: RideStatus | null;
   currentLocation?: Coordinate | null;
-  /** Called with the server's answer once it is stored, before the lists are loaded again. */
-  onAnswered?: (ride: Ride) => void;
 };
 
 export type RideActions = {

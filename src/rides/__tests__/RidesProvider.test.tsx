@@ -626,21 +626,24 @@ describe('advanceRideStatus', () => {
     expect(rides.error).toBeNull();
   });
 
-  it('hands over the server answer before the lists reload, still marked as updating', async () => {
+  it('keeps the ride marked as updating after the answer until the lists have reloaded', async () => {
     await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
     servePatch('p1', 'going_to_client');
     const listGate = api.hold(LIST);
-    const answers: Ride[] = [];
+    const listLoadsBefore = api.requestsTo(LIST).length;
     let change!: Promise<void>;
     act(() => {
-      change = rides.advanceRideStatus('p1', { onAnswered: (ride) => answers.push(ride) });
+      change = rides.advanceRideStatus('p1');
     });
-    await waitFor(() => expect(answers).toHaveLength(1));
+    // The reload after the answer has left.
+    await waitFor(() => expect(api.requestsTo(LIST).length).toBe(listLoadsBefore + 1));
 
-    expect(answers[0]).toMatchObject({ id: 'p1', status: 'going_to_client' });
+    expect(patchBodies('p1')).toHaveLength(1);
     expect(rides.isUpdatingRideId).toBe('p1');
     await act(async () => {
-      listGate.resolve(ok({ rides: [answers[0]], total: 1 }));
+      listGate.resolve(
+        ok({ rides: [makeRide({ id: 'p1', status: 'going_to_client' })], total: 1 }),
+      );
       await change;
     });
     expect(rides.isUpdatingRideId).toBeNull();
@@ -653,13 +656,9 @@ describe('advanceRideStatus', () => {
       status: 422,
       body: { message: 'Too far from pickup.' },
     }));
-    const onAnswered = jest.fn();
     await act(async () => {
-      await expect(rides.advanceRideStatus('p1', { onAnswered })).rejects.toMatchObject({
-        status: 422,
-      });
+      await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 422 });
     });
-    expect(onAnswered).not.toHaveBeenCalled();
     expect(rides.error).toBe('Too far from pickup.');
     expect(rides.isUpdatingRideId).toBeNull();
     expect(countOf(DASHBOARD)).toBe(1);

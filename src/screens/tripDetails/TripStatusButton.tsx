@@ -1,6 +1,6 @@
-// The status button of one ride with everything it reacts to: the updating mark, the tap and the
-// server's answer. Kept apart from the page, so that a status change redraws only the button until
-// the ride itself changes.
+// The status button of one ride with everything it reacts to: the updating mark and the tap. Kept
+// apart from the page, so that a status change redraws only the button until the ride itself
+// changes.
 import { memo, useCallback } from 'react';
 
 import { useUpdatingRideId } from '../../rides/RidesProvider';
@@ -21,14 +21,14 @@ export const TripStatusButton = memo(function TripStatusButton({
   onFailure,
 }: TripStatusButtonProps) {
   const isUpdating = useUpdatingRideId() === ride.id;
-  const { advance, answer } = useStatusChange(ride.id, onFailure);
+  const advance = useStatusChange(ride.id, onFailure);
   const onAdvance = useCallback(
     (model: StatusButtonModel) => advance(model.targetStatus),
     [advance],
   );
   return (
     <StatusButton
-      model={getStatusButtonModel(ride, isUpdating, answer)}
+      model={getStatusButtonModel(ride, isUpdating)}
       isUpdating={isUpdating}
       onAdvance={onAdvance}
     />

@@ -33,20 +33,14 @@ export function getActionLabel(ride: Pick<Ride, 'status' | 'nextStatus'>): strin
 type StatusRide = Pick<Ride, 'status' | 'nextStatus'>;
 
 /**
- * The button for `ride`. While its change runs, it reads "Updating status..." until the server has
- * answered (`answer`); from then on it offers the step after the answer, still without taking a
- * tap until the lists have caught up and the change has ended.
+ * The button for `ride`. While its change runs, and until the lists have reloaded after it, it
+ * reads "Updating status..." and takes no tap.
  */
-export function getStatusButtonModel(
-  ride: StatusRide,
-  isUpdating: boolean,
-  answer: StatusRide | null = null,
-): StatusButtonModel {
-  const shown = isUpdating && answer ? answer : ride;
-  const targetStatus = resolveRideNextStatus(shown);
+export function getStatusButtonModel(ride: StatusRide, isUpdating: boolean): StatusButtonModel {
+  const targetStatus = resolveRideNextStatus(ride);
   return {
     targetStatus,
-    label: isUpdating && !answer ? UPDATING_STATUS_LABEL : getActionLabel(shown),
+    label: isUpdating ? UPDATING_STATUS_LABEL : getActionLabel(ride),
     icon: targetStatus ? 'arrow-forward' : 'checkmark-circle-outline',
     enabled: targetStatus !== null && !isUpdating,
   };

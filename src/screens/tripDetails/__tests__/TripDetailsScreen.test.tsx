@@ -219,7 +219,7 @@ describe('the status button', () => {
       'Passenger on board',
     ],
   ])(
-    'offers the step after the answer, from %s, while the lists still reload, and takes a tap once they have',
+    'reads "Updating status..." until the lists have reloaded, then offers the step from %s',
     async (_case, answered, label) => {
       serveRide(makeRide());
       await openTripDetails();
@@ -232,9 +232,8 @@ describe('the status button', () => {
       });
 
       await tapStatusButton();
-      expect(statusButton()).toEqual({ label, disabled: true });
-      // The lists still hold the ride as it was.
-      expect(screen.getByText('PENDING')).toBeTruthy();
+      // Answered, but the lists still hold the ride as it was.
+      expect(statusButton()).toEqual({ label: 'Updating status...', disabled: true });
 
       listGate.resolve(ok({ rides: world.listRides, total: 1 }));
       await settle();

@@ -62,37 +62,6 @@ describe('status button', () => {
     },
   );
 
-  it.each<
-    [string, boolean, ReturnType<typeof ride>, Partial<ReturnType<typeof getStatusButtonModel>>]
-  >([
-    [
-      'offers the step after the answer, without a tap, while the change ends',
-      true,
-      ride('going_to_client'),
-      { targetStatus: 'waiting_for_client', label: 'Waiting for client', enabled: false },
-    ],
-    [
-      "offers the answer's own wording",
-      true,
-      ride('going_to_client', { key: 'client_picked_up', label: 'Passenger on board' }),
-      { targetStatus: 'client_picked_up', label: 'Passenger on board', enabled: false },
-    ],
-    [
-      'shows the end of the flow from an answer that completed the ride',
-      true,
-      ride('ride_completed', null),
-      { targetStatus: null, label: 'Ride completed', icon: 'checkmark-circle-outline' },
-    ],
-    [
-      'follows the ride again once the change has ended',
-      false,
-      ride('waiting_for_client'),
-      { targetStatus: 'going_to_client', label: 'I am going to client', enabled: true },
-    ],
-  ])('with the server answer: %s', (_case, isUpdating, answer, expected) => {
-    expect(getStatusButtonModel(ride('pending'), isUpdating, answer)).toMatchObject(expected);
-  });
-
   it('reads "Updating status..." and takes no tap while the ride is updating', () => {
     expect(getStatusButtonModel(ride('pending'), true)).toEqual({
       targetStatus: 'going_to_client',
