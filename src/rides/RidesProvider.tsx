@@ -73,7 +73,7 @@ export {
 
 type LoadMode = 'initial' | 'refresh';
 
-type Urgency = 'now' | 'transition';
+type Urgency = 'now' | 'transition' | 'later';
 
 /** A load never fails towards `reload`; a status change reads its outcome to fail with it. */
 type LoadOutcome = { ok: true } | { ok: false; failure: unknown };
@@ -110,15 +110,18 @@ export function RidesProvider({ children }: { children: ReactNode }) {
     logoutRef.current = logout;
   }, [logout]);
 
-  // What the server sends redraws the screens as a transition: a screen's own state (the status
-  // button's answer) draws first, and the long lists of the tabs, also the hidden ones, redraw
-  // after it without holding up a frame. Only the driver's own doing draws at once.
+  // What the server sends redraws the screens as a transition: the long lists of the tabs, also
+  // the hidden ones, redraw without holding up a frame. Only the driver's own doing draws at once.
+  // 'later': the holder's state changes now, and the screens are told by a call to `publish`.
   const update = useCallback((change: (current: RidesState) => RidesState, urgency: Urgency) => {
     const next = change(stateRef.current);
     stateRef.current = next;
     if (urgency === 'now') setState(next);
-    else startTransition(() => setState(next));
+    else if (urgency === 'transition') startTransition(() => setState(next));
   }, []);
+
+  /** Draws the holder's state as it stands, at once. */
+  const publish = useCallback(() => setState(stateRef.current), []);
 
   /** Applies a change only while the session that started the work is still the current one. */
   const updateIf = useCallback(
@@ -280,13 +283,14 @@ export function RidesProvider({ children }: { children: ReactNode }) {
       if (!position) throw new ApiError(NO_POSITION_MESSAGE, 400);
 
       const generation = generationRef.current;
-      // The request leaves before the mark below redraws the screens that show it.
+      updateIf(generation, (current) => withUpdatingRide(current, ride.id), 'later');
       const request = driverRidesApi.updateRideStatus(ride.id, {
         ...toStatusUpdateCoordinate(position),
         capturedAt: toCapturedAt(),
         status: targetStatus,
       });
-      updateIf(generation, (current) => withUpdatingRide(current, ride.id), 'now');
+      // The ride is marked first; the screens that show the mark redraw once the request is off.
+      publish();
       try {
         let updated: Ride;
         try {
@@ -309,7 +313,7 @@ export function RidesProvider({ children }: { children: ReactNode }) {
         drawAtOnce(() => updateIf(generation, (current) => withUpdatingRide(current, null), 'now'));
       }
     },
-    [handleFailure, load, updateIf],
+    [handleFailure, load, publish, updateIf],
   );
 
   const { dashboard, assignedRides, completedRides, historySummary, isLoading, error } = state;
