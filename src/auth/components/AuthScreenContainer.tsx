@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import type { ViewProps } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ThemePalette } from '../../theme/palettes';
@@ -19,12 +20,7 @@ export function AuthScreenContainer({ children, testID }: AuthScreenContainerPro
   const insets = useSafeAreaInsets();
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      role="main"
-      style={styles.screen}
-      testID={testID}
-    >
+    <ScreenFrame role="main" style={styles.screen} testID={testID}>
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -34,8 +30,17 @@ export function AuthScreenContainer({ children, testID }: AuthScreenContainerPro
       >
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
+}
+
+/**
+ * The keyboard is avoided by padding on iOS only. Elsewhere the avoiding view had no behaviour to
+ * apply, so a plain view does the same without measuring its layout on every change.
+ */
+function ScreenFrame(props: ViewProps) {
+  if (Platform.OS === 'ios') return <KeyboardAvoidingView behavior="padding" {...props} />;
+  return <View {...props} />;
 }
 
 const MARGIN = 20;
