@@ -138,13 +138,16 @@ async function bareTapToLabel(page: Page, apiUrl: string, token: string, ride: C
     BARE_DONE_LABEL,
     WAIT_MS,
   );
-  const run = (await page.evaluate(() => {
-    const result = window.__bareRun;
-    window.__bareRun = undefined;
-    document.getElementById('bench-bare-status-change')?.remove();
-    document.querySelector('[aria-label="Bare change answered"]')?.remove();
-    return result;
-  })) as { requests: number; patch: number | null } | undefined;
+  const run = (await page.evaluate(
+    ({ buttonId, doneLabel }) => {
+      const result = window.__bareRun;
+      window.__bareRun = undefined;
+      document.getElementById(buttonId)?.remove();
+      document.querySelector(`[aria-label="${doneLabel}"]`)?.remove();
+      return result;
+    },
+    { buttonId: BARE_BUTTON_ID, doneLabel: BARE_DONE_LABEL },
+  )) as { requests: number; patch: number | null } | undefined;
   if (!run) throw new Error('The bare status change did not finish.');
   return { framed, ...run };
 }

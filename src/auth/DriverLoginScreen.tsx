@@ -13,7 +13,7 @@ import type { SignInDraft } from './signInHandover';
 import { useSignInHandover } from './signInHandover';
 
 /** The one move of this screen; the stack's navigation, or the early screen's stand-in for it. */
-export type SignInMoves = { navigate: (route: 'VerifyOtp') => void };
+type SignInMoves = { navigate: (route: 'VerifyOtp') => void };
 
 type DriverLoginScreenProps = {
   navigation: SignInMoves;
