@@ -41,3 +41,23 @@ export function getApiErrorMessage(
   if (error instanceof Error && error.message) return error.message;
   return fallback;
 }
+
+/**
+ * What kind of failure happened, worked out once by the API client. Only `refused`, `conflict`,
+ * `server` and `session-ended` come from a real answer; the others mean no usable answer came.
+ */
+export type FailureKind =
+  | 'offline'
+  | 'timeout'
+  | 'cancelled'
+  | 'session-ended'
+  | 'refused'
+  | 'conflict'
+  | 'server'
+  | 'unreadable';
+
+/** What holders keep of a failure: its kind and the server's own words, if it sent any. */
+export type Failure = {
+  readonly kind: FailureKind;
+  readonly serverMessage: string | null;
+};
