@@ -61,3 +61,15 @@ export type Failure = {
   readonly kind: FailureKind;
   readonly serverMessage: string | null;
 };
+
+/** The kind and server words of any failure; what holders keep instead of display text. */
+export function toFailure(error: unknown): Failure {
+  if (!isApiError(error)) return { kind: 'unreadable', serverMessage: null };
+  const { status } = error;
+  const serverMessage = error.message || null;
+  if (status === 0) return { kind: 'offline', serverMessage: null };
+  if (status === 401) return { kind: 'session-ended', serverMessage };
+  if (status === 409) return { kind: 'conflict', serverMessage };
+  if (status >= 500) return { kind: 'server', serverMessage };
+  return { kind: 'refused', serverMessage };
+}
