@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthStackScreenProps } from '../app/routes';
 import { ActionButton } from '../chrome/ActionButton';
+import type { AuthStackScreenProps } from '../chrome/routes';
 import { AuthHeading } from './components/AuthHeading';
 import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
 import { getFeedbackColors } from '../../theme/colorRules';
 import { useAppTheme } from '../../theme/ThemeProvider';
-import { CAPTION_TEXT_STYLE } from './captionStyle';
 
 type FeedbackBoxProps = {
   kind: 'error' | 'warning' | 'info';

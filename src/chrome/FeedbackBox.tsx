@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FeedbackKind } from '../../theme/colorRules';
-import { getFeedbackColors } from '../../theme/colorRules';
-import { useAppTheme } from '../../theme/ThemeProvider';
+import type { FeedbackKind } from '../theme/colorRules';
+import { getFeedbackColors } from '../theme/colorRules';
+import { useAppTheme } from '../theme/ThemeProvider';
 import { Caption } from './Caption';
 import { getFeedbackLabel } from './feedbackLabel';
 

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ThemePalette } from '../../theme/palettes';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useThemedStyles } from '../theme/useThemedStyles';
 
 export type CaptionProps = {
   children: ReactNode;
