@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { formatDistanceMeters, formatDurationSeconds } from '../../src/maps/routeFormat';
 import { auditScreen } from '../lib/accessibilityAudit';
 import type { ApiSession } from '../lib/apiSession';

@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { getDriverInitials } from '../../src/screens/profile/profileModel';
 import { hexToRgb } from '../../src/theme/colorRules';
 import type { ThemePalette } from '../../src/theme/palettes';

@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { isTrackingRideStatus } from '../../src/location/liveLocation';
 import { signInToApi } from '../lib/apiSession';
 import { saveScreenshot, screenshotPath } from '../lib/browser';

@@ -6,8 +6,8 @@ import { describe } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { RIDE_STATUS_META } from '../../server/src/rideStatus';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
+import { RIDE_STATUS_META } from '../../src/api/wire/rideStatusFlow';
 import type { Ride, RideStatus } from '../../src/rides/types';
 import { auditScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';

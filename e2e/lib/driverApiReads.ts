@@ -1,6 +1,6 @@
 // The driver API asked directly, with a session of the test's own, for what a screen should show:
 // the flows read expected counts and rides from the server instead of hard-coding the demo data.
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { fetchWithTimeout } from './waiting';
 
 export interface DriverDay {

@@ -3,7 +3,7 @@
 // about the signed-in driver, and whether it still accepts a token.
 import type { Page, Response } from 'playwright-core';
 
-import type { DriverProfileRecord } from '../../server/src/wireTypes';
+import type { DriverProfileRecord } from '../../src/api/wire/driverTypes';
 import { PAGE_WAIT_MS } from './browser';
 import {
   answerBody,
