@@ -8,6 +8,7 @@ export type {
 export type {
   Coordinate,
   DashboardStats,
+  DriverDashboardRecord,
   RidePlaceRecord,
   RideRecord,
   RideStatusUpdate,

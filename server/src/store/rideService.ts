@@ -9,7 +9,12 @@ import {
   RIDE_STATUS_META,
 } from '../rideStatus';
 import { dayInZone, isCalendarInstant, RIDE_TIME_ZONE } from '../time';
-import type { DashboardStats, RideRecord, RideStatusUpdate } from '../wireTypes';
+import type {
+  DashboardStats,
+  DriverDashboardRecord,
+  RideRecord,
+  RideStatusUpdate,
+} from '../wireTypes';
 import type { Db } from './database';
 import type { RideRow, StatusChangeRow } from './rideRecord';
 import { rowStatus, toRideRecord } from './rideRecord';
@@ -174,7 +179,10 @@ export function createRideService(db: Db, now: Clock) {
   );
 
   return {
-    dashboard(driverId: string, day: string = dayInZone(now(), RIDE_TIME_ZONE)) {
+    dashboard(
+      driverId: string,
+      day: string = dayInZone(now(), RIDE_TIME_ZONE),
+    ): DriverDashboardRecord {
       const all = ridesOfDriver.all(driverId);
       const ofDay = all.filter((row) => dayInZone(new Date(row.scheduled_at)) === day);
       const stats: DashboardStats = { completedRides: 0, inProgressRides: 0, pendingRides: 0 };

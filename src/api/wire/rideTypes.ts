@@ -148,3 +148,12 @@ export interface RideRecord extends Required<Ride> {
   dropoff: RidePlaceRecord;
   navigation: RideNavigationInfo & { activeTarget: 'pickup' | 'dropoff' };
 }
+
+export interface DriverDashboardRecord extends Required<DriverDashboard> {
+  /** The day covered, YYYY-MM-DD, in `timeZone`. */
+  date: string;
+  timeZone: string;
+  currentRide: RideRecord | null;
+  rides: RideRecord[];
+  stats: DashboardStats;
+}
