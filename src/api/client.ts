@@ -195,9 +195,7 @@ const REFRESH_REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
  * portal's page, which never reached the server) leave it good for the next try.
  */
 function refusesRefreshToken(error: unknown): error is ApiError {
-  return (
-    isApiError(error) && error.status !== null && REFRESH_REFUSAL_STATUSES.has(error.status)
-  );
+  return isApiError(error) && error.status !== null && REFRESH_REFUSAL_STATUSES.has(error.status);
 }
 
 /**

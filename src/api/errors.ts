@@ -31,11 +31,7 @@ export type FailureKind =
  * failure table.
  */
 export type FailureReason =
-  | 'no-pending-phone'
-  | 'otp-session-expired'
-  | 'invalid-ride-id'
-  | 'ride-not-found'
-  | 'no-position';
+  'no-pending-phone' | 'otp-session-expired' | 'invalid-ride-id' | 'ride-not-found' | 'no-position';
 
 /** What holders keep of a failure: its kind and the server's own words, if it sent any. */
 export type Failure = {

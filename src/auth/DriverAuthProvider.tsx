@@ -10,7 +10,15 @@
 //   request or by the background task, a sign-out) drops the driver at once.
 // - Answers that come after the holder is gone change nothing.
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { refreshDriverAccessToken } from '../api/client';
 import { driverAuthApi } from '../api/driverAuthApi';

@@ -2,11 +2,11 @@
 // each fault gives the caller, whether the session survives it in memory and in secure storage
 // (and whether its end is announced), and how many renewals it costs. The faults are played by a
 // real server on 127.0.0.1; time runs on fake timers.
-import type { FailureKind } from '../errors';
 import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadApiModules';
 import type { Reply } from '../__fixtures__/testApiServer';
 import { serveTestApi } from '../__fixtures__/testApiServer';
+import type { FailureKind } from '../errors';
 
 const DASHBOARD = '/api/v1/driver/dashboard';
 const REFRESH = '/api/v1/driver/auth/refresh';
