@@ -29,8 +29,8 @@ const REASON_TEXTS: Record<FailureReason, string> = {
 };
 
 /**
- * Words by kind. A refusal and a conflict show the server's own words: they tell the driver what
- * to change. A failing server's words are not shown: they may be its internal text.
+ * Words by kind. Where the server sent words of its own (a refusal, a conflict, a failing server
+ * saying why), they are shown; an answer without words gets the screen's own text.
  */
 const KIND_TEXTS: Record<FailureKind, (failure: Failure, fallback: string) => string> = {
   offline: networkText,
@@ -40,7 +40,7 @@ const KIND_TEXTS: Record<FailureKind, (failure: Failure, fallback: string) => st
   refused: (failure, fallback) =>
     failure.reason ? REASON_TEXTS[failure.reason] : (failure.serverMessage ?? fallback),
   conflict: (failure, fallback) => failure.serverMessage ?? fallback,
-  server: (_failure, fallback) => fallback,
+  server: (failure, fallback) => failure.serverMessage ?? fallback,
   unreadable: () => 'The Wayrova API sent an answer this app cannot read.',
 };
 

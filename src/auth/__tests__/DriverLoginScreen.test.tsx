@@ -112,8 +112,8 @@ describe('a failed request', () => {
       'No driver account uses this phone number.',
     ],
     [
-      "its own text when the server fails, never the server's words",
-      () => ({ status: 500, body: { message: 'SQLITE_BUSY: database is locked' } }),
+      'its own text when the server fails without a message',
+      () => ({ status: 500, body: { error: 'boom' } }),
       'Unable to request OTP.',
     ],
     [

@@ -51,11 +51,7 @@ describe('the words for a failure', () => {
       'The ride has moved on.',
     ],
     ['a refusal without words falls back', { kind: 'refused', serverMessage: null }, FALLBACK],
-    [
-      "a failing server's own words stay hidden",
-      { kind: 'server', serverMessage: 'SQLITE_BUSY: database is locked' },
-      FALLBACK,
-    ],
+    ['a failing server without words falls back', { kind: 'server', serverMessage: null }, FALLBACK],
   ])('%s', (_case, failure, expected) => {
     expect(describeFailure(failure, FALLBACK)).toBe(expected);
   });
