@@ -51,7 +51,11 @@ describe('the words for a failure', () => {
       'The ride has moved on.',
     ],
     ['a refusal without words falls back', { kind: 'refused', serverMessage: null }, FALLBACK],
-    ['a failing server without words falls back', { kind: 'server', serverMessage: null }, FALLBACK],
+    [
+      'a failing server without words falls back',
+      { kind: 'server', serverMessage: null },
+      FALLBACK,
+    ],
   ])('%s', (_case, failure, expected) => {
     expect(describeFailure(failure, FALLBACK)).toBe(expected);
   });
