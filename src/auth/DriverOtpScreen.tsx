@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import type { AuthStackScreenProps } from '../app/routes';
 import { ActionButton } from '../chrome/ActionButton';
@@ -11,6 +11,10 @@ import { FeedbackBox } from './components/FeedbackBox';
 import { InputCard } from './components/InputCard';
 import { getApiErrorMessage, useDriverAuth } from './DriverAuthProvider';
 import { formatCodeSentLine } from './formatExpiryLabel';
+import { keepCodeDigits, OTP_CODE_LENGTH } from './otpCode';
+import { useResendCountdown } from './useResendCountdown';
+
+const NEW_CODE_SENT = 'New code sent.';
 
 /** Second screen of the sign-in stack: the one-time code for the pending request. */
 export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'>) {
@@ -18,6 +22,8 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
     useDriverAuth();
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');
+  const [noticeText, setNoticeText] = useState('');
+  const resendCountdown = useResendCountdown();
   // The screen leaves for SignIn once; a second replace from a screen already gone would misfire.
   const hasLeftRef = useRef(false);
 
@@ -38,15 +44,20 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
   const driverName = otpSession.driver?.name?.trim() || 'driver';
 
   const handleVerify = async () => {
-    const trimmedCode = code.trim();
-    if (!trimmedCode) {
+    setNoticeText('');
+    if (!code) {
       setErrorText('Enter the OTP code.');
+      return;
+    }
+    // A short code would only use up one of the code's few attempts.
+    if (code.length < OTP_CODE_LENGTH) {
+      setErrorText(`Enter all ${OTP_CODE_LENGTH} digits of the code.`);
       return;
     }
     setErrorText('');
     try {
       // On success the root swaps the sign-in stack for the main app; nothing to do here.
-      await verifyOtp(trimmedCode);
+      await verifyOtp(code);
     } catch (error) {
       setErrorText(getApiErrorMessage(error, 'Unable to verify OTP.'));
     }
@@ -60,12 +71,28 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
 
   const handleResend = async () => {
     setErrorText('');
+    setNoticeText('');
     try {
       await resendOtp();
     } catch (error) {
       setErrorText(getApiErrorMessage(error, 'Unable to resend OTP.'));
+      return;
     }
+    // The old code no longer counts: the field starts empty for the new one.
+    setCode('');
+    setNoticeText(NEW_CODE_SENT);
+    resendCountdown.restart();
+    // Android and the web read the live region below; iOS needs to be told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(NEW_CODE_SENT);
   };
+
+  const { secondsLeft } = resendCountdown;
+  const resendLabel =
+    secondsLeft > 0
+      ? `Resend in ${secondsLeft} s`
+      : isRequestingOtp
+        ? 'Resending...'
+        : 'Resend OTP';
 
   return (
     <AuthScreenContainer testID="verify-otp-screen">
@@ -74,9 +101,9 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
         <InputCard
           label="OTP code"
           value={code}
-          onChangeText={setCode}
+          // No maxLength: it would cut a pasted "969 555" to "969 55" before the digits are kept.
+          onChangeText={(text) => setCode(keepCodeDigits(text))}
           keyboardType="number-pad"
-          maxLength={6}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="one-time-code"
@@ -87,6 +114,10 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
         />
         <DebugOtpBox code={otpSession.otpCode} />
         <FeedbackBox kind="error" text={errorText} testID="verify-otp-error" />
+        {/* Always there, so screen readers announce the notice when it appears in it. */}
+        <View aria-live="polite" accessibilityLiveRegion="polite" testID="verify-otp-live-region">
+          <FeedbackBox kind="info" text={noticeText} testID="verify-otp-notice" />
+        </View>
         <ActionButton
           label={isVerifyingOtp ? 'Verifying...' : 'Verify and open app'}
           variant="primary"
@@ -104,9 +135,9 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
             testID="verify-otp-change-phone"
           />
           <ActionButton
-            label={isRequestingOtp ? 'Resending...' : 'Resend OTP'}
+            label={resendLabel}
             variant="secondary"
-            disabled={isRequestingOtp}
+            disabled={isRequestingOtp || secondsLeft > 0}
             busy={isRequestingOtp}
             onPress={handleResend}
             style={styles.rowButton}
