@@ -114,8 +114,14 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
         />
         <DebugOtpBox code={otpSession.otpCode} />
         <FeedbackBox kind="error" text={errorText} testID="verify-otp-error" />
-        {/* Always there, so screen readers announce the notice when it appears in it. */}
-        <View aria-live="polite" accessibilityLiveRegion="polite" testID="verify-otp-live-region">
+        {/* Always there, so screen readers announce the notice when it appears in it; out of
+            the panel's layout (and its gaps) while empty. */}
+        <View
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          style={noticeText ? undefined : styles.emptyLiveRegion}
+          testID="verify-otp-live-region"
+        >
           <FeedbackBox kind="info" text={noticeText} testID="verify-otp-notice" />
         </View>
         <ActionButton
@@ -152,4 +158,5 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   rowButton: { flex: 1 },
+  emptyLiveRegion: { position: 'absolute' },
 });
