@@ -18,8 +18,8 @@ import { startAppStack } from '../lib/appStack';
 import { getData, signInDriver } from '../lib/driverSession';
 import type { Benchmark } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
-import type { TapBreakdown } from './tapBreakdown';
 import { countReactCommits, readReactCommits } from './reactCommits';
+import type { TapBreakdown } from './tapBreakdown';
 import { formatTapBreakdown, prepareTapBreakdown, readTapBreakdown } from './tapBreakdown';
 
 const NAME = 'status-change';

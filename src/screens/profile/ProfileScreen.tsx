@@ -9,7 +9,12 @@ import type { MainTabNavigation } from '../../app/routes';
 import { getApiErrorMessage, useDriverAuth } from '../../auth/DriverAuthProvider';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { logWarn } from '../../platform/log';
-import { useCurrentRide, useRideLists } from '../../rides/RidesProvider';
+import {
+  useCurrentRide,
+  useDashboardStats,
+  useHistorySummary,
+  useRideIds,
+} from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -35,7 +40,9 @@ export function ProfileScreen() {
   const styles = useThemedStyles(createStyles);
   const navigation = useNavigation<MainTabNavigation<'Profile'>>();
   const { driver, isLoggingOut, logout } = useDriverAuth();
-  const { assignedRides, dashboardStats, historySummary } = useRideLists();
+  const assignedCount = useRideIds('assigned').length;
+  const dashboardStats = useDashboardStats();
+  const historySummary = useHistorySummary();
   const currentRide = useCurrentRide();
 
   // The session signs the driver out even when the server call fails; the failure is only logged.
@@ -60,7 +67,6 @@ export function ProfileScreen() {
     );
   }
 
-  const assignedCount = assignedRides.length;
   return (
     <DriverScreenLayout title="Profil">
       <ScrollView

@@ -46,10 +46,6 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
     () => navigation.navigate('RideNavigation', { rideId }),
     [navigation, rideId],
   );
-  const onStatusChangeFailure = useCallback(
-    (message: string) => dispatch({ type: 'statusChangeFailed', message }),
-    [],
-  );
 
   const safeArea = {
     paddingTop: insets.top,
@@ -85,7 +81,7 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <ExecutionStepsCard ride={ride} />
         {timeline.length > 0 ? <StatusTimelineCard timeline={timeline} /> : null}
         <TripActions passengerPhone={ride.passengerPhone} onOpenNavigation={openNavigation} />
-        <TripStatusButton ride={ride} onFailure={onStatusChangeFailure} />
+        <TripStatusButton ride={ride} />
         <DriverReminderCard />
       </ScrollView>
     </View>

@@ -190,21 +190,22 @@ describe('history card', () => {
 });
 
 describe('failures and refreshes', () => {
-  test('a failed load shows its text with "Tap to retry" and keeps the rides', async () => {
+  test('a server outage shows the tab\'s own words with "Tap to retry" and keeps the rides', async () => {
     await showRidesTab({ assigned: OPEN });
     platform.api().on(RIDES, () => failure('The ride list is not available.'));
 
     await openDashboardTab();
     await openRidesTab();
 
-    expect(await screen.findByText('The ride list is not available.')).toBeTruthy();
+    expect(await screen.findByText('Unable to load driver rides.')).toBeTruthy();
+    expect(screen.queryByText('The ride list is not available.')).toBeNull();
     expect(screen.getByTestId('assigned-ride-card-open-2')).toBeTruthy();
 
     serveRideDay(platform, { assigned: OPEN });
     fireEvent.press(screen.getByTestId('rides-error-card'));
 
     await act(async () => undefined);
-    expect(screen.queryByText('The ride list is not available.')).toBeNull();
+    expect(screen.queryByText('Unable to load driver rides.')).toBeNull();
   });
 
   test.each<[string, string, RideDay, RideDay, string, string]>([

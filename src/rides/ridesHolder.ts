@@ -1,0 +1,231 @@
+// The rides holder's work outside React: the store, and the loads and status changes that fill it.
+// The provider tells it who is signed in and how to sign out; screens reach it through the hooks.
+//
+// Rules:
+// - One load (dashboard + list + history) at a time; a load asked for meanwhile joins it.
+// - A reset (sign-out, the session's end, another driver) empties everything. Answers to requests
+//   sent before it are dropped, and a load asked for after it never joins one from before: a driver
+//   never sees the previous driver's rides.
+// - A refused session signs the driver out (once, however many requests met it).
+import { driverRidesApi, toCapturedAt, toStatusUpdateCoordinate } from '../api/driverRidesApi';
+import { ApiError, toFailure } from '../api/errors';
+import type { DriverProfile } from '../auth/types';
+import { getStatusUpdateCoordinate } from './rideRoute';
+import type { RidesSelectors } from './ridesSelectors';
+import { createRidesSelectors } from './ridesSelectors';
+import type { RidesOperation } from './ridesState';
+import type { RidesStore } from './ridesStore';
+import { createRidesStore } from './ridesStore';
+import { resolveRideNextStatus } from './rideStatus';
+import type { Coordinate, Ride, RideStatus } from './types';
+
+const RIDES_PAGE_QUERY = { limit: 100, page: 1 } as const;
+
+const RIDE_NOT_FOUND_MESSAGE = 'Ride not found.';
+const NO_POSITION_MESSAGE = 'Ride location is not available for this status update.';
+const SIGNED_OUT_MESSAGE = 'You were signed out before the ride arrived.';
+
+export type LoadRideOptions = { force?: boolean };
+
+export type AdvanceRideStatusOptions = {
+  targetStatus?: RideStatus | null;
+  currentLocation?: Coordinate | null;
+};
+
+export type RideActions = {
+  reload: () => Promise<void>;
+  loadRideById: (rideId: string, options?: LoadRideOptions) => Promise<Ride>;
+  advanceRideStatus: (rideId: string, options?: AdvanceRideStatusOptions) => Promise<void>;
+};
+
+export type RidesHolder = {
+  store: RidesStore;
+  selectors: RidesSelectors;
+  /** Stable for the holder's life, so screens may list them as effect dependencies. */
+  actions: RideActions;
+  /** A new driver record loads afresh; no driver, or another one, empties the holder first. */
+  driverChanged: (driver: DriverProfile | null) => void;
+  /** How to sign out when the server refuses the session. */
+  setSignOut: (signOut: () => Promise<void>) => void;
+  /** Empties the holder and drops every answer still under way. */
+  reset: () => void;
+};
+
+type LoadMode = 'initial' | 'refresh';
+
+/** A load never fails towards `reload`; a status change reads its outcome to fail with it. */
+type LoadOutcome = { ok: true } | { ok: false; failure: unknown };
+
+export function createRidesHolder(): RidesHolder {
+  const store = createRidesStore();
+  const selectors = createRidesSelectors();
+  let driver: DriverProfile | null = null;
+  let signOut: () => Promise<void> = () => Promise.resolve();
+  let runningLoad: Promise<LoadOutcome> | null = null;
+  let signingOut: Promise<void> | null = null;
+
+  const generation = () => store.getState().generation;
+
+  function reset(): void {
+    runningLoad = null;
+    store.dispatch({ type: 'reset' });
+  }
+
+  /** Signs out after the server ended the session; callers meanwhile share the one sign-out. */
+  function signOutOnce(): Promise<void> {
+    if (!signingOut) {
+      const pending = Promise.resolve()
+        .then(() => signOut())
+        .finally(() => {
+          if (signingOut === pending) signingOut = null;
+        });
+      signingOut = pending;
+    }
+    return signingOut;
+  }
+
+  /** Records a failure and signs out when the session ended; gives the failure to pass on. */
+  async function handleFailure(
+    startedIn: number,
+    failure: unknown,
+    operation: RidesOperation,
+  ): Promise<unknown> {
+    if (startedIn !== generation()) return failure;
+    const kept = toFailure(failure);
+    store.dispatch({ type: 'failed', generation: startedIn, error: { ...kept, operation } });
+    if (kept.kind !== 'session-ended') return failure;
+    try {
+      await signOutOnce();
+      return failure;
+    } catch (signOutFailure) {
+      return signOutFailure;
+    }
+  }
+
+  async function runLoad(startedIn: number, mode: LoadMode): Promise<LoadOutcome> {
+    if (mode === 'initial') store.dispatch({ type: 'loadStarted', generation: startedIn });
+    try {
+      const [dashboard, list, history] = await Promise.all([
+        driverRidesApi.getDashboard(),
+        driverRidesApi.listRides(RIDES_PAGE_QUERY),
+        driverRidesApi.getRideHistory(RIDES_PAGE_QUERY),
+      ]);
+      store.dispatch({
+        type: 'loaded',
+        generation: startedIn,
+        result: {
+          dashboard,
+          assignedRides: list.rides,
+          completedRides: history.rides,
+          historySummary: history.summary ?? null,
+        },
+      });
+      return { ok: true };
+    } catch (failure) {
+      return { ok: false, failure: await handleFailure(startedIn, failure, 'load') };
+    } finally {
+      if (mode === 'initial') store.dispatch({ type: 'loadEnded', generation: startedIn });
+    }
+  }
+
+  function load(mode: LoadMode): Promise<LoadOutcome> {
+    if (!driver) {
+      reset();
+      return Promise.resolve({ ok: true });
+    }
+    if (runningLoad) return runningLoad;
+    const running: Promise<LoadOutcome> = runLoad(generation(), mode).finally(() => {
+      if (runningLoad === running) runningLoad = null;
+    });
+    runningLoad = running;
+    return running;
+  }
+
+  async function loadRideById(rideId: string, options: LoadRideOptions = {}): Promise<Ride> {
+    const cached = store.getState().rideDetails.get(rideId);
+    if (cached && !options.force) return cached;
+    const startedIn = generation();
+    let ride: Ride;
+    try {
+      ride = await driverRidesApi.getRideById(rideId);
+    } catch (failure) {
+      throw await handleFailure(startedIn, failure, 'ride');
+    }
+    if (startedIn !== generation()) throw new ApiError(SIGNED_OUT_MESSAGE, 401);
+    store.dispatch({ type: 'rideLoaded', generation: startedIn, ride });
+    return ride;
+  }
+
+  async function advanceRideStatus(
+    rideId: string,
+    options: AdvanceRideStatusOptions = {},
+  ): Promise<void> {
+    const ride = selectors.lookUpRide(store.getState(), rideId);
+    if (!ride) throw new ApiError(RIDE_NOT_FOUND_MESSAGE, 404);
+
+    const targetStatus = options.targetStatus ?? resolveRideNextStatus(ride);
+    if (!targetStatus) return;
+
+    const position = getStatusUpdateCoordinate(ride, targetStatus, options.currentLocation);
+    if (!position) throw new ApiError(NO_POSITION_MESSAGE, 400);
+
+    const startedIn = generation();
+    store.dispatch({ type: 'updating', generation: startedIn, rideId: ride.id });
+    try {
+      let updated: Ride;
+      try {
+        updated = await driverRidesApi.updateRideStatus(ride.id, {
+          ...toStatusUpdateCoordinate(position),
+          capturedAt: toCapturedAt(),
+          status: targetStatus,
+        });
+      } catch (failure) {
+        throw await handleFailure(startedIn, failure, 'status-change');
+      }
+      // Signed out meanwhile: the server has the change, but this session keeps nothing of it.
+      if (startedIn !== generation()) return;
+      store.dispatch({ type: 'rideLoaded', generation: startedIn, ride: updated });
+      const outcome = await load('refresh');
+      if (!outcome.ok) {
+        // The load has already signed out if it had to; here the failure takes this operation.
+        const kept = toFailure(outcome.failure);
+        store.dispatch({
+          type: 'failed',
+          generation: startedIn,
+          error: { ...kept, operation: 'status-change' },
+        });
+        throw outcome.failure;
+      }
+    } finally {
+      // The button offers the next step only once the lists have caught up.
+      store.dispatch({ type: 'updating', generation: startedIn, rideId: null });
+    }
+  }
+
+  return {
+    store,
+    selectors,
+    actions: {
+      reload: async () => {
+        await load('refresh');
+      },
+      loadRideById,
+      advanceRideStatus,
+    },
+    driverChanged(next) {
+      const previous = driver;
+      driver = next;
+      if (!next) {
+        reset();
+        return;
+      }
+      // A different driver never inherits the previous one's rides, even without a sign-out.
+      if (previous && previous.id !== next.id) reset();
+      void load('initial');
+    },
+    setSignOut(next) {
+      signOut = next;
+    },
+    reset,
+  };
+}
