@@ -13,7 +13,7 @@ import type { DriverProfile } from '../auth/types';
 import { getStatusUpdateCoordinate } from './rideRoute';
 import type { RidesSelectors } from './ridesSelectors';
 import { createRidesSelectors } from './ridesSelectors';
-import type { RidesOperation } from './ridesState';
+import type { RidesAction, RidesOperation } from './ridesState';
 import type { RidesStore } from './ridesStore';
 import { createRidesStore } from './ridesStore';
 import { resolveRideNextStatus } from './rideStatus';
@@ -56,12 +56,18 @@ type LoadMode = 'initial' | 'refresh';
 /** A load never fails towards `reload`; a status change reads its outcome to fail with it. */
 type LoadOutcome = { ok: true } | { ok: false; failure: unknown };
 
+type RunningLoad = {
+  outcome: Promise<LoadOutcome>;
+  /** Applied in the same step as the load's answers, so that readers draw both at once. */
+  withAnswers: RidesAction[];
+};
+
 export function createRidesHolder(): RidesHolder {
   const store = createRidesStore();
   const selectors = createRidesSelectors();
   let driver: DriverProfile | null = null;
   let signOut: () => Promise<void> = () => Promise.resolve();
-  let runningLoad: Promise<LoadOutcome> | null = null;
+  let runningLoad: RunningLoad | null = null;
   let signingOut: Promise<void> | null = null;
 
   const generation = () => store.getState().generation;
@@ -102,7 +108,11 @@ export function createRidesHolder(): RidesHolder {
     }
   }
 
-  async function runLoad(startedIn: number, mode: LoadMode): Promise<LoadOutcome> {
+  async function runLoad(
+    startedIn: number,
+    mode: LoadMode,
+    withAnswers: RidesAction[],
+  ): Promise<LoadOutcome> {
     if (mode === 'initial') store.dispatch({ type: 'loadStarted', generation: startedIn });
     try {
       const [dashboard, list, history] = await Promise.all([
@@ -120,6 +130,7 @@ export function createRidesHolder(): RidesHolder {
           historySummary: history.summary ?? null,
         },
       });
+      for (const action of withAnswers.splice(0)) store.dispatch(action);
       return { ok: true };
     } catch (failure) {
       return { ok: false, failure: await handleFailure(startedIn, failure, 'load') };
@@ -128,17 +139,21 @@ export function createRidesHolder(): RidesHolder {
     }
   }
 
-  function load(mode: LoadMode): Promise<LoadOutcome> {
+  /** `withAnswers` is applied with the answers of the load (the one started or joined). */
+  function load(mode: LoadMode, withAnswers?: RidesAction): Promise<LoadOutcome> {
     if (!driver) {
       reset();
       return Promise.resolve({ ok: true });
     }
-    if (runningLoad) return runningLoad;
-    const running: Promise<LoadOutcome> = runLoad(generation(), mode).finally(() => {
-      if (runningLoad === running) runningLoad = null;
-    });
-    runningLoad = running;
-    return running;
+    if (!runningLoad) {
+      const running: RunningLoad = { outcome: Promise.resolve({ ok: true }), withAnswers: [] };
+      running.outcome = runLoad(generation(), mode, running.withAnswers).finally(() => {
+        if (runningLoad === running) runningLoad = null;
+      });
+      runningLoad = running;
+    }
+    if (withAnswers) runningLoad.withAnswers.push(withAnswers);
+    return runningLoad.outcome;
   }
 
   async function loadRideById(rideId: string, options: LoadRideOptions = {}): Promise<Ride> {
@@ -184,8 +199,11 @@ export function createRidesHolder(): RidesHolder {
       }
       // Signed out meanwhile: the server has the change, but this session keeps nothing of it.
       if (startedIn !== generation()) return;
-      store.dispatch({ type: 'rideLoaded', generation: startedIn, ride: updated });
-      const outcome = await load('refresh');
+      // Drawn with the lists' answers: the button keeps "Updating status..." until then anyway,
+      // and the lists leave before any redraw.
+      store.stage({ type: 'rideLoaded', generation: startedIn, ride: updated });
+      const markCleared: RidesAction = { type: 'updating', generation: startedIn, rideId: null };
+      const outcome = await load('refresh', markCleared);
       if (!outcome.ok) {
         // The load has already signed out if it had to; here the failure takes this operation.
         const kept = toFailure(outcome.failure);
@@ -197,7 +215,8 @@ export function createRidesHolder(): RidesHolder {
         throw outcome.failure;
       }
     } finally {
-      // The button offers the next step only once the lists have caught up.
+      // The button offers the next step only once the lists have caught up (with their answers
+      // when they came; here after a failure, or after a load that another reset dropped).
       store.dispatch({ type: 'updating', generation: startedIn, rideId: null });
     }
   }

@@ -1,8 +1,8 @@
 // One ride in full, and the one place where the driver moves it to its next status. The ride is
 // asked for afresh each time the screen comes into view; a copy known from the lists shows at once.
 // The cards are memoised on the ride, which stays the same object while its copies do not change,
-// and the status button follows its change on its own: until the ride changes, only it redraws.
-import { useCallback, useReducer } from 'react';
+// and follow its changes in the background; the status button follows them on its own, at once.
+import { useCallback, useDeferredValue, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,8 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const { rideId } = route.params;
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const ride = useRide(rideId);
+  // The cards follow the ride in the background; the status button reads it at once itself.
+  const ride = useDeferredValue(useRide(rideId));
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
   useForcedRideLoad(rideId, dispatch);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -81,7 +82,7 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <ExecutionStepsCard ride={ride} />
         {timeline.length > 0 ? <StatusTimelineCard timeline={timeline} /> : null}
         <TripActions passengerPhone={ride.passengerPhone} onOpenNavigation={openNavigation} />
-        <TripStatusButton ride={ride} />
+        <TripStatusButton rideId={ride.id} />
         <DriverReminderCard />
       </ScrollView>
     </View>

@@ -1,11 +1,11 @@
-// The status button of one ride with everything it reacts to: the updating mark, the tap, and the
-// failure of the last change, shown right above the button and announced to screen readers. Kept
-// apart from the page, so that a status change redraws only the button until the ride itself
-// changes, and so that the button can stand wherever the page puts it.
+// The status button of one ride with everything it reacts to: the ride, the updating mark, the tap,
+// and the failure of the last change, shown right above the button and announced to screen
+// readers. Kept apart from the page, so that a status change redraws only the button first, and so
+// that the button can stand wherever the page puts it.
 import { memo, useCallback, useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { useUpdatingRideId } from '../../rides/RidesProvider';
+import { useRide, useUpdatingRideId } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import { FeedbackBox } from '../shared/FeedbackBox';
 import type { StatusButtonModel } from './statusButtonModel';
@@ -14,16 +14,19 @@ import { StatusButton } from './TripActions';
 import { useStatusChange } from './useStatusChange';
 
 export type TripStatusButtonProps = {
-  ride: Ride;
+  rideId: Ride['id'];
 };
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
 });
 
-export const TripStatusButton = memo(function TripStatusButton({ ride }: TripStatusButtonProps) {
-  const isUpdating = useUpdatingRideId() === ride.id;
-  const { advance, failureText } = useStatusChange(ride.id);
+export const TripStatusButton = memo(function TripStatusButton({ rideId }: TripStatusButtonProps) {
+  // Read here rather than from the page, which follows the ride in the background: the driver
+  // waits for the next step on this button.
+  const ride = useRide(rideId);
+  const isUpdating = useUpdatingRideId() === rideId;
+  const { advance, failureText } = useStatusChange(rideId);
   const onAdvance = useCallback(
     (model: StatusButtonModel) => advance(model.targetStatus),
     [advance],
@@ -34,6 +37,7 @@ export const TripStatusButton = memo(function TripStatusButton({ ride }: TripSta
       AccessibilityInfo.announceForAccessibility(failureText);
     }
   }, [failureText]);
+  if (!ride) return null;
   return (
     <View style={styles.column}>
       {/* Always there, so that Android's live region sees the words arrive. */}
