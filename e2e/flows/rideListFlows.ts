@@ -273,18 +273,21 @@ export function rideListFlows(getStack: () => Stack): void {
       async ({ page, stack }) => {
         const day = await signInAndRead(page, stack, DEMO_DRIVER_PHONES.primary);
         await waitVisible(page.getByTestId('current-ride-card'));
-        const message = 'Dispatch is busy, try again in a minute.';
+        // A server outage shows the tab's own words, not the server's.
+        const serverWords = 'upstream connect error';
+        const message = 'Unable to load driver rides.';
         const ridePaths = /\/driver\/(dashboard|rides|history)(\?|$)/;
         await page.route(ridePaths, (route) =>
           route.fulfill({
             status: 500,
             contentType: 'application/json',
-            body: JSON.stringify({ message }),
+            body: JSON.stringify({ message: serverWords }),
           }),
         );
         // Coming back to the tab refreshes it; the refresh fails.
         await openTab(page, 'Rides', 'Courses');
         await waitVisible(text(page, message));
+        assert.equal(await text(page, serverWords).count(), 0, 'the server words stay hidden');
         await openTab(page, 'Dashboard', 'Dashboard');
         const failure = visible(page.getByTestId('rides-error-card'));
         await waitVisible(failure.getByText('Tap to retry', { exact: true }));

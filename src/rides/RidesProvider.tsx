@@ -13,6 +13,7 @@ export type { AdvanceRideStatusOptions, LoadRideOptions, RideActions } from './r
 export type { RidesContextValue } from './ridesHooks';
 export {
   USE_RIDES_OUTSIDE_PROVIDER_MESSAGE,
+  useBackgroundRide,
   useCurrentRide,
   useDashboardStats,
   useHistorySummary,

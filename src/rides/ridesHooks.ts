@@ -55,8 +55,12 @@ function useBackgroundSlice<T>(select: (state: RidesState) => T): T {
   const { store } = useHolder();
   const [held, setHeld] = useState(() => ({ select, value: select(store.getState()) }));
   useEffect(() => {
+    let told: { value: T } | null = null;
     const follow = () => {
       const value = select(store.getState());
+      // Nothing of this slice changed: no redraw, not even one that finds nothing to do.
+      if (told && Object.is(told.value, value)) return;
+      told = { value };
       startTransition(() =>
         setHeld((previous) =>
           previous.select === select && Object.is(previous.value, value)
@@ -130,6 +134,16 @@ function selectListedRide(name: RideListName, index: number, rideId: string) {
     const ride = selectRideList(state, name)[index];
     return ride?.id === rideId ? ride : null;
   };
+}
+
+/**
+ * The best local copy of one ride, following in the background like the lists: for the pages
+ * around a ride, whose parts may be drawn a frame after what the driver waits for.
+ */
+export function useBackgroundRide(rideId: string): Ride | null {
+  const { selectors } = useHolder();
+  const select = useMemo(() => selectors.ride(rideId), [selectors, rideId]);
+  return useBackgroundSlice(select);
 }
 
 /** The best local copy of one ride: the same object for as long as neither of its copies changes. */

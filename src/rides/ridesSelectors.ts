@@ -68,6 +68,8 @@ export type RidesSelectors = {
   currentRide: (state: RidesState) => Ride | null;
   rideLists: (state: RidesState) => RideLists;
   rideIds: Record<RideListName, (state: RidesState) => readonly string[]>;
+  /** A selector of one ride's best copy: the same object while neither of its copies changes. */
+  ride: (rideId: string) => (state: RidesState) => Ride | null;
 };
 
 /** Selectors with caches of their own: one set per store, so two stores never share an entry. */
@@ -102,6 +104,10 @@ export function createRidesSelectors(): RidesSelectors {
   );
 
   return {
+    ride(rideId) {
+      const combine = memoizeLast(combineRideCopies);
+      return (state) => combine(listCopies(state).get(rideId), state.rideDetails.get(rideId));
+    },
     rideIds: {
       dashboard: createIdsSelector('dashboard'),
       assigned: createIdsSelector('assigned'),

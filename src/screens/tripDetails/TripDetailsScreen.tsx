@@ -2,12 +2,12 @@
 // asked for afresh each time the screen comes into view; a copy known from the lists shows at once.
 // The cards are memoised on the ride, which stays the same object while its copies do not change,
 // and follow its changes in the background; the status button follows them on its own, at once.
-import { useCallback, useDeferredValue, useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/routes';
-import { useRide } from '../../rides/RidesProvider';
+import { useBackgroundRide } from '../../rides/RidesProvider';
 import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -39,7 +39,7 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   // The cards follow the ride in the background; the status button reads it at once itself.
-  const ride = useDeferredValue(useRide(rideId));
+  const ride = useBackgroundRide(rideId);
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
   useForcedRideLoad(rideId, dispatch);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
