@@ -1,6 +1,9 @@
 // The app-wide holder of the signed-in driver's rides: dashboard, assigned rides, history, the
 // single-ride cache and status changes (ridesHolder). Screens read it through the slice hooks of
 // ridesHooks, each redrawing only when what it shows changes; none of them calls the rides API.
+//
+// Rules (kept by ridesHolder): a sign-out, the session's end or another driver empties everything,
+// the ride details and the last failure included, and drops every answer still under way.
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
