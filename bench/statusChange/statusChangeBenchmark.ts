@@ -268,7 +268,7 @@ export const statusChangeBenchmark: Benchmark = {
           app: taps,
           baseline: bareRequestsOnly,
           target: { of: 'ratio', atMost: 1.2 },
-          note: 'baseline: the same requests, without waiting for a frame',
+          note: 'baseline: the same requests, without waiting for a frame; the app waits for one (up to 16.7 ms)',
         }),
         ...(tapsToDom.length > 0
           ? [

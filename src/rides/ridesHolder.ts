@@ -185,15 +185,18 @@ export function createRidesHolder(): RidesHolder {
     if (!position) throw new ApiError(NO_POSITION_MESSAGE, 400);
 
     const startedIn = generation();
-    store.dispatch({ type: 'updating', generation: startedIn, rideId: ride.id });
+    store.stage({ type: 'updating', generation: startedIn, rideId: ride.id });
+    const request = driverRidesApi.updateRideStatus(ride.id, {
+      ...toStatusUpdateCoordinate(position),
+      capturedAt: toCapturedAt(),
+      status: targetStatus,
+    });
+    // The ride is marked first; its readers redraw once the request is on its way.
+    store.publish();
     try {
       let updated: Ride;
       try {
-        updated = await driverRidesApi.updateRideStatus(ride.id, {
-          ...toStatusUpdateCoordinate(position),
-          capturedAt: toCapturedAt(),
-          status: targetStatus,
-        });
+        updated = await request;
       } catch (failure) {
         throw await handleFailure(startedIn, failure, 'status-change');
       }

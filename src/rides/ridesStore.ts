@@ -14,6 +14,8 @@ export type RidesStore = {
    * the same redraw as what that dispatch brings.
    */
   stage: (action: RidesAction) => void;
+  /** Tells the readers about the staged changes now. */
+  publish: () => void;
   subscribe: (listener: () => void) => () => void;
   subscribeLater: (listener: () => void) => () => void;
 };
@@ -30,6 +32,15 @@ export function createRidesStore(initial: RidesState = INITIAL_RIDES_STATE): Rid
     for (const listener of [...laterListeners]) listener();
   };
 
+  const tellNow = () => {
+    staged = false;
+    for (const listener of [...listeners]) listener();
+    if (laterListeners.size > 0 && !laterScheduled) {
+      laterScheduled = true;
+      afterNextFrame(tellLater);
+    }
+  };
+
   const add = (set: Set<() => void>, listener: () => void) => {
     set.add(listener);
     return () => {
@@ -43,12 +54,10 @@ export function createRidesStore(initial: RidesState = INITIAL_RIDES_STATE): Rid
       const next = ridesReducer(state, action);
       if (next === state && !staged) return;
       state = next;
-      staged = false;
-      for (const listener of [...listeners]) listener();
-      if (laterListeners.size > 0 && !laterScheduled) {
-        laterScheduled = true;
-        afterNextFrame(tellLater);
-      }
+      tellNow();
+    },
+    publish() {
+      if (staged) tellNow();
     },
     stage(action) {
       const next = ridesReducer(state, action);

@@ -33,6 +33,15 @@ describe('telling the readers', () => {
     store.dispatch({ type: 'loadEnded', generation: 0 });
     expect(told).toEqual({ now: 1, later: 1 });
   });
+
+  it('tells the readers of staged changes when published, and only once', () => {
+    const { store, told } = watchedStore();
+    store.publish();
+    store.stage({ type: 'updating', generation: 0, rideId: 'r1' });
+    store.publish();
+    store.publish();
+    expect(told).toEqual({ now: 1, later: 1 });
+  });
 });
 
 describe('sessions', () => {
