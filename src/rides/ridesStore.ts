@@ -27,15 +27,17 @@ export function createRidesStore(initial: RidesState = INITIAL_RIDES_STATE): Rid
   const laterListeners = new Set<() => void>();
   let laterScheduled = false;
 
+  // A frame already scheduled still runs; its listeners then find nothing new.
   const tellLater = () => {
     laterScheduled = false;
     for (const listener of [...laterListeners]) listener();
   };
 
-  const tellNow = () => {
+  const tellNow = (laterToo = false) => {
     staged = false;
     for (const listener of [...listeners]) listener();
-    if (laterListeners.size > 0 && !laterScheduled) {
+    if (laterToo) tellLater();
+    else if (laterListeners.size > 0 && !laterScheduled) {
       laterScheduled = true;
       afterNextFrame(tellLater);
     }
@@ -54,7 +56,8 @@ export function createRidesStore(initial: RidesState = INITIAL_RIDES_STATE): Rid
       const next = ridesReducer(state, action);
       if (next === state && !staged) return;
       state = next;
-      tellNow();
+      // What a session ended must leave every screen at once, not a frame later.
+      tellNow(action.type === 'reset');
     },
     publish() {
       if (staged) tellNow();

@@ -45,6 +45,15 @@ describe('telling the readers', () => {
 });
 
 describe('sessions', () => {
+  it('tells the later readers of a reset at once, before the next frame', () => {
+    const store = createRidesStore();
+    store.dispatch({ type: 'rideLoaded', generation: 0, ride });
+    const seen: number[] = [];
+    store.subscribeLater(() => seen.push(store.getState().rideDetails.size));
+    store.dispatch({ type: 'reset' });
+    expect(seen[0]).toBe(0);
+  });
+
   it.each<[string, RidesAction]>([
     ['a ride', { type: 'rideLoaded', generation: 0, ride }],
     ['a failure', { type: 'failed', generation: 0, error: failure() }],
