@@ -121,7 +121,7 @@ export function createPendingStatusOutbox(dependencies: OutboxDependencies) {
 
   const armRetry = () => {
     if (retryTimer !== null || snapshot.changes.length === 0) return;
-    const delay = retryDelays[Math.min(failedRounds, retryDelays.length - 1)];
+    const delay = retryDelays[Math.min(Math.max(failedRounds - 1, 0), retryDelays.length - 1)];
     retryTimer = timers.setTimeout(() => {
       retryTimer = null;
       void sendNow();
