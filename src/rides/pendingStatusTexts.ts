@@ -12,6 +12,15 @@ export function describeWaitingChanges(count: number, rideCount?: number): strin
   return `${changes} on ${rideCount} rides waiting for network`;
 }
 
+/** The question before a sign-out while changes wait. */
+export const DISCARD_AND_SIGN_OUT_LABEL = 'Discard and sign out';
+export const STAY_SIGNED_IN_LABEL = 'Stay signed in';
+
+export function describeSignOutQuestion(count: number): string {
+  const changes = count === 1 ? '1 status change is' : `${count} status changes are`;
+  return `${changes} still waiting for network. Send them before you sign out, or discard them: a discarded change never reaches the fleet office.`;
+}
+
 export const PENDING_STORAGE_FAILED_MESSAGE =
   'This phone could not keep the status change while offline. Try again when the network is back.';
 
