@@ -7,6 +7,7 @@ import { MAX_PENDING_CHANGES } from '../pendingStatusChanges';
 import { createPendingStatusOutbox, RETRY_DELAYS_MS } from '../pendingStatusOutbox';
 import type { PendingQueueRecord } from '../pendingStatusStorage';
 import { createPendingStatusStorage } from '../pendingStatusStorage';
+import { buildStatusChange, sendOrKeepStatusChange } from '../sendOrKeepStatusChange';
 import type { Ride } from '../types';
 
 const DRIVER = 'drv_a';
@@ -320,5 +321,77 @@ describe('keeping a tap', () => {
     await box.outbox.discardAll();
     expect(box.outbox.getSnapshot().changes).toEqual([]);
     expect((await box.stored()).changes).toEqual([]);
+  });
+});
+
+describe('a tap: sent, kept, or refused', () => {
+  const send = (change: PendingStatusChange) =>
+    driverRidesApi.updateRideStatus(change.rideId, {
+      latitude: change.latitude,
+      longitude: change.longitude,
+      capturedAt: change.capturedAt,
+      status: change.targetStatus,
+    });
+  const tap = (ride: Ride, target: Ride['status']) =>
+    buildStatusChange(ride, target, TAP_POSITION, Date.parse(TAP_TIME));
+
+  it('is sent at once while nothing waits', async () => {
+    const box = open();
+    await box.ready;
+    const outcome = await sendOrKeepStatusChange(
+      box.outbox,
+      tap(rideOnServer('r1'), 'going_to_client'),
+      send,
+    );
+    expect(outcome).toMatchObject({ outcome: 'sent', ride: { status: 'going_to_client' } });
+    expect(box.outbox.getSnapshot().changes).toEqual([]);
+  });
+
+  it.each([
+    ['no network', 'down'],
+    ['an answer lost on the way', 'lose-answers'],
+  ] as const)('is kept, with its tap time, after %s', async (_name, network) => {
+    const box = open();
+    await box.ready;
+    box.server.setNetwork(network);
+    const change = tap(rideOnServer('r1'), 'going_to_client');
+    await expect(sendOrKeepStatusChange(box.outbox, change, send)).resolves.toEqual({
+      outcome: 'kept',
+    });
+    expect((await box.stored()).changes).toEqual([
+      expect.objectContaining({ targetStatus: 'going_to_client', capturedAt: TAP_TIME }),
+    ]);
+  });
+
+  it('keeps nothing of a refusal with an answer, and passes it on', async () => {
+    const box = open();
+    await box.ready;
+    box.server.moveRide('r1', 'client_picked_up');
+    await expect(
+      sendOrKeepStatusChange(box.outbox, tap(rideOnServer('r1'), 'going_to_client'), send),
+    ).rejects.toMatchObject({ name: 'ApiError', status: 409 });
+    expect((await box.stored()).changes).toEqual([]);
+  });
+
+  it('waits behind the changes already waiting, so a ride keeps its order', async () => {
+    const box = open({ stored: [r1ToGoing] });
+    box.server.setNetwork('down');
+    await box.ready;
+    await box.outbox.sendNow();
+    const sentBefore = box.server.sentChanges().length;
+    const shown = rideOnServer('r1', 'going_to_client');
+    await sendOrKeepStatusChange(box.outbox, tap(shown, 'waiting_for_client'), send);
+    await box.outbox.sendNow();
+    expect(box.outbox.getSnapshot().changes.map((change) => change.targetStatus)).toEqual([
+      'going_to_client',
+      'waiting_for_client',
+    ]);
+    // It tried the oldest one again, not the new one first.
+    expect(
+      box.server
+        .sentChanges()
+        .slice(sentBefore)
+        .map((sent) => sent.status),
+    ).toEqual(['going_to_client']);
   });
 });
