@@ -101,16 +101,22 @@ function activeTargetOf(status: RideStatus, current: string | undefined): string
   return pastPickup || current !== 'pickup' ? 'dropoff' : 'pickup';
 }
 
+/** The status each ride with waiting changes shows: the target of its last waiting change. */
+export function pendingStatusByRide(
+  changes: readonly PendingStatusChange[],
+): ReadonlyMap<string, RideStatus> {
+  const statuses = new Map<string, RideStatus>();
+  for (const change of changes) statuses.set(change.rideId, change.targetStatus);
+  return statuses;
+}
+
 /**
- * The ride as the driver sees it: in the status of its last waiting change, offering the flow's
- * next step. The server's wording belonged to the status it holds, so it is left out. The same
- * object comes back when none of the changes is the ride's.
+ * The ride as the driver sees it while changes wait: in `status` (that of its last waiting
+ * change), offering the flow's next step. The server's wording belonged to the status it holds, so
+ * it is left out. The same object comes back when nothing waits for it.
  */
-export function applyPendingChanges(ride: Ride, changes: readonly PendingStatusChange[]): Ride {
-  const ofRide = changesOfRide(changes, ride.id);
-  const last = ofRide[ofRide.length - 1];
-  if (!last) return ride;
-  const status = last.targetStatus;
+export function applyPendingStatus(ride: Ride, status: RideStatus | null | undefined): Ride {
+  if (!status || status === ride.status) return ride;
   const next = getNextRideStatus(status);
   const shown: Ride = {
     ...ride,
@@ -125,6 +131,11 @@ export function applyPendingChanges(ride: Ride, changes: readonly PendingStatusC
   delete shown.statusShortLabel;
   delete shown.statusDescription;
   return shown;
+}
+
+/** `applyPendingStatus` with the ride's own waiting changes. */
+export function applyPendingChanges(ride: Ride, changes: readonly PendingStatusChange[]): Ride {
+  return applyPendingStatus(ride, pendingStatusByRide(changes).get(ride.id));
 }
 
 export type RideReconciliation = {
