@@ -4,9 +4,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
+import { FeedbackBox } from '../../chrome/FeedbackBox';
 import { usePendingNotices, usePendingOutbox } from '../../rides/pendingChangesHooks';
 import { describeNotice } from '../../rides/pendingStatusTexts';
-import { FeedbackBox } from './FeedbackBox';
 
 export const DISMISS_NOTICE_LABEL = 'Dismiss';
 
