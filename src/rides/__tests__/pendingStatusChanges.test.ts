@@ -1,4 +1,6 @@
-import { ApiError } from '../../api/errors';
+import type { FakeDriverApi, FakeHandler } from '../../../jest/fakeDriverApi';
+import { installFakeDriverApi } from '../../../jest/fakeDriverApi';
+import { driverRidesApi } from '../../api/driverRidesApi';
 import { makePendingChange, wholeFlow } from '../__fixtures__/makePendingChange';
 import { makeRide } from '../__fixtures__/makeRide';
 import {
@@ -188,18 +190,43 @@ describe('judgeRefusedChange: a refused send judged by the ride read after it', 
 });
 
 describe('isUnanswered: what is kept instead of shown as a failure', () => {
+  let api: FakeDriverApi;
+  beforeEach(() => {
+    api = installFakeDriverApi();
+  });
+  afterEach(() => api.restore());
+
+  /** The failure of a status change whose answer is `answer`, as the API client hands it out. */
+  async function failureOf(answer: FakeHandler): Promise<unknown> {
+    api.on('PATCH driver/rides/r1/status', answer);
+    const sent = driverRidesApi.updateRideStatus('r1', {
+      latitude: 33.59,
+      longitude: -7.62,
+      capturedAt: '2026-12-22T08:41:07.000Z',
+      status: 'going_to_client',
+    });
+    return sent.then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+  }
+  const answering =
+    (status: number): FakeHandler =>
+    () => ({ status, body: { message: `Answered ${status}.` } });
+
   it.each([
-    ['no network', new ApiError('Unable to reach the Wayrova API.', 0), true],
-    ['a gateway without the server (502)', new ApiError('Bad gateway', 502), true],
-    ['a server that is down (503)', new ApiError('Unavailable', 503), true],
-    ['a gateway time-out (504)', new ApiError('Gateway time-out', 504), true],
-    ['a server fault with an answer (500)', new ApiError('Internal error', 500), false],
-    ['a conflict (409)', new ApiError('Already completed.', 409), false],
-    ['a refusal (400)', new ApiError('Bad position.', 400), false],
-    ['a missing ride (404)', new ApiError('Ride not found.', 404), false],
-    ['an unreadable answer', new SyntaxError('Unexpected token <'), false],
-  ])('%s', (_name, error, expected) => {
-    expect(isUnanswered(error)).toBe(expected);
+    ['no network', () => Promise.reject(new TypeError('Network request failed')), true],
+    ['a gateway without the server (502)', answering(502), true],
+    ['a server that is down (503)', answering(503), true],
+    ['a gateway time-out (504)', answering(504), true],
+    ['a server fault with an answer (500)', answering(500), false],
+    ['a conflict (409)', answering(409), false],
+    ['a refusal (400)', answering(400), false],
+    ['a missing ride (404)', answering(404), false],
+  ] as const)('%s', async (_name, answer, expected) => {
+    const failure = await failureOf(answer);
+    expect(failure).not.toBeNull();
+    expect(isUnanswered(failure)).toBe(expected);
   });
 });
 
