@@ -68,7 +68,7 @@ const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
 export function isUnanswered(error: unknown): boolean {
   const { kind } = toFailure(error);
   if (kind === 'offline' || kind === 'timeout') return true;
-  return isApiError(error) && GATEWAY_STATUSES.has(error.status);
+  return isApiError(error) && error.status !== null && GATEWAY_STATUSES.has(error.status);
 }
 
 export function changesOfRide(
