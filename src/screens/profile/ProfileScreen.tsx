@@ -11,7 +11,12 @@ import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { describeFailure } from '../../chrome/failureText';
 import type { MainTabNavigation } from '../../chrome/routes';
 import { logWarn } from '../../platform/log';
-import { useCurrentRide, useRideLists } from '../../rides/RidesProvider';
+import {
+  useCurrentRide,
+  useDashboardStats,
+  useHistorySummary,
+  useRideIds,
+} from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -38,7 +43,9 @@ export function ProfileScreen() {
   const navigation = useNavigation<MainTabNavigation<'Profile'>>();
   const { driver, isLoggingOut } = useDriverSession();
   const { logout } = useDriverSessionActions();
-  const { assignedRides, dashboardStats, historySummary } = useRideLists();
+  const assignedCount = useRideIds('assigned').length;
+  const dashboardStats = useDashboardStats();
+  const historySummary = useHistorySummary();
   const currentRide = useCurrentRide();
 
   // The session signs the driver out even when the server call fails; the failure is only logged.
@@ -63,7 +70,6 @@ export function ProfileScreen() {
     );
   }
 
-  const assignedCount = assignedRides.length;
   return (
     <DriverScreenLayout title="Profil">
       <ScrollView
