@@ -21,6 +21,11 @@ export function describeSignOutQuestion(count: number): string {
   return `${changes} still waiting for network. Send them before you sign out, or discard them: a discarded change never reaches the fleet office.`;
 }
 
+export const STILL_WAITING_MESSAGE =
+  'Some status changes could not be sent yet. Try again once the network is back.';
+export const DISCARD_FAILED_MESSAGE =
+  'The waiting status changes could not be discarded on this phone. Try again.';
+
 export const PENDING_STORAGE_FAILED_MESSAGE =
   'This phone could not keep the status change while offline. Try again when the network is back.';
 
@@ -33,8 +38,9 @@ const REFUSAL_MESSAGES: Record<EnqueueRefusal, string> = {
     'This status change does not follow the ones waiting for network. Reload the ride and try again.',
 };
 
-export function describeEnqueueRefusal(refusal: EnqueueRefusal): string {
-  return REFUSAL_MESSAGES[refusal];
+/** Why a tap could not wait for network: a full queue, or storage that failed. */
+export function describePendingRefusal(reason: EnqueueRefusal | 'storage'): string {
+  return reason === 'storage' ? PENDING_STORAGE_FAILED_MESSAGE : REFUSAL_MESSAGES[reason];
 }
 
 /** One sentence that names the booking and, when it was read, the status the server holds. */
