@@ -53,15 +53,16 @@ async function openRide({ page, stack }: FlowContext, ride: Ride): Promise<void>
   await waitVisible(statusButton(page, 'going_to_client'));
 }
 
-/** The offline driver's pending ride with the given booking number, and a session of its own. */
+/** One of the offline driver's three pending rides (each flow works its own), and a session. */
 async function pendingRide(
   stack: Stack,
-  index: number,
+  index: 0 | 1 | 2,
 ): Promise<{ api: DriverApiClient; ride: Ride }> {
   const api = await signInToDriverApi(stack.api.apiUrl, PHONE);
   const { rides } = await api.dashboard();
-  const ride = rides.filter((candidate) => candidate.status === 'pending')[index];
-  assert.ok(ride, `the offline driver has a pending ride number ${index + 1} today`);
+  const ride = rides.find((candidate) => candidate.id === `ride-600${index + 1}`);
+  assert.ok(ride, `the offline driver has the ride ride-600${index + 1} today`);
+  assert.equal(ride.status, 'pending', `ride-600${index + 1} is still pending`);
   return { api, ride };
 }
 
