@@ -11,18 +11,20 @@ import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { RIDE_STATUS_META } from '../../src/api/wire/rideStatusFlow';
 import type { Coordinate } from '../../src/api/wire/rideTypes';
 import type { Ride, RideStatus } from '../../src/rides/types';
-import { auditScreen } from '../lib/accessibilityAudit';
+import { auditScreen, waitForStillScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { saveScreenshot } from '../lib/browser';
 import type { DriverApiClient } from '../lib/driverApiClient';
 import { signInToDriverApi } from '../lib/driverApiClient';
 import { screenBackground, signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
+import { newZoomedPhoneContext, TEXT_ZOOM } from '../lib/largeText';
 import { openRideFromDashboard } from '../lib/openRide';
 import { grantPosition, installPhoneProbes, movePhoneTo } from '../lib/phoneProbes';
 import type { FlowContext } from '../lib/phoneTest';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 import { waitUntil } from '../lib/waiting';
+import { expectReadableText } from './accessibilityFlows';
 
 const PHONE = DEMO_DRIVER_PHONES.offline;
 const DETAILS_TITLE = 'Ride details';
@@ -53,10 +55,10 @@ async function openRide({ page, stack }: FlowContext, ride: Ride): Promise<void>
   await waitVisible(statusButton(page, 'going_to_client'));
 }
 
-/** One of the offline driver's three pending rides (each flow works its own), and a session. */
+/** One of the offline driver's four pending rides (each flow works its own), and a session. */
 async function pendingRide(
   stack: Stack,
-  index: 0 | 1 | 2,
+  index: 0 | 1 | 2 | 3,
 ): Promise<{ api: DriverApiClient; ride: Ride }> {
   const api = await signInToDriverApi(stack.api.apiUrl, PHONE);
   const { rides } = await api.dashboard();
@@ -83,6 +85,31 @@ async function tapAt(page: Page, at: Coordinate, status: RideStatus): Promise<nu
 
 export function offlineStatusFlows(getStack: () => Stack): void {
   describe('status changes without network', () => {
+    phoneTest(
+      getStack,
+      `the waiting-for-network mark stays readable at ${TEXT_ZOOM * 100} % text`,
+      async (context) => {
+        const { page, stack } = context;
+        const { ride } = await pendingRide(stack, 3);
+        await openRide(context, ride);
+        await page.context().setOffline(true);
+        await tapAt(page, FIRST_TAP, 'going_to_client');
+        await waitVisible(text(page, '1 status change waiting for network'));
+        await rideMark(page).scrollIntoViewIfNeeded();
+        await waitForStillScreen(page);
+        await expectReadableText(page, 'trip details with a change waiting');
+        await saveScreenshot(page, 'waiting for network mark large text');
+
+        await visible(page.getByRole('button', { name: 'Go back', exact: true })).tap();
+        await waitVisible(page.getByTestId('tab-pending-mark'));
+        await waitForStillScreen(page);
+        await expectReadableText(page, 'the dashboard with a change waiting');
+        await page.context().setOffline(false);
+        await waitHidden(page.getByTestId('tab-pending-mark'), 20_000);
+      },
+      { newContext: newZoomedPhoneContext },
+    );
+
     phoneTest(
       getStack,
       'two taps offline are sent in order once online, each with its own time and position',

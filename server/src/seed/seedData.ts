@@ -20,7 +20,7 @@ export const DEMO_DRIVER_PHONES = {
   tripFlow: '+212 600 000 004',
   /** Rachid Ouazzani, whose current ride has no located place. */
   mapless: '+212 600 000 005',
-  /** Nadia Lahlou, whose three pending rides the browser suite works without network. */
+  /** Nadia Lahlou, whose four pending rides the browser suite works without network. */
   offline: '+212 600 000 006',
 } as const;
 
@@ -715,7 +715,7 @@ function seedMaplessDriver({ insertDriver, insertSeedRide }: SeedInserts): void 
 }
 
 // --- The offline demo driver --------------------------------------------------------------------
-// Three pending rides today, each of which one browser flow works through a lost network.
+// Four pending rides today, each of which one browser flow works through a lost network.
 const OFFLINE_DRIVERS = 1;
 
 const OFFLINE_RIDES: SeedRide[] = [
@@ -732,6 +732,12 @@ const OFFLINE_RIDES: SeedRide[] = [
     dropoff: PLACES.twinCenter,
   },
   { time: '16:00', passengerName: 'Leila Fassi', pickup: PLACES.hyatt, dropoff: PLACES.ligueArabe },
+  {
+    time: '17:00',
+    passengerName: 'Omar Berrada',
+    pickup: PLACES.gauthier,
+    dropoff: PLACES.casaPort,
+  },
 ].map((ride, index) => ({
   id: `ride-600${index + 1}`,
   driverId: DEMO_DRIVER_IDS.offline,

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   usePendingChangeCount,
   usePendingIsSending,
+  usePendingNotices,
   usePendingOutbox,
   usePendingTotals,
 } from '../../rides/pendingChangesHooks';
@@ -17,6 +18,9 @@ export function WaitingChangesCard() {
   const { count, rideCount } = usePendingTotals();
   const isSending = usePendingIsSending();
   const sendNow = useCallback(() => void outbox.sendNow(), [outbox]);
+  const hasNotices = usePendingNotices().length > 0;
+  // Nothing at all when nothing waits, so the tab's head keeps its spacing.
+  if (count === 0 && !hasNotices) return null;
   return (
     <View style={styles.column}>
       <PendingChangeNotices />
