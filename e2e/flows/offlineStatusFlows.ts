@@ -29,6 +29,10 @@ import { expectReadableText } from './accessibilityFlows';
 const PHONE = DEMO_DRIVER_PHONES.offline;
 const DETAILS_TITLE = 'Ride details';
 const UPDATE_FAILED = 'Unable to update ride status.';
+/** The first round of the back-off after a change got no answer. */
+const FIRST_RETRY_MS = 5_000;
+/** How soon a waiting change goes once the browser is online again. */
+const ONLINE_SEND_MS = 1_500;
 /** How far the recorded capture time may lie from the moment of the tap. */
 const TAP_TIME_SLACK_MS = 3_000;
 
@@ -212,7 +216,7 @@ export function offlineStatusFlows(getStack: () => Stack): void {
         await openRide(context, ride);
 
         await page.context().setOffline(true);
-        await tapAt(page, FIRST_TAP, 'going_to_client');
+        const tappedAt = await tapAt(page, FIRST_TAP, 'going_to_client');
         await waitVisible(text(page, '1 status change waiting for network'));
 
         // The fleet office moves the ride on twice meanwhile.
@@ -222,8 +226,20 @@ export function offlineStatusFlows(getStack: () => Stack): void {
         }
         const before = await api.ride(ride.id);
 
+        // Online again well before the back-off's first round: only the online signal sends now.
+        assert.ok(
+          Date.now() + ONLINE_SEND_MS < tappedAt + FIRST_RETRY_MS,
+          'the office moved the ride before the first retry',
+        );
+        const resent = page.waitForRequest(
+          (request) =>
+            request.method() === 'PATCH' &&
+            request.url().endsWith(`/driver/rides/${ride.id}/status`),
+          { timeout: ONLINE_SEND_MS },
+        );
         await page.context().setOffline(false);
-        await waitHidden(rideMark(page), 20_000);
+        await resent;
+        await waitHidden(rideMark(page));
         await waitVisible(
           text(
             page,
