@@ -7,6 +7,7 @@ import { appearanceFlows } from './flows/appearanceFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
+import { offlineStatusFlows } from './flows/offlineStatusFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
 import { sessionEndFlows } from './flows/sessionEndFlows';
@@ -60,6 +61,7 @@ describe('Wayrova Driver on the web', () => {
   accessibilityFlows(getStack);
   largeTextFlows(getStack);
   tripDetailsFlows(getStack);
+  offlineStatusFlows(getStack);
   rideListFlows(getStack);
   mapsFlows(getStack);
   trackingWarningFlows(getStack);

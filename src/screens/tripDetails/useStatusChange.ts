@@ -8,6 +8,8 @@ import { useCallback, useRef, useState } from 'react';
 import { toFailure } from '../../api/errors';
 import { describeFailure } from '../../chrome/failureText';
 import { useDriverLocationStatus } from '../../location/DriverLocationProvider';
+import { isPendingChangeRefused } from '../../rides/pendingStatusOutbox';
+import { describePendingRefusal } from '../../rides/pendingStatusTexts';
 import { useRideActions } from '../../rides/RidesProvider';
 import type { RideStatus } from '../../rides/types';
 
@@ -41,7 +43,11 @@ export function useStatusChange(rideId: string): StatusChange {
         .then(
           () => setFailureText(null),
           (failure: unknown) => {
-            setFailureText(describeFailure(toFailure(failure), STATUS_CHANGE_FALLBACK_MESSAGE));
+            setFailureText(
+              isPendingChangeRefused(failure)
+                ? describePendingRefusal(failure.reason)
+                : describeFailure(toFailure(failure), STATUS_CHANGE_FALLBACK_MESSAGE),
+            );
           },
         )
         .finally(() => {
