@@ -95,8 +95,8 @@ async function expectRoadRoute(page: Page, stack: Stack, pair: string): Promise<
     { timeoutMs: MAP_WAIT_MS, intervalMs: 200 },
   );
   assert.ok(line.length >= 2, 'the road route has points');
-  await waitVisible(text(page, formatDistanceMeters(route.distance) ?? 'Route ready'));
-  await waitVisible(text(page, formatDurationSeconds(route.duration) ?? 'On schedule'));
+  await waitVisible(text(page, formatDistanceMeters(route.distance) ?? 'No route'));
+  await waitVisible(text(page, formatDurationSeconds(route.duration) ?? 'No time estimate'));
 }
 
 async function openMapsTab(page: Page): Promise<void> {

@@ -22,6 +22,9 @@ type DriverLoginScreenProps = {
 };
 
 /** First screen of the sign-in stack: the driver's phone number, to ask for a one-time code. */
+// The API's address and its configuration warning help a developer; a driver has no use for them.
+const SHOW_API_DETAILS = __DEV__;
+
 export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScreenProps) {
   const { isRequestingOtp, requestOtp } = useDriverAuth();
   const handover = useSignInHandover();
@@ -92,12 +95,14 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           onBlur={() => updateDraft({ focused: false })}
         />
         <FeedbackBox kind="error" text={errorText} testID="sign-in-error" />
-        <FeedbackBox
-          kind="warning"
-          label="API configuration warning"
-          text={configurationWarning}
-          testID="sign-in-config-warning"
-        />
+        {SHOW_API_DETAILS ? (
+          <FeedbackBox
+            kind="warning"
+            label="API configuration warning"
+            text={configurationWarning}
+            testID="sign-in-config-warning"
+          />
+        ) : null}
         <ActionButton
           label={isRequestingOtp ? 'Requesting OTP...' : 'Send OTP'}
           variant="primary"
@@ -107,7 +112,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           testID="sign-in-send-otp"
         />
       </AuthPanel>
-      <ApiTargetPanel baseUrl={baseUrl} />
+      {SHOW_API_DETAILS ? <ApiTargetPanel baseUrl={baseUrl} /> : null}
     </AuthScreenContainer>
   );
 }

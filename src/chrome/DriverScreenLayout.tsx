@@ -52,7 +52,10 @@ export const DEFAULT_SEARCH_PLACEHOLDER = 'Rechercher';
 
 export type DriverScreenLayoutProps = {
   title: string;
-  /** Receives the search text on every change, and an empty text when it is cleared or closed. */
+  /**
+   * Receives the search text on every change, and an empty text when it is cleared or closed.
+   * Without it the frame offers no search: a field that filters nothing would only mislead.
+   */
   onSearchChange?: (text: string) => void;
   searchPlaceholder?: string;
   children?: ReactNode;
@@ -130,6 +133,7 @@ export function DriverScreenLayout({
 }: DriverScreenLayoutProps) {
   const styles = useThemedStyles(createLayoutStyles);
   const insets = useSafeAreaInsets();
+  const searchable = onSearchChange !== undefined;
   const progress = useAnimatedValue(0);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -251,65 +255,69 @@ export function DriverScreenLayout({
             <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
               {title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Ouvrir la recherche"
-              focusable={!searchOpen}
-              hitSlop={SEARCH_BUTTON_HIT_SLOP}
-              onPress={openSearch}
-              style={styles.iconButton}
-            >
-              <Ionicons name="search-outline" size={24} style={styles.searchIcon} />
-            </Pressable>
-          </Animated.View>
-          <Animated.View
-            style={searchLayerStyle}
-            accessibilityElementsHidden={!searchOpen}
-            aria-hidden={!searchOpen}
-            importantForAccessibility={searchOpen ? 'auto' : 'no-hide-descendants'}
-            testID="screen-search-layer"
-          >
-            <View style={styles.field} testID="screen-search-field">
-              <Ionicons name="search" size={19} style={styles.fieldIcon} />
-              <TextInput
-                ref={inputRef}
-                accessibilityLabel={placeholder}
-                focusable={searchOpen}
-                value={searchText}
-                onChangeText={changeSearchText}
-                placeholder={placeholder}
-                placeholderTextColor={styles.placeholder.color}
-                selectionColor={styles.inputAccent.color}
-                cursorColor={styles.inputAccent.color}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="search"
-                style={styles.input}
-              />
-              {searchText.length > 0 ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Effacer le texte"
-                  hitSlop={CLEAR_BUTTON_HIT_SLOP}
-                  onPress={clearSearch}
-                >
-                  <Ionicons name="close-circle" size={20} style={styles.clearIcon} />
-                </Pressable>
-              ) : null}
-            </View>
-            <Animated.View style={closeButtonStyle} testID="screen-search-close">
+            {searchable ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Fermer la recherche"
-                focusable={searchOpen}
-                hitSlop={CLOSE_BUTTON_HIT_SLOP}
-                onPress={closeSearch}
+                accessibilityLabel="Ouvrir la recherche"
+                focusable={!searchOpen}
+                hitSlop={SEARCH_BUTTON_HIT_SLOP}
+                onPress={openSearch}
                 style={styles.iconButton}
               >
-                <Ionicons name="close" size={26} style={styles.closeIcon} />
+                <Ionicons name="search-outline" size={24} style={styles.searchIcon} />
               </Pressable>
-            </Animated.View>
+            ) : null}
           </Animated.View>
+          {searchable ? (
+            <Animated.View
+              style={searchLayerStyle}
+              accessibilityElementsHidden={!searchOpen}
+              aria-hidden={!searchOpen}
+              importantForAccessibility={searchOpen ? 'auto' : 'no-hide-descendants'}
+              testID="screen-search-layer"
+            >
+              <View style={styles.field} testID="screen-search-field">
+                <Ionicons name="search" size={19} style={styles.fieldIcon} />
+                <TextInput
+                  ref={inputRef}
+                  accessibilityLabel={placeholder}
+                  focusable={searchOpen}
+                  value={searchText}
+                  onChangeText={changeSearchText}
+                  placeholder={placeholder}
+                  placeholderTextColor={styles.placeholder.color}
+                  selectionColor={styles.inputAccent.color}
+                  cursorColor={styles.inputAccent.color}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="search"
+                  style={styles.input}
+                />
+                {searchText.length > 0 ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Effacer le texte"
+                    hitSlop={CLEAR_BUTTON_HIT_SLOP}
+                    onPress={clearSearch}
+                  >
+                    <Ionicons name="close-circle" size={20} style={styles.clearIcon} />
+                  </Pressable>
+                ) : null}
+              </View>
+              <Animated.View style={closeButtonStyle} testID="screen-search-close">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Fermer la recherche"
+                  focusable={searchOpen}
+                  hitSlop={CLOSE_BUTTON_HIT_SLOP}
+                  onPress={closeSearch}
+                  style={styles.iconButton}
+                >
+                  <Ionicons name="close" size={26} style={styles.closeIcon} />
+                </Pressable>
+              </Animated.View>
+            </Animated.View>
+          ) : null}
         </View>
       </View>
     </View>

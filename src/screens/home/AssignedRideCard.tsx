@@ -45,12 +45,8 @@ export const AssignedRideCard = memo(function AssignedRideCard({
       <View style={styles.headerRow}>
         <View style={styles.headerText}>
           <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
-          <Text numberOfLines={1} style={styles.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={styles.body}>
-            {meta.description}
-          </Text>
+          <Text style={styles.name}>{ride.passengerName}</Text>
+          <Text style={styles.body}>{meta.description}</Text>
         </View>
         <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
       </View>
@@ -82,21 +78,13 @@ export const AssignedRideCard = memo(function AssignedRideCard({
       <View style={styles.boxRow}>
         <View style={styles.box}>
           <Caption>Pickup</Caption>
-          <Text numberOfLines={2} style={styles.value}>
-            {ride.pickup.label}
-          </Text>
-          <Text numberOfLines={1} style={styles.body}>
-            {ride.passengerPhone}
-          </Text>
+          <Text style={styles.value}>{ride.pickup.label}</Text>
+          <Text style={styles.body}>{ride.passengerPhone}</Text>
         </View>
         <View style={[styles.box, styles.softBox]}>
           <Caption style={styles.onSoftSecondary}>Drop off</Caption>
-          <Text numberOfLines={2} style={[styles.value, styles.onSoft]}>
-            {ride.dropoff.label}
-          </Text>
-          <Text numberOfLines={1} style={[styles.body, styles.onSoftSecondary]}>
-            {getDropoffDetailLine(ride)}
-          </Text>
+          <Text style={[styles.value, styles.onSoft]}>{ride.dropoff.label}</Text>
+          <Text style={[styles.body, styles.onSoftSecondary]}>{getDropoffDetailLine(ride)}</Text>
         </View>
       </View>
 

@@ -48,27 +48,19 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
       <View style={card.boxRow}>
         <View style={[styles.focusBox, styles.focusFill]}>
           <Caption>Route focus</Caption>
-          <Text numberOfLines={1} style={card.value}>
-            {route.targetTitle}
-          </Text>
-          <Text numberOfLines={2} style={card.body}>
-            {route.targetSubtitle}
-          </Text>
+          <Text style={card.value}>{route.targetTitle}</Text>
+          <Text style={card.body}>{route.targetSubtitle}</Text>
         </View>
         <View style={styles.scheduleBox}>
           <Caption style={card.onSoftAccent}>Pickup date & time</Caption>
           <RideSchedule ride={ride} />
-          <Text numberOfLines={1} style={[card.body, card.onSoftSecondary]}>
-            {ride.bookingNumber}
-          </Text>
+          <Text style={[card.body, card.onSoftSecondary]}>{ride.bookingNumber}</Text>
         </View>
       </View>
 
       <View style={[styles.focusBox, styles.focusFill]}>
         <Caption>Route focus</Caption>
-        <Text numberOfLines={2} style={card.body}>
-          {route.description}
-        </Text>
+        <Text style={card.body}>{route.description}</Text>
       </View>
     </CurrentRideCardFrame>
   );

@@ -1,12 +1,14 @@
 // The Dashboard tab: the day's counts, the ride under way and the day's rides, newest data from
 // the rides state each time the tab comes into view, on a pull, and when the app comes back to
 // the foreground. Long days stay light: only the cards near the screen hold a live map.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../app/routes';
 import { useRideLists } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
+import { requestHistoryScroll } from '../rides/historyScrollRequest';
+import { filterRidesBySearch, isBlankSearch, noRideMatchesText } from '../shared/rideSearch';
 import { AssignedRideCard } from './AssignedRideCard';
 import { getDashboardCounts } from './dashboardCounts';
 import { EmptyRidesCard } from './EmptyRidesCard';
@@ -29,9 +31,17 @@ function renderDayRow(row: DayRow, liveMap: boolean, openRide: OpenRide) {
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
   const { dashboardRides, dashboardStats, isLoading } = useRideLists();
-  const rows = useMemo(() => toDayRows(dashboardRides), [dashboardRides]);
+  const [searchText, setSearchText] = useState('');
+  const rows = useMemo(
+    () => toDayRows(filterRidesBySearch(dashboardRides, searchText)),
+    [dashboardRides, searchText],
+  );
   const counts = getDashboardCounts(dashboardStats);
-  const openHistory = useCallback(() => navigation.navigate('Rides'), [navigation]);
+  const openHistory = useCallback(() => {
+    requestHistoryScroll();
+    navigation.navigate('Rides');
+  }, [navigation]);
+  const searching = !isBlankSearch(searchText);
 
   return (
     <RideListTab
@@ -51,8 +61,12 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
       }
       rows={rows}
       renderRow={renderDayRow}
+      searchText={searchText}
+      onSearchChange={setSearchText}
       empty={
-        isLoading ? null : (
+        searching ? (
+          <EmptyRidesCard title={noRideMatchesText(searchText)} testID="no-ride-matches" />
+        ) : isLoading ? null : (
           <EmptyRidesCard
             title="No rides assigned for today"
             line="Today's dashboard will update as soon as dispatch assigns a driver ride."

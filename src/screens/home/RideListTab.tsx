@@ -3,8 +3,8 @@
 // comes from the rides state each time the tab comes into view, on a pull, and when the app comes
 // back to the foreground. Long lists stay light: only the cards near the screen hold a live map.
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { useCallback } from 'react';
+import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MainTabNavigation } from '../../app/routes';
@@ -12,6 +12,7 @@ import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { useCurrentRide, useRideActions, useRideLists } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import { FeedbackBox } from '../shared/FeedbackBox';
+import { rideMatchesSearch } from '../shared/rideSearch';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { useReloadOnFocus } from '../shared/useReloadOnFocus';
 import { type CountTile, CountTiles } from './CountTiles';
@@ -33,7 +34,42 @@ export type RideListTabProps<Row extends ListRow> = {
   empty?: ReactElement | null;
   RowGap: ComponentType;
   testID: string;
+  /** The header search: the tab filters its rows; the ride under way shows only if it matches. */
+  searchText: string;
+  onSearchChange: (text: string) => void;
+  /** Scrolls the row with this key to the top; a new `id` asks again. */
+  scrollRequest?: { key: string; id: number } | null;
 };
+
+type ScrollableList = FlatList<ListRow>;
+
+/** Scrolls to a row that may not be drawn yet: near it first, then onto it once it is. */
+function useScrollToRow(
+  listRef: RefObject<ScrollableList | null>,
+  rows: readonly ListRow[],
+  request: { key: string; id: number } | null | undefined,
+) {
+  const rowsRef = useRef(rows);
+  useEffect(() => {
+    rowsRef.current = rows;
+  }, [rows]);
+  useEffect(() => {
+    if (!request) return;
+    const index = rowsRef.current.findIndex((row) => row.key === request.key);
+    if (index < 0) return;
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  }, [listRef, request]);
+  return useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      setTimeout(
+        () => listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 }),
+        120,
+      );
+    },
+    [listRef],
+  );
+}
 
 const keyOfRow = (row: ListRow) => row.key;
 
@@ -47,7 +83,12 @@ export function RideListTab<Row extends ListRow>({
   empty,
   RowGap,
   testID,
+  searchText,
+  onSearchChange,
+  scrollRequest,
 }: RideListTabProps<Row>) {
+  const listRef = useRef<ScrollableList>(null);
+  const onScrollToIndexFailed = useScrollToRow(listRef, rows, scrollRequest);
   const currentRide = useCurrentRide();
   const { error } = useRideLists();
   const { reload } = useRideActions();
@@ -70,7 +111,7 @@ export function RideListTab<Row extends ListRow>({
         onPress={() => void reload()}
         testID="rides-error-card"
       />
-      {currentRide ? (
+      {currentRide && rideMatchesSearch(currentRide, searchText) ? (
         <CurrentRideCard ride={currentRide} onOpen={() => openRide(currentRide.id)} />
       ) : null}
       {headerEnd}
@@ -83,8 +124,10 @@ export function RideListTab<Row extends ListRow>({
   );
 
   return (
-    <DriverScreenLayout title={title}>
+    <DriverScreenLayout title={title} onSearchChange={onSearchChange}>
       <FlatList
+        ref={listRef as RefObject<FlatList<Row>>}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         data={rows}
         keyExtractor={keyOfRow}
         renderItem={renderItem}

@@ -51,11 +51,9 @@ function JourneyStop({
         <Caption color={isPickup ? undefined : getAccentTextColor(theme, colors.surface)}>
           {isPickup ? 'Pickup' : 'Drop off'}
         </Caption>
-        <Text style={styles.stopLabel} numberOfLines={2}>
-          {place.label}
-        </Text>
+        <Text style={styles.stopLabel}>{place.label}</Text>
         {note !== null ? (
-          <Text style={styles.stopNote} numberOfLines={2} testID={`journey-note-${kind}`}>
+          <Text style={styles.stopNote} testID={`journey-note-${kind}`}>
             {note}
           </Text>
         ) : null}
@@ -75,9 +73,7 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
         <View style={styles.headerTexts}>
           <Caption color={getAccentTextColor(theme, colors.surface)}>Route preview</Caption>
           <Text style={styles.passenger}>{ride.passengerName}</Text>
-          <Text style={styles.sentence} numberOfLines={3}>
-            {model.routeSentence}
-          </Text>
+          <Text style={styles.sentence}>{model.routeSentence}</Text>
         </View>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{meta.shortLabel}</Text>
@@ -85,14 +81,10 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
       </View>
       <View style={styles.row}>
         <CaptionedBox caption="Estimated distance">
-          <Text style={styles.value} numberOfLines={1}>
-            {model.distanceLabel}
-          </Text>
+          <Text style={styles.value}>{model.distanceLabel}</Text>
         </CaptionedBox>
         <CaptionedBox caption="Travel time">
-          <Text style={styles.value} numberOfLines={1}>
-            {model.durationLabel}
-          </Text>
+          <Text style={styles.value}>{model.durationLabel}</Text>
         </CaptionedBox>
       </View>
       <View style={styles.journey}>
@@ -101,14 +93,10 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
       </View>
       <View style={styles.row}>
         <CaptionedBox caption="Booking">
-          <Text style={styles.value} numberOfLines={1}>
-            {ride.bookingNumber}
-          </Text>
+          <Text style={styles.value}>{ride.bookingNumber}</Text>
         </CaptionedBox>
         <CaptionedBox caption="Current focus" soft>
-          <Text style={[styles.value, styles.softText]} numberOfLines={2}>
-            {model.routeView?.progressLabel}
-          </Text>
+          <Text style={[styles.value, styles.softText]}>{model.routeView?.progressLabel}</Text>
         </CaptionedBox>
       </View>
     </View>

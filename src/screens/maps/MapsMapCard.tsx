@@ -44,12 +44,8 @@ export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
       <View style={styles.targetPanel}>
         <View style={styles.targetTexts}>
           <Caption color={getAccentTextColor(theme, colors.surface)}>Current target</Caption>
-          <Text style={styles.targetTitle} numberOfLines={1}>
-            {model.routeView?.targetTitle}
-          </Text>
-          <Text style={styles.targetSubtitle} numberOfLines={2}>
-            {model.routeView?.targetSubtitle}
-          </Text>
+          <Text style={styles.targetTitle}>{model.routeView?.targetTitle}</Text>
+          <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
         </View>
         <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
       </View>

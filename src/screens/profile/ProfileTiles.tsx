@@ -11,7 +11,6 @@ type LabelledValueProps = {
   label: string;
   value: string;
   /** Lines the value may take before it is cut; one unless told. */
-  valueLines?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -55,14 +54,12 @@ function createStyles({ colors }: ThemePalette) {
 }
 
 /** A small card of a row of two: a caption and a short value. */
-export function InfoTile({ label, value, valueLines = 1, style, testID }: LabelledValueProps) {
+export function InfoTile({ label, value, style, testID }: LabelledValueProps) {
   const styles = useThemedStyles(createStyles);
   return (
     <View style={[styles.tile, style]} testID={testID}>
-      <Caption numberOfLines={1}>{label}</Caption>
-      <Text numberOfLines={valueLines} style={styles.tileValue}>
-        {value}
-      </Text>
+      <Caption>{label}</Caption>
+      <Text style={styles.tileValue}>{value}</Text>
     </View>
   );
 }
@@ -79,10 +76,8 @@ export function CountCard({
   const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.countCard} testID={testID}>
-      <Caption numberOfLines={1}>{label}</Caption>
-      <Text numberOfLines={1} style={styles.countValue}>
-        {String(value)}
-      </Text>
+      <Caption>{label}</Caption>
+      <Text style={styles.countValue}>{String(value)}</Text>
     </View>
   );
 }

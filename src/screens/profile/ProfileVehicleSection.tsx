@@ -40,7 +40,6 @@ export function ProfileVehicleSection({
         <InfoTile
           label="Current ride"
           value={currentRide?.passengerName ?? 'No active ride'}
-          valueLines={2}
           testID="profile-current-ride-tile"
         />
         <InfoTile

@@ -48,35 +48,27 @@ export function NavigationBottomCard({
       <LocationProblemBoxes {...location} />
       <View style={styles.target}>
         <Caption>Current target</Caption>
-        <Text style={styles.targetSubtitle} numberOfLines={2}>
-          {model.routeView?.targetSubtitle}
-        </Text>
+        <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
         <Text style={styles.statusLabel}>{meta.label}</Text>
       </View>
       <View style={styles.row}>
         <CaptionedBox caption="Estimated distance" dense>
-          <Text style={styles.value} numberOfLines={1}>
-            {model.distanceLabel}
-          </Text>
+          <Text style={styles.value}>{model.distanceLabel}</Text>
         </CaptionedBox>
         <CaptionedBox caption="Travel time" dense>
-          <Text style={styles.value} numberOfLines={1}>
-            {model.durationLabel}
-          </Text>
+          <Text style={styles.value}>{model.durationLabel}</Text>
         </CaptionedBox>
       </View>
       <View style={styles.row}>
         <CaptionedBox caption="Passenger" dense>
-          <Text style={styles.value} numberOfLines={1}>
-            {ride.passengerName}
-          </Text>
+          <Text style={styles.value}>{ride.passengerName}</Text>
         </CaptionedBox>
         <CaptionedBox caption="Pickup date & time" dense soft>
           <RideSchedule ride={ride} />
         </CaptionedBox>
       </View>
       <CaptionedBox caption="Driver note" dense>
-        <Text style={styles.note} numberOfLines={3} testID="navigation-driver-note">
+        <Text style={styles.note} testID="navigation-driver-note">
           {getDriverNote(ride)}
         </Text>
       </CaptionedBox>

@@ -64,12 +64,8 @@ export function NavigationHeader({
       </View>
       <View style={styles.texts} pointerEvents="none">
         <Text style={[texts.shade, styles.kicker, texts.kicker]}>Open Navigation</Text>
-        <Text style={[texts.shade, styles.title, texts.title]} numberOfLines={1}>
-          {model.routeView?.targetTitle}
-        </Text>
-        <Text style={[texts.shade, styles.sentence, texts.sentence]} numberOfLines={2}>
-          {model.routeSentence}
-        </Text>
+        <Text style={[texts.shade, styles.title, texts.title]}>{model.routeView?.targetTitle}</Text>
+        <Text style={[texts.shade, styles.sentence, texts.sentence]}>{model.routeSentence}</Text>
       </View>
     </View>
   );

@@ -46,12 +46,8 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
       <View style={card.headerRow}>
         <View style={card.headerText}>
           <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
-          <Text numberOfLines={1} style={card.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={card.body}>
-            {getRidePlacesLine(ride)}
-          </Text>
+          <Text style={card.name}>{ride.passengerName}</Text>
+          <Text style={card.body}>{getRidePlacesLine(ride)}</Text>
         </View>
         <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
       </View>
@@ -63,16 +59,12 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
 
       <View style={styles.tile}>
         <Caption>Passenger</Caption>
-        <Text numberOfLines={1} style={card.value}>
-          {ride.passengerPhone}
-        </Text>
+        <Text style={card.value}>{ride.passengerPhone}</Text>
       </View>
 
       <View style={styles.bottomRow}>
         <View style={styles.bottomText}>
-          <Text numberOfLines={1} style={styles.booking}>
-            {`Booking ${ride.bookingNumber}`}
-          </Text>
+          <Text style={styles.booking}>{`Booking ${ride.bookingNumber}`}</Text>
           <RideRateBadge rate={ride.rate} />
         </View>
         <PillButton

@@ -59,9 +59,7 @@ function StepRow({ step, isLast }: StepRowProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{step.label}</Text>
-        <Text numberOfLines={2} style={styles.detail}>
-          {step.description}
-        </Text>
+        <Text style={styles.detail}>{step.description}</Text>
       </View>
     </View>
   );

@@ -59,9 +59,7 @@ export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride 
       <View style={styles.target}>
         <View style={styles.targetText}>
           <Caption>Next target</Caption>
-          <Text numberOfLines={2} style={styles.value}>
-            {routeView.targetSubtitle}
-          </Text>
+          <Text style={styles.value}>{routeView.targetSubtitle}</Text>
         </View>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{routeView.progressLabel}</Text>
