@@ -11,6 +11,7 @@ import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
+import { TileRow } from '../shared/TileRow';
 import { PillButton } from './PillButton';
 import { createRideCardStyles } from './rideCardStyles';
 
@@ -75,7 +76,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
         )}
       </View>
 
-      <View style={styles.boxRow}>
+      <TileRow>
         <View style={styles.box}>
           <Caption>Pickup</Caption>
           <Text style={styles.value}>{ride.pickup.label}</Text>
@@ -86,7 +87,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
           <Text style={[styles.value, styles.onSoft]}>{ride.dropoff.label}</Text>
           <Text style={[styles.body, styles.onSoftSecondary]}>{getDropoffDetailLine(ride)}</Text>
         </View>
-      </View>
+      </TileRow>
 
       <PillButton
         label="Open ride"

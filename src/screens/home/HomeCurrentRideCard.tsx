@@ -8,6 +8,7 @@ import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
+import { TileRow } from '../shared/TileRow';
 import { CurrentRideCardFrame, type CurrentRideCardProps } from './CurrentRideCardFrame';
 import { createRideCardStyles } from './rideCardStyles';
 
@@ -45,7 +46,7 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
       line={getRideDisplayStatusMeta(ride).description}
       frameStyle={styles.frame}
     >
-      <View style={card.boxRow}>
+      <TileRow>
         <View style={[styles.focusBox, styles.focusFill]}>
           <Caption>Route focus</Caption>
           <Text style={card.value}>{route.targetTitle}</Text>
@@ -56,7 +57,7 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
           <RideSchedule ride={ride} />
           <Text style={[card.body, card.onSoftSecondary]}>{ride.bookingNumber}</Text>
         </View>
-      </View>
+      </TileRow>
 
       <View style={[styles.focusBox, styles.focusFill]}>
         <Caption>Route focus</Caption>

@@ -11,6 +11,7 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { Caption } from '../shared/Caption';
+import { TileRow } from '../shared/TileRow';
 
 type Styles = ReturnType<typeof createStyles>;
 
@@ -79,26 +80,26 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
           <Text style={styles.pillText}>{meta.shortLabel}</Text>
         </View>
       </View>
-      <View style={styles.row}>
+      <TileRow>
         <CaptionedBox caption="Estimated distance">
           <Text style={styles.value}>{model.distanceLabel}</Text>
         </CaptionedBox>
         <CaptionedBox caption="Travel time">
           <Text style={styles.value}>{model.durationLabel}</Text>
         </CaptionedBox>
-      </View>
+      </TileRow>
       <View style={styles.journey}>
         <JourneyStop kind="pickup" place={ride.pickup} styles={styles} />
         <JourneyStop kind="dropoff" place={ride.dropoff} styles={styles} />
       </View>
-      <View style={styles.row}>
+      <TileRow>
         <CaptionedBox caption="Booking">
           <Text style={styles.value}>{ride.bookingNumber}</Text>
         </CaptionedBox>
         <CaptionedBox caption="Current focus" soft>
           <Text style={[styles.value, styles.softText]}>{model.routeView?.progressLabel}</Text>
         </CaptionedBox>
-      </View>
+      </TileRow>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { ActionButton } from '../../chrome/ActionButton';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { TileRow } from '../shared/TileRow';
 import { formatDateLabel, formatVehicleName, getDriverInitials } from './profileModel';
 import { InfoTile } from './ProfileTiles';
 import { ThemeSelector } from './ThemeSelector';
@@ -88,7 +89,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
         </Text>
         <Text style={styles.owner}>{driver.owner?.name}</Text>
       </View>
-      <View style={styles.tiles}>
+      <TileRow>
         <InfoTile
           label="Vehicle"
           value={formatVehicleName(driver.assignedVehicle) ?? 'Unassigned'}
@@ -101,7 +102,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
           style={styles.contentTile}
           testID="profile-last-login-tile"
         />
-      </View>
+      </TileRow>
     </View>
   );
 }
