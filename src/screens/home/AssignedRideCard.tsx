@@ -11,6 +11,7 @@ import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
+import { NoBreak } from '../shared/NoBreak';
 import { TileRow } from '../shared/TileRow';
 import { PillButton } from './PillButton';
 import { createRideCardStyles } from './rideCardStyles';
@@ -45,7 +46,9 @@ export const AssignedRideCard = memo(function AssignedRideCard({
     <View style={styles.card} testID={`assigned-ride-card-${ride.id}`}>
       <View style={styles.headerRow}>
         <View style={styles.headerText}>
-          <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
+          <Caption>
+            Booking <NoBreak>{ride.bookingNumber}</NoBreak>
+          </Caption>
           <Text style={styles.name}>{ride.passengerName}</Text>
           <Text style={styles.body}>{meta.description}</Text>
         </View>
@@ -80,7 +83,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
         <View style={styles.box}>
           <Caption>Pickup</Caption>
           <Text style={styles.value}>{ride.pickup.label}</Text>
-          <Text style={styles.body}>{ride.passengerPhone}</Text>
+          <NoBreak style={styles.body}>{ride.passengerPhone}</NoBreak>
         </View>
         <View style={[styles.box, styles.softBox]}>
           <Caption style={styles.onSoftSecondary}>Drop off</Caption>

@@ -8,6 +8,7 @@ import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
+import { NoBreak } from '../shared/NoBreak';
 import { TileRow } from '../shared/TileRow';
 import { CurrentRideCardFrame, type CurrentRideCardProps } from './CurrentRideCardFrame';
 import { createRideCardStyles } from './rideCardStyles';
@@ -55,7 +56,7 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
         <View style={styles.scheduleBox}>
           <Caption style={card.onSoftAccent}>Pickup date & time</Caption>
           <RideSchedule ride={ride} />
-          <Text style={[card.body, card.onSoftSecondary]}>{ride.bookingNumber}</Text>
+          <NoBreak style={[card.body, card.onSoftSecondary]}>{ride.bookingNumber}</NoBreak>
         </View>
       </TileRow>
 

@@ -11,7 +11,9 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { Caption } from '../shared/Caption';
-import { TileRow } from '../shared/TileRow';
+import { NoBreak } from '../shared/NoBreak';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
+import { TileRow, useStackedTiles } from '../shared/TileRow';
 
 type Styles = ReturnType<typeof createStyles>;
 
@@ -33,9 +35,10 @@ function JourneyStop({
   const { theme } = useAppTheme();
   const { colors } = theme;
   const note = noteOf(place);
+  const tight = useStackedTiles();
   const isPickup = kind === 'pickup';
   return (
-    <View style={styles.stop}>
+    <View style={[styles.stop, tight && styles.tightStop]}>
       <View style={styles.stopRail}>
         {isPickup ? (
           <>
@@ -65,11 +68,13 @@ function JourneyStop({
 
 export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteModel }) {
   const styles = useThemedStyles(createStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   const { theme } = useAppTheme();
   const { colors } = theme;
   const meta = getRideDisplayStatusMeta(ride);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Caption color={getAccentTextColor(theme, colors.surface)}>Route preview</Caption>
@@ -88,13 +93,13 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
           <Text style={styles.value}>{model.durationLabel}</Text>
         </CaptionedBox>
       </TileRow>
-      <View style={styles.journey}>
+      <View style={[styles.journey, tight && styles.tightJourney]}>
         <JourneyStop kind="pickup" place={ride.pickup} styles={styles} />
         <JourneyStop kind="dropoff" place={ride.dropoff} styles={styles} />
       </View>
       <TileRow>
         <CaptionedBox caption="Booking">
-          <Text style={styles.value}>{ride.bookingNumber}</Text>
+          <NoBreak style={styles.value}>{ride.bookingNumber}</NoBreak>
         </CaptionedBox>
         <CaptionedBox caption="Current focus" soft>
           <Text style={[styles.value, styles.softText]}>{model.routeView?.progressLabel}</Text>
@@ -116,8 +121,8 @@ function createStyles(palette: ThemePalette) {
       padding: 16,
       gap: 14,
     },
-    header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-    headerTexts: { flex: 1, gap: 3 },
+    header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 10 },
+    headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 3 },
     passenger: { color: colors.textPrimary, fontSize: 19, fontWeight: '800' },
     sentence: { color: colors.textSecondary, fontSize: 13, lineHeight: 18 },
     pill: {
@@ -138,6 +143,9 @@ function createStyles(palette: ThemePalette) {
       gap: 2,
     },
     stop: { flexDirection: 'row', gap: 12 },
+    tightCard: { padding: 12 },
+    tightJourney: { padding: 8 },
+    tightStop: { gap: 6 },
     stopRail: { width: 16, alignItems: 'center', paddingTop: 3 },
     pickupDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
     railLine: {

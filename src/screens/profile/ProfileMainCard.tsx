@@ -30,7 +30,13 @@ function createStyles(palette: ThemePalette) {
       padding: 16,
       gap: 14,
     },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
     avatar: {
       width: 64,
       height: 64,

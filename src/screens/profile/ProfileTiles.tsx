@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
+import { useStackedTiles } from '../shared/TileRow';
 
 type LabelledValueProps = {
   label: string;
@@ -49,6 +50,7 @@ function createStyles({ colors }: ThemePalette) {
       paddingVertical: 12,
       gap: 4,
     },
+    tightField: { paddingHorizontal: 10 },
     fieldValue: { color: colors.textPrimary, fontSize: 15, fontWeight: '600', lineHeight: 21 },
   });
 }
@@ -85,8 +87,9 @@ export function CountCard({
 /** A full-width card: a caption above a value that may wrap. */
 export function FieldCard({ label, value, testID }: LabelledValueProps) {
   const styles = useThemedStyles(createStyles);
+  const tight = useStackedTiles();
   return (
-    <View style={styles.field} testID={testID}>
+    <View style={[styles.field, tight && styles.tightField]} testID={testID}>
       <Caption>{label}</Caption>
       <Text selectable style={styles.fieldValue}>
         {value}

@@ -83,7 +83,7 @@ export function NavigationBottomCard({
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   const meta = getRideDisplayStatusMeta(ride);
-  const frame = [styles.card, { bottom: insets.bottom + 12, maxHeight }];
+  const frame = [styles.card, { bottom: insets.bottom + 12 }];
   const onLayout = (event: LayoutChangeEvent) => onTop(event.nativeEvent.layout.y);
 
   if (collapsed) {
@@ -101,7 +101,7 @@ export function NavigationBottomCard({
   }
 
   return (
-    <View style={frame} onLayout={onLayout} testID="navigation-panel">
+    <View style={[frame, { maxHeight }]} onLayout={onLayout} testID="navigation-panel">
       <PanelHandle collapsed={false} onToggle={onToggle} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <FeedbackBox kind="error" message={loadError} testID="navigation-load-error" />

@@ -25,6 +25,8 @@ type NavigationHeaderProps = {
   overMap: boolean;
   /** Where the header ends, from the screen's top. */
   onBottom: (bottom: number) => void;
+  /** With the panel folded the header keeps only its chips: the slim bar names the target. */
+  compact: boolean;
 };
 
 export function NavigationHeader({
@@ -35,6 +37,7 @@ export function NavigationHeader({
   onFocus,
   overMap,
   onBottom,
+  compact,
 }: NavigationHeaderProps) {
   const styles = useThemedStyles(createStyles);
   const texts = overMap ? styles.overMap : styles.onPanel;
@@ -72,11 +75,13 @@ export function NavigationHeader({
         </View>
         <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
       </View>
-      <View style={[styles.texts, texts.backdrop]} pointerEvents="none">
-        <Text style={[styles.kicker, texts.kicker]}>Open Navigation</Text>
-        <Text style={[styles.title, texts.title]}>{model.routeView?.targetTitle}</Text>
-        <Text style={[styles.sentence, texts.sentence]}>{model.routeSentence}</Text>
-      </View>
+      {compact ? null : (
+        <View style={[styles.texts, texts.backdrop]} pointerEvents="none">
+          <Text style={[styles.kicker, texts.kicker]}>Open Navigation</Text>
+          <Text style={[styles.title, texts.title]}>{model.routeView?.targetTitle}</Text>
+          <Text style={[styles.sentence, texts.sentence]}>{model.routeSentence}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -94,8 +99,9 @@ function createStyles(palette: ThemePalette) {
         justifyContent: 'space-between',
         gap: 8,
       },
-      chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+      chips: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
       chip: {
+        flexShrink: 1,
         minHeight: 44,
         justifyContent: 'center',
         paddingHorizontal: 14,
@@ -105,7 +111,12 @@ function createStyles(palette: ThemePalette) {
         backgroundColor: alpha(colors.surface, 0.94),
       },
       chipDisabled: { backgroundColor: alpha(colors.surface, 0.68), opacity: 0.72 },
-      chipText: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
+      chipText: {
+        color: colors.textPrimary,
+        fontSize: 14,
+        fontWeight: '700',
+        textAlign: 'center',
+      },
       texts: { gap: 3, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
       kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
       title: { fontSize: 22, fontWeight: '800' },

@@ -111,6 +111,7 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
         onFocus={() => setFocusRequest((count) => (count ?? 0) + 1)}
         overMap={model.fitPoints.length > 0}
         onBottom={setHeaderBottom}
+        compact={collapsed}
       />
       <NavigationBottomCard
         ride={ride}

@@ -11,3 +11,9 @@ export function shouldStackTiles({ width, fontScale }: TextRoom): boolean {
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
   return width / scale < STACKED_TILES_WIDTH;
 }
+
+/**
+ * The least width a text column keeps beside a badge or a button in a row that wraps: below it
+ * the badge goes under the text instead of squeezing it to a letter per line.
+ */
+export const WRAPPING_TEXT_BASIS = 150;

@@ -33,7 +33,7 @@ export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride 
   const { description } = getRideDisplayStatusMeta(ride);
   const stacked = useStackedTiles();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, stacked && styles.tightCard]}>
       <View style={[styles.header, stacked && styles.stackedHeader]}>
         <View style={styles.who}>
           <Caption>Passenger</Caption>

@@ -8,7 +8,8 @@ import { formatAdminRideStatus } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { Caption } from '../shared/Caption';
-import { TileRow } from '../shared/TileRow';
+import { NoBreak } from '../shared/NoBreak';
+import { TileRow, useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 import {
   formatDriverNote,
@@ -31,8 +32,10 @@ function InfoBox({ caption, children, half = false }: InfoBoxProps) {
 
 export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createTripCardStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>Ride info</Caption>
       <InfoBox caption="Pickup">
         <Text style={styles.value}>{ride.pickup.label}</Text>
@@ -44,10 +47,10 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
       </InfoBox>
       <TileRow>
         <InfoBox caption="Phone" half>
-          <Text style={styles.value}>{ride.passengerPhone}</Text>
+          <NoBreak style={styles.value}>{ride.passengerPhone}</NoBreak>
         </InfoBox>
         <InfoBox caption="Booking" half>
-          <Text style={styles.value}>{ride.bookingNumber}</Text>
+          <NoBreak style={styles.value}>{ride.bookingNumber}</NoBreak>
         </InfoBox>
       </TileRow>
       <InfoBox caption="Flight number">
