@@ -170,7 +170,8 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
     setStyleReady(false);
     lineCountRef.current = 0;
     map.once('style.load', () => setStyleReady(true));
-    map.setStyle(styleForLibrary(mapStyle));
+    // A full reload, not a diff: the lines are ours to add again, after its load event.
+    map.setStyle(styleForLibrary(mapStyle), { diff: false });
   }, [map, mapStyle]);
 
   useEffect(() => {

@@ -76,7 +76,11 @@ export function NavigationHeader({
         <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
       </View>
       {compact ? null : (
-        <View style={[styles.texts, texts.backdrop]} pointerEvents="none">
+        <View
+          style={[styles.texts, texts.backdrop]}
+          pointerEvents="none"
+          testID="navigation-header-texts"
+        >
           <Text style={[styles.kicker, texts.kicker]}>Open Navigation</Text>
           <Text style={[styles.title, texts.title]}>{model.routeView?.targetTitle}</Text>
           <Text style={[styles.sentence, texts.sentence]}>{model.routeSentence}</Text>
