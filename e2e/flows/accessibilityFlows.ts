@@ -109,11 +109,14 @@ async function saveInBothAppearances(page: Page, name: string): Promise<void> {
 /** Scrolls every scrolling box of the visible screen to its end, where the last texts are. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
-    for (const element of Array.from(document.querySelectorAll('*'))) {
+    // The screens' own scrolling boxes; the page itself never scrolls.
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
       if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY)) continue;
       if (element.getClientRects().length === 0) continue;
+      if (element.scrollHeight <= element.clientHeight) continue;
       element.scrollTop = element.scrollHeight;
     }
+    window.scrollTo(0, 0);
   });
   await page.waitForTimeout(400);
 }

@@ -144,10 +144,13 @@ export function tripDetailsFlows(getStack: () => Stack): void {
         );
         await waitVisible(statusButton(page, offered));
 
-        const answered = page.waitForResponse((response) => isStatusChange(response, ride.id));
+        const waitForAnswer = () =>
+          page.waitForResponse((response) => isStatusChange(response, ride.id));
+        let answered: Promise<Response>;
         const next = STEPS[index + 1];
         const nextLabel = next ? RIDE_STATUS_META[next.status].label : COMPLETED_LABEL;
         if (next) {
+          answered = waitForAnswer();
           tapToLabelMs.push(
             Math.round(await timeTapToButton(page, () => tapAt(page, spot), nextLabel)),
           );
@@ -159,8 +162,15 @@ export function tripDetailsFlows(getStack: () => Stack): void {
           await waitVisible(
             dialog.getByRole('button', { name: 'No, keep ride open', exact: true }),
           );
-          await saveBothAppearances(page, 'completion question');
+          // The dialog's backdrop dims the page, so the palette is not read off the screen's edge.
+          for (const appearance of ['dark', 'light'] as const) {
+            await page.emulateMedia({ colorScheme: appearance });
+            await page.waitForTimeout(300);
+            await saveScreenshot(page, `trip details completion question ${appearance}`);
+          }
+          await auditScreen(page, 'Trip details, completion question (light)');
           const confirm = dialog.getByRole('button', { name: 'Yes, complete ride', exact: true });
+          answered = waitForAnswer();
           tapToLabelMs.push(
             Math.round(await timeTapToButton(page, () => confirm.tap(), nextLabel)),
           );

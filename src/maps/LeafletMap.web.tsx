@@ -164,12 +164,18 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
   // A theme switch restyles the map in place: the markers stay, the lines come back once the
   // new style has loaded.
   const shownStyleRef = useRef(initialStyle);
+  // Set in the same commit as the restyle, before the lines' effect below can run in it.
+  const restylingRef = useRef(false);
   useEffect(() => {
     if (!map || shownStyleRef.current === mapStyle) return;
     shownStyleRef.current = mapStyle;
+    restylingRef.current = true;
     setStyleReady(false);
     lineCountRef.current = 0;
-    map.once('style.load', () => setStyleReady(true));
+    map.once('style.load', () => {
+      restylingRef.current = false;
+      setStyleReady(true);
+    });
     // A full reload, not a diff: the lines are ours to add again, after its load event.
     map.setStyle(styleForLibrary(mapStyle), { diff: false });
   }, [map, mapStyle]);
@@ -204,7 +210,8 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
   }, [map, focusTarget]);
 
   useEffect(() => {
-    if (!map || !styleReady) return;
+    // Between a restyle and its load event the old style is gone: nothing can be added yet.
+    if (!map || !styleReady || restylingRef.current) return;
     syncLines(map, polylines, lineCountRef.current);
     lineCountRef.current = polylines.length;
   }, [map, styleReady, polylines]);

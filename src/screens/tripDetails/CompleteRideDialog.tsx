@@ -1,71 +1,14 @@
 // The one question the status button asks: the last step ends the ride for good, so it waits for
-// a second, named choice. Both choices say what they do; closing the dialog keeps the ride open.
-import { Modal, StyleSheet, Text, View } from 'react-native';
+// a second, named choice. On phones the platform's modal carries it; closing it (the back
+// gesture) keeps the ride open.
+import { Modal } from 'react-native';
 
-import { ActionButton } from '../../chrome/ActionButton';
-import { alpha } from '../../theme/colorRules';
-import type { ThemePalette } from '../../theme/palettes';
-import { useThemedStyles } from '../../theme/useThemedStyles';
-
-export const COMPLETE_RIDE_QUESTION = 'Complete this ride?';
-export const COMPLETE_RIDE_EXPLANATION =
-  'The ride is reported as completed and leaves your open rides. This cannot be undone.';
-export const CONFIRM_COMPLETE_LABEL = 'Yes, complete ride';
-export const KEEP_RIDE_OPEN_LABEL = 'No, keep ride open';
-
-type CompleteRideDialogProps = {
-  visible: boolean;
-  onConfirm: () => void;
-  onCancel: () => void;
-};
-
-function createStyles({ colors }: ThemePalette) {
-  return StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      justifyContent: 'center',
-      padding: 20,
-      backgroundColor: alpha(colors.shadow, 0.55),
-    },
-    dialog: {
-      backgroundColor: colors.surface,
-      borderColor: colors.border,
-      borderWidth: 1,
-      borderRadius: 22,
-      padding: 18,
-      gap: 12,
-      maxWidth: 420,
-      width: '100%',
-      alignSelf: 'center',
-    },
-    title: { color: colors.textPrimary, fontSize: 19, fontWeight: '800' },
-    text: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
-    choices: { gap: 10 },
-  });
-}
+import { type CompleteRideDialogProps, CompleteRideQuestion } from './CompleteRideQuestion';
 
 export function CompleteRideDialog({ visible, onConfirm, onCancel }: CompleteRideDialogProps) {
-  const styles = useThemedStyles(createStyles);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-labelledby="complete-ride-question"
-          style={styles.dialog}
-          testID="complete-ride-dialog"
-        >
-          <Text nativeID="complete-ride-question" accessibilityRole="header" style={styles.title}>
-            {COMPLETE_RIDE_QUESTION}
-          </Text>
-          <Text style={styles.text}>{COMPLETE_RIDE_EXPLANATION}</Text>
-          <View style={styles.choices}>
-            <ActionButton label={CONFIRM_COMPLETE_LABEL} variant="primary" onPress={onConfirm} />
-            <ActionButton label={KEEP_RIDE_OPEN_LABEL} variant="ghost" onPress={onCancel} />
-          </View>
-        </View>
-      </View>
+      <CompleteRideQuestion onConfirm={onConfirm} onCancel={onCancel} />
     </Modal>
   );
 }
