@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { RideRecord } from '../../server/src/wireTypes';
@@ -143,7 +143,7 @@ async function expectMapLightness(page: Page, appearance: Appearance): Promise<v
 }
 
 async function countsShown(page: Page): Promise<string[]> {
-  return visible(page.locator('[data-testid^="count-"]')).evaluateAll((tiles) =>
+  return shownOnly(page.locator('[data-testid^="count-"]')).evaluateAll((tiles) =>
     tiles.map((tile) => tile.getAttribute('aria-label') ?? ''),
   );
 }
@@ -157,8 +157,13 @@ async function search(page: Page, words: string): Promise<void> {
   await field.fill(words);
 }
 
+/** Every element of the locator that shows (hidden tabs keep theirs in the page). */
+function shownOnly(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
 function visibleCards(page: Page, prefix: string) {
-  return visible(page.locator(`[data-testid^="${prefix}"]`));
+  return shownOnly(page.locator(`[data-testid^="${prefix}"]`));
 }
 
 export function inCarFlows(getStack: () => Stack): void {
@@ -252,8 +257,11 @@ export function inCarFlows(getStack: () => Stack): void {
           assert.ok(target, 'the primary driver has an open ride besides the current one');
           await placeBrowser(page, stack);
           await signIn(page, stack.webUrl, DEMO_DRIVER_PHONES.primary);
-          await waitVisible(visibleCards(page, 'assigned-ride-card-').first());
+          await waitUntil('several cards of the day', async () =>
+            (await visibleCards(page, 'assigned-ride-card-').count()) > 1 ? true : undefined,
+          );
           const counts = await countsShown(page);
+          assert.equal(counts.length, 3, 'the three counts of the day');
 
           await search(page, target.bookingNumber.toLowerCase());
           await waitUntil('one card for the booking number', async () =>
