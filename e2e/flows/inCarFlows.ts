@@ -162,8 +162,9 @@ function shownOnly(locator: Locator): Locator {
   return locator.filter({ visible: true });
 }
 
-function visibleCards(page: Page, prefix: string) {
-  return shownOnly(page.locator(`[data-testid^="${prefix}"]`));
+/** The cards of one tab's list: the other tabs stay in the page under it. */
+function visibleCards(page: Page, prefix: string, list = 'home-ride-list') {
+  return shownOnly(page.getByTestId(list).locator(`[data-testid^="${prefix}"]`));
 }
 
 export function inCarFlows(getStack: () => Stack): void {
@@ -232,7 +233,7 @@ export function inCarFlows(getStack: () => Stack): void {
         await button(page, 'Back').tap();
 
         await openTab(page, 'Rides', 'Courses');
-        await waitVisible(visibleCards(page, 'assigned-ride-card-').first());
+        await waitVisible(visibleCards(page, 'assigned-ride-card-', 'rides-ride-list').first());
         await page.waitForTimeout(1500);
         await expectNoReassurance('on the route cards');
         await saveScreenshot(page, 'in the car no route cards');
@@ -293,8 +294,8 @@ export function inCarFlows(getStack: () => Stack): void {
           await search(page, target.bookingNumber);
           await waitUntil('one card on the Rides tab', async () => {
             const cards =
-              (await visibleCards(page, 'assigned-ride-card-').count()) +
-              (await visibleCards(page, 'history-ride-card-').count());
+              (await visibleCards(page, 'assigned-ride-card-', 'rides-ride-list').count()) +
+              (await visibleCards(page, 'history-ride-card-', 'rides-ride-list').count());
             return cards === 1 ? true : undefined;
           });
           await saveScreenshot(page, `in the car search rides ${appearance}`);
