@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
+import { inCarFlows } from './flows/inCarFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
 import { offlineStatusFlows } from './flows/offlineStatusFlows';
@@ -66,4 +67,5 @@ describe('Wayrova Driver on the web', () => {
   mapsFlows(getStack);
   trackingWarningFlows(getStack);
   sessionEndFlows(getStack);
+  inCarFlows(getStack);
 });

@@ -39,10 +39,12 @@ export function signInFlows(getStack: () => Stack): void {
       'sign in with a demo phone and the code on screen',
       async ({ page, stack }) => {
         await openSignIn(page, stack.webUrl);
-        // The build setting reached the bundle: the API target is the local server, and as a
-        // loopback address it draws the warning that a phone could not reach it.
-        await waitVisible(text(page, stack.api.apiUrl));
-        await waitVisible(text(page, 'API configuration warning'));
+        // The suite runs a release export: the API's address and its warning are for
+        // development builds only.
+        await waitVisible(page.getByRole('button', { name: 'Send OTP', exact: true }));
+        assert.equal(await text(page, 'API configuration warning').count(), 0);
+        assert.equal(await text(page, 'API target').count(), 0);
+        assert.equal(await text(page, stack.api.apiUrl).count(), 0);
         const requested = await requestCode(page, PHONE);
         assert.ok(requested.driverName, 'the server named the driver');
         await waitVisible(text(page, `Verify ${requested.driverName}`));

@@ -25,6 +25,9 @@ type DriverLoginScreenProps = {
 };
 
 /** First screen of the sign-in stack: the driver's phone number, to ask for a one-time code. */
+// The API's address and its configuration warning help a developer; a driver has no use for them.
+const SHOW_API_DETAILS = __DEV__;
+
 export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScreenProps) {
   const { isRequestingOtp, requestOtp } = useDriverAuth();
   const handover = useSignInHandover();
@@ -121,12 +124,14 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           onBlur={() => updateDraft({ focused: false })}
         />
         <FeedbackBox kind="error" message={errorText} testID="sign-in-error" />
-        <FeedbackBox
-          kind="warning"
-          caption="API configuration warning"
-          message={configurationWarning}
-          testID="sign-in-config-warning"
-        />
+        {SHOW_API_DETAILS ? (
+          <FeedbackBox
+            kind="warning"
+            caption="API configuration warning"
+            message={configurationWarning}
+            testID="sign-in-config-warning"
+          />
+        ) : null}
         <ActionButton
           label={isRequestingOtp || isCheckingPhone ? 'Requesting OTP...' : 'Send OTP'}
           variant="primary"
@@ -136,7 +141,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           testID="sign-in-send-otp"
         />
       </AuthPanel>
-      <ApiTargetPanel baseUrl={baseUrl} />
+      {SHOW_API_DETAILS ? <ApiTargetPanel baseUrl={baseUrl} /> : null}
     </AuthScreenContainer>
   );
 }

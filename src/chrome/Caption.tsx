@@ -13,7 +13,6 @@ export type CaptionProps = {
   /** A colour from the palette or the colour rules; the secondary text colour when absent. */
   color?: string;
   style?: StyleProp<TextStyle>;
-  numberOfLines?: number;
 };
 
 function createStyles({ colors }: ThemePalette) {
@@ -22,14 +21,9 @@ function createStyles({ colors }: ThemePalette) {
   });
 }
 
-export function Caption({ children, color, style, numberOfLines }: CaptionProps) {
+export function Caption({ children, color, style }: CaptionProps) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Text
-      numberOfLines={numberOfLines}
-      style={[styles.caption, color === undefined ? null : { color }, style]}
-    >
-      {children}
-    </Text>
+    <Text style={[styles.caption, color === undefined ? null : { color }, style]}>{children}</Text>
   );
 }

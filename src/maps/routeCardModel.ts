@@ -8,6 +8,8 @@ import {
   formatMeterDistance,
   formatMinuteDuration,
   formatSecondDuration,
+  NO_ROUTE_DISTANCE_LABEL,
+  NO_ROUTE_DURATION_LABEL,
 } from './routeFormat';
 import type { RoutePreview } from './routePreviewTypes';
 
@@ -49,7 +51,7 @@ function distanceLabelOf({ ride, mode, preview, isLoading }: RouteCardInput): st
   return (
     (preview ? formatMeterDistance(preview.distanceMeters) : null) ??
     formatKilometerDistance(ride.distance) ??
-    (mode === 'journey' && isLoading ? 'Estimating...' : 'Route ready')
+    (mode === 'journey' && isLoading ? 'Estimating...' : NO_ROUTE_DISTANCE_LABEL)
   );
 }
 
@@ -57,7 +59,7 @@ function durationLabelOf({ ride, mode, preview, isLoading }: RouteCardInput): st
   return (
     (preview ? formatSecondDuration(preview.durationSeconds) : null) ??
     formatMinuteDuration(ride.duration) ??
-    (mode === 'journey' && isLoading ? 'Calculating...' : 'On schedule')
+    (mode === 'journey' && isLoading ? 'Calculating...' : NO_ROUTE_DURATION_LABEL)
   );
 }
 

@@ -48,3 +48,7 @@ export const formatDistanceMeters = formatMeterDistance;
 
 /** The live route's travel time on the maps and navigation screens. */
 export const formatDurationSeconds = formatSecondDuration;
+
+/** What the distance and time tiles say when no route was found: nothing that sounds fine. */
+export const NO_ROUTE_DISTANCE_LABEL = 'No route';
+export const NO_ROUTE_DURATION_LABEL = 'No time estimate';

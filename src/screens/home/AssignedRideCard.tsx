@@ -11,6 +11,8 @@ import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rid
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { NoBreak } from '../shared/NoBreak';
+import { TileRow } from '../shared/TileRow';
 import { RideWaitingMark } from '../shared/WaitingChangesCard';
 import { PillButton } from './PillButton';
 import { createRideCardStyles } from './rideCardStyles';
@@ -45,13 +47,11 @@ export const AssignedRideCard = memo(function AssignedRideCard({
     <View style={styles.card} testID={`assigned-ride-card-${ride.id}`}>
       <View style={styles.headerRow}>
         <View style={styles.headerText}>
-          <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
-          <Text numberOfLines={1} style={styles.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={styles.body}>
-            {meta.description}
-          </Text>
+          <Caption>
+            Booking <NoBreak>{ride.bookingNumber}</NoBreak>
+          </Caption>
+          <Text style={styles.name}>{ride.passengerName}</Text>
+          <Text style={styles.body}>{meta.description}</Text>
         </View>
         <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
       </View>
@@ -81,26 +81,18 @@ export const AssignedRideCard = memo(function AssignedRideCard({
         )}
       </View>
 
-      <View style={styles.boxRow}>
+      <TileRow>
         <View style={styles.box}>
           <Caption>Pickup</Caption>
-          <Text numberOfLines={2} style={styles.value}>
-            {ride.pickup.label}
-          </Text>
-          <Text numberOfLines={1} style={styles.body}>
-            {ride.passengerPhone}
-          </Text>
+          <Text style={styles.value}>{ride.pickup.label}</Text>
+          <NoBreak style={styles.body}>{ride.passengerPhone}</NoBreak>
         </View>
         <View style={[styles.box, styles.softBox]}>
           <Caption style={styles.onSoftSecondary}>Drop off</Caption>
-          <Text numberOfLines={2} style={[styles.value, styles.onSoft]}>
-            {ride.dropoff.label}
-          </Text>
-          <Text numberOfLines={1} style={[styles.body, styles.onSoftSecondary]}>
-            {getDropoffDetailLine(ride)}
-          </Text>
+          <Text style={[styles.value, styles.onSoft]}>{ride.dropoff.label}</Text>
+          <Text style={[styles.body, styles.onSoftSecondary]}>{getDropoffDetailLine(ride)}</Text>
         </View>
-      </View>
+      </TileRow>
 
       <PillButton
         label="Open ride"

@@ -8,6 +8,8 @@ import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { NoBreak } from '../shared/NoBreak';
+import { TileRow } from '../shared/TileRow';
 import { CurrentRideCardFrame, type CurrentRideCardProps } from './CurrentRideCardFrame';
 import { createRideCardStyles } from './rideCardStyles';
 
@@ -45,30 +47,22 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
       line={getRideDisplayStatusMeta(ride).description}
       frameStyle={styles.frame}
     >
-      <View style={card.boxRow}>
+      <TileRow>
         <View style={[styles.focusBox, styles.focusFill]}>
           <Caption>Route focus</Caption>
-          <Text numberOfLines={1} style={card.value}>
-            {route.targetTitle}
-          </Text>
-          <Text numberOfLines={2} style={card.body}>
-            {route.targetSubtitle}
-          </Text>
+          <Text style={card.value}>{route.targetTitle}</Text>
+          <Text style={card.body}>{route.targetSubtitle}</Text>
         </View>
         <View style={styles.scheduleBox}>
           <Caption style={card.onSoftAccent}>Pickup date & time</Caption>
           <RideSchedule ride={ride} />
-          <Text numberOfLines={1} style={[card.body, card.onSoftSecondary]}>
-            {ride.bookingNumber}
-          </Text>
+          <NoBreak style={[card.body, card.onSoftSecondary]}>{ride.bookingNumber}</NoBreak>
         </View>
-      </View>
+      </TileRow>
 
       <View style={[styles.focusBox, styles.focusFill]}>
         <Caption>Route focus</Caption>
-        <Text numberOfLines={2} style={card.body}>
-          {route.description}
-        </Text>
+        <Text style={card.body}>{route.description}</Text>
       </View>
     </CurrentRideCardFrame>
   );

@@ -1,6 +1,11 @@
 // What the maps tab and the navigation screen draw for the current target: the route from where
 // the driver is to the pickup or drop-off point. Pure; both screens render it.
-import { formatDistanceMeters, formatDurationSeconds } from '../../maps/routeFormat';
+import {
+  formatDistanceMeters,
+  formatDurationSeconds,
+  NO_ROUTE_DISTANCE_LABEL,
+  NO_ROUTE_DURATION_LABEL,
+} from '../../maps/routeFormat';
 import type { RoutePreview } from '../../maps/routePreviewTypes';
 import { getRegionFromCoordinates, hasCoordinate } from '../../rides/rideGeometry';
 import { getRideRouteView } from '../../rides/rideRoute';
@@ -65,9 +70,11 @@ export function getLiveRouteModel({
     : preview && preview.coordinates.length > 0
       ? preview.coordinates
       : (routeView?.routeCoordinates ?? []);
-  const fitPoints = [routeView?.driverCoordinate, routeView?.targetCoordinate, ...routeLine].filter(
-    hasCoordinate,
-  );
+  // A ride without a located place has nothing to route to: the driver's position alone would be
+  // a map of nowhere in particular, so the screens show their "unavailable" panels instead.
+  const fitPoints = target
+    ? [routeView?.driverCoordinate, routeView?.targetCoordinate, ...routeLine].filter(hasCoordinate)
+    : [];
   const distance = preview ? formatDistanceMeters(preview.distanceMeters) : null;
   const duration = preview ? formatDurationSeconds(preview.durationSeconds) : null;
   return {
@@ -81,8 +88,8 @@ export function getLiveRouteModel({
     driverPoint: ride ? usable(routeView?.driverCoordinate) : null,
     pickupPoint: ride ? usable(ride.pickup?.coordinate) : null,
     dropoffPoint: ride ? usable(ride.dropoff?.coordinate) : null,
-    distanceLabel: distance ?? (isRouteLoading ? 'Estimating...' : 'Route ready'),
-    durationLabel: duration ?? (isRouteLoading ? 'Calculating...' : 'On schedule'),
+    distanceLabel: distance ?? (isRouteLoading ? 'Estimating...' : NO_ROUTE_DISTANCE_LABEL),
+    durationLabel: duration ?? (isRouteLoading ? 'Calculating...' : NO_ROUTE_DURATION_LABEL),
     routeSentence:
       ride?.navigation?.activeTarget === 'pickup'
         ? ROUTE_SENTENCE_TO_PICKUP

@@ -1,9 +1,6 @@
 // The two count cards below the main card: rides completed and rides assigned.
-import { StyleSheet, View } from 'react-native';
-
+import { TileRow } from '../shared/TileRow';
 import { CountCard } from './ProfileTiles';
-
-const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 10 } });
 
 export function ProfileCountCards({
   completedCount,
@@ -13,9 +10,9 @@ export function ProfileCountCards({
   assignedCount: number;
 }) {
   return (
-    <View style={styles.row}>
+    <TileRow>
       <CountCard label="Completed" value={completedCount} testID="profile-completed-count" />
       <CountCard label="Assigned" value={assignedCount} testID="profile-assigned-count" />
-    </View>
+    </TileRow>
   );
 }

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
-import { presentText } from '../shared/displayText';
+import { presentText, wrappableEmail } from '../shared/displayText';
 import { ProfileSection } from './ProfileSection';
 import { FieldCard } from './ProfileTiles';
 
@@ -12,8 +12,8 @@ export function ProfileInfoSection({ driver }: { driver: DriverProfile }) {
   const fields: [label: string, value: string][] = [
     ['Name', driver.name],
     ['Phone', presentText(driver.phone) ?? 'No phone on file'],
-    ['Email', driver.email],
-    ['Fleet owner', driver.owner?.email ?? ''],
+    ['Email', wrappableEmail(driver.email)],
+    ['Fleet owner', wrappableEmail(driver.owner?.email ?? '')],
     ['Company ID', presentText(driver.owner?.compagneId) ?? 'Not linked'],
     ['Driver ID', driver.id],
   ];

@@ -8,6 +8,7 @@ import { ActionButton } from '../../chrome/ActionButton';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { TileRow } from '../shared/TileRow';
 import { formatDateLabel, formatVehicleName, getDriverInitials } from './profileModel';
 import { InfoTile } from './ProfileTiles';
 import { ThemeSelector } from './ThemeSelector';
@@ -29,7 +30,13 @@ function createStyles(palette: ThemePalette) {
       padding: 16,
       gap: 14,
     },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
     avatar: {
       width: 64,
       height: 64,
@@ -88,7 +95,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
         </Text>
         <Text style={styles.owner}>{driver.owner?.name}</Text>
       </View>
-      <View style={styles.tiles}>
+      <TileRow>
         <InfoTile
           label="Vehicle"
           value={formatVehicleName(driver.assignedVehicle) ?? 'Unassigned'}
@@ -101,7 +108,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
           style={styles.contentTile}
           testID="profile-last-login-tile"
         />
-      </View>
+      </TileRow>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 // The assigned vehicle, and the ride the driver is on now.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { TileRow } from '../shared/TileRow';
 import { formatVehicleName } from './profileModel';
 import { ProfileSection } from './ProfileSection';
 import { InfoTile } from './ProfileTiles';
@@ -36,11 +37,10 @@ export function ProfileVehicleSection({
           ? `${vehicle.licensePlate} · ${vehicle.status}`
           : 'Dispatch can assign a vehicle from the dashboard.'}
       </Text>
-      <View style={styles.row}>
+      <TileRow>
         <InfoTile
           label="Current ride"
           value={currentRide?.passengerName ?? 'No active ride'}
-          valueLines={2}
           testID="profile-current-ride-tile"
         />
         <InfoTile
@@ -48,7 +48,7 @@ export function ProfileVehicleSection({
           value={currentRide?.bookingNumber ?? 'Standby'}
           testID="profile-booking-tile"
         />
-      </View>
+      </TileRow>
     </ProfileSection>
   );
 }

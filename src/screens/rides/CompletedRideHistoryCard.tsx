@@ -13,6 +13,8 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { PillButton } from '../home/PillButton';
 import { createRideCardStyles } from '../home/rideCardStyles';
+import { NoBreak } from '../shared/NoBreak';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 
 export type CompletedRideHistoryCardProps = {
   ride: Ride;
@@ -29,8 +31,8 @@ function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
     elevated: { backgroundColor: colors.surfaceElevated, borderColor: colors.border },
     tile: { gap: 4, borderRadius: 14, padding: 10, backgroundColor: colors.surface },
-    bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    bottomText: { flex: 1, gap: 4 },
+    bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+    bottomText: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 4 },
     booking: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   });
 }
@@ -45,13 +47,11 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
     <View style={[card.card, styles.elevated]} testID={`history-ride-card-${ride.id}`}>
       <View style={card.headerRow}>
         <View style={card.headerText}>
-          <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
-          <Text numberOfLines={1} style={card.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={card.body}>
-            {getRidePlacesLine(ride)}
-          </Text>
+          <Caption>
+            Booking <NoBreak>{ride.bookingNumber}</NoBreak>
+          </Caption>
+          <Text style={card.name}>{ride.passengerName}</Text>
+          <Text style={card.body}>{getRidePlacesLine(ride)}</Text>
         </View>
         <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
       </View>
@@ -63,15 +63,13 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
 
       <View style={styles.tile}>
         <Caption>Passenger</Caption>
-        <Text numberOfLines={1} style={card.value}>
-          {ride.passengerPhone}
-        </Text>
+        <NoBreak style={card.value}>{ride.passengerPhone}</NoBreak>
       </View>
 
       <View style={styles.bottomRow}>
         <View style={styles.bottomText}>
-          <Text numberOfLines={1} style={styles.booking}>
-            {`Booking ${ride.bookingNumber}`}
+          <Text style={styles.booking}>
+            Booking <NoBreak>{ride.bookingNumber}</NoBreak>
           </Text>
           <RideRateBadge rate={ride.rate} />
         </View>

@@ -10,6 +10,7 @@ import { alpha } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 
 const DIAMOND_SIZE = 10;
@@ -59,9 +60,7 @@ function StepRow({ step, isLast }: StepRowProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{step.label}</Text>
-        <Text numberOfLines={2} style={styles.detail}>
-          {step.description}
-        </Text>
+        <Text style={styles.detail}>{step.description}</Text>
       </View>
     </View>
   );
@@ -69,9 +68,11 @@ function StepRow({ step, isLast }: StepRowProps) {
 
 export const ExecutionStepsCard = memo(function ExecutionStepsCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   const steps = getRideExecutionSteps(ride);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>Ride execution</Caption>
       <View>
         {steps.map((step, index) => (

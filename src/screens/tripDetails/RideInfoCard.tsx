@@ -8,6 +8,8 @@ import { Caption } from '../../chrome/Caption';
 import { formatAdminRideStatus } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { NoBreak } from '../shared/NoBreak';
+import { TileRow, useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 import {
   formatDriverNote,
@@ -30,37 +32,31 @@ function InfoBox({ caption, children, half = false }: InfoBoxProps) {
 
 export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createTripCardStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>Ride info</Caption>
       <InfoBox caption="Pickup">
-        <Text numberOfLines={2} style={styles.value}>
-          {ride.pickup.label}
-        </Text>
+        <Text style={styles.value}>{ride.pickup.label}</Text>
         <Text style={styles.detail}>{formatPlaceNote(ride.pickup, 'No pickup note')}</Text>
       </InfoBox>
       <InfoBox caption="Drop off">
-        <Text numberOfLines={2} style={styles.value}>
-          {ride.dropoff.label}
-        </Text>
+        <Text style={styles.value}>{ride.dropoff.label}</Text>
         <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, 'No drop off note')}</Text>
       </InfoBox>
-      <View style={styles.row}>
+      <TileRow>
         <InfoBox caption="Phone" half>
-          <Text numberOfLines={1} style={styles.value}>
-            {ride.passengerPhone}
-          </Text>
+          <NoBreak style={styles.value}>{ride.passengerPhone}</NoBreak>
         </InfoBox>
         <InfoBox caption="Booking" half>
-          <Text style={styles.value}>{ride.bookingNumber}</Text>
+          <NoBreak style={styles.value}>{ride.bookingNumber}</NoBreak>
         </InfoBox>
-      </View>
+      </TileRow>
       <InfoBox caption="Flight number">
-        <Text numberOfLines={1} style={styles.value}>
-          {formatFlightText(ride.flightNumber)}
-        </Text>
+        <Text style={styles.value}>{formatFlightText(ride.flightNumber)}</Text>
       </InfoBox>
-      <View style={styles.row}>
+      <TileRow>
         <InfoBox caption="Vehicle type" half>
           <Text style={styles.value}>{ride.vehicleType}</Text>
           <Text
@@ -70,11 +66,9 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
         <InfoBox caption="Passengers" half>
           <Text style={styles.value}>{formatPassengerCount(ride.passengerCount)}</Text>
         </InfoBox>
-      </View>
+      </TileRow>
       <InfoBox caption="Driver note">
-        <Text numberOfLines={3} style={styles.detail}>
-          {formatDriverNote(ride)}
-        </Text>
+        <Text style={styles.detail}>{formatDriverNote(ride)}</Text>
       </InfoBox>
     </View>
   );

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { Caption } from '../../chrome/Caption';
 import type { StatusTimelineEntry } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 import { formatTimelinePosition, formatTimelineTime } from './tripDetailsTexts';
 
@@ -14,8 +15,10 @@ export const StatusTimelineCard = memo(function StatusTimelineCard({
   timeline: readonly StatusTimelineEntry[];
 }) {
   const styles = useThemedStyles(createTripCardStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>Status timeline</Caption>
       {timeline.map((entry, index) => (
         // An id is unique within the ride only as far as the server keeps it so.

@@ -11,6 +11,8 @@ import type { Coordinate, Ride } from '../../rides/types';
 import { ensureAccessibleTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
+import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 
 const ROUTE_CARD_HEIGHT = 168;
@@ -21,8 +23,8 @@ function createStyles(palette: ThemePalette) {
     ...createTripCardStyles(palette),
     ...StyleSheet.create({
       heading: { gap: 4 },
-      target: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-      targetText: { flex: 1, gap: 2 },
+      target: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+      targetText: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 2 },
       pill: {
         borderRadius: 999,
         paddingHorizontal: 12,
@@ -40,6 +42,8 @@ function createStyles(palette: ThemePalette) {
 
 export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   const { location } = useDriverLocation();
   const live = useMemo<Coordinate | null>(
     () => (location ? { latitude: location.latitude, longitude: location.longitude } : null),
@@ -47,7 +51,7 @@ export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride 
   );
   const routeView = getRideRouteView(ride, live);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <View style={styles.heading}>
         <Caption>Route preview</Caption>
         <Text style={styles.title}>Pickup to drop off</Text>
@@ -59,9 +63,7 @@ export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride 
       <View style={styles.target}>
         <View style={styles.targetText}>
           <Caption>Next target</Caption>
-          <Text numberOfLines={2} style={styles.value}>
-            {routeView.targetSubtitle}
-          </Text>
+          <Text style={styles.value}>{routeView.targetSubtitle}</Text>
         </View>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{routeView.progressLabel}</Text>
