@@ -29,8 +29,6 @@ import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 
 const PHONE = DEMO_DRIVER_PHONES.primary;
-/** The number as the app sends it and shows it on the code screen: the international form. */
-const PHONE_SENT = PHONE.replace(/\s/g, '');
 
 export function signInFlows(getStack: () => Stack): void {
   describe('signing in', () => {
@@ -52,7 +50,8 @@ export function signInFlows(getStack: () => Stack): void {
           text(
             page,
             new RegExp(
-              `^Code sent for ${escapeRegExp(PHONE_SENT)}\\. Expires around \\d{2}:\\d{2}\\.$`,
+              // Sent in the international form, shown in its groups.
+              `^Code sent for ${escapeRegExp(PHONE)}\\. Expires around \\d{2}:\\d{2}\\.$`,
             ),
           ),
         );

@@ -1,3 +1,5 @@
+import { formatPhoneForDisplay } from './phoneDisplay';
+
 /**
  * The code's expiry as hours and minutes on the phone's own clock ("14:05", "09:05"), or null when
  * the server sent no date-time that can be read. The formatter is made per call so that a change of
@@ -15,8 +17,9 @@ export function formatExpiryLabel(expiresAt: unknown): string | null {
 }
 
 /** The line under the code screen's title. */
-export function formatCodeSentLine(phone: string, expiresAt: unknown): string {
+export function formatCodeSentLine(sentPhone: string, expiresAt: unknown): string {
   const expiry = formatExpiryLabel(expiresAt);
+  const phone = formatPhoneForDisplay(sentPhone);
   return expiry === null
     ? `Code sent for ${phone}. Expiry time not available.`
     : `Code sent for ${phone}. Expires around ${expiry}.`;
