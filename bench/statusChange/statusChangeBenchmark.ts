@@ -29,6 +29,8 @@ const COMMITS_FIGURE = 'React commits per status button tap';
 const PHONE = DEMO_DRIVER_PHONES.busy;
 const WAIT_MS = 15_000;
 /** A point on the test street map, where the phone says it is. */
+/** The completion question's button that goes on with the last step. */
+const COMPLETE_CONFIRM_LABEL = 'Yes, complete ride';
 const PHONE_POSITION = { latitude: 33.5912, longitude: -7.6183, accuracy: 5 };
 
 interface CurrentRide {
@@ -211,6 +213,16 @@ export const statusChangeBenchmark: Benchmark = {
           return [notMeasured(NAME, FIGURE, `no status button "${label}" on Trip details`)];
         }
         await untilIdle(page);
+        // The last step asks the driver to confirm first, so its tap is not a like-for-like
+        // status change: it is made untimed, through the question, and the next ride is timed.
+        if (after === 'ride_completed') {
+          await statusButton(page, label).tap();
+          await visible(
+            page.getByRole('button', { name: COMPLETE_CONFIRM_LABEL, exact: true }),
+          ).tap();
+          await untilIdle(page);
+          continue;
+        }
         await prepareTapBreakdown(page, actionLabelAt(after));
         const commitsBefore = await readReactCommits(page);
         const elapsed = await timeTapToButton(
