@@ -12,6 +12,7 @@ import {
   resolveApiBaseUrlAsync,
 } from './config';
 import { ApiError, isApiError } from './errors';
+import { getRequestLanguage } from './requestLanguage';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from './tokens';
 import type { DriverProfile } from './wire/driverTypes';
 
@@ -50,6 +51,9 @@ function buildHeaders(options: ApiRequestOptions): Record<string, string> {
   }
   if (findHeader(headers, 'Accept') === undefined) {
     headers.Accept = 'application/json';
+  }
+  if (findHeader(headers, 'Accept-Language') === undefined) {
+    headers['Accept-Language'] = getRequestLanguage();
   }
   const { accessToken } = getDriverTokens();
   if ((options.auth ?? true) && accessToken) {

@@ -4,7 +4,7 @@
 // answer body never reaches the log.
 
 // 'links': links from server data that the app refused to hand to the phone.
-export type LogTag = 'app' | 'auth' | 'tracking' | 'route-preview' | 'theme' | 'links';
+export type LogTag = 'app' | 'auth' | 'tracking' | 'route-preview' | 'theme' | 'links' | 'language';
 
 export type NormalizedError = { message: string; name: string; stack: string | undefined };
 

@@ -1,4 +1,4 @@
-// The top card: avatar, theme choice and sign-out, the driver's and the fleet owner's names, and
+// The top card: avatar, theme choice and sign-out, the language choice, the driver's and the fleet owner's names, and
 // the vehicle and last-login tiles.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { ActionButton } from '../../chrome/ActionButton';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { LanguageSelector } from './LanguageSelector';
 import { formatDateLabel, formatVehicleName, getDriverInitials } from './profileModel';
 import { InfoTile } from './ProfileTiles';
 import { ThemeSelector } from './ThemeSelector';
@@ -44,6 +45,8 @@ function createStyles(palette: ThemePalette) {
       fontWeight: '800',
     },
     controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    // The language's name is a word, not an icon: it gets a row of its own below the controls.
+    language: { flexDirection: 'row' },
     names: { gap: 2 },
     name: { color: colors.textPrimary, fontSize: 24, fontWeight: '800' },
     owner: { color: colors.textSecondary, fontSize: 15, fontWeight: '600' },
@@ -81,6 +84,9 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
             testID="profile-logout"
           />
         </View>
+      </View>
+      <View style={styles.language}>
+        <LanguageSelector />
       </View>
       <View style={styles.names}>
         <Text accessibilityRole="header" style={styles.name}>
