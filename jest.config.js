@@ -1,4 +1,4 @@
-// Two projects: the app under jest-expo, and the development server under plain node.
+// The app under jest-expo; the development server and the browser suite's helpers under plain node.
 module.exports = {
   projects: [
     {
@@ -16,6 +16,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // The browser suite's own helpers that need no browser (its flows run under node:test).
+      displayName: 'browser suite',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e/lib'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -13,12 +13,16 @@ import { signInFlows } from './flows/signInFlows';
 import { trackingWarningFlows } from './flows/trackingWarningFlows';
 import { tripDetailsFlows } from './flows/tripDetailsFlows';
 import { formatAccessibilityReport } from './lib/accessibilityAudit';
+import { ensureDebianTools, exitUnlessDebianToolsCanBeHad } from './lib/debianTools';
 import { installCleanupHandlers, stopAllServices } from './lib/processes';
 import type { Stack } from './lib/stack';
 import { startStack } from './lib/stack';
 
 const STARTUP_TIMEOUT_MS = 10 * 60_000;
+/** Installing Chromium on a fresh machine is a large download; apt-get is never cut off midway. */
+const TOOLS_TIMEOUT_MS = 45 * 60_000;
 
+exitUnlessDebianToolsCanBeHad();
 installCleanupHandlers();
 const suiteStarted = Date.now();
 let stack: Stack | undefined;
@@ -29,6 +33,10 @@ function getStack(): Stack {
 }
 
 describe('Wayrova Driver on the web', () => {
+  // On a fresh machine: Chromium, tilemaker and osmium-tool, before anything else starts.
+  before(() => ensureDebianTools((line) => console.log(`# ${line}`)), {
+    timeout: TOOLS_TIMEOUT_MS,
+  });
   before(
     async () => {
       stack = await startStack();

@@ -4,11 +4,12 @@
 import type { Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/lib/browser';
+import type { DriverApiClient } from '../../e2e/lib/driverApiClient';
+import { signInToDriverApi, UnknownDriverError } from '../../e2e/lib/driverApiClient';
 import { signIn, visible } from '../../e2e/lib/driverApp';
 import { toFixedHalfAwayFromZero } from '../../src/maps/decimalRounding';
 import type { Coordinate } from '../../src/rides/types';
 import { startAppStack } from '../lib/appStack';
-import { getData, signInDriver, UnknownDriverError } from '../lib/driverSession';
 import type { Benchmark } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
 
@@ -32,12 +33,10 @@ interface ListedRide {
   dropoff: { coordinate: Coordinate | null };
 }
 
-async function openRides(apiUrl: string, token: string): Promise<ListedRide[]> {
+async function openRides(api: DriverApiClient): Promise<ListedRide[]> {
   const rides: ListedRide[] = [];
   for (let page = 1; ; page += 1) {
-    const answer = await getData<{ rides: ListedRide[]; total: number }>(
-      apiUrl,
-      token,
+    const answer = await api.get<{ rides: ListedRide[]; total: number }>(
       `driver/rides?limit=${PAGE_SIZE}&page=${page}`,
     );
     rides.push(...answer.rides);
@@ -68,14 +67,14 @@ async function scrollToEnd(page: Page): Promise<void> {
 export const routeCardsBenchmark: Benchmark = {
   name: NAME,
   async run(context) {
-    let token = '';
+    let api: DriverApiClient | undefined;
     let stack;
     try {
       // The driver is checked before the slow build.
       stack = await startAppStack(context.log, {
         routing: true,
         ready: async (apiUrl) => {
-          token = await signInDriver(apiUrl, BUSY_DRIVER_PHONE);
+          api = await signInToDriverApi(apiUrl, BUSY_DRIVER_PHONE);
         },
       });
     } catch (error) {
@@ -85,7 +84,8 @@ export const routeCardsBenchmark: Benchmark = {
       throw error;
     }
     try {
-      const rides = await openRides(stack.apiUrl, token);
+      if (!api) throw new Error('The stack was ready before the driver was signed in.');
+      const rides = await openRides(api);
       const pairs = new Set(
         rides
           .map((ride) => pairKey(ride.pickup.coordinate, ride.dropoff.coordinate))

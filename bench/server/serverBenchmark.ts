@@ -4,9 +4,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { signInToDriverApi } from '../../e2e/lib/driverApiClient';
 import { runCommand } from '../../e2e/lib/processes';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import { signInDriver } from '../lib/driverSession';
 import type { BenchContext, Benchmark, Figure } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
 import { BENCH_CACHE_DIR, processUsage, REPO_ROOT, sleep, startTsService } from '../lib/services';
@@ -140,7 +140,7 @@ export const serverBenchmark: Benchmark = {
       );
       const figures: Figure[] = [];
       try {
-        const token = await signInDriver(api.url, DEMO_DRIVER_PHONES.primary);
+        const { token } = await signInToDriverApi(api.url, DEMO_DRIVER_PHONES.primary);
         const auth = { Authorization: `Bearer ${token}` };
         const json = { 'Content-Type': 'application/json' };
         const requests: Record<Endpoint, { app: WrkRequest; bare: WrkRequest }> = {

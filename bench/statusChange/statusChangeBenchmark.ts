@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/lib/browser';
+import { signInToDriverApi } from '../../e2e/lib/driverApiClient';
 import { signIn, visible } from '../../e2e/lib/driverApp';
 import { timeTapToButton } from '../../e2e/lib/tapTiming';
 import { RIDE_STATUS_FLOW, RIDE_STATUS_META } from '../../server/src/rideStatus';
@@ -15,7 +16,6 @@ import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { RideStatus } from '../../src/rides/types';
 import { RIDE_COMPLETED_ACTION_LABEL } from '../../src/screens/tripDetails/statusButtonModel';
 import { startAppStack } from '../lib/appStack';
-import { getData, signInDriver } from '../lib/driverSession';
 import type { Benchmark } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
 import type { TapBreakdown } from './tapBreakdown';
@@ -174,7 +174,8 @@ export const statusChangeBenchmark: Benchmark = {
       await browserContext.setGeolocation(PHONE_POSITION);
       const page = await browserContext.newPage();
       await signIn(page, stack.webUrl, PHONE);
-      const token = await signInDriver(stack.apiUrl, PHONE);
+      const api = await signInToDriverApi(stack.apiUrl, PHONE);
+      const { token } = api;
       const taps: number[] = [];
       const bare: number[] = [];
       const bareRequestsOnly: number[] = [];
@@ -182,9 +183,9 @@ export const statusChangeBenchmark: Benchmark = {
       const barePatches: number[] = [];
       let shownRide: string | null = null;
       const currentRide = () =>
-        getData<{ currentRide: CurrentRide | null }>(stack.apiUrl, token, 'driver/dashboard').then(
-          (data) => data.currentRide,
-        );
+        api
+          .get<{ currentRide: CurrentRide | null }>('driver/dashboard')
+          .then((data) => data.currentRide);
       while (taps.length < context.rounds) {
         const ride = await currentRide();
         if (!ride) break;

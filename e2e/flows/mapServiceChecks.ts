@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import type { Stack } from '../lib/stack';
 import { fetchWithTimeout } from '../lib/waiting';
 import { mapRenderCheck } from './mapRenderCheck';

@@ -7,13 +7,13 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { formatDistanceMeters, formatDurationSeconds } from '../../src/maps/routeFormat';
 import { auditScreen } from '../lib/accessibilityAudit';
-import type { ApiSession } from '../lib/apiSession';
-import { signInToApi } from '../lib/apiSession';
 import type { Appearance } from '../lib/browser';
 import { saveScreenshot } from '../lib/browser';
+import type { DriverApiClient } from '../lib/driverApiClient';
+import { signInToDriverApi } from '../lib/driverApiClient';
 import { button, signIn, text, visible, waitVisible } from '../lib/driverApp';
 import {
   drawnRouteLine,
@@ -66,7 +66,7 @@ function targetOf(ride: RideRecord): Point {
   return place.coordinate;
 }
 
-async function currentRideOf(session: ApiSession): Promise<RideRecord> {
+async function currentRideOf(session: DriverApiClient): Promise<RideRecord> {
   const dashboard = await session.get<{ currentRide: RideRecord | null }>('driver/dashboard');
   assert.ok(dashboard.currentRide, 'the demo driver has a current ride');
   return dashboard.currentRide;
@@ -108,7 +108,7 @@ async function openMapsTab(page: Page): Promise<void> {
 }
 
 async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): Promise<void> {
-  const session = await signInToApi(stack.api.apiUrl, DEMO_DRIVER_PHONES.primary);
+  const session = await signInToDriverApi(stack.api.apiUrl, DEMO_DRIVER_PHONES.primary);
   const ride = await currentRideOf(session);
   const target = targetOf(ride);
   await installPageProbes(page);
@@ -218,7 +218,7 @@ export function mapsFlows(getStack: () => Stack): void {
       getStack,
       'a ride without coordinates shows the unavailable panels',
       async ({ page, stack }) => {
-        const session = await signInToApi(stack.api.apiUrl, DEMO_DRIVER_PHONES.mapless);
+        const session = await signInToDriverApi(stack.api.apiUrl, DEMO_DRIVER_PHONES.mapless);
         const ride = await currentRideOf(session);
         assert.equal(ride.pickup.coordinate, null);
         assert.equal(ride.dropoff.coordinate, null);

@@ -7,13 +7,14 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { getDriverInitials } from '../../src/screens/profile/profileModel';
 import { hexToRgb } from '../../src/theme/colorRules';
 import type { ThemePalette } from '../../src/theme/palettes';
 import { darkPalette, lightPalette } from '../../src/theme/palettes';
 import { auditScreen } from '../lib/accessibilityAudit';
 import { saveScreenshot } from '../lib/browser';
+import { callDriverApi, driverApiAs } from '../lib/driverApiClient';
 import {
   button,
   screenBackground,
@@ -25,7 +26,7 @@ import {
   waitVisible,
 } from '../lib/driverApp';
 import type { HeldSession } from '../lib/driverSession';
-import { askDriverApi, askDriverApiData, signInHoldingSession } from '../lib/driverSession';
+import { signInHoldingSession } from '../lib/driverSession';
 import { phoneTest } from '../lib/phoneTest';
 import { waitFullyShown } from '../lib/screenSettled';
 import type { Stack } from '../lib/stack';
@@ -33,11 +34,6 @@ import type { Stack } from '../lib/stack';
 // Read-only for everybody: these flows only read its data; a sign-out ends only its own session.
 const PHONE = DEMO_DRIVER_PHONES.primary;
 const RIDES_PAGE = 'limit=100&page=1';
-
-interface DashboardData {
-  currentRide: RideRecord | null;
-  stats: { completedRides: number } | null;
-}
 
 /** A palette role as the browser writes a computed colour: "rgb(17, 24, 39)". */
 function cssColour(palette: ThemePalette, role: keyof ThemePalette['colors']): string {
@@ -101,16 +97,12 @@ export function profileFlows(getStack: () => Stack): void {
       async ({ page, stack }) => {
         const { apiUrl } = stack.api;
         const session = await signInHoldingSession(page, stack.webUrl, PHONE);
-        const token = session.accessToken;
+        const api = driverApiAs(apiUrl, session.accessToken);
         const [me, dashboard, list, history] = await Promise.all([
-          askDriverApiData<{ driver: HeldSession['driver'] }>(apiUrl, 'driver/auth/me', token),
-          askDriverApiData<DashboardData>(apiUrl, 'driver/dashboard', token),
-          askDriverApiData<{ rides: RideRecord[] }>(apiUrl, `driver/rides?${RIDES_PAGE}`, token),
-          askDriverApiData<{ summary?: { completedRides: number } }>(
-            apiUrl,
-            `driver/history?${RIDES_PAGE}`,
-            token,
-          ),
+          api.get<{ driver: HeldSession['driver'] }>('driver/auth/me'),
+          api.dashboard(),
+          api.get<{ rides: RideRecord[] }>(`driver/rides?${RIDES_PAGE}`),
+          api.get<{ summary?: { completedRides: number } }>(`driver/history?${RIDES_PAGE}`),
         ]);
         const driver = session.driver;
         assert.equal(me.driver.id, driver.id, 'the page signed in the driver the server names');
@@ -229,7 +221,9 @@ export function profileFlows(getStack: () => Stack): void {
         const { apiUrl } = stack.api;
         const session = await signInHoldingSession(page, stack.webUrl, PHONE);
         await openProfileTab(page);
-        const before = await askDriverApi(apiUrl, 'driver/auth/me', { token: session.accessToken });
+        const before = await callDriverApi(apiUrl, 'driver/auth/me', {
+          token: session.accessToken,
+        });
         assert.equal(before.status, 200, 'the session works before the sign-out');
 
         const loggedOut = waitForApiAnswer(page, 'driver/auth/logout');
@@ -238,9 +232,9 @@ export function profileFlows(getStack: () => Stack): void {
         await waitVisible(text(page, SIGN_IN_TITLE));
         await waitHidden(page.getByTestId('driver-tab-bar'));
 
-        const me = await askDriverApi(apiUrl, 'driver/auth/me', { token: session.accessToken });
+        const me = await callDriverApi(apiUrl, 'driver/auth/me', { token: session.accessToken });
         assert.equal(me.status, 401, 'the access token is refused');
-        const refresh = await askDriverApi(apiUrl, 'driver/auth/refresh', {
+        const refresh = await callDriverApi(apiUrl, 'driver/auth/refresh', {
           body: { refreshToken: session.refreshToken },
         });
         assert.equal(refresh.status, 401, 'the refresh token is refused');

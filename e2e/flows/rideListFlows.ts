@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { getRideRouteView } from '../../src/rides/rideRoute';
 import type { Ride } from '../../src/rides/types';
 import { saveScreenshot } from '../lib/browser';

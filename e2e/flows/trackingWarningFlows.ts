@@ -8,10 +8,10 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
-import type { RideRecord } from '../../server/src/wireTypes';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { isTrackingRideStatus } from '../../src/location/liveLocation';
-import { signInToApi } from '../lib/apiSession';
 import { saveScreenshot, screenshotPath } from '../lib/browser';
+import { signInToDriverApi } from '../lib/driverApiClient';
 import { signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
@@ -40,7 +40,7 @@ async function photograph(page: Page, name: string, mapsTab: Locator): Promise<v
 }
 
 async function staleWarningFlow(page: Page, stack: Stack): Promise<void> {
-  const session = await signInToApi(stack.api.apiUrl, DEMO_DRIVER_PHONES.primary);
+  const session = await signInToDriverApi(stack.api.apiUrl, DEMO_DRIVER_PHONES.primary);
   const dashboard = await session.get<{ currentRide: RideRecord | null }>('driver/dashboard');
   assert.ok(dashboard.currentRide, 'the primary demo driver has a current ride');
   assert.ok(

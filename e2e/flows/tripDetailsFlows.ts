@@ -6,14 +6,14 @@ import { describe } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { RIDE_STATUS_META } from '../../server/src/rideStatus';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
+import { RIDE_STATUS_META } from '../../src/api/wire/rideStatusFlow';
+import type { Coordinate } from '../../src/api/wire/rideTypes';
 import type { Ride, RideStatus } from '../../src/rides/types';
 import { auditScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { PAGE_WAIT_MS, saveScreenshot } from '../lib/browser';
-import type { Position } from '../lib/driverApiCalls';
-import { signInToDriverApi } from '../lib/driverApiCalls';
+import { signInToDriverApi } from '../lib/driverApiClient';
 import { screenBackground, signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
 import { openRideFromDashboard } from '../lib/openRide';
 import { dialledLinks, grantPosition, installPhoneProbes, movePhoneTo } from '../lib/phoneProbes';
@@ -30,8 +30,8 @@ const COMPLETED_LABEL = 'Ride completed';
 const NAVIGATION_KICKER = 'Open Navigation';
 
 // Points on the test street map: where the browser stands at the start and at each tap.
-const START: Position = { latitude: 33.5899, longitude: -7.6351 };
-const STEPS: { status: RideStatus; at: Position }[] = [
+const START: Coordinate = { latitude: 33.5899, longitude: -7.6351 };
+const STEPS: { status: RideStatus; at: Coordinate }[] = [
   { status: 'going_to_client', at: { latitude: 33.5938, longitude: -7.6247 } },
   { status: 'waiting_for_client', at: { latitude: 33.5964, longitude: -7.6191 } },
   { status: 'client_picked_up', at: { latitude: 33.5962, longitude: -7.6194 } },

@@ -1,14 +1,14 @@
 // Debian's Chromium driven by playwright-core, with a phone-sized touch screen. The browser is the
 // one on PATH (or CHROMIUM_PATH); the suite never downloads one of its own.
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_NAMES } from './debianTools';
+import { findOnPath, isExecutable } from './onPath';
 import { ARTIFACTS_DIR } from './paths';
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
 
 const CHROMIUM_FLAGS = [
   '--headless',
@@ -22,27 +22,14 @@ const CHROMIUM_FLAGS = [
 /** Waits inside a page end after this long, so a missing screen fails the flow quickly. */
 export const PAGE_WAIT_MS = 15_000;
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) {
     if (isExecutable(configured)) return configured;
     throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
   }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of CHROMIUM_NAMES) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
+  const found = findOnPath(CHROMIUM_NAMES);
+  if (found) return found;
   throw new Error(
     "Chromium was not found on PATH. Install Debian's package (apt-get install -y chromium) or " +
       'set CHROMIUM_PATH to the browser executable.',

@@ -1,10 +1,9 @@
 // The tokens of a session the web app holds, read from the answers the page receives (the web
-// keeps them in memory only), and direct calls to the driver API with them: what the server says
-// about the signed-in driver, and whether it still accepts a token.
+// keeps them in memory only), for direct calls to the driver API with them (driverApiClient.ts):
+// what the server says about the signed-in driver, and whether it still accepts a token.
 import type { Page, Response } from 'playwright-core';
 
-import type { DriverProfileRecord } from '../../server/src/wireTypes';
-import { PAGE_WAIT_MS } from './browser';
+import type { DriverProfileRecord } from '../../src/api/wire/driverTypes';
 import {
   answerBody,
   enterCode,
@@ -20,11 +19,6 @@ export interface HeldSession {
   refreshToken: string;
   /** The driver of the verify-otp answer: what the app shows. */
   driver: DriverProfileRecord;
-}
-
-export interface ApiAnswer {
-  status: number;
-  body: Record<string, unknown>;
 }
 
 function readTokens(body: Record<string, unknown>): { accessToken: string; refreshToken: string } {
@@ -73,33 +67,4 @@ export async function signInHoldingSession(
   });
   await waitForDashboard(page);
   return session;
-}
-
-/** One request to the driver API from the test itself, outside the browser. */
-export async function askDriverApi(
-  apiUrl: string,
-  path: string,
-  { token, body }: { token?: string; body?: unknown } = {},
-): Promise<ApiAnswer> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${apiUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    signal: AbortSignal.timeout(PAGE_WAIT_MS),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
-  };
-}
-
-/** The `data` of a successful answer; anything else fails the flow with the server's status. */
-export async function askDriverApiData<T>(apiUrl: string, path: string, token: string): Promise<T> {
-  const answer = await askDriverApi(apiUrl, path, { token });
-  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-  return answer.body.data as T;
 }

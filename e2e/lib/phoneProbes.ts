@@ -2,12 +2,12 @@
 // watch has received, and the dialler links it has asked to open. Installed before the app loads.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Position } from './driverApiCalls';
+import type { Coordinate } from '../../src/api/wire/rideTypes';
 
 declare global {
   interface Window {
     __dialledLinks?: string[];
-    __lastWatchedPosition?: Position | null;
+    __lastWatchedPosition?: Coordinate | null;
   }
 }
 
@@ -57,13 +57,13 @@ export async function installPhoneProbes(context: BrowserContext): Promise<void>
 }
 
 /** Lets the page read the browser's position, from the first load on. */
-export async function grantPosition(page: Page, webUrl: string, at: Position): Promise<void> {
+export async function grantPosition(page: Page, webUrl: string, at: Coordinate): Promise<void> {
   await page.context().grantPermissions(['geolocation'], { origin: webUrl });
   await page.context().setGeolocation({ ...at, accuracy: 5 });
 }
 
 /** Moves the browser and waits until the app's position watch has received the new point. */
-export async function movePhoneTo(page: Page, at: Position): Promise<void> {
+export async function movePhoneTo(page: Page, at: Coordinate): Promise<void> {
   await page.context().setGeolocation({ ...at, accuracy: 5 });
   await page.waitForFunction(
     ({ latitude, longitude }) =>

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { AppStackParamList } from '../chrome/routes';
 import { RideNavigationScreen } from '../screens/rideNavigation/RideNavigationScreen';
 import { TripDetailsScreen } from '../screens/tripDetails/TripDetailsScreen';
 import { MainTabsNavigator } from './MainTabsNavigator';
-import type { AppStackParamList } from './routes';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const AppStack = createNativeStackNavigator<AppStackParamList>();

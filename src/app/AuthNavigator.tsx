@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DriverLoginScreen } from '../auth/DriverLoginScreen';
 import { DriverOtpScreen } from '../auth/DriverOtpScreen';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '../chrome/routes';
 import { useStackScreenOptions } from './stackScreenOptions';
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();

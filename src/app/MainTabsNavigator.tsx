@@ -4,12 +4,12 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DriverLiquidTabBar } from '../chrome/DriverLiquidTabBar';
+import type { MainTabParamList } from '../chrome/routes';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MapsScreen } from '../screens/maps/MapsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RidesScreen } from '../screens/rides/RidesScreen';
 import { useAppTheme } from '../theme/ThemeProvider';
-import type { MainTabParamList } from './routes';
 import { TAB_TRANSITION_SPEC } from './tabTransition';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();

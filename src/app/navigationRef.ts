@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { AppStackParamList, AuthStackParamList } from './routes';
+import type { AppStackParamList, AuthStackParamList } from '../chrome/routes';
 
 type RootParamList = AuthStackParamList & AppStackParamList;
 

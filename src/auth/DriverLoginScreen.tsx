@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 
 import { getApiBaseUrl, getApiConfigurationWarning } from '../api/config';
 import { ActionButton } from '../chrome/ActionButton';
+import { FeedbackBox } from '../chrome/FeedbackBox';
 import { ApiTargetPanel } from './components/ApiTargetPanel';
 import { AuthHeading } from './components/AuthHeading';
 import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
-import { FeedbackBox } from './components/FeedbackBox';
 import { InputCard } from './components/InputCard';
 import { getApiErrorMessage, useDriverAuth } from './DriverAuthProvider';
 import type { SignInDraft } from './signInHandover';
@@ -91,11 +91,11 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           onFocus={() => updateDraft({ focused: true })}
           onBlur={() => updateDraft({ focused: false })}
         />
-        <FeedbackBox kind="error" text={errorText} testID="sign-in-error" />
+        <FeedbackBox kind="error" message={errorText} testID="sign-in-error" />
         <FeedbackBox
           kind="warning"
-          label="API configuration warning"
-          text={configurationWarning}
+          caption="API configuration warning"
+          message={configurationWarning}
           testID="sign-in-config-warning"
         />
         <ActionButton

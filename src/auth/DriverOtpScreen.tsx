@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthStackScreenProps } from '../app/routes';
 import { ActionButton } from '../chrome/ActionButton';
+import { FeedbackBox } from '../chrome/FeedbackBox';
+import type { AuthStackScreenProps } from '../chrome/routes';
 import { AuthHeading } from './components/AuthHeading';
 import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
 import { DebugOtpBox } from './components/DebugOtpBox';
-import { FeedbackBox } from './components/FeedbackBox';
 import { InputCard } from './components/InputCard';
 import { getApiErrorMessage, useDriverAuth } from './DriverAuthProvider';
 import { formatCodeSentLine } from './formatExpiryLabel';
@@ -86,7 +86,7 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
           testID="verify-otp-code-input"
         />
         <DebugOtpBox code={otpSession.otpCode} />
-        <FeedbackBox kind="error" text={errorText} testID="verify-otp-error" />
+        <FeedbackBox kind="error" message={errorText} testID="verify-otp-error" />
         <ActionButton
           label={isVerifyingOtp ? 'Verifying...' : 'Verify and open app'}
           variant="primary"

@@ -1,5 +1,12 @@
 // The five-step status flow of a ride, its texts, and the rules that read them.
-// Everything here is pure: screens, badges and the rides state all call these.
+// Everything here is pure: screens, badges and the rides state all call these. The flow and its
+// texts are the driver API's own table (src/api/wire), which the server sends from too.
+import {
+  isRideStatus,
+  nextRideStatus,
+  RIDE_STATUS_FLOW,
+  RIDE_STATUS_META,
+} from '../api/wire/rideStatusFlow';
 import type {
   Ride,
   RideExecutionStep,
@@ -8,41 +15,12 @@ import type {
   RideStatusMeta,
 } from './types';
 
-export const RIDE_STATUS_FLOW: readonly RideStatus[] = [
-  'pending',
-  'going_to_client',
-  'waiting_for_client',
-  'client_picked_up',
-  'ride_completed',
-];
-
-export const RIDE_STATUS_META: Readonly<Record<RideStatus, RideStatusMeta>> = {
-  pending: {
-    label: 'Pending driver start',
-    shortLabel: 'Pending',
-    description: 'Ride is assigned and waiting for the driver to start heading to pickup.',
-  },
-  going_to_client: {
-    label: 'I am going to client',
-    shortLabel: 'En route',
-    description: 'Driver is heading to the pickup location.',
-  },
-  waiting_for_client: {
-    label: 'Waiting for client',
-    shortLabel: 'Waiting',
-    description: 'Driver arrived at pickup and is waiting for the passenger.',
-  },
-  client_picked_up: {
-    label: 'Client Picked up',
-    shortLabel: 'On trip',
-    description: 'Passenger is onboard and the app now tracks the drop off route.',
-  },
-  ride_completed: {
-    label: 'Ride Completed',
-    shortLabel: 'Completed',
-    description: 'Passenger was dropped off successfully and the ride is complete.',
-  },
-};
+export {
+  nextRideStatus as getNextRideStatus,
+  isRideStatus as isKnownRideStatus,
+  RIDE_STATUS_FLOW,
+  RIDE_STATUS_META,
+} from '../api/wire/rideStatusFlow';
 
 /**
  * Shown for a status the app does not know (a newer server). The ride stays visible instead of
@@ -54,12 +32,8 @@ export const UNKNOWN_RIDE_STATUS_META: Readonly<RideStatusMeta> = {
   description: 'This ride is in a status that this version of the app does not know.',
 };
 
-export function isKnownRideStatus(status: unknown): status is RideStatus {
-  return typeof status === 'string' && (RIDE_STATUS_FLOW as readonly string[]).includes(status);
-}
-
 export function getRideStatusMeta(status: RideStatus): RideStatusMeta {
-  return isKnownRideStatus(status) ? RIDE_STATUS_META[status] : UNKNOWN_RIDE_STATUS_META;
+  return isRideStatus(status) ? RIDE_STATUS_META[status] : UNKNOWN_RIDE_STATUS_META;
 }
 
 export function isRideCompleted(ride: Pick<Ride, 'status'>): boolean {
@@ -81,13 +55,6 @@ export function getRideDisplayStatusMeta(ride: Ride): RideStatusMeta {
   };
 }
 
-/** The status after this one in the flow; null after the last step or for an unknown status. */
-export function getNextRideStatus(status: RideStatus): RideStatus | null {
-  const index = RIDE_STATUS_FLOW.indexOf(status);
-  if (index < 0 || index >= RIDE_STATUS_FLOW.length - 1) return null;
-  return RIDE_STATUS_FLOW[index + 1];
-}
-
 /**
  * The step a ride moves into next: the server's `nextStatus.key` when it names one, else the
  * flow's next status. Null when the ride has no further step.
@@ -97,7 +64,7 @@ export function resolveRideNextStatus(
 ): RideStatus | null {
   const serverKey = ride.nextStatus?.key;
   if (serverKey !== undefined && serverKey !== null) return serverKey;
-  return getNextRideStatus(ride.status);
+  return nextRideStatus(ride.status);
 }
 
 function stepState(position: number, currentPosition: number): RideExecutionStepState {

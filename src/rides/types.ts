@@ -1,7 +1,9 @@
 // The ride record as the driver API sends it (its shapes live with the API layer), and the shapes
 // the app derives from it.
+import type { RideStatusMeta } from '../api/wire/rideStatusFlow';
 import type { Coordinate, RideStatus } from '../api/wire/rideTypes';
 
+export type { RideStatusMeta } from '../api/wire/rideStatusFlow';
 export type {
   Coordinate,
   DashboardStats,
@@ -18,12 +20,6 @@ export type {
   RideStatusUpdate,
   StatusTimelineEntry,
 } from '../api/wire/rideTypes';
-
-export type RideStatusMeta = {
-  label: string;
-  shortLabel: string;
-  description: string;
-};
 
 export type RideExecutionStepState = 'done' | 'current' | 'upcoming';
 

@@ -12,22 +12,15 @@ import {
   rideIdParamsSchema,
 } from '../http/schemas';
 import { requireDriverSession, sessionOf } from '../http/session';
-import type { RideStatus } from '../rideStatus';
 import { RIDE_STATUS_FLOW } from '../rideStatus';
 import type { AuthService } from '../store/authService';
 import type { Page, RideService, RideTextPage } from '../store/rideService';
 import { isCalendarDay } from '../time';
+import type { RideStatusUpdate } from '../wireTypes';
 
 export interface RideRouteOptions {
   auth: AuthService;
   rides: RideService;
-}
-
-interface StatusBody {
-  latitude: number;
-  longitude: number;
-  capturedAt: string;
-  status: RideStatus;
 }
 
 const statusChangeSchema = {
@@ -130,7 +123,7 @@ export async function rideRoutes(app: FastifyInstance, { auth, rides }: RideRout
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: StatusBody }>(
+  app.patch<{ Params: { id: string }; Body: RideStatusUpdate }>(
     '/driver/rides/:id/status',
     { schema: statusChangeSchema },
     async (request) => {

@@ -1,7 +1,6 @@
 // The driver's rides: the day's dashboard, the open list, the history, one ride, and the status
 // change that moves a ride one step along its flow and records where it happened.
 import type { Clock } from '../clock';
-import type { RideStatus } from '../rideStatus';
 import {
   ADMIN_STATUS_BY_RIDE_STATUS,
   flowPosition,
@@ -10,7 +9,12 @@ import {
   RIDE_STATUS_META,
 } from '../rideStatus';
 import { dayInZone, isCalendarInstant, RIDE_TIME_ZONE } from '../time';
-import type { RideRecord } from '../wireTypes';
+import type {
+  DashboardStats,
+  DriverDashboardRecord,
+  RideRecord,
+  RideStatusUpdate,
+} from '../wireTypes';
 import type { Db } from './database';
 import type { RideRow, StatusChangeRow } from './rideRecord';
 import { rowStatus, toRideRecord } from './rideRecord';
@@ -23,25 +27,12 @@ export interface Page {
   page: number;
 }
 
-export interface StatusChange {
-  status: RideStatus;
-  latitude: number;
-  longitude: number;
-  capturedAt: string;
-}
-
 /** A page of rides with the records already as JSON text, for the lists sent as they are. */
 export interface RideTextPage {
   rideTexts: string[];
   total: number;
   page: number;
   limit: number;
-}
-
-export interface DashboardStats {
-  completedRides: number;
-  inProgressRides: number;
-  pendingRides: number;
 }
 
 const RIDE_NOT_FOUND = 'Ride not found.';
@@ -141,7 +132,7 @@ export function createRideService(db: Db, now: Clock) {
   };
 
   const changeStatus = db.transaction(
-    (driverId: string, rideId: string, change: StatusChange): RideRecord => {
+    (driverId: string, rideId: string, change: RideStatusUpdate): RideRecord => {
       const capturedAt = new Date(change.capturedAt);
       if (!ISO_INSTANT.test(change.capturedAt) || Number.isNaN(capturedAt.getTime())) {
         throw storeFailure(
@@ -188,7 +179,10 @@ export function createRideService(db: Db, now: Clock) {
   );
 
   return {
-    dashboard(driverId: string, day: string = dayInZone(now(), RIDE_TIME_ZONE)) {
+    dashboard(
+      driverId: string,
+      day: string = dayInZone(now(), RIDE_TIME_ZONE),
+    ): DriverDashboardRecord {
       const all = ridesOfDriver.all(driverId);
       const ofDay = all.filter((row) => dayInZone(new Date(row.scheduled_at)) === day);
       const stats: DashboardStats = { completedRides: 0, inProgressRides: 0, pendingRides: 0 };
@@ -230,7 +224,7 @@ export function createRideService(db: Db, now: Clock) {
       return currentRide.get(driverId)?.id ?? null;
     },
 
-    changeStatus(driverId: string, rideId: string, change: StatusChange): RideRecord {
+    changeStatus(driverId: string, rideId: string, change: RideStatusUpdate): RideRecord {
       try {
         return changeStatus(driverId, rideId, change);
       } finally {

@@ -46,3 +46,20 @@ export type OtpSession = {
   /** The code itself, when the server includes it (development servers do). */
   otpCode?: string;
 };
+
+// What the development server sends: the same records with every member present and the ids the
+// app does not read. Each one extends the app's type, so the compiler refuses a server record the
+// app could not read.
+
+export interface VehicleRecord extends Vehicle {
+  id: string;
+}
+
+export interface OwnerRecord extends Required<DriverOwner> {
+  id: string;
+}
+
+export interface DriverProfileRecord extends Required<DriverProfile> {
+  owner: OwnerRecord;
+  assignedVehicle: VehicleRecord | null;
+}

@@ -1,9 +1,11 @@
 // The ride record and the ride endpoints' answers and bodies, as the driver API speaks them.
-// Field names are the server's JSON keys; the app never sends a `Ride` back.
+// Field names are the server's JSON keys; the app never sends a `Ride` back. The app's types say
+// what it accepts (members a server may leave out are optional); the `...Record` types below are
+// what the development server sends, the same records with every member present, so a record the
+// server builds always fits the app's `Ride`.
+import type { RideStatus } from './rideStatusFlow';
 
-/** The five steps a ride passes through, in flow order. */
-export type RideStatus =
-  'pending' | 'going_to_client' | 'waiting_for_client' | 'client_picked_up' | 'ride_completed';
+export type { RideStatus } from './rideStatusFlow';
 
 /** A position in decimal degrees. Usable only when `hasCoordinate` says so. */
 export type Coordinate = {
@@ -127,3 +129,31 @@ export type RideStatusUpdate = {
 
 /** Query keys and values of the list and history requests (the app uses `limit` and `page`). */
 export type RideQuery = Record<string, string | number | boolean | null | undefined>;
+
+// What the development server sends: the app's records with every member present. Each one
+// extends the app's type, so the compiler refuses a server record the app could not read.
+
+export type RidePlaceRecord = Required<RidePlace>;
+
+export interface StatusTimelineRecord extends Required<StatusTimelineEntry> {
+  id: string;
+  fromStatus: RideStatus;
+  toStatus: RideStatus;
+}
+
+export interface RideRecord extends Required<Ride> {
+  nextStatus: { key: RideStatus; label: string } | null;
+  statusTimeline: StatusTimelineRecord[];
+  pickup: RidePlaceRecord;
+  dropoff: RidePlaceRecord;
+  navigation: RideNavigationInfo & { activeTarget: 'pickup' | 'dropoff' };
+}
+
+export interface DriverDashboardRecord extends Required<DriverDashboard> {
+  /** The day covered, YYYY-MM-DD, in `timeZone`. */
+  date: string;
+  timeZone: string;
+  currentRide: RideRecord | null;
+  rides: RideRecord[];
+  stats: DashboardStats;
+}

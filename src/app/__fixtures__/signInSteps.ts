@@ -2,8 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SAMPLE_DRIVER, SAMPLE_OTP_CODE, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
+import type { AppStackParamList, AuthStackParamList } from '../../chrome/routes';
 import { navigationRef } from '../navigationRef';
-import type { AppStackParamList, AuthStackParamList } from '../routes';
 
 /** The name of the route on screen, by the root navigation's own account. */
 export function currentRouteName(): keyof AuthStackParamList | keyof AppStackParamList | string {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { AuthPanel } from './AuthPanel';
-import { CAPTION_TEXT_STYLE } from './captionStyle';
 
 type ApiTargetPanelProps = {
   baseUrl: string;

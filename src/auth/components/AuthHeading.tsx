@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark } from '../../chrome/BrandWordmark';
+import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { CAPTION_TEXT_STYLE } from './captionStyle';
 
 type AuthHeadingProps = {
   kicker: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
 import { ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { CAPTION_TEXT_STYLE } from './captionStyle';
 
 type DebugOtpBoxProps = {
   /** The code the development server put into its answer; nothing is shown without one. */

@@ -1,9 +1,9 @@
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { CAPTION_TEXT_STYLE } from './captionStyle';
 
 type InputCardProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** Shown in capitals above the field and given to accessibility services as its label. */

@@ -4,13 +4,13 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { PillButton } from './PillButton';
 import { createRideCardStyles } from './rideCardStyles';
 

@@ -2,9 +2,9 @@
 // open and completed counters on Rides.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 
 export type CountTile = { label: string; value: number };
 

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { getAccentTextColor } from '../../theme/colorRules';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { createRideCardStyles } from './rideCardStyles';
 
 export type CurrentRideCardProps = { ride: Ride; onOpen: () => void };

@@ -2,12 +2,12 @@
 // heading now, and when. The whole card opens the ride.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { getRideRouteView } from '../../rides/rideRoute';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { CurrentRideCardFrame, type CurrentRideCardProps } from './CurrentRideCardFrame';
 import { createRideCardStyles } from './rideCardStyles';
 

@@ -4,7 +4,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainTabScreenProps } from '../../app/routes';
+import type { MainTabScreenProps } from '../../chrome/routes';
 import { useRideLists } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import { AssignedRideCard } from './AssignedRideCard';

@@ -7,11 +7,11 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import type { MainTabNavigation } from '../../app/routes';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
+import { FeedbackBox } from '../../chrome/FeedbackBox';
+import type { MainTabNavigation } from '../../chrome/routes';
 import { useCurrentRide, useRideActions, useRideLists } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
-import { FeedbackBox } from '../shared/FeedbackBox';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { useReloadOnFocus } from '../shared/useReloadOnFocus';
 import { type CountTile, CountTiles } from './CountTiles';

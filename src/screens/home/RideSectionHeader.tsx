@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 
 type RideSectionHeaderProps = { caption: string; title: string; right?: ReactNode };
 

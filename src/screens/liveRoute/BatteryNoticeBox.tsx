@@ -2,12 +2,12 @@
 // way to put it away for the rest of the ride.
 import { StyleSheet, View } from 'react-native';
 
+import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { DriverLocationStatus } from '../../location/DriverLocationProvider';
 import {
   BATTERY_SETTINGS_BUTTON_LABEL,
   DISMISS_BATTERY_NOTICE_LABEL,
 } from '../../location/liveLocation';
-import { FeedbackBox } from '../shared/FeedbackBox';
 import { RouteButton } from './RouteButton';
 
 type BatteryNoticeBoxProps = Pick<

@@ -4,8 +4,8 @@
 // fix it. Without a problem nothing is drawn.
 import { StyleSheet, View } from 'react-native';
 
+import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { DriverLocationStatus } from '../../location/DriverLocationProvider';
-import { FeedbackBox } from '../shared/FeedbackBox';
 import { BatteryNoticeBox } from './BatteryNoticeBox';
 import { RouteButton } from './RouteButton';
 

@@ -2,6 +2,7 @@
 // route's distance and travel time, the two stops, the booking and the current focus.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { Ride, RidePlace } from '../../rides/types';
 import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
@@ -10,7 +11,6 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
-import { Caption } from '../shared/Caption';
 
 type Styles = ReturnType<typeof createStyles>;
 

@@ -2,6 +2,7 @@
 // ride has no usable point) with the current target and the status badge laid over its top.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { LeafletMap } from '../../maps/LeafletMap';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Coordinate, Ride } from '../../rides/types';
@@ -11,7 +12,6 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { useLiveRouteLayers } from '../liveRoute/useLiveRouteLayers';
-import { Caption } from '../shared/Caption';
 
 const MAP_HEIGHT = 286;
 

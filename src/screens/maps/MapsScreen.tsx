@@ -4,8 +4,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainTabNavigation } from '../../app/routes';
+import { Caption } from '../../chrome/Caption';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
+import type { MainTabNavigation } from '../../chrome/routes';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { useCurrentRide, useRideActions } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
@@ -16,7 +17,6 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { LocationProblemBoxes } from '../liveRoute/LocationProblemBoxes';
 import { RouteButton } from '../liveRoute/RouteButton';
 import { useLiveRoute } from '../liveRoute/useLiveRoute';
-import { Caption } from '../shared/Caption';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { useReloadOnFocus } from '../shared/useReloadOnFocus';
 import { MapsDetailCard } from './MapsDetailCard';

@@ -5,9 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MainTabNavigation } from '../../app/routes';
 import { getApiErrorMessage, useDriverAuth } from '../../auth/DriverAuthProvider';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
+import type { MainTabNavigation } from '../../chrome/routes';
 import { logWarn } from '../../platform/log';
 import { useCurrentRide, useRideLists } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';

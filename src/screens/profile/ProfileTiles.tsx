@@ -3,9 +3,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 
 type LabelledValueProps = {
   label: string;

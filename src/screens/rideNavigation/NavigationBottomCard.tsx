@@ -4,6 +4,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Caption } from '../../chrome/Caption';
+import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { DriverLocationState } from '../../location/DriverLocationProvider';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -15,8 +17,6 @@ import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { LocationProblemBoxes } from '../liveRoute/LocationProblemBoxes';
 import { RouteButton } from '../liveRoute/RouteButton';
-import { Caption } from '../shared/Caption';
-import { FeedbackBox } from '../shared/FeedbackBox';
 import { openNavigationLink } from './outsideNavigationLinks';
 
 export const NO_DRIVER_NOTE = 'No extra driver note';

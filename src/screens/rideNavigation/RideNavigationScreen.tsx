@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getApiErrorMessage } from '../../api/errors';
-import type { AppStackScreenProps } from '../../app/routes';
+import type { AppStackScreenProps } from '../../chrome/routes';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { useRide, useRideActions } from '../../rides/RidesProvider';
 import type { ThemePalette } from '../../theme/palettes';

@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { RideRateBadge } from '../../rides/RideRateBadge';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
@@ -12,7 +13,6 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { PillButton } from '../home/PillButton';
 import { createRideCardStyles } from '../home/rideCardStyles';
-import { Caption } from '../shared/Caption';
 
 export type CompletedRideHistoryCardProps = {
   ride: Ride;

@@ -1,12 +1,12 @@
 // The ride under way at the top of the Rides tab; the whole card opens it.
 import { StyleSheet, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { RideSchedule } from '../../rides/RideSchedule';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CurrentRideCardFrame, type CurrentRideCardProps } from '../home/CurrentRideCardFrame';
 import { createRideCardStyles } from '../home/rideCardStyles';
-import { Caption } from '../shared/Caption';
 import { getRidePlacesLine } from './CompletedRideHistoryCard';
 
 function createStyles({ colors }: ThemePalette) {

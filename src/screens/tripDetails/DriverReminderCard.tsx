@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { createTripCardStyles } from './tripCardStyles';
 
 export const DriverReminderCard = memo(function DriverReminderCard() {

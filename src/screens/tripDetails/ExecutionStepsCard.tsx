@@ -3,13 +3,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { getRideExecutionSteps } from '../../rides/rideStatus';
 import type { Ride, RideExecutionStep, RideExecutionStepState } from '../../rides/types';
 import { alpha } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { createTripCardStyles } from './tripCardStyles';
 
 const DIAMOND_SIZE = 10;

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { RideRateBadge } from '../../rides/RideRateBadge';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -9,7 +10,6 @@ import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { createTripCardStyles } from './tripCardStyles';
 
 function createStyles(palette: ThemePalette) {

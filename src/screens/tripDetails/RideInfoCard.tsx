@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { formatAdminRideStatus } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { createTripCardStyles } from './tripCardStyles';
 import {
   formatDriverNote,

@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import type { StatusTimelineEntry } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { createTripCardStyles } from './tripCardStyles';
 import { formatTimelinePosition, formatTimelineTime } from './tripDetailsTexts';
 

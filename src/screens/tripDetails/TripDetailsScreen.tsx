@@ -6,12 +6,12 @@ import { useCallback, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackScreenProps } from '../../app/routes';
+import { FeedbackBox } from '../../chrome/FeedbackBox';
+import type { AppStackScreenProps } from '../../chrome/routes';
 import { useRide } from '../../rides/RidesProvider';
 import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { FeedbackBox } from '../shared/FeedbackBox';
 import { DriverReminderCard } from './DriverReminderCard';
 import { ExecutionStepsCard } from './ExecutionStepsCard';
 import { PassengerCard } from './PassengerCard';

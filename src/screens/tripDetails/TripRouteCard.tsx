@@ -3,6 +3,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Caption } from '../../chrome/Caption';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
 import { getRideRouteView } from '../../rides/rideRoute';
@@ -10,7 +11,6 @@ import type { Coordinate, Ride } from '../../rides/types';
 import { ensureAccessibleTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { Caption } from '../shared/Caption';
 import { createTripCardStyles } from './tripCardStyles';
 
 const ROUTE_CARD_HEIGHT = 168;

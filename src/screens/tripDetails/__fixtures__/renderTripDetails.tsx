@@ -8,7 +8,7 @@ import { Pressable, Text } from 'react-native';
 import { ok } from '../../../../jest/fakeDriverApi';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import type { AppStackParamList, AppStackScreenProps } from '../../../app/routes';
+import type { AppStackParamList, AppStackScreenProps } from '../../../chrome/routes';
 import { resetFakePhone } from '../../../location/__fixtures__/fakePhone';
 import { settle } from '../../../location/__fixtures__/renderLocationHolder';
 import { RIDE_STATUS_META } from '../../../rides/rideStatus';

@@ -1,14 +1,15 @@
 // A message box in the feedback colours of one palette role (error, warning, info, ...). With
 // `onPress` the whole box is one button (the "Tap to retry" cards); `children` go below the text
 // (an "Open Settings" button) and `caption` above it (a small title such as "Live location").
-// An empty message draws nothing.
+// An empty message draws nothing. An error box that is not a button is an alert, so a screen
+// reader announces it when it appears.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FeedbackKind } from '../../theme/colorRules';
-import { getFeedbackColors } from '../../theme/colorRules';
-import { useAppTheme } from '../../theme/ThemeProvider';
+import type { FeedbackKind } from '../theme/colorRules';
+import { getFeedbackColors } from '../theme/colorRules';
+import { useAppTheme } from '../theme/ThemeProvider';
 import { Caption } from './Caption';
 import { getFeedbackLabel } from './feedbackLabel';
 
@@ -59,7 +60,11 @@ export function FeedbackBox({
   );
   if (!onPress) {
     return (
-      <View style={boxStyle} testID={testID}>
+      <View
+        accessibilityRole={kind === 'error' ? 'alert' : undefined}
+        style={boxStyle}
+        testID={testID}
+      >
         {content}
       </View>
     );

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ThemePalette } from '../../theme/palettes';
-import { useThemedStyles } from '../../theme/useThemedStyles';
+import type { ThemePalette } from '../theme/palettes';
+import { useThemedStyles } from '../theme/useThemedStyles';
+import { CAPTION_TEXT_STYLE } from './captionStyle';
 
 export type CaptionProps = {
   children: ReactNode;
@@ -17,13 +18,7 @@ export type CaptionProps = {
 
 function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
-    caption: {
-      color: colors.textSecondary,
-      fontSize: 11,
-      fontWeight: '700',
-      letterSpacing: 0.9,
-      textTransform: 'uppercase',
-    },
+    caption: { ...CAPTION_TEXT_STYLE, color: colors.textSecondary },
   });
 }
 

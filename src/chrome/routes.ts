@@ -1,4 +1,6 @@
-// Route names and their parameters, shared by every screen that moves to another.
+// Route names and their parameters, shared by every screen that moves to another. They live in
+// the chrome, below the screens and the sign-in stack, so those can type their navigation without
+// importing the app shell in src/app (which imports them to build the navigators).
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
