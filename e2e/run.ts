@@ -9,6 +9,7 @@ import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
+import { sessionEndFlows } from './flows/sessionEndFlows';
 import { signInFlows } from './flows/signInFlows';
 import { trackingWarningFlows } from './flows/trackingWarningFlows';
 import { tripDetailsFlows } from './flows/tripDetailsFlows';
@@ -62,4 +63,5 @@ describe('Wayrova Driver on the web', () => {
   rideListFlows(getStack);
   mapsFlows(getStack);
   trackingWarningFlows(getStack);
+  sessionEndFlows(getStack);
 });

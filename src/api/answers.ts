@@ -3,28 +3,27 @@
 import { ApiError } from './errors';
 import type { DriverProfile } from './wire/driverTypes';
 
-export const UNEXPECTED_ANSWER_MESSAGE = 'The Wayrova API sent an answer this app cannot read.';
-/** The answer came but cannot be used, as a gateway would report it. */
-export const UNEXPECTED_ANSWER_STATUS = 502;
+const UNEXPECTED_ANSWER_LOG_TEXT = 'the answer lacks what the app reads';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
- * The answer itself is not attached: a token-issuing answer may hold tokens, and errors travel to
- * screens and log lines.
+ * An answer that came but lacks what the app reads. The answer itself is not attached: a
+ * token-issuing answer may hold tokens, and errors travel to log lines. The log text says what
+ * was missing.
  */
-export function unexpectedAnswerError(message: string = UNEXPECTED_ANSWER_MESSAGE): ApiError {
-  return new ApiError(message, UNEXPECTED_ANSWER_STATUS);
+export function unexpectedAnswerError(logText: string = UNEXPECTED_ANSWER_LOG_TEXT): ApiError {
+  return new ApiError('unreadable', { logText });
 }
 
-/** The answer's `data` object; without one, fails with the message given (a general one by default). */
+/** The answer's `data` object; without one, fails as unreadable with the log text given. */
 export function readAnswerData(
   answer: unknown,
-  missingMessage: string = UNEXPECTED_ANSWER_MESSAGE,
+  missingLogText: string = UNEXPECTED_ANSWER_LOG_TEXT,
 ): Record<string, unknown> {
-  if (!isRecord(answer) || !isRecord(answer.data)) throw unexpectedAnswerError(missingMessage);
+  if (!isRecord(answer) || !isRecord(answer.data)) throw unexpectedAnswerError(missingLogText);
   return answer.data;
 }
 

@@ -1,24 +1,25 @@
 // The one client of the driver API. Every exchange carries JSON headers and the driver's bearer
-// token, waits at most REQUEST_TIMEOUT_MS for the whole answer, and fails with an ApiError (a
-// successful answer whose body is not JSON fails with the parser's own error). A 401 on an
-// authenticated request buys one token renewal, shared by every caller that meets it meanwhile,
-// and one repeat. A renewal clears the tokens only when the server refuses the refresh token: a
-// phone without network or behind a failing server keeps its session for the next try.
+// token, waits at most REQUEST_TIMEOUT_MS for the whole answer, and fails with an ApiError whose
+// kind is worked out here, once: no answer, time-out, cancelled, refused, conflict, a failing
+// server, an answer the app cannot read, or the end of the session.
+//
+// Session rules:
+// - A 401 on an authenticated request buys one token renewal, shared by every caller that meets it
+//   meanwhile, and one repeat.
+// - The session ends (the tokens are cleared, which tells every holder) when the server refuses
+//   the refresh token, when there is none to renew with, or when the repeat after a renewal is
+//   refused again: nothing the app sends would be accepted any more.
+// - A renewal that got no answer or met a failing server keeps the tokens: a phone without
+//   network keeps its session for the next try.
 import { readAnswerDriver, readAnswerToken } from './answers';
-import {
-  getLoopbackApiContext,
-  getNetworkFailureMessage,
-  getRequestTimeoutMessage,
-  resolveApiBaseUrlAsync,
-} from './config';
+import { resolveApiBaseUrlAsync } from './config';
+import type { FailureKind } from './errors';
 import { ApiError, isApiError } from './errors';
 import { getRequestLanguage } from './requestLanguage';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from './tokens';
 import type { DriverProfile } from './wire/driverTypes';
 
 export const REQUEST_TIMEOUT_MS = 15000;
-export const REQUEST_CANCELLED_MESSAGE = 'Request cancelled';
-export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
 
 export type ApiRequestOptions = {
   /** Send the bearer token and allow the renewal on 401. Default true. */
@@ -75,12 +76,25 @@ function serializeBody(body: unknown): string | FormData | undefined {
   return JSON.stringify(body);
 }
 
-function failureMessage(body: unknown, status: number): string {
+/** The server's own words: a non-empty text `message` of a JSON object answer. */
+function serverMessageOf(body: unknown): string | null {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const message = (body as Record<string, unknown>).message;
-    if (typeof message === 'string') return message;
+    if (typeof message === 'string' && message.trim()) return message;
   }
-  return `Request failed with status ${status}`;
+  return null;
+}
+
+/**
+ * The kind of a failed answer. A 401 means the session is refused only where the request was
+ * sent as the driver; elsewhere (a wrong code at sign-in) it is a refusal like any other 4xx.
+ */
+function answerFailureKind(status: number, asDriver: boolean): FailureKind {
+  if (status === 401 && asDriver) return 'session-ended';
+  if (status === 409) return 'conflict';
+  if (status >= 400 && status < 500) return 'refused';
+  if (status >= 500) return 'server';
+  return 'unreadable';
 }
 
 function isSuccessStatus(status: number): boolean {
@@ -96,21 +110,28 @@ function parseFailureBody(text: string): unknown {
   }
 }
 
-function readAnswer(status: number, text: string): unknown {
-  // A successful answer that is not JSON fails here with the parser's own error, on purpose.
-  if (isSuccessStatus(status)) return text ? JSON.parse(text) : null;
+function readAnswer(status: number, text: string, asDriver: boolean): unknown {
+  if (isSuccessStatus(status)) {
+    if (!text) return null;
+    try {
+      return JSON.parse(text);
+    } catch {
+      // A captive portal's page, say. The parser's words would quote the page: they stay out.
+      throw new ApiError('unreadable', { status, logText: 'the answer is not JSON' });
+    }
+  }
   const value = text ? parseFailureBody(text) : null;
-  throw new ApiError(failureMessage(value, status), status, value);
+  throw new ApiError(answerFailureKind(status, asDriver), {
+    status,
+    serverMessage: serverMessageOf(value),
+    details: value,
+  });
 }
 
 function noAnswerError(error: unknown, timedOut: boolean, cancelled: boolean): ApiError {
-  const context = getLoopbackApiContext();
-  const message = timedOut
-    ? getRequestTimeoutMessage(context)
-    : cancelled
-      ? REQUEST_CANCELLED_MESSAGE
-      : getNetworkFailureMessage(context);
-  return new ApiError(message, 0, error);
+  const kind: FailureKind = timedOut ? 'timeout' : cancelled ? 'cancelled' : 'offline';
+  const logText = timedOut ? `no complete answer within ${REQUEST_TIMEOUT_MS} ms` : undefined;
+  return new ApiError(kind, { details: error, logText });
 }
 
 /** One exchange with the driver API: no renewal, no repeat. */
@@ -161,7 +182,7 @@ async function rawRequest(path: string, options: ApiRequestOptions = {}): Promis
       // The connection broke, or stalled past the time-out, in the middle of the body.
       throw noAnswerError(error, timedOut, false);
     }
-    return readAnswer(response.status, text);
+    return readAnswer(response.status, text, options.auth ?? true);
   } finally {
     clearTimeout(timer);
   }
@@ -177,8 +198,16 @@ const REFRESH_REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
  * failing server (5xx), a gateway's other answers and a success that is not JSON (a captive
  * portal's page, which never reached the server) leave it good for the next try.
  */
-function refusesRefreshToken(error: unknown): boolean {
-  return isApiError(error) && REFRESH_REFUSAL_STATUSES.has(error.status);
+function refusesRefreshToken(error: unknown): error is ApiError {
+  return isApiError(error) && error.status !== null && REFRESH_REFUSAL_STATUSES.has(error.status);
+}
+
+/**
+ * Ends the session that held this refresh token. A sign-in that replaced it meanwhile is another
+ * session, which this renewal's outcome must not touch.
+ */
+async function endSessionOf(refreshToken: string): Promise<void> {
+  if (getDriverTokens().refreshToken === refreshToken) await clearDriverTokens();
 }
 
 async function runRefresh(refreshToken: string): Promise<DriverProfile> {
@@ -190,8 +219,14 @@ async function runRefresh(refreshToken: string): Promise<DriverProfile> {
       body: { refreshToken },
     });
   } catch (error) {
-    if (refusesRefreshToken(error)) await clearDriverTokens();
-    throw error;
+    if (!refusesRefreshToken(error)) throw error;
+    await endSessionOf(refreshToken);
+    throw new ApiError('session-ended', {
+      status: error.status ?? undefined,
+      serverMessage: error.serverMessage,
+      details: error.details,
+      logText: 'the refresh token was refused',
+    });
   }
   try {
     const driver = readAnswerDriver(answer);
@@ -200,24 +235,25 @@ async function runRefresh(refreshToken: string): Promise<DriverProfile> {
       refreshToken: readAnswerToken(answer, 'refreshToken'),
     });
     return driver;
-  } catch (error) {
+  } catch {
     // The server accepted the refresh token, so the held one is spent: presenting it again would
     // count as a copied token and end every session of the driver.
-    await clearDriverTokens();
-    throw error;
+    await endSessionOf(refreshToken);
+    throw new ApiError('session-ended', { logText: 'the renewal answer could not be read' });
   }
 }
 
 /**
  * Buys a new token pair with the held refresh token and returns the driver of the answer. One
- * renewal at a time: callers that arrive meanwhile share its outcome. A refused refresh token
- * clears the tokens; a renewal that got no answer or met a failing server keeps them.
+ * renewal at a time: callers that arrive meanwhile share its outcome. Without a refresh token, or
+ * with one the server refuses, the session ends; a renewal that got no answer or met a failing
+ * server keeps it.
  */
 export async function refreshDriverAccessToken(): Promise<DriverProfile> {
   const { refreshToken } = getDriverTokens();
   if (!refreshToken) {
     await clearDriverTokens();
-    throw new ApiError(SESSION_EXPIRED_MESSAGE, 401);
+    throw new ApiError('session-ended', { logText: 'no refresh token is held' });
   }
   if (!refreshInFlight) {
     refreshInFlight = runRefresh(refreshToken).finally(() => {
@@ -225,6 +261,10 @@ export async function refreshDriverAccessToken(): Promise<DriverProfile> {
     });
   }
   return refreshInFlight;
+}
+
+function isRefusedSession(error: unknown): boolean {
+  return isApiError(error) && error.kind === 'session-ended';
 }
 
 /**
@@ -240,12 +280,7 @@ export async function apiRequest<T = unknown>(
   try {
     return (await rawRequest(path, options)) as T;
   } catch (error) {
-    const mayRenew =
-      (options.auth ?? true) &&
-      (options.retryOnUnauthorized ?? true) &&
-      isApiError(error) &&
-      error.status === 401 &&
-      Boolean(getDriverTokens().refreshToken);
+    const mayRenew = (options.retryOnUnauthorized ?? true) && isRefusedSession(error);
     if (!mayRenew) throw error;
   }
   // A 401 that arrives after another caller's renewal has already replaced the token is repeated
@@ -254,5 +289,14 @@ export async function apiRequest<T = unknown>(
   if (!heldAccessToken || heldAccessToken === sentAccessToken) {
     await refreshDriverAccessToken();
   }
-  return (await rawRequest(path, options)) as T;
+  const repeatedAccessToken = getDriverTokens().accessToken;
+  try {
+    return (await rawRequest(path, options)) as T;
+  } catch (error) {
+    // Refused again with the token just bought: the server takes nothing from this session.
+    if (isRefusedSession(error) && getDriverTokens().accessToken === repeatedAccessToken) {
+      await clearDriverTokens();
+    }
+    throw error;
+  }
 }

@@ -80,25 +80,6 @@ export function getLoopbackApiContext(): LoopbackApiContext {
   return usesLoopbackApiBaseUrl() ? 'physical-device' : 'none';
 }
 
-const SET_PUBLIC_API_URL_HINT =
-  "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
-
-export function getRequestTimeoutMessage(
-  context: LoopbackApiContext = getLoopbackApiContext(),
-): string {
-  return context === 'physical-device'
-    ? `The Wayrova API request timed out. This build is still using localhost, which hangs on a physical phone. ${SET_PUBLIC_API_URL_HINT}`
-    : 'The Wayrova API request timed out. Check that the backend is reachable from this device.';
-}
-
-export function getNetworkFailureMessage(
-  context: LoopbackApiContext = getLoopbackApiContext(),
-): string {
-  return context === 'physical-device'
-    ? `Unable to reach the Wayrova API. This build is still using localhost, which does not work on a physical phone. ${SET_PUBLIC_API_URL_HINT}`
-    : 'Unable to reach the Wayrova API. Check that the backend is running and reachable from this device.';
-}
-
 export function getConfigurationWarningMessage(context: LoopbackApiContext): string | null {
   return context === 'physical-device'
     ? 'This build still points to localhost. On a physical phone, localhost is the phone itself. ' +

@@ -15,11 +15,10 @@ import type {
 } from './wire/rideTypes';
 
 // A successful answer that lacks what the app reads is the server's fault, not the driver's: it is
-// reported as a gateway would, without the body (it holds passenger data and may reach the logs).
-const MISSING_DATA_MESSAGE = 'The Wayrova API sent an answer without its ride data.';
-const MISSING_RIDE_MESSAGE = 'The Wayrova API sent an answer without the ride.';
-const MISSING_RIDES_MESSAGE = 'The Wayrova API sent an answer without its list of rides.';
-const INVALID_RIDE_ID_MESSAGE = 'This ride has no valid identifier.';
+// unreadable, reported without the body (it holds passenger data and may reach the logs).
+const MISSING_DATA_MESSAGE = 'the answer has no ride data';
+const MISSING_RIDE_MESSAGE = 'the answer has no ride';
+const MISSING_RIDES_MESSAGE = 'the answer has no list of rides';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -54,7 +53,7 @@ export function buildRideQueryString(query?: RideQuery | null): string {
 export function toRidePathSegment(rideId: string): string {
   const text = typeof rideId === 'string' || typeof rideId === 'number' ? String(rideId) : '';
   if (text === '' || text === '.' || text === '..') {
-    throw new ApiError(INVALID_RIDE_ID_MESSAGE, 400);
+    throw new ApiError('refused', { reason: 'invalid-ride-id' });
   }
   return encodeURIComponent(text);
 }

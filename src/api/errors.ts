@@ -1,50 +1,20 @@
-// The one error type of the driver API client, and the display text of any failure.
+// The one error type of the driver API client and the kinds of failure it hands out. The kind is
+// worked out once, where the failure happens (the client, the answer readers, a holder refusing a
+// request that makes no sense); everything downstream asks the kind, never a display text. The
+// words for the driver are built at the screen edge, in chrome/failureText.
+import { describeFailure } from '../chrome/failureText';
 
 /**
- * A failed driver API call. `status` is the HTTP status of the answer, or 0 when no answer came
- * (time-out, cancellation, no connection). `details` holds the parsed answer body of an HTTP
- * failure, the transport failure for status 0, or nothing for errors the app raises itself.
- */
-export class ApiError extends Error {
-  readonly status: number;
-  readonly details: unknown;
-
-  constructor(message: string, status: number, details?: unknown) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    this.details = details;
-  }
-}
-
-export const DEFAULT_ERROR_MESSAGE = 'Something went wrong';
-
-/**
- * Also recognises an ApiError made by another copy of this module (separate bundles or test
- * module registries), where `instanceof` alone would say no.
- */
-export function isApiError(error: unknown): error is ApiError {
-  if (error instanceof ApiError) return true;
-  return (
-    error instanceof Error &&
-    error.name === 'ApiError' &&
-    typeof (error as { status?: unknown }).status === 'number'
-  );
-}
-
-/** Text to show the driver for any failure; an ApiError's message is used even when empty. */
-export function getApiErrorMessage(
-  error: unknown,
-  fallback: string = DEFAULT_ERROR_MESSAGE,
-): string {
-  if (isApiError(error)) return error.message;
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
-}
-
-/**
- * What kind of failure happened, worked out once by the API client. Only `refused`, `conflict`,
- * `server` and `session-ended` come from a real answer; the others mean no usable answer came.
+ * What kind of failure happened. Only `refused`, `conflict`, `server` and `session-ended` can
+ * carry the server's own words; the others mean no usable answer came.
+ * - `offline`: no answer at all (no connection, a connection cut before or in the middle of it).
+ * - `timeout`: no complete answer within the client's time-out.
+ * - `cancelled`: the caller cancelled the request.
+ * - `session-ended`: the server no longer accepts the driver's session and it cannot be renewed.
+ * - `refused`: the server, or the app itself, refused the request as it was asked (a 4xx).
+ * - `conflict`: the request came too late for the record's current state (409).
+ * - `server`: the server failed (5xx).
+ * - `unreadable`: an answer came, but not one the app can read.
  */
 export type FailureKind =
   | 'offline'
@@ -56,20 +26,103 @@ export type FailureKind =
   | 'server'
   | 'unreadable';
 
+/**
+ * Why the app refused a request itself, without asking the server; each has its own words in the
+ * failure table.
+ */
+export type FailureReason =
+  'no-pending-phone' | 'otp-session-expired' | 'invalid-ride-id' | 'ride-not-found' | 'no-position';
+
 /** What holders keep of a failure: its kind and the server's own words, if it sent any. */
 export type Failure = {
   readonly kind: FailureKind;
   readonly serverMessage: string | null;
+  /** Set only on failures the app raised itself. */
+  readonly reason?: FailureReason;
 };
 
-/** The kind and server words of any failure; what holders keep instead of display text. */
+export type ApiErrorInit = {
+  /** The HTTP status of the answer; only for failures that came with a real answer. */
+  status?: number;
+  serverMessage?: string | null;
+  reason?: FailureReason;
+  /** The parsed failed answer, or the transport failure; never an answer that may hold tokens. */
+  details?: unknown;
+  /** Words for the log line only; the driver never sees them. */
+  logText?: string;
+};
+
+/**
+ * A failed driver API call. `message` is for log lines; screens describe the failure from its
+ * `kind` and `serverMessage`. `status` is set only when an answer came.
+ */
+export class ApiError extends Error {
+  readonly kind: FailureKind;
+  readonly status: number | null;
+  readonly serverMessage: string | null;
+  readonly reason: FailureReason | undefined;
+  readonly details: unknown;
+
+  constructor(kind: FailureKind, init: ApiErrorInit = {}) {
+    const status = init.status ?? null;
+    const serverMessage = init.serverMessage ?? null;
+    const said = init.logText ?? serverMessage ?? init.reason ?? null;
+    super(
+      `${kind}${status === null ? '' : ` (status ${status})`}${said === null ? '' : `: ${said}`}`,
+    );
+    this.name = 'ApiError';
+    this.kind = kind;
+    this.status = status;
+    this.serverMessage = serverMessage;
+    this.reason = init.reason;
+    this.details = init.details;
+  }
+}
+
+const FAILURE_KINDS: ReadonlySet<string> = new Set<FailureKind>([
+  'offline',
+  'timeout',
+  'cancelled',
+  'session-ended',
+  'refused',
+  'conflict',
+  'server',
+  'unreadable',
+]);
+
+/**
+ * Also recognises an ApiError made by another copy of this module (separate bundles or test
+ * module registries), where `instanceof` alone would say no.
+ */
+export function isApiError(error: unknown): error is ApiError {
+  if (error instanceof ApiError) return true;
+  return (
+    error instanceof Error &&
+    error.name === 'ApiError' &&
+    FAILURE_KINDS.has((error as { kind?: unknown }).kind as string)
+  );
+}
+
+/**
+ * The kind and server words of any failure; what holders keep instead of display text. Anything
+ * that is not an ApiError is a fault inside the app, whose own text is never shown to the driver.
+ */
 export function toFailure(error: unknown): Failure {
   if (!isApiError(error)) return { kind: 'unreadable', serverMessage: null };
-  const { status } = error;
-  const serverMessage = error.message || null;
-  if (status === 0) return { kind: 'offline', serverMessage: null };
-  if (status === 401) return { kind: 'session-ended', serverMessage };
-  if (status === 409) return { kind: 'conflict', serverMessage };
-  if (status >= 500) return { kind: 'server', serverMessage };
-  return { kind: 'refused', serverMessage };
+  return error.reason === undefined
+    ? { kind: error.kind, serverMessage: error.serverMessage }
+    : { kind: error.kind, serverMessage: error.serverMessage, reason: error.reason };
+}
+
+export const DEFAULT_ERROR_MESSAGE = 'Something went wrong';
+
+/**
+ * Words for any failure, for callers that still keep display text: the failure table's words
+ * for its kind. New code keeps a Failure and describes it where it is shown.
+ */
+export function getApiErrorMessage(
+  error: unknown,
+  fallback: string = DEFAULT_ERROR_MESSAGE,
+): string {
+  return describeFailure(toFailure(error), fallback);
 }

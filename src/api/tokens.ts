@@ -13,8 +13,12 @@
 // - A pair with no non-empty token deletes the stored record instead of writing one.
 // - A held session is never re-read from storage; a restore that finds the tokens changed in
 //   memory while it was reading keeps the newer tokens in memory.
+// - Clearing a held session announces its end (`onSessionEnded`), whoever clears it: a sign-out, a
+//   refused renewal met by any request or by the background task, a start-up that finds the
+//   session refused. Clearing when no session is held announces nothing.
 import { logWarn } from '../platform/log';
 import * as secureStore from '../platform/secureStore';
+import { announceSessionEnded } from './sessionEnd';
 
 export type TokenPair = {
   accessToken: string | null;
@@ -143,16 +147,15 @@ export function setDriverTokens(update: TokenUpdate): Promise<void> {
   return queueDriverTokenPersistence(heldTokens);
 }
 
-/** Forgets both tokens and deletes the stored record. */
+/** Forgets both tokens and deletes the stored record; a held session's end is announced at once. */
 export function clearDriverTokens(): Promise<void> {
+  const endsSession = hasDriverSession();
   applyDriverTokens(emptyTokenPair());
-  return queueDriverTokenPersistence(heldTokens);
+  const deleted = queueDriverTokenPersistence(heldTokens);
+  if (endsSession) announceSessionEnded();
+  return deleted;
 }
 
-/**
- * The held pair, restored from storage first when no session is held. One restore at a time;
- * callers that arrive meanwhile share it. Never fails.
- */
 /**
  * Whether a start has a session to look for: tokens held in memory, or a storage that may hold
  * some. False only where nothing is ever stored (the web) and nothing is held, known at once.
@@ -160,6 +163,11 @@ export function clearDriverTokens(): Promise<void> {
 export function mayRestoreDriverSession(): boolean {
   return hasDriverSession() || secureStore.CAN_EVER_STORE;
 }
+
+/**
+ * The held pair, restored from storage first when no session is held. One restore at a time;
+ * callers that arrive meanwhile share it. Never fails.
+ */
 
 export function hydrateDriverSession(): Promise<TokenPair> {
   if (hasDriverSession()) return Promise.resolve(getDriverTokens());

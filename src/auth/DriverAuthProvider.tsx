@@ -2,6 +2,13 @@
 // sign-out. The tokens themselves stay in the API client; this holder keeps the signed-in driver
 // and the pending code request, and whether the app shows sign-in or the main tabs follows
 // only from whether it has a driver.
+//
+// Rules:
+// - Readers take the state (`useDriverSession`) and the actions (`useDriverSessionActions`)
+//   apart: the actions never change, so a screen that only acts never redraws for the state.
+// - Every end of the session that the token store announces (a refused renewal met by any
+//   request or by the background task, a sign-out) drops the driver at once.
+// - Answers that come after the holder is gone change nothing.
 import type { ReactNode } from 'react';
 import {
   createContext,
@@ -16,14 +23,23 @@ import {
 import { refreshDriverAccessToken } from '../api/client';
 import { driverAuthApi } from '../api/driverAuthApi';
 import { ApiError } from '../api/errors';
+import { onSessionEnded } from '../api/sessionEnd';
 import { hasDriverSession, hydrateDriverSession, mayRestoreDriverSession } from '../api/tokens';
 import { logError } from '../platform/log';
-import type { DriverProfile, OtpSession } from './types';
+import type { DriverSessionAction, DriverSessionState } from './driverSessionState';
+import { driverSessionReducer, initialDriverSessionState } from './driverSessionState';
+import type { DriverProfile } from './types';
 
-export { getApiErrorMessage } from '../api/errors';
+export type DriverSession = DriverSessionState & { readonly isAuthenticated: boolean };
 
-export const ENTER_PHONE_FIRST_MESSAGE = 'Enter your phone number first.';
-export const OTP_SESSION_EXPIRED_MESSAGE = 'Your OTP session expired. Please request a new code.';
+export type DriverSessionActions = {
+  clearOtpSession: () => void;
+  logout: () => Promise<void>;
+  refreshProfile: () => Promise<void>;
+  requestOtp: (phone: string) => Promise<void>;
+  resendOtp: () => Promise<void>;
+  verifyOtp: (otp: string) => Promise<void>;
+};
 
 export type DriverAuthValue = {
   clearOtpSession: () => void;
@@ -34,14 +50,17 @@ export type DriverAuthValue = {
   isRequestingOtp: boolean;
   isVerifyingOtp: boolean;
   logout: () => Promise<void>;
-  otpSession: OtpSession | null;
+  otpSession: DriverSessionState['otpSession'];
   refreshProfile: () => Promise<void>;
   requestOtp: (phone: string) => Promise<void>;
   resendOtp: () => Promise<void>;
   verifyOtp: (otp: string) => Promise<void>;
 };
 
-const DriverAuthContext = createContext<DriverAuthValue | null>(null);
+const DriverSessionContext = createContext<DriverSession | null>(null);
+const DriverSessionActionsContext = createContext<DriverSessionActions | null>(null);
+
+const OUTSIDE_PROVIDER_MESSAGE = 'useDriverAuth must be used inside a DriverAuthProvider';
 
 /**
  * Restores the stored session and asks the server who the driver is. Any failure of that buys one
@@ -63,142 +82,153 @@ async function restoreDriver(): Promise<DriverProfile | null> {
   }
 }
 
-export function DriverAuthProvider({ children }: { children: ReactNode }) {
-  const [driver, setDriver] = useState<DriverProfile | null>(null);
-  const [otpSession, setOtpSessionState] = useState<OtpSession | null>(null);
-  // With nothing to look for (the web keeps no session), the start is over before the first frame.
-  const [restoreAtStart] = useState(mayRestoreDriverSession);
-  const [isBootstrapping, setIsBootstrapping] = useState(restoreAtStart);
-  const [isRequestingOtp, setIsRequestingOtp] = useState(false);
-  const [isVerifyingOtp, setIsVerifyingOtp] = useState(false);
-  const [isLoggingOut, setIsLoggingOut] = useState(false);
-
-  // Late answers are dropped once the holder is gone.
+/**
+ * The reducer's state, also readable at once by the actions: a code verification right after the
+ * request that set the pending phone must not wait for a redraw to see it.
+ */
+function useSessionReducer(restoreAtStart: boolean) {
+  const [state, setState] = useState(() => initialDriverSessionState(restoreAtStart));
+  const stateRef = useRef(state);
   const isMountedRef = useRef(true);
-  // The latest pending request, readable by actions without waiting for a redraw.
-  const otpSessionRef = useRef<OtpSession | null>(null);
-
-  const setOtpSession = useCallback((next: OtpSession | null) => {
-    otpSessionRef.current = next;
-    if (isMountedRef.current) setOtpSessionState(next);
+  const dispatch = useCallback((action: DriverSessionAction) => {
+    if (!isMountedRef.current) return;
+    stateRef.current = driverSessionReducer(stateRef.current, action);
+    setState(stateRef.current);
   }, []);
-
   useEffect(() => {
     isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+  return { state, stateRef, dispatch };
+}
+
+export function DriverAuthProvider({ children }: { children: ReactNode }) {
+  // With nothing to look for (the web keeps no session), the start is over before the first frame.
+  const [restoreAtStart] = useState(mayRestoreDriverSession);
+  const { state, stateRef, dispatch } = useSessionReducer(restoreAtStart);
+
+  useEffect(() => {
+    if (!restoreAtStart) return;
     let cancelled = false;
     (async () => {
-      if (!restoreAtStart) return;
+      let restored: DriverProfile | null = null;
       try {
-        const restored = await restoreDriver();
-        if (!cancelled) setDriver(restored);
+        restored = await restoreDriver();
       } catch (error) {
         logError('auth', 'Driver auth bootstrap failed.', error);
       } finally {
-        if (!cancelled) setIsBootstrapping(false);
+        if (!cancelled) dispatch({ type: 'restore-ended', driver: restored });
       }
     })();
     return () => {
       cancelled = true;
-      isMountedRef.current = false;
     };
-  }, [restoreAtStart]);
+  }, [dispatch, restoreAtStart]);
 
-  const whileMounted = useCallback((apply: () => void) => {
-    if (isMountedRef.current) apply();
-  }, []);
+  useEffect(() => onSessionEnded(() => dispatch({ type: 'session-ended' })), [dispatch]);
 
   const requestOtp = useCallback(
     async (phone: string) => {
-      whileMounted(() => setIsRequestingOtp(true));
+      dispatch({ type: 'code-request-started' });
+      let otpSession: DriverSessionState['otpSession'] = null;
       try {
-        const session = await driverAuthApi.requestOtp(phone);
-        setOtpSession(session);
+        otpSession = await driverAuthApi.requestOtp(phone);
       } finally {
-        whileMounted(() => setIsRequestingOtp(false));
+        dispatch({ type: 'code-request-ended', otpSession });
       }
     },
-    [setOtpSession, whileMounted],
+    [dispatch],
   );
 
   const resendOtp = useCallback(async () => {
-    const phone = otpSessionRef.current?.phone;
-    if (!phone) throw new ApiError(ENTER_PHONE_FIRST_MESSAGE, 400);
+    const phone = stateRef.current.otpSession?.phone;
+    if (!phone) throw new ApiError('refused', { reason: 'no-pending-phone' });
     await requestOtp(phone);
-  }, [requestOtp]);
+  }, [requestOtp, stateRef]);
 
   const verifyOtp = useCallback(
     async (otp: string) => {
-      const phone = otpSessionRef.current?.phone;
-      if (!phone) throw new ApiError(OTP_SESSION_EXPIRED_MESSAGE, 400);
-      whileMounted(() => setIsVerifyingOtp(true));
+      const phone = stateRef.current.otpSession?.phone;
+      if (!phone) throw new ApiError('refused', { reason: 'otp-session-expired' });
+      dispatch({ type: 'verify-started' });
+      let signedIn: DriverProfile | null = null;
       try {
-        const signedIn = await driverAuthApi.verifyOtp(otp, phone);
-        whileMounted(() => setDriver(signedIn));
-        setOtpSession(null);
+        signedIn = await driverAuthApi.verifyOtp(otp, phone);
       } finally {
-        whileMounted(() => setIsVerifyingOtp(false));
+        dispatch({ type: 'verify-ended', driver: signedIn });
       }
     },
-    [setOtpSession, whileMounted],
+    [dispatch, stateRef],
   );
 
   const logout = useCallback(async () => {
-    whileMounted(() => setIsLoggingOut(true));
+    dispatch({ type: 'sign-out-started' });
     try {
       await driverAuthApi.logout();
     } finally {
-      whileMounted(() => {
-        setDriver(null);
-        setIsLoggingOut(false);
-      });
-      setOtpSession(null);
+      dispatch({ type: 'sign-out-ended' });
     }
-  }, [setOtpSession, whileMounted]);
+  }, [dispatch]);
 
   const refreshProfile = useCallback(async () => {
-    const profile = await driverAuthApi.getMe();
-    whileMounted(() => setDriver(profile));
-  }, [whileMounted]);
+    const driver = await driverAuthApi.getMe();
+    dispatch({ type: 'profile-loaded', driver });
+  }, [dispatch]);
 
-  const clearOtpSession = useCallback(() => setOtpSession(null), [setOtpSession]);
+  const clearOtpSession = useCallback(() => dispatch({ type: 'code-cleared' }), [dispatch]);
 
-  const value = useMemo<DriverAuthValue>(
-    () => ({
-      clearOtpSession,
-      driver,
-      isAuthenticated: driver !== null,
-      isBootstrapping,
-      isLoggingOut,
-      isRequestingOtp,
-      isVerifyingOtp,
-      logout,
-      otpSession,
-      refreshProfile,
-      requestOtp,
-      resendOtp,
-      verifyOtp,
-    }),
-    [
-      clearOtpSession,
-      driver,
-      isBootstrapping,
-      isLoggingOut,
-      isRequestingOtp,
-      isVerifyingOtp,
-      logout,
-      otpSession,
-      refreshProfile,
-      requestOtp,
-      resendOtp,
-      verifyOtp,
-    ],
+  const session = useMemo<DriverSession>(
+    () => ({ ...state, isAuthenticated: state.driver !== null }),
+    [state],
+  );
+  const actions = useMemo<DriverSessionActions>(
+    () => ({ clearOtpSession, logout, refreshProfile, requestOtp, resendOtp, verifyOtp }),
+    [clearOtpSession, logout, refreshProfile, requestOtp, resendOtp, verifyOtp],
   );
 
-  return <DriverAuthContext.Provider value={value}>{children}</DriverAuthContext.Provider>;
+  return (
+    <DriverSessionActionsContext.Provider value={actions}>
+      <DriverSessionContext.Provider value={session}>{children}</DriverSessionContext.Provider>
+    </DriverSessionActionsContext.Provider>
+  );
 }
 
+/** Who is signed in and which sign-in step is running; redraws the reader on every change. */
+export function useDriverSession(): DriverSession {
+  const session = useContext(DriverSessionContext);
+  if (!session) throw new Error(OUTSIDE_PROVIDER_MESSAGE);
+  return session;
+}
+
+/** The session's operations; the same value for the holder's whole life. */
+export function useDriverSessionActions(): DriverSessionActions {
+  const actions = useContext(DriverSessionActionsContext);
+  if (!actions) throw new Error(OUTSIDE_PROVIDER_MESSAGE);
+  return actions;
+}
+
+/** State and actions together, for readers that need both. */
 export function useDriverAuth(): DriverAuthValue {
-  const value = useContext(DriverAuthContext);
-  if (!value) throw new Error('useDriverAuth must be used inside a DriverAuthProvider');
-  return value;
+  const session = useDriverSession();
+  const actions = useDriverSessionActions();
+  return useMemo<DriverAuthValue>(
+    () => ({
+      clearOtpSession: actions.clearOtpSession,
+      driver: session.driver,
+      isAuthenticated: session.isAuthenticated,
+      isBootstrapping: session.isBootstrapping,
+      isLoggingOut: session.isLoggingOut,
+      isRequestingOtp: session.isRequestingOtp,
+      isVerifyingOtp: session.isVerifyingOtp,
+      logout: actions.logout,
+      otpSession: session.otpSession,
+      refreshProfile: actions.refreshProfile,
+      requestOtp: actions.requestOtp,
+      resendOtp: actions.resendOtp,
+      verifyOtp: actions.verifyOtp,
+    }),
+    [session, actions],
+  );
 }

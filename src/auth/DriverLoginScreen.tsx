@@ -1,14 +1,16 @@
 import { useRef, useState } from 'react';
 
 import { getApiBaseUrl, getApiConfigurationWarning } from '../api/config';
+import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
+import { describeFailure } from '../chrome/failureText';
 import { FeedbackBox } from '../chrome/FeedbackBox';
 import { ApiTargetPanel } from './components/ApiTargetPanel';
 import { AuthHeading } from './components/AuthHeading';
 import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
 import { InputCard } from './components/InputCard';
-import { getApiErrorMessage, useDriverAuth } from './DriverAuthProvider';
+import { useDriverAuth } from './DriverAuthProvider';
 import type { SignInDraft } from './signInHandover';
 import { useSignInHandover } from './signInHandover';
 
@@ -62,7 +64,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
     try {
       await requestOtp(trimmedPhone);
     } catch (error) {
-      showError(getApiErrorMessage(error, 'Unable to request OTP.'));
+      showError(describeFailure(toFailure(error), 'Unable to request OTP.'));
       return;
     }
     navigation.navigate('VerifyOtp');

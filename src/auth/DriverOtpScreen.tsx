@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
+import { describeFailure } from '../chrome/failureText';
 import { FeedbackBox } from '../chrome/FeedbackBox';
 import type { AuthStackScreenProps } from '../chrome/routes';
 import { AuthHeading } from './components/AuthHeading';
@@ -9,7 +11,7 @@ import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
 import { DebugOtpBox } from './components/DebugOtpBox';
 import { InputCard } from './components/InputCard';
-import { getApiErrorMessage, useDriverAuth } from './DriverAuthProvider';
+import { useDriverAuth } from './DriverAuthProvider';
 import { formatCodeSentLine } from './formatExpiryLabel';
 
 /** Second screen of the sign-in stack: the one-time code for the pending request. */
@@ -48,7 +50,7 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
       // On success the root swaps the sign-in stack for the main app; nothing to do here.
       await verifyOtp(trimmedCode);
     } catch (error) {
-      setErrorText(getApiErrorMessage(error, 'Unable to verify OTP.'));
+      setErrorText(describeFailure(toFailure(error), 'Unable to verify OTP.'));
     }
   };
 
@@ -63,7 +65,7 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
     try {
       await resendOtp();
     } catch (error) {
-      setErrorText(getApiErrorMessage(error, 'Unable to resend OTP.'));
+      setErrorText(describeFailure(toFailure(error), 'Unable to resend OTP.'));
     }
   };
 

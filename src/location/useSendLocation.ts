@@ -3,8 +3,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getApiErrorMessage } from '../api/errors';
+import { toFailure } from '../api/errors';
 import { trackingApi, type TrackingLocationPayload } from '../api/trackingApi';
+import { describeFailure } from '../chrome/failureText';
 import { logError } from '../platform/log';
 
 export const LOCATION_UPLOAD_FAILED_MESSAGE = 'Driver location upload failed.';
@@ -25,7 +26,7 @@ export function useSendLocation(): SendLocationRequest {
     onError: (error, payload) => {
       logError(
         'tracking',
-        getApiErrorMessage(error, LOCATION_UPLOAD_FAILED_MESSAGE),
+        describeFailure(toFailure(error), LOCATION_UPLOAD_FAILED_MESSAGE),
         error,
         payload,
       );

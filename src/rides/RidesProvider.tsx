@@ -50,8 +50,6 @@ const EMPTY_RIDES: Ride[] = [];
 const LOAD_FALLBACK_MESSAGE = 'Unable to load driver rides.';
 const RIDE_FALLBACK_MESSAGE = 'Unable to load ride details.';
 const UPDATE_FALLBACK_MESSAGE = 'Unable to update ride status.';
-const RIDE_NOT_FOUND_MESSAGE = 'Ride not found.';
-const NO_POSITION_MESSAGE = 'Ride location is not available for this status update.';
 const SIGNED_OUT_MESSAGE = 'You were signed out before the ride arrived.';
 
 export type {
@@ -264,7 +262,7 @@ export function RidesProvider({ children }: { children: ReactNode }) {
         throw await handleFailure(generation, failure, RIDE_FALLBACK_MESSAGE);
       }
       if (!updateIf(generation, (current) => withRideDetail(current, ride))) {
-        throw new ApiError(SIGNED_OUT_MESSAGE, 401);
+        throw new ApiError('session-ended', { logText: SIGNED_OUT_MESSAGE });
       }
       return ride;
     },
@@ -274,13 +272,13 @@ export function RidesProvider({ children }: { children: ReactNode }) {
   const advanceRideStatus = useCallback(
     async (rideId: string, options: AdvanceRideStatusOptions = {}): Promise<void> => {
       const ride = lookUpRide(stateRef.current, rideId);
-      if (!ride) throw new ApiError(RIDE_NOT_FOUND_MESSAGE, 404);
+      if (!ride) throw new ApiError('refused', { reason: 'ride-not-found' });
 
       const targetStatus = options.targetStatus ?? resolveRideNextStatus(ride);
       if (!targetStatus) return;
 
       const position = getStatusUpdateCoordinate(ride, targetStatus, options.currentLocation);
-      if (!position) throw new ApiError(NO_POSITION_MESSAGE, 400);
+      if (!position) throw new ApiError('refused', { reason: 'no-position' });
 
       const generation = generationRef.current;
       updateIf(generation, (current) => withUpdatingRide(current, ride.id), 'later');

@@ -7,6 +7,7 @@ import type * as ClientModule from '../client';
 import type * as ConfigModule from '../config';
 import type * as DriverAuthApiModule from '../driverAuthApi';
 import type * as ErrorsModule from '../errors';
+import type * as SessionEndModule from '../sessionEnd';
 import type * as TokensModule from '../tokens';
 
 /** Where the session is kept in secure storage; written out so that a changed key fails a test. */
@@ -34,6 +35,7 @@ export function loadApiModules(settings: BuildSettings = {}) {
     config: require('../config') as typeof ConfigModule,
     driverAuthApi: (require('../driverAuthApi') as typeof DriverAuthApiModule).driverAuthApi,
     errors: require('../errors') as typeof ErrorsModule,
+    sessionEnd: require('../sessionEnd') as typeof SessionEndModule,
     tokens: require('../tokens') as typeof TokensModule,
     store: (require('../../../jest/fakeSecureStore') as typeof FakeSecureStoreModule)
       .fakeSecureStore,

@@ -1,14 +1,12 @@
-// The client between a patchy network or a broken gateway and its callers: what each fault gives
-// the caller, whether the session survives it in memory and in secure storage, and how many
-// renewals it costs. The faults are played by a real server on 127.0.0.1; time runs on fake timers.
+// The client between a patchy network or a broken gateway and its callers: the kind of failure
+// each fault gives the caller, whether the session survives it in memory and in secure storage
+// (and whether its end is announced), and how many renewals it costs. The faults are played by a
+// real server on 127.0.0.1; time runs on fake timers.
 import type { ApiModules } from '../__fixtures__/loadApiModules';
 import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadApiModules';
 import type { Reply } from '../__fixtures__/testApiServer';
 import { serveTestApi } from '../__fixtures__/testApiServer';
-
-const LOOPBACK_HINT = "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
-const TIMED_OUT = `The Wayrova API request timed out. This build is still using localhost, which hangs on a physical phone. ${LOOPBACK_HINT}`;
-const NO_ANSWER = `Unable to reach the Wayrova API. This build is still using localhost, which does not work on a physical phone. ${LOOPBACK_HINT}`;
+import type { FailureKind } from '../errors';
 
 const DASHBOARD = '/api/v1/driver/dashboard';
 const REFRESH = '/api/v1/driver/auth/refresh';
@@ -28,8 +26,15 @@ const html = (status: number, title: string): Reply => ({
 const ok: Reply = { status: 200, json: DASHBOARD_ANSWER };
 const expiredAccess: Reply = { status: 401, json: { message: 'Access token expired.' } };
 
-type Outcome =
-  { resolves: unknown } | { parserFailure: true } | { error: { status: number; message: string } };
+type FailureSeen = { kind: FailureKind; status: number | null; serverMessage: string | null };
+
+type Outcome = { resolves: unknown } | { fails: FailureSeen };
+
+const fails = (
+  kind: FailureKind,
+  status: number | null = null,
+  serverMessage: string | null = null,
+): Outcome => ({ fails: { kind, status, serverMessage } });
 
 type FaultCase = {
   scenario: string;
@@ -37,6 +42,8 @@ type FaultCase = {
   request: Reply;
   /** Answer to the renewal, when the request buys one. */
   refresh?: Reply;
+  /** Answer to the request repeated with the renewed token; the dashboard unless given. */
+  repeat?: Reply;
   /** The request whose arrival starts the clock, and how far the clock then moves. */
   clock?: { after: string; advanceMs: number };
   outcome: Outcome;
@@ -50,21 +57,21 @@ const FAULTS: FaultCase[] = [
     scenario: 'request: no answer at all',
     request: { hang: true },
     clock: { after: DASHBOARD, advanceMs: 15000 },
-    outcome: { error: { status: 0, message: TIMED_OUT } },
+    outcome: fails('timeout'),
     tokens: HELD,
     renewals: 0,
   },
   {
     scenario: 'request: connection cut before the head',
     request: { hangUp: true },
-    outcome: { error: { status: 0, message: NO_ANSWER } },
+    outcome: fails('offline'),
     tokens: HELD,
     renewals: 0,
   },
   {
     scenario: 'request: connection cut in the middle of the body',
     request: { ...ok, cutBody: true },
-    outcome: { error: { status: 0, message: NO_ANSWER } },
+    outcome: fails('offline'),
     tokens: HELD,
     renewals: 0,
   },
@@ -80,7 +87,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'request: head after 16 s',
     request: { ...ok, headDelayMs: 16000 },
     clock: { after: DASHBOARD, advanceMs: 15000 },
-    outcome: { error: { status: 0, message: TIMED_OUT } },
+    outcome: fails('timeout'),
     tokens: HELD,
     renewals: 0,
   },
@@ -96,28 +103,28 @@ const FAULTS: FaultCase[] = [
     scenario: 'request: body complete after 16 s',
     request: { ...ok, bodyDelayMs: 16000 },
     clock: { after: DASHBOARD, advanceMs: 15000 },
-    outcome: { error: { status: 0, message: TIMED_OUT } },
+    outcome: fails('timeout'),
     tokens: HELD,
     renewals: 0,
   },
   {
     scenario: 'request: HTML 404',
     request: html(404, 'Not Found'),
-    outcome: { error: { status: 404, message: 'Request failed with status 404' } },
+    outcome: fails('refused', 404),
     tokens: HELD,
     renewals: 0,
   },
   {
     scenario: 'request: HTML 500',
     request: html(500, 'Internal Server Error'),
-    outcome: { error: { status: 500, message: 'Request failed with status 500' } },
+    outcome: fails('server', 500),
     tokens: HELD,
     renewals: 0,
   },
   {
     scenario: 'request: HTML 502 from a gateway',
     request: html(502, 'Bad Gateway'),
-    outcome: { error: { status: 502, message: 'Request failed with status 502' } },
+    outcome: fails('server', 502),
     tokens: HELD,
     renewals: 0,
   },
@@ -132,7 +139,35 @@ const FAULTS: FaultCase[] = [
   {
     scenario: 'request: HTML 200 from a captive portal',
     request: html(200, 'Sign in to the Wi-Fi'),
-    outcome: { parserFailure: true },
+    outcome: fails('unreadable', 200),
+    tokens: HELD,
+    renewals: 0,
+  },
+  {
+    scenario: 'request: JSON 409 with a message',
+    request: { status: 409, json: { message: 'The ride has moved on.' } },
+    outcome: fails('conflict', 409, 'The ride has moved on.'),
+    tokens: HELD,
+    renewals: 0,
+  },
+  {
+    scenario: 'request: JSON 422 with a message',
+    request: { status: 422, json: { message: 'Latitude is out of range.' } },
+    outcome: fails('refused', 422, 'Latitude is out of range.'),
+    tokens: HELD,
+    renewals: 0,
+  },
+  {
+    scenario: 'request: JSON 429 with an empty message',
+    request: { status: 429, json: { message: ' ' } },
+    outcome: fails('refused', 429),
+    tokens: HELD,
+    renewals: 0,
+  },
+  {
+    scenario: 'request: HTML 302 that was not followed',
+    request: { status: 302, contentType: 'text/html', raw: '' },
+    outcome: fails('unreadable', 302),
     tokens: HELD,
     renewals: 0,
   },
@@ -142,7 +177,7 @@ const FAULTS: FaultCase[] = [
     request: expiredAccess,
     refresh: { hang: true },
     clock: { after: REFRESH, advanceMs: 15000 },
-    outcome: { error: { status: 0, message: TIMED_OUT } },
+    outcome: fails('timeout'),
     tokens: HELD,
     renewals: 1,
   },
@@ -151,7 +186,7 @@ const FAULTS: FaultCase[] = [
     request: expiredAccess,
     refresh: { status: 200, json: RENEWAL_ANSWER, headDelayMs: 16000 },
     clock: { after: REFRESH, advanceMs: 15000 },
-    outcome: { error: { status: 0, message: TIMED_OUT } },
+    outcome: fails('timeout'),
     tokens: HELD,
     renewals: 1,
   },
@@ -159,7 +194,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: connection cut before the head',
     request: expiredAccess,
     refresh: { hangUp: true },
-    outcome: { error: { status: 0, message: NO_ANSWER } },
+    outcome: fails('offline'),
     tokens: HELD,
     renewals: 1,
   },
@@ -167,7 +202,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: connection cut in the middle of the body',
     request: expiredAccess,
     refresh: { status: 200, json: RENEWAL_ANSWER, cutBody: true },
-    outcome: { error: { status: 0, message: NO_ANSWER } },
+    outcome: fails('offline'),
     tokens: HELD,
     renewals: 1,
   },
@@ -175,7 +210,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: HTML 500',
     request: expiredAccess,
     refresh: html(500, 'Internal Server Error'),
-    outcome: { error: { status: 500, message: 'Request failed with status 500' } },
+    outcome: fails('server', 500),
     tokens: HELD,
     renewals: 1,
   },
@@ -183,7 +218,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: HTML 502 from a gateway',
     request: expiredAccess,
     refresh: html(502, 'Bad Gateway'),
-    outcome: { error: { status: 502, message: 'Request failed with status 502' } },
+    outcome: fails('server', 502),
     tokens: HELD,
     renewals: 1,
   },
@@ -191,7 +226,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: JSON 503 with a message',
     request: expiredAccess,
     refresh: { status: 503, json: { message: 'Down for maintenance.' } },
-    outcome: { error: { status: 503, message: 'Down for maintenance.' } },
+    outcome: fails('server', 503, 'Down for maintenance.'),
     tokens: HELD,
     renewals: 1,
   },
@@ -199,7 +234,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: HTML 200 from a captive portal',
     request: expiredAccess,
     refresh: html(200, 'Sign in to the Wi-Fi'),
-    outcome: { parserFailure: true },
+    outcome: fails('unreadable', 200),
     tokens: HELD,
     renewals: 1,
   },
@@ -207,7 +242,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: refused with 401',
     request: expiredAccess,
     refresh: { status: 401, json: { message: 'Unknown refresh token. Please sign in again.' } },
-    outcome: { error: { status: 401, message: 'Unknown refresh token. Please sign in again.' } },
+    outcome: fails('session-ended', 401, 'Unknown refresh token. Please sign in again.'),
     tokens: CLEARED,
     renewals: 1,
   },
@@ -215,7 +250,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: refused with an HTML 401 from a gateway',
     request: expiredAccess,
     refresh: html(401, 'Unauthorized'),
-    outcome: { error: { status: 401, message: 'Request failed with status 401' } },
+    outcome: fails('session-ended', 401),
     tokens: CLEARED,
     renewals: 1,
   },
@@ -223,7 +258,7 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: refused with 403',
     request: expiredAccess,
     refresh: { status: 403, json: { message: 'Driver account disabled.' } },
-    outcome: { error: { status: 403, message: 'Driver account disabled.' } },
+    outcome: fails('session-ended', 403, 'Driver account disabled.'),
     tokens: CLEARED,
     renewals: 1,
   },
@@ -231,8 +266,33 @@ const FAULTS: FaultCase[] = [
     scenario: 'renewal: refused with 400',
     request: expiredAccess,
     refresh: { status: 400, json: { message: 'Invalid body.refreshToken.' } },
-    outcome: { error: { status: 400, message: 'Invalid body.refreshToken.' } },
+    outcome: fails('session-ended', 400, 'Invalid body.refreshToken.'),
     tokens: CLEARED,
+    renewals: 1,
+  },
+  // After a renewal the server accepted.
+  {
+    scenario: 'renewal accepted, repeat refused again',
+    request: expiredAccess,
+    repeat: { status: 401, json: { message: 'Driver account disabled.' } },
+    outcome: fails('session-ended', 401, 'Driver account disabled.'),
+    tokens: CLEARED,
+    renewals: 1,
+  },
+  {
+    scenario: 'renewal accepted without a driver in its answer',
+    request: expiredAccess,
+    refresh: { status: 200, json: { ...RENEWED, data: {} } },
+    outcome: fails('session-ended'),
+    tokens: CLEARED,
+    renewals: 1,
+  },
+  {
+    scenario: 'renewal accepted, repeat meets a failing server',
+    request: expiredAccess,
+    repeat: html(500, 'Internal Server Error'),
+    outcome: fails('server', 500),
+    tokens: RENEWED,
     renewals: 1,
   },
 ];
@@ -254,10 +314,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function playFaults(request: Reply, refresh: Reply = { status: 200, json: RENEWAL_ANSWER }) {
+function playFaults(
+  request: Reply,
+  refresh: Reply = { status: 200, json: RENEWAL_ANSWER },
+  repeat: Reply = ok,
+) {
   server.setHandler((incoming) => {
     if (incoming.path === REFRESH) return refresh;
-    if (incoming.headers.authorization === `Bearer ${RENEWED.accessToken}`) return ok;
+    if (incoming.headers.authorization === `Bearer ${RENEWED.accessToken}`) return repeat;
     return request;
   });
 }
@@ -266,11 +330,9 @@ async function outcomeOf(pending: Promise<unknown>): Promise<Outcome> {
   try {
     return { resolves: await pending };
   } catch (error) {
-    if (api.errors.isApiError(error)) {
-      return { error: { status: error.status, message: error.message } };
-    }
-    if (error instanceof SyntaxError) return { parserFailure: true };
-    throw error;
+    if (!api.errors.isApiError(error)) throw error;
+    const { kind, status, serverMessage } = error;
+    return { fails: { kind, status, serverMessage } };
   }
 }
 
@@ -280,26 +342,33 @@ function storedPair(): unknown {
 }
 
 describe('fault table', () => {
-  it.each(FAULTS)('$scenario', async ({ request, refresh, clock, outcome, tokens, renewals }) => {
-    playFaults(request, refresh);
-    const pending = outcomeOf(api.client.apiRequest('driver/dashboard'));
-    if (clock) {
-      await server.waitForRequest(clock.after);
-      await settleIo();
-      await jest.advanceTimersByTimeAsync(clock.advanceMs);
-    }
-    expect(await pending).toEqual(outcome);
-    expect(api.tokens.getDriverTokens()).toEqual(tokens);
-    expect(storedPair()).toEqual(tokens);
-    expect(server.requests.filter((sent) => sent.path === REFRESH)).toHaveLength(renewals);
-  });
+  it.each(FAULTS)(
+    '$scenario',
+    async ({ request, refresh, repeat, clock, outcome, tokens, renewals }) => {
+      playFaults(request, refresh, repeat);
+      const sessionEnds = jest.fn();
+      api.sessionEnd.onSessionEnded(sessionEnds);
+      const pending = outcomeOf(api.client.apiRequest('driver/dashboard'));
+      if (clock) {
+        await server.waitForRequest(clock.after);
+        await settleIo();
+        await jest.advanceTimersByTimeAsync(clock.advanceMs);
+      }
+      expect(await pending).toEqual(outcome);
+      expect(api.tokens.getDriverTokens()).toEqual(tokens);
+      expect(storedPair()).toEqual(tokens);
+      expect(server.requests.filter((sent) => sent.path === REFRESH)).toHaveLength(renewals);
+      // The session's end is told exactly when the tokens went, once.
+      expect(sessionEnds).toHaveBeenCalledTimes(tokens === CLEARED ? 1 : 0);
+    },
+  );
 });
 
 describe('after a renewal that got no answer', () => {
   it('renews again with the same refresh token on the next call', async () => {
     playFaults(expiredAccess, { hangUp: true });
     expect(await outcomeOf(api.client.apiRequest('driver/dashboard'))).toEqual({
-      error: { status: 0, message: NO_ANSWER },
+      fails: { kind: 'offline', status: null, serverMessage: null },
     });
 
     playFaults(expiredAccess);

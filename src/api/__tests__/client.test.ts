@@ -4,8 +4,6 @@ import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadA
 import type { Handler, RecordedRequest } from '../__fixtures__/testApiServer';
 import { heldReply, serveTestApi, startTestApiServer } from '../__fixtures__/testApiServer';
 
-const LOOPBACK_HINT = "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
-
 describe('against a real server', () => {
   const server = serveTestApi();
   let api: ApiModules;
@@ -128,75 +126,99 @@ describe('against a real server', () => {
       await expect(api.client.apiRequest('driver/dashboard')).resolves.toEqual(expected);
     });
 
-    it.each<[string, { status: number; json?: unknown; raw?: string }, string, unknown]>([
+    it.each<
+      [
+        string,
+        { status: number; json?: unknown; raw?: string },
+        { kind: string; serverMessage: string | null },
+        unknown,
+      ]
+    >([
       [
         'a 404 with an empty body',
         { status: 404, raw: '' },
-        'Request failed with status 404',
+        { kind: 'refused', serverMessage: null },
         null,
       ],
       [
         'the server message',
         { status: 422, json: { message: 'Invalid OTP code' } },
-        'Invalid OTP code',
+        { kind: 'refused', serverMessage: 'Invalid OTP code' },
         { message: 'Invalid OTP code' },
       ],
-      ['an empty server message', { status: 400, json: { message: '' } }, '', { message: '' }],
+      [
+        'an empty server message',
+        { status: 400, json: { message: '' } },
+        { kind: 'refused', serverMessage: null },
+        { message: '' },
+      ],
       [
         'a message that is a number',
         { status: 400, json: { message: 5 } },
-        'Request failed with status 400',
+        { kind: 'refused', serverMessage: null },
         { message: 5 },
       ],
       [
         'an array body',
         { status: 500, json: [{ message: 'x' }] },
-        'Request failed with status 500',
+        { kind: 'server', serverMessage: null },
         [{ message: 'x' }],
       ],
-      ['a text body', { status: 503, raw: '"down"' }, 'Request failed with status 503', 'down'],
-    ])('%s fails as an ApiError', async (_case, reply, message, details) => {
+      [
+        'a text body',
+        { status: 503, raw: '"down"' },
+        { kind: 'server', serverMessage: null },
+        'down',
+      ],
+    ])('%s fails as an ApiError', async (_case, reply, failure, details) => {
       server.setHandler(() => reply);
       const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
       expect(api.errors.isApiError(error)).toBe(true);
-      expect(error).toMatchObject({ name: 'ApiError', message, status: reply.status, details });
+      expect(error).toMatchObject({ name: 'ApiError', ...failure, status: reply.status, details });
     });
 
-    it('a successful answer with a malformed body fails with the parser error', async () => {
+    it('a successful answer that is not JSON is unreadable, without the parser words', async () => {
       await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
       server.setHandler(() => ({ status: 200, raw: '<html>oops</html>' }));
       const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
-      expect(error).toBeInstanceOf(SyntaxError);
-      expect(api.errors.isApiError(error)).toBe(false);
-      expect(api.errors.getApiErrorMessage(error)).toBe((error as Error).message);
+      expect(api.errors.toFailure(error)).toEqual({ kind: 'unreadable', serverMessage: null });
+      expect(error).toMatchObject({ status: 200, details: undefined });
+      expect((error as Error).message).not.toMatch(/token|JSON at|position|oops/i);
       expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(0);
     });
 
-    it.each([400, 404, 500])(
+    it.each([
+      [400, 'refused'],
+      [404, 'refused'],
+      [500, 'server'],
+    ])(
       'a failed answer with a malformed body is an ApiError with status %s and no details',
-      async (status) => {
+      async (status, kind) => {
         server.setHandler(() => ({ status, raw: '<html>oops</html>', contentType: 'text/html' }));
         const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
         expect(api.errors.isApiError(error)).toBe(true);
-        expect(error).toMatchObject({
-          message: `Request failed with status ${status}`,
-          status,
-          details: null,
-        });
+        expect(error).toMatchObject({ kind, serverMessage: null, status, details: null });
       },
     );
 
-    it('turns no answer into status 0 with the loopback wording of this 127.0.0.1 build', async () => {
+    it('turns no answer into the offline kind, with the transport failure as details', async () => {
       const closed = await startTestApiServer();
       await closed.close();
       const offline = loadApiModules({ publicApiUrl: `${closed.origin}/api/v1` });
       const error = await captureFailure(offline.client.apiRequest('driver/dashboard'));
-      expect(error).toMatchObject({
-        name: 'ApiError',
-        status: 0,
-        message: `Unable to reach the Wayrova API. This build is still using localhost, which does not work on a physical phone. ${LOOPBACK_HINT}`,
-      });
+      expect(error).toMatchObject({ name: 'ApiError', kind: 'offline', status: null });
       expect((error as { details: unknown }).details).toBeInstanceOf(TypeError);
+    });
+
+    it.each([
+      ['sent as the driver', {}, 'session-ended'],
+      ['sent without the bearer token', { auth: false }, 'refused'],
+    ])('a 401 %s is of the %s kind', async (_case, options, kind) => {
+      server.setHandler(() => ({ status: 401, json: { message: 'Wrong code.' } }));
+      const error = await captureFailure(
+        api.client.apiRequest('driver/auth/verify-otp', { ...options, retryOnUnauthorized: false }),
+      );
+      expect(error).toMatchObject({ kind, status: 401, serverMessage: 'Wrong code.' });
     });
   });
 
@@ -260,7 +282,11 @@ describe('against a real server', () => {
         })),
       );
       const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
-      expect(error).toMatchObject({ status: 401, message: 'Access token expired' });
+      expect(error).toMatchObject({
+        kind: 'session-ended',
+        status: 401,
+        serverMessage: 'Access token expired',
+      });
       expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(1);
       expect(requestsTo('/api/v1/driver/dashboard')).toHaveLength(2);
     });
@@ -287,36 +313,60 @@ describe('against a real server', () => {
         })),
       );
       const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
-      expect(error).toMatchObject({ status: 401, message: 'Refresh token revoked' });
+      expect(error).toMatchObject({
+        kind: 'session-ended',
+        status: 401,
+        serverMessage: 'Refresh token revoked',
+      });
       expect(requestsTo('/api/v1/driver/dashboard')).toHaveLength(1);
       expect(api.tokens.hasDriverSession()).toBe(false);
       expect(api.store.entries.has(TOKENS_KEY)).toBe(false);
     });
 
-    it('refuses a renewal answer without a driver and clears the tokens', async () => {
+    it.each<[string, { auth?: boolean; retryOnUnauthorized?: boolean }, string]>([
+      ['auth is off', { auth: false }, 'refused'],
+      ['the caller forbids it', { retryOnUnauthorized: false }, 'session-ended'],
+    ])('passes a 401 on and keeps the tokens when %s', async (_case, options, kind) => {
       await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
-      server.setHandler(
-        tokenGuardedApi('fresh', () => ({ status: 200, json: { accessToken: 'fresh', data: {} } })),
-      );
-      const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
-      expect(error).toMatchObject({
-        name: 'ApiError',
-        message: api.answers.UNEXPECTED_ANSWER_MESSAGE,
-      });
-      expect(api.tokens.hasDriverSession()).toBe(false);
-    });
-
-    it.each<[string, { auth?: boolean; retryOnUnauthorized?: boolean }, string | null]>([
-      ['no refresh token is held', {}, null],
-      ['auth is off', { auth: false }, 'r1'],
-      ['the caller forbids it', { retryOnUnauthorized: false }, 'r1'],
-    ])('passes a 401 on unchanged when %s', async (_case, options, refreshToken) => {
-      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken });
       server.setHandler(tokenGuardedApi('fresh', () => ({ status: 500 })));
       const error = await captureFailure(api.client.apiRequest('driver/dashboard', options));
-      expect(error).toMatchObject({ status: 401, message: 'Access token expired' });
+      expect(error).toMatchObject({ kind, status: 401, serverMessage: 'Access token expired' });
       expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(0);
-      expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'expired', refreshToken });
+      expect(api.tokens.getDriverTokens()).toEqual({ accessToken: 'expired', refreshToken: 'r1' });
+    });
+
+    it('ends the session on a 401 when no refresh token is held to renew it', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: null });
+      server.setHandler(tokenGuardedApi('fresh', () => ({ status: 500 })));
+      const sessionEnds = jest.fn();
+      api.sessionEnd.onSessionEnded(sessionEnds);
+      const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
+      expect(error).toMatchObject({ kind: 'session-ended', status: null });
+      expect(requestsTo('/api/v1/driver/auth/refresh')).toHaveLength(0);
+      expect(api.tokens.hasDriverSession()).toBe(false);
+      expect(sessionEnds).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps a newer sign-in when a renewal of the old session is refused late', async () => {
+      await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'old' });
+      const refusal = heldReply({ status: 401, json: { message: 'Refresh token revoked' } });
+      server.setHandler((request) =>
+        request.path === '/api/v1/driver/auth/refresh'
+          ? refusal.handler(request)
+          : { status: 401, json: { message: 'Access token expired' } },
+      );
+      const sessionEnds = jest.fn();
+      api.sessionEnd.onSessionEnded(sessionEnds);
+      const pending = captureFailure(api.client.apiRequest('driver/dashboard'));
+      await server.waitForRequest('/api/v1/driver/auth/refresh');
+      await api.tokens.setDriverTokens({ accessToken: 'new-access', refreshToken: 'new' });
+      refusal.release();
+      expect(await pending).toMatchObject({ kind: 'session-ended' });
+      expect(api.tokens.getDriverTokens()).toEqual({
+        accessToken: 'new-access',
+        refreshToken: 'new',
+      });
+      expect(sessionEnds).not.toHaveBeenCalled();
     });
 
     it('renews again for a later 401 once the first renewal has ended', async () => {
@@ -354,11 +404,7 @@ describe('against a real server', () => {
     it('fails at once without a refresh token, clearing the tokens', async () => {
       await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: null });
       const error = await captureFailure(api.client.refreshDriverAccessToken());
-      expect(error).toMatchObject({
-        name: 'ApiError',
-        message: 'Session expired. Please log in again.',
-        status: 401,
-      });
+      expect(error).toMatchObject({ name: 'ApiError', kind: 'session-ended', status: null });
       expect((error as { details: unknown }).details).toBeUndefined();
       expect(server.requests).toHaveLength(0);
       expect(api.tokens.hasDriverSession()).toBe(false);
@@ -404,26 +450,11 @@ describe('at the fetch boundary', () => {
     expect((fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const error = await pending;
-    expect(error).toMatchObject({
-      name: 'ApiError',
-      status: 0,
-      message:
-        'The Wayrova API request timed out. Check that the backend is reachable from this device.',
-    });
+    expect(error).toMatchObject({ name: 'ApiError', kind: 'timeout', status: null });
     expect((error as { details: Error }).details.name).toBe('AbortError');
   });
 
-  it('uses the loopback wording for a time-out of a localhost build', async () => {
-    const api = load('http://localhost:4000/api/v1');
-    const pending = captureFailure(api.client.apiRequest('driver/dashboard'));
-    await jest.advanceTimersByTimeAsync(15000);
-    expect(await pending).toMatchObject({
-      status: 0,
-      message: `The Wayrova API request timed out. This build is still using localhost, which hangs on a physical phone. ${LOOPBACK_HINT}`,
-    });
-  });
-
-  it('reports a caller cancellation as "Request cancelled"', async () => {
+  it('reports a caller cancellation as cancelled', async () => {
     const api = load();
     const caller = new AbortController();
     const pending = captureFailure(
@@ -431,24 +462,20 @@ describe('at the fetch boundary', () => {
     );
     await jest.advanceTimersByTimeAsync(100);
     caller.abort();
-    expect(await pending).toMatchObject({
-      name: 'ApiError',
-      status: 0,
-      message: 'Request cancelled',
-    });
+    expect(await pending).toMatchObject({ name: 'ApiError', kind: 'cancelled', status: null });
   });
 
-  it('reports an already cancelled signal as "Request cancelled"', async () => {
+  it('reports an already cancelled signal as cancelled', async () => {
     const api = load();
     const caller = new AbortController();
     caller.abort();
     const error = await captureFailure(
       api.client.apiRequest('driver/dashboard', { signal: caller.signal }),
     );
-    expect(error).toMatchObject({ name: 'ApiError', status: 0, message: 'Request cancelled' });
+    expect(error).toMatchObject({ name: 'ApiError', kind: 'cancelled' });
   });
 
-  it('prefers the time-out text when the caller cancels after the timer fired', async () => {
+  it('reports a time-out when the caller cancels after the timer fired', async () => {
     const api = load();
     const caller = new AbortController();
     const pending = captureFailure(
@@ -457,21 +484,14 @@ describe('at the fetch boundary', () => {
     await Promise.resolve();
     jest.advanceTimersByTime(15000);
     caller.abort();
-    expect(await pending).toMatchObject({
-      status: 0,
-      message: expect.stringContaining('timed out'),
-    });
+    expect(await pending).toMatchObject({ kind: 'timeout' });
   });
 
-  it('reports a plain transport failure with the no-answer text', async () => {
+  it('reports a plain transport failure as offline', async () => {
     const api = load();
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     const error = await captureFailure(api.client.apiRequest('driver/dashboard'));
-    expect(error).toMatchObject({
-      status: 0,
-      message:
-        'Unable to reach the Wayrova API. Check that the backend is running and reachable from this device.',
-    });
+    expect(error).toMatchObject({ kind: 'offline', status: null });
   });
 
   describe('reading the body', () => {
@@ -508,11 +528,7 @@ describe('at the fetch boundary', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(internalSignal?.aborted).toBe(true);
       finishBody('{"data":1}');
-      expect(await pending).toMatchObject({
-        name: 'ApiError',
-        status: 0,
-        message: expect.stringContaining('timed out'),
-      });
+      expect(await pending).toMatchObject({ name: 'ApiError', kind: 'timeout' });
     });
   });
 

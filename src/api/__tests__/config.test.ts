@@ -89,8 +89,6 @@ function loadConfig(extra: Record<string, unknown> | undefined): typeof ConfigMo
   return loaded!;
 }
 
-const LOOPBACK_HINT = "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
-
 describe('the build as loaded', () => {
   it('reads the build setting and the app configuration once, at load', () => {
     expect(
@@ -105,32 +103,20 @@ describe('the build as loaded', () => {
     expect(loadConfig(undefined).getApiBaseUrl()).toBe(PRODUCTION);
   });
 
-  it('gives a production build no warning and the plain failure texts', () => {
+  it('gives a production build no warning', () => {
     const config = loadConfig({ publicApiUrl: PRODUCTION });
     expect(config.getLoopbackApiContext()).toBe('none');
     expect(config.getApiConfigurationWarning()).toBeNull();
-    expect(config.getRequestTimeoutMessage()).toBe(
-      'The Wayrova API request timed out. Check that the backend is reachable from this device.',
-    );
-    expect(config.getNetworkFailureMessage()).toBe(
-      'Unable to reach the Wayrova API. Check that the backend is running and reachable from this device.',
-    );
   });
 
   it.each(['http://localhost:4000/api/v1', 'http://127.0.0.1:4000/api/v1', 'http://0.0.0.0:4000'])(
-    'gives a loopback build (%s) the warning and the loopback failure texts',
+    'gives a loopback build (%s) the warning',
     (url) => {
       const config = loadConfig({ publicApiUrl: url });
       expect(config.getLoopbackApiContext()).toBe('physical-device');
       expect(config.getApiConfigurationWarning()).toBe(
         'This build still points to localhost. On a physical phone, localhost is the phone itself. ' +
           "Start the development server, or rebuild the app, with PUBLIC_API_URL set to your development computer's LAN address, for example http://192.168.1.20:4000/api/v1.",
-      );
-      expect(config.getRequestTimeoutMessage()).toBe(
-        `The Wayrova API request timed out. This build is still using localhost, which hangs on a physical phone. ${LOOPBACK_HINT}`,
-      );
-      expect(config.getNetworkFailureMessage()).toBe(
-        `Unable to reach the Wayrova API. This build is still using localhost, which does not work on a physical phone. ${LOOPBACK_HINT}`,
       );
     },
   );

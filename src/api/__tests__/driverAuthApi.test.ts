@@ -35,10 +35,7 @@ describe('getMe', () => {
   ])('refuses an answer with %s', async (_case, answer) => {
     server.setHandler(() => ({ json: answer }));
     const error = await captureFailure(api.driverAuthApi.getMe());
-    expect(error).toMatchObject({
-      name: 'ApiError',
-      message: api.answers.UNEXPECTED_ANSWER_MESSAGE,
-    });
+    expect(error).toMatchObject({ name: 'ApiError', kind: 'unreadable' });
   });
 });
 
@@ -46,7 +43,10 @@ describe('logout', () => {
   it('posts without body with the bearer token and clears the tokens', async () => {
     await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
     server.setHandler(routes({ 'POST /api/v1/driver/auth/logout': () => ({ status: 204 }) }));
+    const sessionEnds = jest.fn();
+    api.sessionEnd.onSessionEnded(sessionEnds);
     await api.driverAuthApi.logout();
+    expect(sessionEnds).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({ method: 'POST', body: '' });
     expect(server.requests[0].headers.authorization).toBe('Bearer a1');
@@ -58,7 +58,7 @@ describe('logout', () => {
     await api.tokens.setDriverTokens({ accessToken: 'expired', refreshToken: 'r1' });
     server.setHandler(() => ({ status: 401, json: { message: 'Access token expired' } }));
     const error = await captureFailure(api.driverAuthApi.logout());
-    expect(error).toMatchObject({ status: 401, message: 'Access token expired' });
+    expect(error).toMatchObject({ kind: 'session-ended', status: 401 });
     expect(server.requests.map((request) => request.path)).toEqual(['/api/v1/driver/auth/logout']);
     expect(api.tokens.hasDriverSession()).toBe(false);
     expect(api.store.entries.has(TOKENS_KEY)).toBe(false);
@@ -99,7 +99,11 @@ describe('requestOtp', () => {
     await api.tokens.setDriverTokens({ accessToken: 'a1', refreshToken: 'r1' });
     server.setHandler(() => ({ status: 401, json: { message: 'Unknown driver phone' } }));
     const error = await captureFailure(api.driverAuthApi.requestOtp('0600000000'));
-    expect(error).toMatchObject({ status: 401, message: 'Unknown driver phone' });
+    expect(error).toMatchObject({
+      kind: 'refused',
+      status: 401,
+      serverMessage: 'Unknown driver phone',
+    });
     expect(server.requests).toHaveLength(1);
   });
 });
@@ -127,10 +131,7 @@ describe('verifyOtp', () => {
   ])('refuses an answer with %s and stores nothing', async (_case, answer) => {
     server.setHandler(() => ({ json: answer }));
     const error = await captureFailure(api.driverAuthApi.verifyOtp('123456', '0600000000'));
-    expect(error).toMatchObject({
-      name: 'ApiError',
-      message: api.answers.UNEXPECTED_ANSWER_MESSAGE,
-    });
+    expect(error).toMatchObject({ name: 'ApiError', kind: 'unreadable' });
     expect((error as { details: unknown }).details).toBeUndefined();
     expect(api.tokens.hasDriverSession()).toBe(false);
     expect(api.store.countOf('set')).toBe(0);
@@ -139,7 +140,11 @@ describe('verifyOtp', () => {
   it('passes a refused code on and stores nothing', async () => {
     server.setHandler(() => ({ status: 422, json: { message: 'Invalid or expired OTP code' } }));
     const error = await captureFailure(api.driverAuthApi.verifyOtp('000000', '0600000000'));
-    expect(error).toMatchObject({ status: 422, message: 'Invalid or expired OTP code' });
+    expect(error).toMatchObject({
+      kind: 'refused',
+      status: 422,
+      serverMessage: 'Invalid or expired OTP code',
+    });
     expect(api.store.countOf('set')).toBe(0);
   });
 });

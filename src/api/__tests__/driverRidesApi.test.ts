@@ -167,8 +167,9 @@ describe('one ride and its status change', () => {
   it.each(['', '.', '..'])('refuses the id %p without a request', async (id) => {
     await expect(api.driverRidesApi.getRideById(id)).rejects.toMatchObject({
       name: 'ApiError',
-      status: 400,
-      message: 'This ride has no valid identifier.',
+      kind: 'refused',
+      reason: 'invalid-ride-id',
+      status: null,
     });
     expect(requests).toEqual([]);
   });
@@ -176,24 +177,19 @@ describe('one ride and its status change', () => {
 
 describe('answers that lack what the app reads', () => {
   it.each<[string, () => Promise<unknown>, unknown, string]>([
-    [
-      'a dashboard without data',
-      () => api.driverRidesApi.getDashboard(),
-      {},
-      'without its ride data',
-    ],
+    ['a dashboard without data', () => api.driverRidesApi.getDashboard(), {}, 'no ride data'],
     [
       'a dashboard with null data',
       () => api.driverRidesApi.getDashboard(),
       { data: null },
-      'without its ride data',
+      'no ride data',
     ],
-    ['an empty body', () => api.driverRidesApi.getDashboard(), undefined, 'without its ride data'],
+    ['an empty body', () => api.driverRidesApi.getDashboard(), undefined, 'no ride data'],
     [
       'a ride answer without data.ride',
       () => api.driverRidesApi.getRideById('r1'),
       { data: {} },
-      'without the ride',
+      'no ride',
     ],
     [
       'a status answer without data.ride',
@@ -205,44 +201,47 @@ describe('answers that lack what the app reads', () => {
           status: 'ride_completed',
         }),
       { data: { ride: null } },
-      'without the ride',
+      'no ride',
     ],
     [
       'a dashboard without its rides',
       () => api.driverRidesApi.getDashboard(),
       { data: { currentRide: null, stats: null } },
-      'without its list of rides',
+      'no list of rides',
     ],
     [
       'a dashboard whose current ride is not a record',
       () => api.driverRidesApi.getDashboard(),
       { data: { currentRide: 'r1', rides: [], stats: null } },
-      'without its ride data',
+      'no ride data',
     ],
     [
       'a list holding something other than rides',
       () => api.driverRidesApi.listRides(),
       { data: { rides: [makeRide(), null] } },
-      'without its list of rides',
+      'no list of rides',
     ],
     [
       'a list without rides',
       () => api.driverRidesApi.listRides(),
       { data: { total: 0 } },
-      'without its list of rides',
+      'no list of rides',
     ],
     [
       'a history with rides not a list',
       () => api.driverRidesApi.getRideHistory(),
       { data: { rides: {} } },
-      'without its list of rides',
+      'no list of rides',
     ],
-  ])('%s fails with a clear message', async (_name, call, body, text) => {
-    answerWith(body);
-    const failure = await call().catch((error: unknown) => error);
-    expect(failure).toMatchObject({ name: 'ApiError', status: 502 });
-    expect((failure as Error).message).toContain(text);
-  });
+  ])(
+    '%s is unreadable, and its log line says what was missing',
+    async (_name, call, body, text) => {
+      answerWith(body);
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toMatchObject({ name: 'ApiError', kind: 'unreadable', details: undefined });
+      expect((failure as Error).message).toContain(text);
+    },
+  );
 });
 
 describe('failures of the client', () => {
@@ -250,8 +249,9 @@ describe('failures of the client', () => {
     answerWith({ message: 'Ride is not assigned to you.' }, 403);
     await expect(api.driverRidesApi.getRideById('r9')).rejects.toMatchObject({
       name: 'ApiError',
+      kind: 'refused',
       status: 403,
-      message: 'Ride is not assigned to you.',
+      serverMessage: 'Ride is not assigned to you.',
       details: { message: 'Ride is not assigned to you.' },
     });
   });

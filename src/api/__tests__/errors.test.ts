@@ -1,48 +1,57 @@
 import type * as ErrorsModule from '../errors';
-import { ApiError, getApiErrorMessage, isApiError } from '../errors';
+import { ApiError, isApiError, toFailure } from '../errors';
 
 describe('ApiError', () => {
-  it('is an Error named "ApiError" carrying status and details', () => {
-    const error = new ApiError('Nope', 404, { message: 'Nope' });
-    expect(error).toBeInstanceOf(Error);
-    expect(error).toMatchObject({ name: 'ApiError', message: 'Nope', status: 404 });
-    expect(error.details).toEqual({ message: 'Nope' });
+  it('is an Error named "ApiError"; only a real answer gives it a status', () => {
+    const answered = new ApiError('refused', {
+      status: 422,
+      serverMessage: 'Invalid code',
+      details: { message: 'Invalid code' },
+    });
+    expect(answered).toBeInstanceOf(Error);
+    expect(answered).toMatchObject({ name: 'ApiError', kind: 'refused', status: 422 });
+    expect(answered.details).toEqual({ message: 'Invalid code' });
+    expect(new ApiError('offline')).toMatchObject({ status: null, serverMessage: null });
   });
 
   it('recognises ApiErrors from another copy of the module, and nothing else', () => {
     let foreign: unknown;
     jest.isolateModules(() => {
       const { ApiError: OtherApiError } = require('../errors') as typeof ErrorsModule;
-      foreign = new OtherApiError('x', 500);
+      foreign = new OtherApiError('server', { status: 500 });
     });
     expect(foreign).not.toBeInstanceOf(ApiError);
     expect(isApiError(foreign)).toBe(true);
-    expect(isApiError(new ApiError('x', 0))).toBe(true);
+    expect(toFailure(foreign)).toEqual({ kind: 'server', serverMessage: null });
     expect(isApiError(new Error('x'))).toBe(false);
-    expect(isApiError({ name: 'ApiError', message: 'x', status: 400 })).toBe(false);
+    expect(isApiError({ name: 'ApiError', message: 'x', kind: 'refused' })).toBe(false);
+    expect(isApiError(Object.assign(new Error('x'), { name: 'ApiError', kind: 'teapot' }))).toBe(
+      false,
+    );
   });
 });
 
-describe('getApiErrorMessage', () => {
-  it.each<[string, unknown, string | undefined, string]>([
-    ['an ApiError gives its message', new ApiError('Invalid code', 400), undefined, 'Invalid code'],
-    ['an ApiError with an empty message stays empty', new ApiError('', 500), 'Fallback', ''],
+describe('toFailure', () => {
+  it('keeps what a holder needs and nothing of the answer body', () => {
+    const failure = toFailure(
+      new ApiError('conflict', {
+        status: 409,
+        serverMessage: 'The ride has moved on.',
+        details: { message: 'The ride has moved on.', ride: { passengerPhone: '+212600000001' } },
+      }),
+    );
+    expect(failure).toEqual({ kind: 'conflict', serverMessage: 'The ride has moved on.' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a parser failure', new SyntaxError('Unexpected token < in JSON at position 0')],
     [
-      'another error gives its message',
-      new SyntaxError('Unexpected token'),
-      'Fallback',
-      'Unexpected token',
+      'a fault of the app itself',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
     ],
-    ['another error without message gives the fallback', new Error(''), 'Fallback', 'Fallback'],
-    ['a text gives the fallback', 'boom', 'Fallback', 'Fallback'],
-    ['nothing gives the default fallback', undefined, undefined, 'Something went wrong'],
-    [
-      'a plain object gives the default fallback',
-      { message: 'x' },
-      undefined,
-      'Something went wrong',
-    ],
-  ])('%s', (_case, error, fallback, expected) => {
-    expect(getApiErrorMessage(error, fallback)).toBe(expected);
+    ['a thrown text', 'boom'],
+    ['nothing', undefined],
+  ])('turns %s into an unreadable failure without its words', (_case, error) => {
+    expect(toFailure(error)).toEqual({ kind: 'unreadable', serverMessage: null });
   });
 });

@@ -60,7 +60,7 @@ describe('trackingApi', () => {
     const failure = await trackingApi({ latitude: 1, longitude: 2 }).catch((error) => error);
 
     expect(isApiError(failure)).toBe(true);
-    expect(failure).toMatchObject({ message: 'Bad position', status: 422 });
+    expect(failure).toMatchObject({ kind: 'refused', serverMessage: 'Bad position', status: 422 });
   });
 
   it('renews the tokens once on 401 and repeats the upload', async () => {

@@ -99,15 +99,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('fails outside a DriverAuthProvider with the fixed message', () => {
-  const { auth } = load();
-  errorLines.mockImplementation(() => undefined);
-  expect(() => renderHook(() => auth.useDriverAuth())).toThrow(
-    'useDriverAuth must be used inside a DriverAuthProvider',
-  );
-  // React reports the thrown error on the console; that line is expected here.
-  errorLines.mockClear();
-});
+it.each(['useDriverAuth', 'useDriverSession', 'useDriverSessionActions'] as const)(
+  'fails outside a DriverAuthProvider with the fixed message (%s)',
+  (hook) => {
+    const { auth } = load();
+    errorLines.mockImplementation(() => undefined);
+    expect(() => renderHook(() => auth[hook]())).toThrow(
+      'useDriverAuth must be used inside a DriverAuthProvider',
+    );
+    // React reports the thrown error on the console; that line is expected here.
+    errorLines.mockClear();
+  },
+);
 
 it('offers the value members in their documented order and keeps it between redraws', async () => {
   const loaded = load();
@@ -132,12 +135,35 @@ it('offers the value members in their documented order and keeps it between redr
   expect(before).toBe(latest);
 });
 
-it('re-exports the display text of failures for the screens', () => {
-  const { auth, errors } = load();
-  expect(auth.getApiErrorMessage(new errors.ApiError('Invalid code', 422), 'x')).toBe(
-    'Invalid code',
+it('does not redraw a reader of the actions alone when the state changes', async () => {
+  const loaded = load();
+  const { DriverAuthProvider, useDriverSession, useDriverSessionActions } = loaded.auth;
+  let actionDraws = 0;
+  let actions: AuthModule.DriverSessionActions | null = null;
+  function ActionsReader() {
+    actionDraws += 1;
+    actions = useDriverSessionActions();
+    return null;
+  }
+  function StateReader() {
+    const session = useDriverSession();
+    return <Text testID="flag">{String(session.isRequestingOtp)}</Text>;
+  }
+  const ActionsOnly = React.memo(ActionsReader);
+  render(
+    <DriverAuthProvider>
+      <ActionsOnly />
+      <StateReader />
+    </DriverAuthProvider>,
   );
-  expect(auth.getApiErrorMessage(undefined)).toBe('Something went wrong');
+  const before = actionDraws;
+  server.setHandler(
+    routes({ [REQUEST_OTP]: () => otpAnswer('2026-12-22T20:05:00.000Z', '111111') }),
+  );
+  await act(() => actions!.requestOtp('0600000000'));
+  expect(screen.getByTestId('flag')).toHaveTextContent('false');
+  expect(countOf(REQUEST_OTP)).toBe(1);
+  expect(actionDraws).toBe(before);
 });
 
 describe('start-up', () => {
@@ -310,7 +336,7 @@ describe('one-time code', () => {
       routes({ [REQUEST_OTP]: () => ({ status: 429, json: { message: 'Too many codes' } }) }),
     );
     const error = await captureFailure(() => latest.resendOtp());
-    expect(error).toMatchObject({ status: 429, message: 'Too many codes' });
+    expect(error).toMatchObject({ kind: 'refused', status: 429, serverMessage: 'Too many codes' });
     expect(latest.otpSession).toBe(pending);
     expect(latest.isRequestingOtp).toBe(false);
   });
@@ -338,18 +364,14 @@ describe('one-time code', () => {
   });
 
   it.each<[string, (value: DriverAuthValue) => Promise<void>, string]>([
-    ['a resend', (value) => value.resendOtp(), 'Enter your phone number first.'],
-    [
-      'a verification',
-      (value) => value.verifyOtp('123456'),
-      'Your OTP session expired. Please request a new code.',
-    ],
-  ])('refuses %s without a pending request and sends nothing', async (_case, run, message) => {
+    ['a resend', (value) => value.resendOtp(), 'no-pending-phone'],
+    ['a verification', (value) => value.verifyOtp('123456'), 'otp-session-expired'],
+  ])('refuses %s without a pending request and sends nothing', async (_case, run, reason) => {
     const loaded = load();
     await renderBooted(loaded);
     const error = await captureFailure(() => run(latest));
     expect(loaded.errors.isApiError(error)).toBe(true);
-    expect(error).toMatchObject({ status: 400, message });
+    expect(error).toMatchObject({ kind: 'refused', reason, status: null });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -397,7 +419,11 @@ describe('one-time code', () => {
     await act(() => latest.requestOtp('0600000000'));
     const pending = latest.otpSession;
     const error = await captureFailure(() => latest.verifyOtp('000000'));
-    expect(error).toMatchObject({ status: 422, message: 'Invalid or expired OTP code' });
+    expect(error).toMatchObject({
+      kind: 'refused',
+      status: 422,
+      serverMessage: 'Invalid or expired OTP code',
+    });
     expect(latest).toMatchObject({ driver: null, otpSession: pending, isVerifyingOtp: false });
   });
 
@@ -411,7 +437,7 @@ describe('one-time code', () => {
     act(() => latest.clearOtpSession());
     expect(latest.otpSession).toBeNull();
     const error = await captureFailure(() => latest.resendOtp());
-    expect(error).toMatchObject({ status: 400 });
+    expect(error).toMatchObject({ kind: 'refused', reason: 'no-pending-phone' });
   });
 });
 
@@ -451,7 +477,7 @@ describe('signed in', () => {
   it('signs out locally when the sign-out request gets no answer, passing the failure on', async () => {
     const loaded = await signedIn({ [LOGOUT]: () => ({ hangUp: true }) });
     const error = await captureFailure(() => latest.logout());
-    expect(error).toMatchObject({ name: 'ApiError', status: 0 });
+    expect(error).toMatchObject({ name: 'ApiError', kind: 'offline' });
     expect(latest).toMatchObject({ driver: null, isAuthenticated: false, isLoggingOut: false });
     expect(loaded.store.entries.has(TOKENS_KEY)).toBe(false);
   });
@@ -467,7 +493,46 @@ describe('signed in', () => {
       routes({ [ME]: () => ({ status: 500, json: { message: 'Database unavailable' } }) }),
     );
     const error = await captureFailure(() => latest.refreshProfile());
-    expect(error).toMatchObject({ status: 500 });
+    expect(error).toMatchObject({ kind: 'server', status: 500 });
     expect(latest.driver).toEqual(updated);
+  });
+
+  it.each<[string, (loaded: Loaded) => Promise<unknown>]>([
+    [
+      'a position upload',
+      (loaded) => loaded.client.apiRequest('/driver/tracking/location', { method: 'POST' }),
+    ],
+    ['a rides load', (loaded) => loaded.client.apiRequest('driver/dashboard')],
+  ])(
+    'drops the driver at once when %s meets a refused renewal, without a sign-out request',
+    async (_case, send) => {
+      const refused = () => ({ status: 401, json: { message: 'Access token expired.' } });
+      const loaded = await signedIn({
+        'POST /api/v1/driver/tracking/location': refused,
+        'GET /api/v1/driver/dashboard': refused,
+        [REFRESH]: () => ({ status: 401, json: { message: 'Unknown refresh token.' } }),
+      });
+      const error = await captureFailure(() => send(loaded));
+      expect(error).toMatchObject({ kind: 'session-ended' });
+      expect(screen.getByTestId('probe')).toHaveTextContent('signed out');
+      expect(countOf(LOGOUT)).toBe(0);
+      expect(loaded.store.entries.has(TOKENS_KEY)).toBe(false);
+    },
+  );
+
+  it('does not sign back in with a profile answer that comes after the session ended', async () => {
+    const held = heldReply({ json: { data: { driver: SAMPLE_DRIVER } } });
+    const loaded = await signedIn();
+    server.setHandler(routes({ [ME]: held.handler }));
+    let refreshing: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshing = latest.refreshProfile();
+    });
+    await waitFor(() => expect(countOf(ME)).toBe(1));
+    await act(() => loaded.tokens.clearDriverTokens());
+    expect(latest.isAuthenticated).toBe(false);
+    held.release();
+    await act(() => refreshing);
+    expect(latest.driver).toBeNull();
   });
 });

@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { SAMPLE_DRIVER, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
-import { getApiBaseUrl, getNetworkFailureMessage } from '../../api/config';
+import { getApiBaseUrl } from '../../api/config';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName } from '../../app/__fixtures__/signInSteps';
 import { RootNavigator } from '../../app/RootNavigator';
+import { describeFailure } from '../../chrome/failureText';
 import { getButtonColors } from '../../theme/colorRules';
 import { lightPalette } from '../../theme/palettes';
 
@@ -111,16 +112,21 @@ describe('a failed request', () => {
       'No driver account uses this phone number.',
     ],
     [
-      'the status text when the server gives no message',
+      'its own text when the server fails without a message',
       () => ({ status: 500, body: { error: 'boom' } }),
-      'Request failed with status 500',
+      'Unable to request OTP.',
+    ],
+    [
+      'its own text when a refusal carries an empty message',
+      () => ({ status: 422, body: { message: '' } }),
+      'Unable to request OTP.',
     ],
     [
       'the no-connection text when no answer comes',
       () => {
         throw new TypeError('Network request failed');
       },
-      getNetworkFailureMessage(),
+      describeFailure({ kind: 'offline', serverMessage: null }, ''),
     ],
   ])('shows %s and keeps the number', async (_case, answer, expected) => {
     await renderSignIn();
@@ -132,22 +138,6 @@ describe('a failed request', () => {
     expect(within(errorBox()!).getByText(expected)).toBeTruthy();
     expect(phoneInput().props.value).toBe(SAMPLE_PHONE);
     expect(currentRouteName()).toBe('SignIn');
-  });
-
-  test('with an empty message shows no error box', async () => {
-    await renderSignIn();
-    platform.api().on('POST driver/auth/request-otp', () => ({
-      status: 422,
-      body: { message: '' },
-    }));
-    typePhone(SAMPLE_PHONE);
-    fireEvent.press(sendButton());
-    expect(screen.getByRole('button', { name: 'Requesting OTP...' })).toBeTruthy();
-
-    await screen.findByRole('button', { name: 'Send OTP' });
-    await act(async () => {});
-    expect(requestOtpCalls()).toHaveLength(1);
-    expect(errorBox()).toBeNull();
   });
 
   test('leaves its box while the number is edited, until the button is pressed again', async () => {

@@ -6,6 +6,7 @@ import {
   installFakeDriverApi,
 } from '../../../jest/fakeDriverApi';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
+import { onSessionEnded } from '../../api/sessionEnd';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 import { callsOf, makeFix, resetFakePhone, runDefinedTask } from '../__fixtures__/fakePhone';
 // Importing the module defines the task, exactly as the app entry does.
@@ -158,7 +159,10 @@ describe('background location task', () => {
     expect(error).toHaveBeenCalledWith(
       '[wayrova:tracking] Failed to upload background driver location.',
       {
-        error: expect.objectContaining({ message: 'Down', name: 'ApiError' }),
+        error: expect.objectContaining({
+          name: 'ApiError',
+          message: expect.stringContaining('Down'),
+        }),
         payload: { rideId: 'ride-1', status: 'pending' },
       },
     );
@@ -197,10 +201,15 @@ describe('background location task', () => {
         api.on(`POST ${TRACKING}`, upload);
         api.on(REFRESH, refresh);
         await storeRecord(TRACKED);
+        const sessionEnds = jest.fn();
+        const stopListening = onSessionEnded(sessionEnds);
 
         await expect(runTask([makeFix(1, 2)])).resolves.toBeUndefined();
+        stopListening();
 
         expect(fakeSecureStore.entries.get(DRIVER_TOKENS_STORAGE_KEY)).toBe(stored);
+        // A session that is gone is announced, so a signed-in screen leaves at once.
+        expect(sessionEnds).toHaveBeenCalledTimes(stored === undefined ? 1 : 0);
         expect(error).toHaveBeenCalledWith(
           '[wayrova:tracking] Failed to upload background driver location.',
           expect.objectContaining({ payload: { rideId: 'ride-1', status: 'pending' } }),

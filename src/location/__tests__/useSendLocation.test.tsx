@@ -69,7 +69,7 @@ describe('useSendLocation', () => {
     await waitFor(() => expect(error).toHaveBeenCalledTimes(2));
     expect(api.requestsTo(`POST ${TRACKING}`)).toHaveLength(2);
     expect(error).toHaveBeenCalledWith('[wayrova:tracking] Server broke', {
-      error: expect.objectContaining({ name: 'ApiError', message: 'Server broke' }),
+      error: expect.objectContaining({ name: 'ApiError', message: expect.stringContaining('500') }),
       payload: { latitude: 1, longitude: 2, speed: 0 },
     });
     expect(error).toHaveBeenCalledWith('[wayrova:tracking] Server broke', {

@@ -313,7 +313,7 @@ describe('loading', () => {
     api.on(HISTORY, () => ok({ rides: 'not a list' }));
     await renderSignedIn();
     await waitFor(() =>
-      expect(rides.error).toBe('The Wayrova API sent an answer without its list of rides.'),
+      expect(rides.error).toBe('The Wayrova API sent an answer this app cannot read.'),
     );
     expect(rides.assignedRides).toEqual([]);
   });
@@ -439,7 +439,7 @@ describe('loadRideById', () => {
   it('stores the answer under its own id and clears the error', async () => {
     api.on(DASHBOARD, () => ({ status: 500 }));
     await renderSignedIn();
-    await waitFor(() => expect(rides.error).toBe('Request failed with status 500'));
+    await waitFor(() => expect(rides.error).toBe('Unable to load driver rides.'));
     serveRide(makeRide({ id: 'r3' }));
     await act(async () => {
       await rides.loadRideById('r3');
@@ -455,7 +455,7 @@ describe('loadRideById', () => {
     await act(async () => {
       await expect(rides.loadRideById('r9')).rejects.toMatchObject({
         status: 404,
-        message: 'Ride not assigned.',
+        serverMessage: 'Ride not assigned.',
       });
     });
     expect(rides.error).toBe('Ride not assigned.');
@@ -599,8 +599,8 @@ describe('advanceRideStatus', () => {
     await act(async () => {
       await expect(rides.advanceRideStatus('ghost')).rejects.toMatchObject({
         name: 'ApiError',
-        status: 404,
-        message: 'Ride not found.',
+        kind: 'refused',
+        reason: 'ride-not-found',
       });
     });
     expect(rides.error).toBe('History is resting.');
@@ -617,8 +617,8 @@ describe('advanceRideStatus', () => {
     const sent = api.requests.length;
     await act(async () => {
       await expect(rides.advanceRideStatus('blind')).rejects.toMatchObject({
-        status: 400,
-        message: 'Ride location is not available for this status update.',
+        kind: 'refused',
+        reason: 'no-position',
       });
     });
     expect(api.requests).toHaveLength(sent);
@@ -671,7 +671,7 @@ describe('advanceRideStatus', () => {
     await act(async () => {
       await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 500 });
     });
-    expect(rides.error).toBe('Request failed with status 500');
+    expect(rides.error).toBe('Unable to update ride status.');
     expect(rides.isUpdatingRideId).toBeNull();
     // The old list copy still lies over the new detail until a load succeeds.
     expect(rides.getRideById('p1')?.status).toBe('pending');
@@ -735,7 +735,7 @@ describe('signing out', () => {
       dashboardGate.resolve(ok(dashboardData()));
       rideGate.resolve(ok({ ride: makeRide({ id: 'r3' }) }));
       await refresh;
-      await expect(detail).rejects.toMatchObject({ status: 401 });
+      await expect(detail).rejects.toMatchObject({ kind: 'session-ended' });
     });
     await settle();
     expect(rides.dashboardRides).toEqual([]);

@@ -5,8 +5,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getApiErrorMessage, useDriverAuth } from '../../auth/DriverAuthProvider';
+import { toFailure } from '../../api/errors';
+import { useDriverSession, useDriverSessionActions } from '../../auth/DriverAuthProvider';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
+import { describeFailure } from '../../chrome/failureText';
 import type { MainTabNavigation } from '../../chrome/routes';
 import { logWarn } from '../../platform/log';
 import { useCurrentRide, useRideLists } from '../../rides/RidesProvider';
@@ -34,14 +36,15 @@ function createStyles({ colors }: ThemePalette) {
 export function ProfileScreen() {
   const styles = useThemedStyles(createStyles);
   const navigation = useNavigation<MainTabNavigation<'Profile'>>();
-  const { driver, isLoggingOut, logout } = useDriverAuth();
+  const { driver, isLoggingOut } = useDriverSession();
+  const { logout } = useDriverSessionActions();
   const { assignedRides, dashboardStats, historySummary } = useRideLists();
   const currentRide = useCurrentRide();
 
   // The session signs the driver out even when the server call fails; the failure is only logged.
   const signOut = useCallback(() => {
     logout().catch((error: unknown) => {
-      logWarn('auth', getApiErrorMessage(error, LOGOUT_FALLBACK_MESSAGE));
+      logWarn('auth', describeFailure(toFailure(error), LOGOUT_FALLBACK_MESSAGE));
     });
   }, [logout]);
 

@@ -6,7 +6,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getApiErrorMessage } from '../../api/errors';
+import type { Failure } from '../../api/errors';
+import { toFailure } from '../../api/errors';
+import { describeFailure } from '../../chrome/failureText';
 import type { AppStackScreenProps } from '../../chrome/routes';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { useRide, useRideActions } from '../../rides/RidesProvider';
@@ -22,9 +24,9 @@ import { useCoordinateByValue } from './useCoordinateByValue';
 export const RIDE_NAVIGATION_LOAD_FALLBACK = 'Unable to load ride navigation.';
 
 /** A forced load of the ride at every visit; an answer that comes after leaving is dropped. */
-function useRideLoadOnFocus(rideId: string): string | null {
+function useRideLoadOnFocus(rideId: string): Failure | null {
   const { loadRideById } = useRideActions();
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<Failure | null>(null);
   useFocusEffect(
     useCallback(() => {
       let inView = true;
@@ -33,7 +35,7 @@ function useRideLoadOnFocus(rideId: string): string | null {
           if (inView) setLoadError(null);
         },
         (failure: unknown) => {
-          if (inView) setLoadError(getApiErrorMessage(failure, RIDE_NAVIGATION_LOAD_FALLBACK));
+          if (inView) setLoadError(toFailure(failure));
         },
       );
       return () => {
@@ -48,7 +50,8 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   const { rideId } = route.params;
   const styles = useThemedStyles(createStyles);
   const location = useDriverLocation();
-  const loadError = useRideLoadOnFocus(rideId);
+  const loadFailure = useRideLoadOnFocus(rideId);
+  const loadError = loadFailure && describeFailure(loadFailure, RIDE_NAVIGATION_LOAD_FALLBACK);
   const [focusRequest, setFocusRequest] = useState(0);
 
   const ride = useRide(rideId);
