@@ -17,9 +17,9 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { setRequestLanguage } from '../api/requestLanguage';
+import { DirectionRoot } from '../platform/DirectionRoot';
 import {
   directionNeedsRestart,
   restartApp,
@@ -219,12 +219,12 @@ export function LanguageProvider({
   if (!value) return null;
   return (
     <LanguageContext.Provider value={value}>
-      <View style={[styles.root, { direction: value.state.direction }]}>{children}</View>
+      <DirectionRoot languageTag={value.state.language} direction={value.state.direction}>
+        {children}
+      </DirectionRoot>
     </LanguageContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
 
 function useLanguageContext(): LanguageContextValue {
   const value = useContext(LanguageContext);
