@@ -5,6 +5,8 @@ import type { DriverProfile } from '../src/auth/types';
 import type { FakeHandler, FakeRoute } from './fakeDriverApi';
 
 export const SAMPLE_PHONE = '+212 600 000 099';
+/** The sample phone as the sign-in screen sends it: the international form. */
+export const SAMPLE_PHONE_SENT = '+212600000099';
 export const SAMPLE_OTP_CODE = '246810';
 export const SAMPLE_ACCESS_TOKEN = 'access-token-1';
 export const SAMPLE_REFRESH_TOKEN = 'refresh-token-1';

@@ -83,11 +83,12 @@ export function earlyStartFlows(getStack: () => Stack): void {
         await (await arrived).finished();
         assert.equal(requests.length, 2, 'one dropped download, then one that arrived');
 
-        // The number typed before the retry is the one sent, and the code screen opens.
+        // The number typed before the retry is the one sent (in its international form), and the
+        // code screen opens.
         const answered = waitForApiAnswer(page, 'driver/auth/request-otp');
         await button(page, 'Send OTP').tap();
         const sent = (await answered).request().postDataJSON() as { phone?: string };
-        assert.equal(sent.phone, PHONE);
+        assert.equal(sent.phone, PHONE.replace(/\s/g, ''));
         await waitVisible(text(page, 'OTP verification'));
       },
     );

@@ -29,6 +29,8 @@ import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 
 const PHONE = DEMO_DRIVER_PHONES.primary;
+/** The number as the app sends it and shows it on the code screen: the international form. */
+const PHONE_SENT = PHONE.replace(/\s/g, '');
 
 export function signInFlows(getStack: () => Stack): void {
   describe('signing in', () => {
@@ -47,7 +49,9 @@ export function signInFlows(getStack: () => Stack): void {
         await waitVisible(
           text(
             page,
-            new RegExp(`^Code sent for ${escapeRegExp(PHONE)}\\. Expires around \\d{2}:\\d{2}\\.$`),
+            new RegExp(
+              `^Code sent for ${escapeRegExp(PHONE_SENT)}\\. Expires around \\d{2}:\\d{2}\\.$`,
+            ),
           ),
         );
 
@@ -129,17 +133,25 @@ export function signInFlows(getStack: () => Stack): void {
 
     phoneTest(
       getStack,
-      'an empty phone is refused before anything is sent',
+      'an empty phone, letters and an impossible number are refused before anything is sent',
       async ({ page, stack }) => {
         await openSignIn(page, stack.webUrl);
         const sent: string[] = [];
         page.on('request', (request) => {
           if (request.url().includes('/driver/auth/')) sent.push(request.url());
         });
-        for (const typed of ['', '   ']) {
+        for (const [typed, message] of [
+          ['', 'Enter the driver phone number.'],
+          ['   ', 'Enter the driver phone number.'],
+          ['06OO000001', 'A phone number has only digits, spaces and + - . ( ): remove "O".'],
+          [
+            '0100000000',
+            'This is not a valid phone number. Type it like 06 00 00 00 00 or +212 600 000 000.',
+          ],
+        ]) {
           await visible(page.getByPlaceholder(PHONE_PLACEHOLDER)).fill(typed);
           await button(page, 'Send OTP').tap();
-          await waitVisible(text(page, 'Enter the driver phone number.'));
+          await waitVisible(text(page, message));
         }
         await waitVisible(text(page, SIGN_IN_TITLE));
         assert.deepEqual(sent, [], 'no auth request left the browser');
@@ -163,10 +175,42 @@ export function signInFlows(getStack: () => Stack): void {
 
     phoneTest(
       getStack,
-      'Resend OTP shows the new code, which signs in',
+      'Resend waits its count-down, says a new code was sent, and a pasted code keeps its digits',
       async ({ page, stack }) => {
+        // The page's clock runs as usual, and the flow moves it on instead of waiting 30 s.
+        await page.clock.install();
         await openSignIn(page, stack.webUrl);
-        await requestCode(page, PHONE);
+        const first = await requestCode(page, PHONE);
+        const verifications: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().endsWith('/driver/auth/verify-otp')) {
+            verifications.push(
+              String((JSON.parse(request.postData() ?? '{}') as { otp?: unknown }).otp),
+            );
+          }
+        });
+
+        const countdown = button(page, 'Resend in 30 s');
+        await countdown.waitFor({ state: 'visible' });
+        assert.equal(await countdown.getAttribute('aria-disabled'), 'true');
+        await page.clock.fastForward(10_000);
+        await waitVisible(button(page, 'Resend in 20 s'));
+
+        // A paste cut short sends nothing; a paste with a space keeps its six digits.
+        const codeField = visible(page.getByPlaceholder(CODE_PLACEHOLDER));
+        const wrong = wrongCodeFor(first.otpCode);
+        await codeField.fill(`${wrong.slice(0, 3)} ${wrong.slice(3, 5)}`);
+        assert.equal(await codeField.inputValue(), wrong.slice(0, 5));
+        await button(page, 'Verify and open app').tap();
+        await waitVisible(text(page, 'Enter all 6 digits of the code.'));
+        await codeField.fill(`${wrong.slice(0, 3)} ${wrong.slice(3)}`);
+        assert.equal(await codeField.inputValue(), wrong);
+        const refused = waitForApiAnswer(page, 'driver/auth/verify-otp');
+        await button(page, 'Verify and open app').tap();
+        assert.equal((await refused).status(), 400);
+        assert.deepEqual(verifications, [wrong], 'only the full code went to the server');
+
+        await page.clock.fastForward(20_000);
         const resent = waitForApiAnswer(page, 'driver/auth/request-otp');
         await button(page, 'Resend OTP').tap();
         const answer = await resent;
@@ -174,11 +218,22 @@ export function signInFlows(getStack: () => Stack): void {
         const newCode = ((await answerBody(answer)).data as { otpCode?: string } | undefined)
           ?.otpCode;
         assert.ok(newCode, 'the new answer carries a code');
-        await visible(text(page, newCode)).waitFor({ state: 'visible' });
-        await waitVisible(button(page, 'Resend OTP'));
+        const notice = visible(page.getByText('New code sent.', { exact: true }));
+        await notice.waitFor({ state: 'visible' });
+        assert.equal(
+          await notice.evaluate((node) => node.closest('[aria-live]')?.getAttribute('aria-live')),
+          'polite',
+          'the notice is in a live region that screen readers announce',
+        );
+        assert.equal(await codeField.inputValue(), '', 'the old code left the field');
+        await waitHidden(page.getByRole('alert'));
+        await waitVisible(button(page, 'Resend in 60 s'));
         assert.equal(await readDebugCode(page), newCode);
-        await enterCode(page, newCode);
+
+        await codeField.fill(`Your code: ${newCode.slice(0, 3)}-${newCode.slice(3)}.`);
+        await button(page, 'Verify and open app').tap();
         await waitForDashboard(page);
+        assert.deepEqual(verifications, [wrong, newCode]);
       },
     );
 

@@ -10,6 +10,7 @@ import type { ServerConfig } from './config';
 import { DEFAULT_SERVER_CONFIG } from './config';
 import { answerClientError, installErrorHandling, sendError } from './http/errors';
 import { installJsonBodyParser } from './http/jsonBody';
+import { installRequestGuards } from './http/requestGuards';
 import { requestLogSerializers } from './http/requestLog';
 import { decorateDriverSession } from './http/session';
 import { authRoutes } from './routes/authRoutes';
@@ -83,12 +84,15 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     frameworkErrors: sendError,
     clientErrorHandler: answerClientError,
     bodyLimit: 64 * 1024,
+    // The Host check is made in a hook, so its refusal has the JSON shape (requestGuards.ts).
+    http: { requireHostHeader: false },
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.addHook('onClose', async () => {
     db.close();
   });
 
+  installRequestGuards(app, config.bodyTimeoutMs);
   installJsonBodyParser(app);
   installErrorHandling(app);
   decorateDriverSession(app);

@@ -22,8 +22,21 @@ export interface ServerConfig {
   otpDailyRequestLimit: number;
   /** Code verifications for one phone in a day, all addresses together. */
   otpDailyVerifyLimit: number;
+  /**
+   * Once a phone's daily limit is spent, each client address that has made fewer than this many
+   * attempts of that kind for the phone that day may still make them, so others cannot lock the
+   * driver's own device out.
+   */
+  otpPhoneGraceAttempts: number;
   /** A session ends this long after its sign-in, however often it is refreshed. */
   sessionMaxAgeSeconds: number;
+  /**
+   * How long a just-used refresh token still answers with the pair it was exchanged for, so a
+   * retry after a lost answer (or two refreshes at once) does not end the session.
+   */
+  refreshReuseIntervalSeconds: number;
+  /** How long a request may take to send its body once its headers are in. */
+  bodyTimeoutMs: number;
   /** How long a request waits for a database that another process holds locked. */
   databaseBusyTimeoutMs: number;
   corsOrigins: string[];
@@ -51,7 +64,10 @@ export const DEFAULT_SERVER_CONFIG: ServerConfig = {
   otpAddressVerifyLimit: 40,
   otpDailyRequestLimit: 40,
   otpDailyVerifyLimit: 80,
+  otpPhoneGraceAttempts: 3,
   sessionMaxAgeSeconds: 30 * 24 * 60 * 60,
+  refreshReuseIntervalSeconds: 60,
+  bodyTimeoutMs: 10_000,
   databaseBusyTimeoutMs: 1000,
   corsOrigins: DEFAULT_CORS_ORIGINS,
   logLevel: 'info',
@@ -161,6 +177,13 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       1,
       100000,
     ),
+    otpPhoneGraceAttempts: readInteger(
+      env,
+      'DRIVER_API_OTP_PHONE_GRACE_ATTEMPTS',
+      d.otpPhoneGraceAttempts,
+      0,
+      100,
+    ),
     sessionMaxAgeSeconds: readInteger(
       env,
       'DRIVER_API_SESSION_MAX_AGE',
@@ -168,6 +191,14 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       60,
       365 * DAY,
     ),
+    refreshReuseIntervalSeconds: readInteger(
+      env,
+      'DRIVER_API_REFRESH_REUSE_INTERVAL',
+      d.refreshReuseIntervalSeconds,
+      0,
+      60 * 60,
+    ),
+    bodyTimeoutMs: readInteger(env, 'DRIVER_API_BODY_TIMEOUT', d.bodyTimeoutMs, 100, 300_000),
     databaseBusyTimeoutMs: readInteger(
       env,
       'DRIVER_API_DB_BUSY_TIMEOUT',

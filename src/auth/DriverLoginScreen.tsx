@@ -11,6 +11,7 @@ import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
 import { InputCard } from './components/InputCard';
 import { useDriverAuth } from './DriverAuthProvider';
+import { PHONE_MESSAGES, preloadPhoneRules, readDriverPhone } from './phoneNumber';
 import type { SignInDraft } from './signInHandover';
 import { useSignInHandover } from './signInHandover';
 
@@ -31,6 +32,9 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
   const [phone, setPhone] = useState(start?.phone ?? '');
   // Stays while the driver edits the number; only the next press clears or replaces it.
   const [errorText, setErrorText] = useState(start?.errorText ?? '');
+  // The number is being read before it is sent: one press at a time.
+  const [isCheckingPhone, setIsCheckingPhone] = useState(false);
+  const isCheckingRef = useRef(false);
   // Kept up to date at each change, not after a render: the early screen can be replaced by the
   // stack in the same render that would show the outcome of its code request.
   const draft = useRef<SignInDraft>({
@@ -54,15 +58,35 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
   const configurationWarning = getApiConfigurationWarning();
   const baseUrl = getApiBaseUrl();
 
+  const readPhone = async () => {
+    isCheckingRef.current = true;
+    setIsCheckingPhone(true);
+    try {
+      return await readDriverPhone(phone);
+    } catch {
+      return { ok: false as const, message: 'Unable to check the phone number. Please try again.' };
+    } finally {
+      isCheckingRef.current = false;
+      setIsCheckingPhone(false);
+    }
+  };
+
   const handleSendOtp = async () => {
-    const trimmedPhone = phone.trim();
-    if (!trimmedPhone) {
-      showError('Enter the driver phone number.');
+    if (isCheckingRef.current) return;
+    if (!phone.trim()) {
+      showError(PHONE_MESSAGES.empty);
       return;
     }
     showError('');
+    // National forms, spaces, dashes and brackets become the international form the server
+    // stores; letters and impossible numbers are told here, before anything is sent.
+    const reading = await readPhone();
+    if (!reading.ok) {
+      showError(reading.message);
+      return;
+    }
     try {
-      await requestOtp(trimmedPhone);
+      await requestOtp(reading.phone);
     } catch (error) {
       showError(describeFailure(toFailure(error), 'Unable to request OTP.'));
       return;
@@ -90,7 +114,10 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           placeholder="+212 600 000 000"
           testID="sign-in-phone-input"
           autoFocus={start?.focused === true}
-          onFocus={() => updateDraft({ focused: true })}
+          onFocus={() => {
+            preloadPhoneRules();
+            updateDraft({ focused: true });
+          }}
           onBlur={() => updateDraft({ focused: false })}
         />
         <FeedbackBox kind="error" message={errorText} testID="sign-in-error" />
@@ -101,10 +128,10 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           testID="sign-in-config-warning"
         />
         <ActionButton
-          label={isRequestingOtp ? 'Requesting OTP...' : 'Send OTP'}
+          label={isRequestingOtp || isCheckingPhone ? 'Requesting OTP...' : 'Send OTP'}
           variant="primary"
-          disabled={isRequestingOtp}
-          busy={isRequestingOtp}
+          disabled={isRequestingOtp || isCheckingPhone}
+          busy={isRequestingOtp || isCheckingPhone}
           onPress={handleSendOtp}
           testID="sign-in-send-otp"
         />

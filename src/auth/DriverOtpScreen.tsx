@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
@@ -13,6 +13,10 @@ import { DebugOtpBox } from './components/DebugOtpBox';
 import { InputCard } from './components/InputCard';
 import { useDriverAuth } from './DriverAuthProvider';
 import { formatCodeSentLine } from './formatExpiryLabel';
+import { keepCodeDigits, OTP_CODE_LENGTH } from './otpCode';
+import { useResendCountdown } from './useResendCountdown';
+
+const NEW_CODE_SENT = 'New code sent.';
 
 /** Second screen of the sign-in stack: the one-time code for the pending request. */
 export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'>) {
@@ -20,6 +24,8 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
     useDriverAuth();
   const [code, setCode] = useState('');
   const [errorText, setErrorText] = useState('');
+  const [noticeText, setNoticeText] = useState('');
+  const resendCountdown = useResendCountdown();
   // The screen leaves for SignIn once; a second replace from a screen already gone would misfire.
   const hasLeftRef = useRef(false);
 
@@ -40,15 +46,20 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
   const driverName = otpSession.driver?.name?.trim() || 'driver';
 
   const handleVerify = async () => {
-    const trimmedCode = code.trim();
-    if (!trimmedCode) {
+    setNoticeText('');
+    if (!code) {
       setErrorText('Enter the OTP code.');
+      return;
+    }
+    // A short code would only use up one of the code's few attempts.
+    if (code.length < OTP_CODE_LENGTH) {
+      setErrorText(`Enter all ${OTP_CODE_LENGTH} digits of the code.`);
       return;
     }
     setErrorText('');
     try {
       // On success the root swaps the sign-in stack for the main app; nothing to do here.
-      await verifyOtp(trimmedCode);
+      await verifyOtp(code);
     } catch (error) {
       setErrorText(describeFailure(toFailure(error), 'Unable to verify OTP.'));
     }
@@ -62,12 +73,28 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
 
   const handleResend = async () => {
     setErrorText('');
+    setNoticeText('');
     try {
       await resendOtp();
     } catch (error) {
       setErrorText(describeFailure(toFailure(error), 'Unable to resend OTP.'));
+      return;
     }
+    // The old code no longer counts: the field starts empty for the new one.
+    setCode('');
+    setNoticeText(NEW_CODE_SENT);
+    resendCountdown.restart();
+    // Android and the web read the live region below; iOS needs to be told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(NEW_CODE_SENT);
   };
+
+  const { secondsLeft } = resendCountdown;
+  const resendLabel =
+    secondsLeft > 0
+      ? `Resend in ${secondsLeft} s`
+      : isRequestingOtp
+        ? 'Resending...'
+        : 'Resend OTP';
 
   return (
     <AuthScreenContainer testID="verify-otp-screen">
@@ -76,9 +103,9 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
         <InputCard
           label="OTP code"
           value={code}
-          onChangeText={setCode}
+          // No maxLength: it would cut a pasted "969 555" to "969 55" before the digits are kept.
+          onChangeText={(text) => setCode(keepCodeDigits(text))}
           keyboardType="number-pad"
-          maxLength={6}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="one-time-code"
@@ -89,6 +116,16 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
         />
         <DebugOtpBox code={otpSession.otpCode} />
         <FeedbackBox kind="error" message={errorText} testID="verify-otp-error" />
+        {/* Always there, so screen readers announce the notice when it appears in it; out of
+            the panel's layout (and its gaps) while empty. */}
+        <View
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          style={noticeText ? undefined : styles.emptyLiveRegion}
+          testID="verify-otp-live-region"
+        >
+          <FeedbackBox kind="info" message={noticeText} testID="verify-otp-notice" />
+        </View>
         <ActionButton
           label={isVerifyingOtp ? 'Verifying...' : 'Verify and open app'}
           variant="primary"
@@ -106,9 +143,9 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
             testID="verify-otp-change-phone"
           />
           <ActionButton
-            label={isRequestingOtp ? 'Resending...' : 'Resend OTP'}
+            label={resendLabel}
             variant="secondary"
-            disabled={isRequestingOtp}
+            disabled={isRequestingOtp || secondsLeft > 0}
             busy={isRequestingOtp}
             onPress={handleResend}
             style={styles.rowButton}
@@ -123,4 +160,5 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   rowButton: { flex: 1 },
+  emptyLiveRegion: { position: 'absolute' },
 });

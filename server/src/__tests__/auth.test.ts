@@ -253,19 +253,75 @@ describe('refresh', () => {
     expect((await api.call('driver/auth/me', { token: renewed })).status).toBe(401);
   });
 
-  it('ends every session of the driver when an old refresh token comes back', async () => {
-    const stolen = await api.signIn();
-    const otherPhone = await api.signIn();
-    const rotated = await refresh(stolen.refreshToken);
-    const currentToken = rotated.body.accessToken as string;
+  // A refresh token presented again: within the reuse interval it answers the pair it was
+  // exchanged for (the first answer was lost); past it, the token was copied and every session of
+  // the driver ends.
+  it.each([
+    ['at once', 0, 'same pair'],
+    ['just within the interval', 60_000 - 1, 'same pair'],
+    ['at the end of the interval', 60_000, 'ends every session'],
+    ['a day later', 24 * 60 * MINUTE, 'ends every session'],
+  ] as const)('answers a refresh token presented again %s', async (_case, laterMs, outcome) => {
+    const device = await api.signIn();
+    const otherDevice = await api.signIn();
+    const first = await refresh(device.refreshToken);
+    expect(first.status).toBe(200);
+    api.clock.advance(laterMs);
 
-    const reuse = await refresh(stolen.refreshToken);
-    expect(reuse.status).toBe(401);
-    expect(reuse.body.message).toBe('This refresh token was already used. Please sign in again.');
-    for (const token of [currentToken, otherPhone.accessToken]) {
-      expect((await api.call('driver/auth/me', { token })).status).toBe(401);
+    const again = await refresh(device.refreshToken);
+    if (outcome === 'same pair') {
+      expect(again.status).toBe(200);
+      expect(again.body).toEqual(first.body);
+      for (const token of [first.body.accessToken as string, otherDevice.accessToken]) {
+        expect((await api.call('driver/auth/me', { token })).status).toBe(200);
+      }
+      expect((await refresh(first.body.refreshToken)).status).toBe(200);
+    } else {
+      expect(again.status).toBe(401);
+      expect(again.body.message).toBe('This refresh token was already used. Please sign in again.');
+      for (const token of [first.body.accessToken as string, otherDevice.accessToken]) {
+        expect((await api.call('driver/auth/me', { token })).status).toBe(401);
+      }
+      expect((await refresh(first.body.refreshToken)).status).toBe(401);
     }
-    expect((await refresh(rotated.body.refreshToken)).status).toBe(401);
+  });
+
+  it('answers two refreshes of one token at once with the same new pair', async () => {
+    const { refreshToken } = await api.signIn();
+    const [one, two] = await Promise.all([refresh(refreshToken), refresh(refreshToken)]);
+    expect([one.status, two.status]).toEqual([200, 200]);
+    expect(two.body).toEqual(one.body);
+    const token = one.body.accessToken as string;
+    expect((await api.call('driver/auth/me', { token })).status).toBe(200);
+  });
+
+  it('keeps the reuse interval to its setting, and a signed-out session stays ended', async () => {
+    const strict = await startTestServer({ config: { refreshReuseIntervalSeconds: 0 } });
+    try {
+      const { refreshToken } = await strict.signIn();
+      const call = () => strict.call('driver/auth/refresh', { body: { refreshToken } });
+      expect((await call()).status).toBe(200);
+      expect((await call()).body.message).toMatch(/already used/);
+    } finally {
+      await strict.close();
+    }
+
+    const { refreshToken } = await api.signIn();
+    const first = await refresh(refreshToken);
+    const token = first.body.accessToken as string;
+    expect((await api.call('driver/auth/logout', { token, method: 'POST' })).status).toBe(200);
+    const again = await refresh(refreshToken);
+    expect(again.status).toBe(401);
+    expect(again.body.message).toBe('Your session has ended. Please sign in again.');
+  });
+
+  it('keeps the new pair sealed: the database alone does not give the tokens', async () => {
+    const { refreshToken } = await api.signIn();
+    const first = await refresh(refreshToken);
+    const stored = JSON.stringify(api.server.db.prepare('SELECT * FROM refresh_tokens').all());
+    for (const token of [first.body.accessToken, first.body.refreshToken, refreshToken]) {
+      expect(stored).not.toContain(token);
+    }
   });
 
   it.each([
@@ -382,13 +438,14 @@ describe('sign-in limits per client address and per phone per day', () => {
       ['127.0.0.3', PHONE],
     ],
     [
-      'code requests for one phone, all addresses together',
-      { otpDailyRequestLimit: 3 },
+      "code requests for one phone, all addresses together, past an address's grace",
+      { otpDailyRequestLimit: 3, otpPhoneGraceAttempts: 1 },
       'request',
       [
         ['127.0.0.2', PHONE],
         ['127.0.0.3', PHONE],
         ['127.0.0.4', PHONE],
+        ['127.0.0.5', PHONE],
       ],
       ['127.0.0.5', PHONE],
       /^Too many code requests for this phone number today\. Try again in 24 hours\.$/,
@@ -408,13 +465,14 @@ describe('sign-in limits per client address and per phone per day', () => {
       ['127.0.0.3', PHONE],
     ],
     [
-      'verifications for one phone, all addresses together',
-      { otpDailyVerifyLimit: 3, otpMaxAttempts: 20 },
+      "verifications for one phone, all addresses together, past an address's grace",
+      { otpDailyVerifyLimit: 3, otpMaxAttempts: 20, otpPhoneGraceAttempts: 1 },
       'verify',
       [
         ['127.0.0.2', PHONE],
         ['127.0.0.3', PHONE],
         ['127.0.0.4', PHONE],
+        ['127.0.0.5', PHONE],
       ],
       ['127.0.0.5', PHONE],
       /^Too many sign-in attempts for this phone number today\. Try again in 24 hours\.$/,
@@ -462,6 +520,70 @@ describe('sign-in limits per client address and per phone per day', () => {
     expect(requested.status).toBe(200);
     const otp = requested.body.data?.otpCode;
     expect((await attemptFrom(api, 'verify', ['127.1.1.2', PHONE], otp)).status).toBe(200);
+  });
+
+  it("lets the driver's own address sign in whatever two other addresses do", async () => {
+    const driverAddress = '127.0.0.4';
+    const others = ['127.0.0.2', '127.0.0.3'];
+    const codeFrom = async (address: string) => {
+      const answer = await attemptFrom(api, 'request', [address, PHONE]);
+      expect(answer.status).toBe(200);
+      return answer.body.data?.otpCode as string;
+    };
+
+    // A code already sent stays good while others ask for codes and guess at theirs.
+    const pending = await codeFrom(driverAddress);
+    for (const address of others) {
+      const theirs = await codeFrom(address);
+      for (let i = 0; i < 5; i += 1) {
+        await attemptFrom(api, 'verify', [address, PHONE], wrongCodeFor(theirs));
+      }
+      // Nor can they guess at the driver's code: a code answers only the address it went to.
+      expect((await attemptFrom(api, 'verify', [address, PHONE], pending)).status).not.toBe(200);
+    }
+    expect((await attemptFrom(api, 'verify', [driverAddress, PHONE], pending)).status).toBe(200);
+
+    // The two spend everything they may, until their addresses' or the phone's day is used up.
+    const usedUp = /from this network|for this phone number today/;
+    const spent = { requests: 0, verifications: 0 };
+    for (const address of others) {
+      for (let step = 0; step < 100; step += 1) {
+        const answer = await attemptFrom(api, 'request', [address, PHONE]);
+        if (answer.status === 200) spent.requests += 1;
+        else if (usedUp.test(answer.body.message ?? '')) break;
+        api.clock.advance(3 * MINUTE);
+      }
+      for (let step = 0; step < 100; step += 1) {
+        const answer = await attemptFrom(api, 'verify', [address, PHONE]);
+        if (answer.status === 429 && usedUp.test(answer.body.message ?? '')) break;
+        spent.verifications += 1;
+      }
+    }
+    // The phone's 40 requests and 80 verifications, less the 3 and 13 made above.
+    expect(spent).toEqual({ requests: 37, verifications: 67 });
+
+    // The driver's address still gets a fresh code, which verifies at once.
+    const fresh = await codeFrom(driverAddress);
+    expect((await attemptFrom(api, 'verify', [driverAddress, PHONE], fresh)).status).toBe(200);
+  });
+
+  it('prunes attempt rows older than the longest window', async () => {
+    const rows = () =>
+      (
+        api.server.db.prepare('SELECT COUNT(*) AS count FROM otp_attempts').get() as {
+          count: number;
+        }
+      ).count;
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
+      await attemptFrom(api, 'verify', [address, PHONE]);
+    }
+    expect(rows()).toBe(2);
+    api.clock.advance(DAY - MINUTE);
+    await attemptFrom(api, 'verify', ['127.0.0.2', PHONE]);
+    expect(rows()).toBe(3);
+    api.clock.advance(2 * MINUTE);
+    await attemptFrom(api, 'verify', ['127.0.0.2', PHONE]);
+    expect(rows()).toBe(2);
   });
 
   it('counts the per-window request limit for each address on its own', async () => {

@@ -15,7 +15,10 @@ describe('readServerConfig', () => {
       otpAddressVerifyLimit: 40,
       otpDailyRequestLimit: 40,
       otpDailyVerifyLimit: 80,
+      otpPhoneGraceAttempts: 3,
       sessionMaxAgeSeconds: 30 * 24 * 60 * 60,
+      refreshReuseIntervalSeconds: 60,
+      bodyTimeoutMs: 10_000,
       databaseBusyTimeoutMs: 1000,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
     });
@@ -40,7 +43,10 @@ describe('readServerConfig', () => {
       DRIVER_API_OTP_ADDRESS_VERIFY_LIMIT: '8',
       DRIVER_API_OTP_DAILY_REQUEST_LIMIT: '9',
       DRIVER_API_OTP_DAILY_VERIFY_LIMIT: '10',
+      DRIVER_API_OTP_PHONE_GRACE_ATTEMPTS: '2',
       DRIVER_API_SESSION_MAX_AGE: '86400',
+      DRIVER_API_REFRESH_REUSE_INTERVAL: '30',
+      DRIVER_API_BODY_TIMEOUT: '5000',
       DRIVER_API_DB_BUSY_TIMEOUT: '250',
       DRIVER_API_CORS_ORIGINS: ' http://localhost:19006 , http://127.0.0.1:5173,',
       DRIVER_API_LOG_LEVEL: 'warn',
@@ -61,7 +67,10 @@ describe('readServerConfig', () => {
       otpAddressVerifyLimit: 8,
       otpDailyRequestLimit: 9,
       otpDailyVerifyLimit: 10,
+      otpPhoneGraceAttempts: 2,
       sessionMaxAgeSeconds: 86400,
+      refreshReuseIntervalSeconds: 30,
+      bodyTimeoutMs: 5000,
       databaseBusyTimeoutMs: 250,
       corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:5173'],
       logLevel: 'warn',
@@ -83,6 +92,7 @@ describe('readServerConfig', () => {
     ['DRIVER_API_OTP_DAILY_VERIFY_LIMIT', '0', /DRIVER_API_OTP_DAILY_VERIFY_LIMIT/],
     ['DRIVER_API_SESSION_MAX_AGE', '30', /DRIVER_API_SESSION_MAX_AGE must be a whole number/],
     ['DRIVER_API_DB_BUSY_TIMEOUT', '-1', /DRIVER_API_DB_BUSY_TIMEOUT/],
+    ['DRIVER_API_BODY_TIMEOUT', '0', /DRIVER_API_BODY_TIMEOUT/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value })).toThrow(message);
   });

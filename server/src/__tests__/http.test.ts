@@ -31,10 +31,29 @@ describe('request bodies and unknown paths', () => {
     expect(answer.body.message).toEqual(expect.any(String));
   });
 
-  it('answers an unknown path with a JSON 404', async () => {
-    const answer = await api.call('driver/nothing-here');
+  it('answers an unknown path with a JSON 404 that does not quote the path', async () => {
+    const answer = await api.call(`driver/${'nothing-here/'.repeat(1000)}`);
     expect(answer.status).toBe(404);
-    expect(answer.body).toEqual({ message: 'No endpoint GET /api/v1/driver/nothing-here.' });
+    expect(answer.body).toEqual({
+      message: 'There is no endpoint at this address for this method.',
+    });
+  });
+
+  it.each([
+    ['a success', 'health', {}],
+    ['a refusal', 'driver/auth/me', {}],
+    ['an unknown path', 'driver/nothing-here', {}],
+    [
+      'a CORS preflight',
+      'driver/auth/me',
+      {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+      },
+    ],
+  ])('sends nosniff with %s', async (_case, path, options) => {
+    const answer = await api.call(path, options);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('answers a body of another media type with a message', async () => {
@@ -49,13 +68,25 @@ describe('request bodies and unknown paths', () => {
 });
 
 describe("the HTTP framework's own failures", () => {
+  const BODY_TIMEOUT_MS = 300;
+
   beforeEach(async () => {
-    api = await startTestServer();
+    api = await startTestServer({ config: { bodyTimeoutMs: BODY_TIMEOUT_MS } });
   });
 
-  /** Sends a request exactly as written and reads back the status line and the body. */
+  /**
+   * Sends a request exactly as written and reads back the status line, the headers and the body;
+   * settles when the server closes the connection.
+   */
   const sendRaw = (requestText: string) =>
-    new Promise<{ statusLine: string; contentType: string; body: unknown }>((resolve, reject) => {
+    new Promise<{
+      statusLine: string;
+      contentType: string;
+      noSniff: boolean;
+      closedAfterMs: number;
+      body: unknown;
+    }>((resolve, reject) => {
+      const sentAt = Date.now();
       const socket = net.connect(api.server.port, '127.0.0.1', () => socket.write(requestText));
       let answer = '';
       socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
@@ -66,6 +97,8 @@ describe("the HTTP framework's own failures", () => {
         resolve({
           statusLine: lines[0],
           contentType: lines.find((line) => /^content-type:/i.test(line)) ?? '',
+          noSniff: lines.some((line) => /^x-content-type-options: nosniff$/i.test(line)),
+          closedAfterMs: Date.now() - sentAt,
           body: JSON.parse(body),
         });
       });
@@ -98,15 +131,51 @@ describe("the HTTP framework's own failures", () => {
       'HTTP/1.1 400 Bad Request',
       'The request could not be read.',
     ],
+    [
+      'a request without a Host header',
+      () => sendRaw('GET /api/v1/health HTTP/1.1\r\nConnection: close\r\n\r\n'),
+      'HTTP/1.1 400 Bad Request',
+      'The request has no Host header.',
+    ],
+    [
+      'a flood of headers',
+      () =>
+        sendRaw(
+          `GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n${'X-Filler: 0123456789abcdef\r\n'.repeat(2000)}\r\n`,
+        ),
+      'HTTP/1.1 431 Request Header Fields Too Large',
+      'The request URL or headers are too large.',
+    ],
+    [
+      'a body that stops halfway',
+      () =>
+        sendRaw(
+          'POST /api/v1/driver/auth/request-otp HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            'Content-Type: application/json\r\nContent-Length: 40\r\n\r\n{"phone": "+212',
+        ),
+      'HTTP/1.1 408 Request Timeout',
+      'The request took too long to arrive.',
+    ],
   ])(
     'answers %s with a JSON message that does not echo the URL',
     async (_case, send, statusLine, message) => {
       const answer = await send();
       expect(answer.statusLine).toBe(statusLine);
       expect(answer.contentType).toMatch(/application\/json/);
+      expect(answer.noSniff).toBe(true);
       expect(answer.body).toEqual({ message });
     },
   );
+
+  it('closes a connection whose body stalls once the body time-out is over', async () => {
+    const answer = await sendRaw(
+      'POST /api/v1/driver/auth/request-otp HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 40\r\n\r\n{',
+    );
+    expect(answer.statusLine).toBe('HTTP/1.1 408 Request Timeout');
+    expect(answer.closedAfterMs).toBeGreaterThanOrEqual(BODY_TIMEOUT_MS - 20);
+    expect(answer.closedAfterMs).toBeLessThan(BODY_TIMEOUT_MS + 2000);
+  });
 });
 
 describe('CORS', () => {

@@ -41,7 +41,7 @@ describe("the server's own messages follow Accept-Language", () => {
       headers: { 'Accept-Language': 'fr' },
     });
     expect(answer.body).toEqual({
-      message: 'Aucun point d’accès GET /api/v1/driver/nothing-here.',
+      message: 'Aucun point d’accès à cette adresse pour cette méthode.',
     });
   });
 });

@@ -71,6 +71,8 @@ function isDatabaseBusy(error: unknown): boolean {
 
 export function sendError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const language = languageOf(request);
+  // Also set here: the framework's own failures reach this before any hook ran.
+  reply.header('X-Content-Type-Options', 'nosniff');
   const frameworkError = error.code ? FRAMEWORK_URL_ERRORS[error.code] : undefined;
   if (frameworkError) {
     return reply.status(frameworkError.status).send({ message: frameworkError.text.in(language) });
@@ -83,6 +85,8 @@ export function sendError(error: FastifyError, request: FastifyRequest, reply: F
       .send({ message: say('serverBusy').in(language) });
   }
   if (error instanceof HttpError) {
+    // The rest of a body that came too slowly is not waited for.
+    if (error.statusCode === 408) reply.header('Connection', 'close');
     return reply.status(error.statusCode).send({ message: error.text.in(language) });
   }
   if (error instanceof StoreFailure) {
@@ -129,7 +133,8 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${answer.status} ${answer.reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();
@@ -138,10 +143,8 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>(sendError);
 
+  // The path is not quoted back: it is the caller's text, up to the parser's limit long.
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    reply.status(404).send({
-      message: say('noEndpoint', { method: request.method, path }).in(languageOf(request)),
-    });
+    reply.status(404).send({ message: say('noEndpoint').in(languageOf(request)) });
   });
 }

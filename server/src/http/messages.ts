@@ -274,16 +274,26 @@ export const SERVER_MESSAGES = {
     'Le serveur n’a pas pu traiter la requête.',
     'تعذّر على الخادم إتمام الطلب.',
   ),
+  hostMissing: fixed(
+    'The request has no Host header.',
+    'La requête n’a pas d’en-tête Host.',
+    'الطلب بدون ترويسة Host.',
+  ),
+  bodyTooSlow: fixed(
+    'The request took too long to arrive.',
+    'La requête a mis trop de temps à arriver.',
+    'استغرق وصول الطلب وقتًا طويلًا جدًا.',
+  ),
   requestUnreadable: fixed(
     'The request could not be read.',
     'La requête n’a pas pu être lue.',
     'تعذّرت قراءة الطلب.',
   ),
-  noEndpoint: {
-    en: ({ method, path }) => `No endpoint ${method} ${path}.`,
-    fr: ({ method, path }) => `Aucun point d’accès ${method} ${path}.`,
-    ar: ({ method, path }) => `لا توجد نقطة وصول ${method} ${path}.`,
-  } satisfies Words<{ method: string; path: string }>,
+  noEndpoint: fixed(
+    'There is no endpoint at this address for this method.',
+    'Aucun point d’accès à cette adresse pour cette méthode.',
+    'لا توجد نقطة وصول بهذا العنوان لهذه الطريقة.',
+  ),
 } as const;
 
 export type ServerMessageKey = keyof typeof SERVER_MESSAGES;

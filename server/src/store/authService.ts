@@ -1,14 +1,21 @@
 // Sign-in by one-time code and the token sessions that follow it.
 //
 // Rules kept here:
-// - a code is 6 random digits, stored salted and hashed, valid for the configured time; asking again
-//   closes the earlier code; requests per phone from one client address are limited within a window;
+// - a code is 6 random digits, stored salted and hashed, valid for the configured time, and belongs
+//   to the client address that asked for it: only that address can verify it, and only its next
+//   request closes it, so other callers can neither guess at it nor close it; requests per phone
+//   from one client address are limited within a window;
 // - a code takes a limited number of wrong tries, then only a new request helps;
 // - code requests and verifications are also limited per client address (all phones) and per phone
-//   (all addresses) over a day, so guessing costs days and one address cannot use up a driver's
-//   day; an attempt refused by one of these limits is not counted;
-// - access and refresh tokens are random and stored as hashes only; every refresh replaces both,
-//   and a refresh token presented a second time ends every session of its driver (it was copied);
+//   (all addresses) over a day, so guessing costs years; once a phone's day is spent, an address
+//   that has made only a few attempts of that kind for the phone still gets them (the grace), so
+//   other callers cannot lock the driver's own device out; an attempt a limit refuses is not counted;
+// - attempt rows older than the longest window are pruned, at most once a minute;
+// - access and refresh tokens are random and stored as hashes only; every refresh replaces both.
+//   Within the reuse interval after a refresh, the same refresh token answers the same new pair
+//   (kept sealed with a key only that token gives), so a lost answer or two refreshes at once do
+//   not end the session; later, a refresh token presented again ends every session of its driver
+//   (it was copied);
 // - a session ends at the latest its maximum age after the sign-in; refreshes do not extend it.
 import type { Clock } from '../clock';
 import type { ServerConfig } from '../config';
@@ -19,6 +26,8 @@ import {
   generateToken,
   hashOtpCode,
   hashToken,
+  openForToken,
+  sealForToken,
   secretsEqual,
 } from '../secrets';
 import type { DriverProfileRecord } from '../wireTypes';
@@ -38,7 +47,9 @@ export type AuthSettings = Pick<
   | 'otpAddressVerifyLimit'
   | 'otpDailyRequestLimit'
   | 'otpDailyVerifyLimit'
+  | 'otpPhoneGraceAttempts'
   | 'sessionMaxAgeSeconds'
+  | 'refreshReuseIntervalSeconds'
 >;
 
 type AttemptKind = 'request' | 'verify';
@@ -47,6 +58,7 @@ type AttemptKind = 'request' | 'verify';
 export const UNKNOWN_CLIENT_ADDRESS = 'unknown';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60 * 1000;
 
 export interface IssuedCode {
   driver: DriverProfileRecord;
@@ -86,6 +98,14 @@ interface SessionRow {
 interface RefreshRow extends SessionRow {
   used_at: number | null;
   created_at: number;
+  successor_sealed: string | null;
+}
+
+/** The pair a refresh token was exchanged for, as sealed for the reuse interval. */
+interface SealedPair {
+  accessToken: string;
+  refreshToken: string;
+  accessExpiresAt: number;
 }
 
 interface AttemptCount {
@@ -116,17 +136,32 @@ export function createAuthService(
     `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
      WHERE driver_id = ? AND kind = ? AND created_at > ?`,
   );
+  const countDriverAttemptsFrom = db.prepare<[string, AttemptKind, string, number], AttemptCount>(
+    `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
+     WHERE driver_id = ? AND kind = ? AND client_address = ? AND created_at > ?`,
+  );
   const insertAttempt = db.prepare<[AttemptKind, string | null, string, number]>(
     'INSERT INTO otp_attempts (kind, driver_id, client_address, created_at) VALUES (?, ?, ?, ?)',
   );
-  const closeOpenCodes = db.prepare<[number, string]>(
-    'UPDATE otp_codes SET closed_at = ? WHERE driver_id = ? AND closed_at IS NULL',
+  const deleteAttemptsBefore = db.prepare<[number]>(
+    'DELETE FROM otp_attempts WHERE created_at < ?',
   );
-  const insertCode = db.prepare<[string, string, string, number, number]>(
-    'INSERT INTO otp_codes (driver_id, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  const deleteCodesExpiredBefore = db.prepare<[number]>(
+    'DELETE FROM otp_codes WHERE expires_at < ?',
   );
-  const latestCode = db.prepare<[string], CodeRow>(
-    'SELECT id, code_hash, salt, expires_at, failed_attempts, closed_at FROM otp_codes WHERE driver_id = ? ORDER BY id DESC LIMIT 1',
+  const clearSealsUsedBefore = db.prepare<[number]>(
+    'UPDATE refresh_tokens SET successor_sealed = NULL WHERE successor_sealed IS NOT NULL AND used_at < ?',
+  );
+  const closeOpenCodes = db.prepare<[number, string, string]>(
+    'UPDATE otp_codes SET closed_at = ? WHERE driver_id = ? AND client_address = ? AND closed_at IS NULL',
+  );
+  const insertCode = db.prepare<[string, string, string, string, number, number]>(
+    `INSERT INTO otp_codes (driver_id, client_address, code_hash, salt, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const latestCode = db.prepare<[string, string], CodeRow>(
+    `SELECT id, code_hash, salt, expires_at, failed_attempts, closed_at FROM otp_codes
+     WHERE driver_id = ? AND client_address = ? ORDER BY id DESC LIMIT 1`,
   );
   const countFailure = db.prepare<[number]>(
     'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
@@ -141,12 +176,12 @@ export function createAuthService(
   const insertRefresh = db.prepare<[string, number | bigint, number]>(
     'INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)',
   );
-  const markRefreshUsed = db.prepare<[number, string]>(
-    'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?',
+  const markRefreshUsed = db.prepare<[number, string | null, string]>(
+    'UPDATE refresh_tokens SET used_at = ?, successor_sealed = ? WHERE token_hash = ?',
   );
   const findRefresh = db.prepare<[string], RefreshRow>(
     `SELECT s.id, s.driver_id, s.access_expires_at, s.refresh_expires_at, s.revoked_at, s.created_at,
-       r.used_at
+       r.used_at, r.successor_sealed
      FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
   );
   const findByAccess = db.prepare<[string], SessionRow>(
@@ -159,10 +194,23 @@ export function createAuthService(
     'UPDATE sessions SET revoked_at = ? WHERE driver_id = ? AND revoked_at IS NULL',
   );
 
-  const driverByPhone = (phone: string): DriverProfileRecord => {
-    const driver = drivers.findByPhone(phone);
-    if (!driver) throw storeFailure('not_found', say('unknownPhone'));
-    return driver;
+  const unwrap = <T>(result: T | StoreFailure): T => {
+    if (result instanceof StoreFailure) throw result;
+    return result;
+  };
+
+  const reuseIntervalMs = settings.refreshReuseIntervalSeconds * 1000;
+  // Every limit counts over a day at most (the request window is at most a day, too).
+  const longestWindowMs = Math.max(DAY_MS, settings.otpRequestWindowSeconds * 1000);
+  let lastPrunedAt = Number.NEGATIVE_INFINITY;
+
+  /** Drops what no limit or code looks at any more: old attempts, long-dead codes, old seals. */
+  const pruneOldRows = (at: number): void => {
+    if (at - lastPrunedAt < PRUNE_EVERY_MS) return;
+    lastPrunedAt = at;
+    deleteAttemptsBefore.run(at - longestWindowMs);
+    deleteCodesExpiredBefore.run(at - longestWindowMs);
+    clearSealsUsedBefore.run(at - reuseIntervalMs);
   };
 
   /** A new pair at `atMs` for a session signed in at `sessionStartMs`; neither outlives it. */
@@ -176,56 +224,79 @@ export function createAuthService(
     };
   };
 
-  /** Refuses an attempt over the day's limit of its client address or of its phone. */
+  const refusal = (kind: AttemptKind, scope: 'address' | 'phone', oldest: number, at: number) =>
+    storeFailure(
+      'rate_limited',
+      say('attemptLimit', { attempt: kind, scope, minutes: waitMinutes(oldest + DAY_MS - at) }),
+    );
+
+  /**
+   * Refuses an attempt over the day's limit of its client address, or over its phone's limit
+   * unless the address is still within its grace for that phone.
+   */
   const refuseOverDailyLimits = (
     kind: AttemptKind,
     driverId: string | null,
     clientAddress: string,
     at: number,
   ): void => {
+    const since = at - DAY_MS;
     const addressLimit =
       kind === 'request' ? settings.otpAddressRequestLimit : settings.otpAddressVerifyLimit;
+    const fromAddress = countAddressAttempts.get(clientAddress, kind, since);
+    if (fromAddress && fromAddress.count >= addressLimit) {
+      throw refusal(kind, 'address', fromAddress.oldest ?? at, at);
+    }
+    if (driverId === null) return;
     const phoneLimit =
       kind === 'request' ? settings.otpDailyRequestLimit : settings.otpDailyVerifyLimit;
-    const counts: [AttemptCount | undefined, number, 'address' | 'phone'][] = [
-      [countAddressAttempts.get(clientAddress, kind, at - DAY_MS), addressLimit, 'address'],
-    ];
-    if (driverId !== null) {
-      counts.push([countDriverAttempts.get(driverId, kind, at - DAY_MS), phoneLimit, 'phone']);
-    }
-    for (const [recent, limit, scope] of counts) {
-      if (recent && recent.count >= limit) {
-        const minutes = waitMinutes((recent.oldest ?? at) + DAY_MS - at);
-        throw storeFailure('rate_limited', say('attemptLimit', { attempt: kind, scope, minutes }));
-      }
-    }
+    const forPhone = countDriverAttempts.get(driverId, kind, since);
+    if (!forPhone || forPhone.count < phoneLimit) return;
+    const ownForPhone = countDriverAttemptsFrom.get(driverId, kind, clientAddress, since);
+    if (ownForPhone && ownForPhone.count < settings.otpPhoneGraceAttempts) return;
+    throw refusal(kind, 'phone', ownForPhone?.oldest ?? forPhone.oldest ?? at, at);
   };
 
   /**
-   * Runs a code request or verification within the daily limits and counts it. A code request for
-   * a known phone counts only when it issued a code (the per-window refusal is not an attempt); a
-   * request for an unknown phone and every verification count whatever their outcome.
+   * Runs a code request or verification within the daily limits and counts it, all in one write
+   * transaction. A code request for a known phone counts only when it issued a code (the
+   * per-window refusal is not an attempt); a request for an unknown phone and every verification
+   * count whatever their outcome. Failures of the attempt itself are returned by `run`, or thrown
+   * as store failures, and both are stored with the attempt before they reach the caller.
    */
+  const attemptInTransaction = db.transaction(
+    (
+      kind: AttemptKind,
+      phone: string,
+      clientAddress: string,
+      run: (driver: DriverProfileRecord, at: number) => unknown,
+    ): unknown => {
+      const driver = drivers.findByPhone(phone);
+      const at = now().getTime();
+      refuseOverDailyLimits(kind, driver?.id ?? null, clientAddress, at);
+      let outcome: unknown;
+      try {
+        outcome = driver ? run(driver, at) : storeFailure('not_found', say('unknownPhone'));
+      } catch (error) {
+        if (!(error instanceof StoreFailure)) throw error;
+        outcome = error;
+      }
+      if (!(outcome instanceof StoreFailure) || kind === 'verify' || !driver) {
+        insertAttempt.run(kind, driver?.id ?? null, clientAddress, at);
+      }
+      pruneOldRows(at);
+      return outcome;
+    },
+  );
+  // Write transactions take the write lock first, so a lock held by another process is waited
+  // for (the busy time-out) instead of failing at once when a read turns into a write.
   const limitedAttempt = <T>(
     kind: AttemptKind,
     phone: string,
     clientAddress: string,
-    run: () => T,
-  ): T => {
-    const driverId = drivers.findByPhone(phone)?.id ?? null;
-    const at = now().getTime();
-    refuseOverDailyLimits(kind, driverId, clientAddress, at);
-    let issued = false;
-    try {
-      const result = run();
-      issued = true;
-      return result;
-    } finally {
-      if (issued || kind === 'verify' || driverId === null) {
-        insertAttempt.run(kind, driverId, clientAddress, at);
-      }
-    }
-  };
+    run: (driver: DriverProfileRecord, at: number) => T | StoreFailure,
+  ): T =>
+    unwrap(attemptInTransaction.immediate(kind, phone, clientAddress, run) as T | StoreFailure);
 
   const loadDriver = (driverId: string): DriverProfileRecord => {
     const driver = drivers.findById(driverId);
@@ -233,14 +304,16 @@ export function createAuthService(
     return driver;
   };
 
-  const requestCode = db.transaction((phone: string, clientAddress: string): IssuedCode => {
-    const driver = driverByPhone(phone);
-    const at = now().getTime();
+  const requestCode = (
+    driver: DriverProfileRecord,
+    clientAddress: string,
+    at: number,
+  ): IssuedCode | StoreFailure => {
     const windowMs = settings.otpRequestWindowSeconds * 1000;
     const recent = countRecentCodes.get(driver.id, clientAddress, at - windowMs);
     if (recent && recent.count >= settings.otpRequestLimit) {
       const waitMs = (recent.oldest ?? at) + windowMs - at;
-      throw storeFailure(
+      return storeFailure(
         'rate_limited',
         say('codeRequestsForPhone', { minutes: waitMinutes(waitMs) }),
       );
@@ -248,21 +321,24 @@ export function createAuthService(
     const code = generateOtpCode();
     const salt = generateSalt();
     const expiresAt = at + settings.otpTtlSeconds * 1000;
-    closeOpenCodes.run(at, driver.id);
-    insertCode.run(driver.id, hashOtpCode(code, salt), salt, at, expiresAt);
+    closeOpenCodes.run(at, driver.id, clientAddress);
+    insertCode.run(driver.id, clientAddress, hashOtpCode(code, salt), salt, at, expiresAt);
     return { driver, code, expiresAt: new Date(expiresAt) };
-  });
+  };
 
-  const verifyCode = db.transaction((phone: string, otp: string): IssuedTokens | StoreFailure => {
-    const driver = driverByPhone(phone);
-    const at = now().getTime();
-    const code = latestCode.get(driver.id);
-    if (!code || code.closed_at !== null) throw storeFailure('invalid_input', say('newCodeNeeded'));
+  const verifyCode = (
+    driver: DriverProfileRecord,
+    clientAddress: string,
+    otp: string,
+    at: number,
+  ): IssuedTokens | StoreFailure => {
+    const code = latestCode.get(driver.id, clientAddress);
+    if (!code || code.closed_at !== null)
+      return storeFailure('invalid_input', say('newCodeNeeded'));
     if (code.failed_attempts >= settings.otpMaxAttempts)
-      throw storeFailure('rate_limited', say('tooManyWrongCodes'));
-    if (code.expires_at <= at) throw storeFailure('invalid_input', say('codeExpired'));
+      return storeFailure('rate_limited', say('tooManyWrongCodes'));
+    if (code.expires_at <= at) return storeFailure('invalid_input', say('codeExpired'));
     if (!secretsEqual(hashOtpCode(otp.trim(), code.salt), code.code_hash)) {
-      // The failed try must be stored, so it is returned rather than thrown out of the transaction.
       countFailure.run(code.id);
       const left = settings.otpMaxAttempts - code.failed_attempts - 1;
       if (left <= 0) return storeFailure('rate_limited', say('tooManyWrongCodes'));
@@ -285,7 +361,19 @@ export function createAuthService(
       refreshToken: pair.refreshToken,
       accessTokenExpiresAt: new Date(pair.accessExpiresAt),
     };
-  });
+  };
+
+  /** The pair handed out for `refreshToken` within the reuse interval, or null. */
+  const pairWithinReuse = (
+    refreshToken: string,
+    row: RefreshRow,
+    at: number,
+  ): SealedPair | null => {
+    if (row.used_at === null || row.successor_sealed === null) return null;
+    if (at - row.used_at >= reuseIntervalMs) return null;
+    const opened = openForToken(refreshToken, row.successor_sealed);
+    return opened === null ? null : (JSON.parse(opened) as SealedPair);
+  };
 
   const refreshTokens = db.transaction((refreshToken: string): IssuedTokens | StoreFailure => {
     const tokenHash = hashToken(refreshToken);
@@ -293,6 +381,16 @@ export function createAuthService(
     const row = findRefresh.get(tokenHash);
     if (!row) return storeFailure('not_authenticated', say('unknownRefreshToken'));
     if (row.used_at !== null) {
+      const repeated = pairWithinReuse(refreshToken, row, at);
+      if (repeated && row.revoked_at === null) {
+        return {
+          driver: loadDriver(row.driver_id),
+          accessToken: repeated.accessToken,
+          refreshToken: repeated.refreshToken,
+          accessTokenExpiresAt: new Date(repeated.accessExpiresAt),
+        };
+      }
+      if (repeated) return storeFailure('not_authenticated', say('sessionEnded'));
       revokeDriverSessions.run(at, row.driver_id);
       return storeFailure('not_authenticated', say('refreshTokenUsed'));
     }
@@ -302,7 +400,18 @@ export function createAuthService(
       return storeFailure('not_authenticated', say('sessionEnded'));
     }
     const pair = tokenPair(at, row.created_at);
-    markRefreshUsed.run(at, tokenHash);
+    const sealed =
+      reuseIntervalMs > 0
+        ? sealForToken(
+            refreshToken,
+            JSON.stringify({
+              accessToken: pair.accessToken,
+              refreshToken: pair.refreshToken,
+              accessExpiresAt: pair.accessExpiresAt,
+            } satisfies SealedPair),
+          )
+        : null;
+    markRefreshUsed.run(at, sealed, tokenHash);
     renewSession.run(
       hashToken(pair.accessToken),
       pair.accessExpiresAt,
@@ -318,21 +427,20 @@ export function createAuthService(
     };
   });
 
-  const unwrap = <T>(result: T | StoreFailure): T => {
-    if (result instanceof StoreFailure) throw result;
-    return result;
-  };
-
   return {
     requestCode: (phone: string, clientAddress: string = UNKNOWN_CLIENT_ADDRESS): IssuedCode =>
-      limitedAttempt('request', phone, clientAddress, () => requestCode(phone, clientAddress)),
+      limitedAttempt('request', phone, clientAddress, (driver, at) =>
+        requestCode(driver, clientAddress, at),
+      ),
     verifyCode: (
       phone: string,
       otp: string,
       clientAddress: string = UNKNOWN_CLIENT_ADDRESS,
     ): IssuedTokens =>
-      limitedAttempt('verify', phone, clientAddress, () => unwrap(verifyCode(phone, otp))),
-    refresh: (refreshToken: string): IssuedTokens => unwrap(refreshTokens(refreshToken)),
+      limitedAttempt('verify', phone, clientAddress, (driver, at) =>
+        verifyCode(driver, clientAddress, otp, at),
+      ),
+    refresh: (refreshToken: string): IssuedTokens => unwrap(refreshTokens.immediate(refreshToken)),
 
     /** The session behind an "Authorization: Bearer ..." header, or a `not_authenticated` failure. */
     authenticate(authorization: string | undefined): AuthenticatedSession {

@@ -41,7 +41,8 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0,
-  closed_at INTEGER
+  closed_at INTEGER,
+  client_address TEXT NOT NULL DEFAULT 'unknown'
 );
 CREATE INDEX IF NOT EXISTS otp_codes_by_driver ON otp_codes(driver_id, created_at);
 CREATE TABLE IF NOT EXISTS otp_attempts (
@@ -53,6 +54,7 @@ CREATE TABLE IF NOT EXISTS otp_attempts (
 );
 CREATE INDEX IF NOT EXISTS otp_attempts_by_address ON otp_attempts(client_address, kind, created_at);
 CREATE INDEX IF NOT EXISTS otp_attempts_by_driver ON otp_attempts(driver_id, kind, created_at);
+CREATE INDEX IF NOT EXISTS otp_attempts_by_time ON otp_attempts(created_at);
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
@@ -66,7 +68,10 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  -- The pair this token was exchanged for, sealed with a key only the token itself gives, kept
+  -- for the reuse interval so a repeated refresh answers the same pair.
+  successor_sealed TEXT
 );
 CREATE TABLE IF NOT EXISTS rides (
   id TEXT PRIMARY KEY,
@@ -122,6 +127,26 @@ CREATE TABLE IF NOT EXISTS driver_locations (
 CREATE INDEX IF NOT EXISTS driver_locations_by_driver ON driver_locations(driver_id, id);
 `;
 
+/** Columns added after the first files were made; a file made before gets them on open. */
+const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
+  { table: 'otp_codes', column: 'client_address', definition: "TEXT NOT NULL DEFAULT 'unknown'" },
+  { table: 'refresh_tokens', column: 'successor_sealed', definition: 'TEXT' },
+];
+
+// Needs the added columns, so it runs after them.
+const LATER_INDEXES = `
+CREATE INDEX IF NOT EXISTS otp_codes_by_address ON otp_codes(driver_id, client_address, id);
+`;
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((existing) => existing.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /**
  * Opens the database. A statement that finds it locked by another process waits at most
  * `busyTimeoutMs` (the whole server waits with it: better-sqlite3 is synchronous), then fails with
@@ -140,6 +165,8 @@ export function openDatabase(
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   db.exec(SCHEMA);
+  addMissingColumns(db);
+  db.exec(LATER_INDEXES);
   return db;
 }
 

@@ -215,7 +215,7 @@ export function createRideService(db: Db, now: Clock) {
 
     changeStatus(driverId: string, rideId: string, change: RideStatusUpdate): RideRecord {
       try {
-        return changeStatus(driverId, rideId, change);
+        return changeStatus.immediate(driverId, rideId, change);
       } finally {
         changesByDriver.set(driverId, (changesByDriver.get(driverId) ?? 0) + 1);
       }

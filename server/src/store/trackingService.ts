@@ -66,7 +66,7 @@ export function createTrackingService(db: Db, rides: RideService, now: Clock) {
     pending = [];
     let stored: StoredLocation[];
     try {
-      stored = storeAll(uploads);
+      stored = storeAll.immediate(uploads);
     } catch (error) {
       for (const upload of uploads) upload.reject(error);
       return;

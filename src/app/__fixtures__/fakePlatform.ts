@@ -1,10 +1,12 @@
 // Per-test set-up of the platform boundary for screen tests: a fixed clock with fake timers, an
 // empty secure storage, no tokens held in memory, and the fake driver API as the global fetch.
 
-// The code the app loads after its first screen comes with the test file, as a phone has it in its
+// The code the app loads after its first screen (and the phone rules the sign-in screen loads on
+// demand) comes with the test file, as a phone has it in its
 // bundle. Loaded first inside a test, its code transformed on a cold cache would count against that
 // test's time limit; the app still waits for its `import()` as it does on a phone.
 import '../driverApp';
+import '../../auth/phoneNumberRules';
 
 import * as SecureStore from 'expo-secure-store';
 

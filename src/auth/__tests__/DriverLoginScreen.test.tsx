@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { SAMPLE_DRIVER, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
+import { SAMPLE_DRIVER, SAMPLE_PHONE, SAMPLE_PHONE_SENT } from '../../../jest/sampleDriverServer';
 import { getApiBaseUrl } from '../../api/config';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName } from '../../app/__fixtures__/signInSteps';
@@ -59,14 +59,41 @@ test.each([
   expect(currentRouteName()).toBe('SignIn');
 });
 
-test('sends the number without surrounding spaces, inner spaces kept, and opens the code screen', async () => {
+test.each([
+  ['with spaces around it', `  ${SAMPLE_PHONE}\t `],
+  ['in the national form', '06 00 00 00 99'],
+  ['with dashes', '+212-600-000-099'],
+])(
+  'sends the number typed %s in the international form and opens the code screen',
+  async (_case, typed) => {
+    await renderSignIn();
+    typePhone(typed);
+    fireEvent.press(sendButton());
+
+    expect(await screen.findByText(`Verify ${SAMPLE_DRIVER.name}`)).toBeTruthy();
+    expect(requestOtpCalls().map((request) => request.body)).toEqual([
+      { phone: SAMPLE_PHONE_SENT },
+    ]);
+    expect(currentRouteName()).toBe('VerifyOtp');
+  },
+);
+
+test.each([
+  ['a letter', '06OO000099', 'A phone number has only digits, spaces and + - . ( ): remove "O".'],
+  [
+    'an impossible number',
+    '0100000000',
+    'This is not a valid phone number. Type it like 06 00 00 00 00 or +212 600 000 000.',
+  ],
+])('%s is told under the field and nothing is sent', async (_case, typed, message) => {
   await renderSignIn();
-  typePhone(`  ${SAMPLE_PHONE}\t `);
+  typePhone(typed);
   fireEvent.press(sendButton());
 
-  expect(await screen.findByText(`Verify ${SAMPLE_DRIVER.name}`)).toBeTruthy();
-  expect(requestOtpCalls().map((request) => request.body)).toEqual([{ phone: SAMPLE_PHONE }]);
-  expect(currentRouteName()).toBe('VerifyOtp');
+  expect(within(await screen.findByTestId('sign-in-error')).getByText(message)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+  expect(requestOtpCalls()).toHaveLength(0);
+  expect(phoneInput().props.value).toBe(typed);
 });
 
 test('while the request runs the button reads "Requesting OTP..." and is disabled; the field stays editable', async () => {
@@ -151,5 +178,7 @@ describe('a failed request', () => {
     platform.api().hold('POST driver/auth/request-otp');
     fireEvent.press(sendButton());
     expect(errorBox()).toBeNull();
+    // The number is read, then the request held.
+    await act(async () => {});
   });
 });

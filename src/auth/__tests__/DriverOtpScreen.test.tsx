@@ -7,7 +7,7 @@ import {
   localDateTime,
   SAMPLE_DRIVER,
   SAMPLE_OTP_CODE,
-  SAMPLE_PHONE,
+  SAMPLE_PHONE_SENT,
 } from '../../../jest/sampleDriverServer';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName, openCodeScreen } from '../../app/__fixtures__/signInSteps';
@@ -34,6 +34,13 @@ async function renderCodeScreen(answer?: FakeAnswer) {
 const codeInput = () => screen.getByLabelText('OTP code');
 const errorBox = () => screen.queryByTestId('verify-otp-error');
 const verifyCalls = () => platform.api().requestsTo('POST driver/auth/verify-otp');
+/** Lets the fake clock run as the driver waits, a second at a time so the screen keeps up. */
+async function wait(ms: number) {
+  for (let left = ms; left > 0; left -= 1000) {
+    await act(async () => jest.advanceTimersByTime(Math.min(1000, left)));
+  }
+}
+const resendButton = (name: string) => screen.getByRole('button', { name });
 const backgroundOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -43,14 +50,12 @@ test('shows for whom and to which number the code went, until when, and the debu
   expect(screen.getByText('OTP verification')).toBeTruthy();
   expect(screen.getByText(`Verify ${SAMPLE_DRIVER.name}`)).toBeTruthy();
   // The number as the driver sent it, not as the server wrote it back.
-  expect(screen.getByText(`Code sent for ${SAMPLE_PHONE}. Expires around 14:05.`)).toBeTruthy();
+  expect(
+    screen.getByText(`Code sent for ${SAMPLE_PHONE_SENT}. Expires around 14:05.`),
+  ).toBeTruthy();
   expect(within(screen.getByTestId('otp-debug-box')).getByText('Debug OTP')).toBeTruthy();
   expect(screen.getByTestId('otp-debug-code')).toHaveTextContent(SAMPLE_OTP_CODE);
-  expect(codeInput().props).toMatchObject({
-    keyboardType: 'number-pad',
-    maxLength: 6,
-    placeholder: '000000',
-  });
+  expect(codeInput().props).toMatchObject({ keyboardType: 'number-pad', placeholder: '000000' });
 });
 
 test.each([
@@ -62,7 +67,7 @@ test.each([
 ])('the expiry line for %s', async (_case, expiresAt, expected) => {
   await renderCodeScreen(codeAnswer({ expiresAt, otpCode: SAMPLE_OTP_CODE }));
 
-  expect(screen.getByText(`Code sent for ${SAMPLE_PHONE}. ${expected}`)).toBeTruthy();
+  expect(screen.getByText(`Code sent for ${SAMPLE_PHONE_SENT}. ${expected}`)).toBeTruthy();
 });
 
 test.each([
@@ -75,13 +80,46 @@ test.each([
   expect(screen.queryByText('Debug OTP')).toBeNull();
 });
 
-test('a code of spaces only gives "Enter the OTP code." and sends nothing', async () => {
+// What reaches the field: digits only, also from a paste, at most a code's length.
+test.each([
+  ['typed digits', '2468', '2468'],
+  ['a paste with a space', '969 555', '969555'],
+  ['a paste of the message around the code', 'Your code: 969-555.', '969555'],
+  ['letters and signs', 'a1b2-c3', '123'],
+  ['Arabic-Indic digits', '٢٤٦٨١٠', '246810'],
+  ['more digits than a code has', '12345678', '123456'],
+  ['spaces only', '   ', ''],
+])('the code field keeps %s as digits', async (_case, typed, kept) => {
   await renderCodeScreen();
-  fireEvent.changeText(codeInput(), '   ');
+  fireEvent.changeText(codeInput(), typed);
+
+  expect(codeInput().props.value).toBe(kept);
+});
+
+// Nothing is sent before the code has its full length: a short code would burn an attempt.
+test.each([
+  ['nothing', '', 'Enter the OTP code.'],
+  ['spaces only', '   ', 'Enter the OTP code.'],
+  ['two digits', '12', 'Enter all 6 digits of the code.'],
+  ['five digits of a paste', '969 55', 'Enter all 6 digits of the code.'],
+])('a code of %s is refused before anything is sent', async (_case, typed, message) => {
+  await renderCodeScreen();
+  fireEvent.changeText(codeInput(), typed);
   fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
 
-  expect(within(errorBox()!).getByText('Enter the OTP code.')).toBeTruthy();
+  expect(within(errorBox()!).getByText(message)).toBeTruthy();
   expect(verifyCalls()).toHaveLength(0);
+});
+
+test('a pasted code with a space in it is sent as its six digits', async () => {
+  await renderCodeScreen();
+  fireEvent.changeText(codeInput(), '246 810');
+  fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
+
+  expect(await screen.findByText('Dashboard')).toBeTruthy();
+  expect(verifyCalls().map((request) => request.body)).toEqual([
+    { otp: SAMPLE_OTP_CODE, phone: SAMPLE_PHONE_SENT },
+  ]);
 });
 
 test("a refused code shows the server's message and stays in the field", async () => {
@@ -91,7 +129,7 @@ test("a refused code shows the server's message and stays in the field", async (
 
   expect(await screen.findByText('Invalid or expired OTP code.')).toBeTruthy();
   expect(verifyCalls().map((request) => request.body)).toEqual([
-    { otp: '111111', phone: SAMPLE_PHONE },
+    { otp: '111111', phone: SAMPLE_PHONE_SENT },
   ]);
   expect(codeInput().props.value).toBe('111111');
   expect(currentRouteName()).toBe('VerifyOtp');
@@ -102,6 +140,7 @@ test('while verifying only the main button is disabled; "Change phone" still lea
   const verification = platform.api().hold('POST driver/auth/verify-otp');
   fireEvent.changeText(codeInput(), SAMPLE_OTP_CODE);
   fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
+  await wait(30_000);
 
   expect(screen.getByRole('button', { name: 'Verifying...' })).toBeDisabled();
   expect(backgroundOf('verify-otp-submit')).toBe(
@@ -124,50 +163,71 @@ test('while verifying only the main button is disabled; "Change phone" still lea
 });
 
 describe('"Resend OTP"', () => {
-  test('replaces the expiry and the debug code, clears the error and keeps the typed code', async () => {
+  test('waits 30 s, then sends, says so, empties the field and waits longer', async () => {
     await renderCodeScreen();
-    fireEvent.changeText(codeInput(), '111111');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
-    await screen.findByText('Invalid or expired OTP code.');
-
-    const resend = platform.api().hold('POST driver/auth/request-otp');
-    fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
-
-    expect(errorBox()).toBeNull();
-    const busy = screen.getByRole('button', { name: 'Resending...' });
-    expect(busy).toBeDisabled();
+    expect(resendButton('Resend in 30 s')).toBeDisabled();
     expect(backgroundOf('verify-otp-resend')).toBe(
       getButtonColors(lightPalette, 'secondary', true).background,
     );
+    await wait(1_000);
+    expect(resendButton('Resend in 29 s')).toBeDisabled();
+    fireEvent.press(resendButton('Resend in 29 s'));
+    await wait(28_999);
+    expect(resendButton('Resend in 1 s')).toBeDisabled();
+    expect(platform.api().requestsTo('POST driver/auth/request-otp')).toHaveLength(1);
 
+    await wait(1);
+    fireEvent.changeText(codeInput(), '111111');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
+    await screen.findByText('Invalid or expired OTP code.');
+    const resend = platform.api().hold('POST driver/auth/request-otp');
+    fireEvent.press(resendButton('Resend OTP'));
+
+    expect(errorBox()).toBeNull();
+    expect(resendButton('Resending...')).toBeDisabled();
     await act(async () =>
       resend.resolve(codeAnswer({ expiresAt: localDateTime(15, 40), otpCode: '135790' })),
     );
 
-    expect(screen.getByText(`Code sent for ${SAMPLE_PHONE}. Expires around 15:40.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Code sent for ${SAMPLE_PHONE_SENT}. Expires around 15:40.`),
+    ).toBeTruthy();
     expect(screen.getByTestId('otp-debug-code')).toHaveTextContent('135790');
     expect(errorBox()).toBeNull();
-    expect(codeInput().props.value).toBe('111111');
-    expect(backgroundOf('verify-otp-resend')).toBe(
-      getButtonColors(lightPalette, 'secondary').background,
-    );
+    const liveRegion = screen.getByTestId('verify-otp-live-region');
+    expect(liveRegion.props).toMatchObject({ accessibilityLiveRegion: 'polite' });
+    expect(within(liveRegion).getByText('New code sent.')).toBeTruthy();
+    expect(codeInput().props.value).toBe('');
     expect(platform.api().requestsTo('POST driver/auth/request-otp').at(-1)?.body).toEqual({
-      phone: SAMPLE_PHONE,
+      phone: SAMPLE_PHONE_SENT,
     });
+
+    // Each resend waits longer: 60 s after the first, 120 s after the second.
+    expect(resendButton('Resend in 60 s')).toBeDisabled();
+    await wait(60_000);
+    fireEvent.press(resendButton('Resend OTP'));
+    expect(await screen.findByRole('button', { name: 'Resend in 120 s' })).toBeDisabled();
   });
 
-  test('that fails shows its message and keeps the pending code', async () => {
+  test('that fails shows its message, keeps the pending code and may be tried again', async () => {
     await renderCodeScreen();
     platform.api().on('POST driver/auth/request-otp', () => ({
       status: 429,
       body: { message: 'Too many codes requested. Try again in a minute.' },
     }));
-    fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+    await wait(30_000);
+    fireEvent.changeText(codeInput(), '2468');
+    fireEvent.press(resendButton('Resend OTP'));
 
     expect(
       await screen.findByText('Too many codes requested. Try again in a minute.'),
     ).toBeTruthy();
-    expect(screen.getByText(`Code sent for ${SAMPLE_PHONE}. Expires around 14:05.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Code sent for ${SAMPLE_PHONE_SENT}. Expires around 14:05.`),
+    ).toBeTruthy();
     expect(screen.getByTestId('otp-debug-code')).toHaveTextContent(SAMPLE_OTP_CODE);
+    expect(screen.queryByText('New code sent.')).toBeNull();
+    expect(codeInput().props.value).toBe('2468');
+    expect(resendButton('Resend OTP')).toBeEnabled();
   });
 });

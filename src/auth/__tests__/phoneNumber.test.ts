@@ -1,0 +1,45 @@
+import type { PhoneReading } from '../phoneNumber';
+import { PHONE_MESSAGES, readDriverPhone } from '../phoneNumber';
+
+const sends = (phone: string): PhoneReading => ({ ok: true, phone });
+const refuses = (message: string): PhoneReading => ({ ok: false, message });
+
+// What the driver types, and what is sent (or said under the field instead).
+const CASES: [string, PhoneReading][] = [
+  // Moroccan numbers as people write them.
+  ['0600000002', sends('+212600000002')],
+  ['06 00 00 00 02', sends('+212600000002')],
+  ['06.00.00.00.02', sends('+212600000002')],
+  ['06-00-00-00-02', sends('+212600000002')],
+  ['(0)6 00 00 00 02', sends('+212600000002')],
+  ['212600000002', sends('+212600000002')],
+  ['00212 600 000 002', sends('+212600000002')],
+  ['+212-600-000-002', sends('+212600000002')],
+  ['+212 (6) 00 00 00 02', sends('+212600000002')],
+  ['  +212 600 000 001  ', sends('+212600000001')],
+  ['+212600000001', sends('+212600000001')],
+  ['0522 00 00 00', sends('+212522000000')],
+  // Arabic-Indic digits, as an Arabic keyboard gives them.
+  ['٠٦٠٠٠٠٠٠٠٢', sends('+212600000002')],
+  // A number from abroad keeps its own country code.
+  ['+33 6 12 34 56 78', sends('+33612345678')],
+  // Letters and other signs are named.
+  ['06OO000002', refuses(PHONE_MESSAGES.stray('O'))],
+  ['call 0600000002', refuses(PHONE_MESSAGES.stray('c'))],
+  ['+212 600 000 002 ext 5', refuses(PHONE_MESSAGES.stray('e'))],
+  ['0600#000002', refuses(PHONE_MESSAGES.stray('#'))],
+  // Numbers that cannot be.
+  ['06000', refuses(PHONE_MESSAGES.tooShort)],
+  ['212', refuses(PHONE_MESSAGES.tooShort)],
+  ['0600000002123', refuses(PHONE_MESSAGES.tooLong)],
+  ['0100000000', refuses(PHONE_MESSAGES.notANumber)],
+  ['+212 100 000 000', refuses(PHONE_MESSAGES.notANumber)],
+  ['+999 600 000 002', refuses(PHONE_MESSAGES.notANumber)],
+  ['+', refuses(PHONE_MESSAGES.notANumber)],
+  ['( - )', refuses(PHONE_MESSAGES.notANumber)],
+  ['   ', refuses(PHONE_MESSAGES.empty)],
+];
+
+test.each(CASES)('%p gives %p', async (typed, expected) => {
+  await expect(readDriverPhone(typed)).resolves.toEqual(expected);
+});
