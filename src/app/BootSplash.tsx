@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark } from '../chrome/BrandWordmark';
+import { useSignInTexts } from '../language/LanguageProvider';
 import type { ThemePalette } from '../theme/palettes';
 import { useAppTheme } from '../theme/ThemeProvider';
 
@@ -9,16 +10,17 @@ import { useAppTheme } from '../theme/ThemeProvider';
 export function BootSplash() {
   const { theme } = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
+  const words = useSignInTexts().texts.boot;
 
   return (
     <View style={styles.screen} testID="boot-splash">
       <View style={styles.column}>
         <BrandWordmark compact />
-        <Text style={styles.kicker}>Driver app</Text>
+        <Text style={styles.kicker}>{words.kicker}</Text>
         <Text accessibilityRole="header" style={styles.title}>
-          Connecting the driver app
+          {words.title}
         </Text>
-        <Text style={styles.line}>Preparing authentication and ride data.</Text>
+        <Text style={styles.line}>{words.line}</Text>
       </View>
     </View>
   );
