@@ -182,3 +182,33 @@ describe('a failed request', () => {
     await act(async () => {});
   });
 });
+
+describe('in French and in Arabic', () => {
+  test.each([
+    [
+      'fr',
+      'Connexion chauffeur par code',
+      'Recevoir le code',
+      'Un numéro ne contient que des chiffres, des espaces et + - . ( ) : retirez « O ».',
+    ],
+    [
+      'ar',
+      'دخول السائق برمز التحقق',
+      'إرسال الرمز',
+      'رقم الهاتف يتكون من أرقام ومسافات و+ - . ( ) فقط: احذف «O».',
+    ],
+  ] as const)(
+    '%s: the screen and its refusals read in the language',
+    async (language, title, send, stray) => {
+      renderWithProviders(<RootNavigator />, { language });
+      await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
+      expect(await screen.findByText(title)).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('sign-in-phone-input'), '06OO000002');
+      fireEvent.press(screen.getByRole('button', { name: send }));
+      await screen.findByText(stray);
+      expect(within(errorBox()!).getByText(stray)).toBeTruthy();
+      expect(requestOtpCalls()).toHaveLength(0);
+    },
+  );
+});
