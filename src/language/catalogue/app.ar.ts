@@ -15,6 +15,26 @@ export const appAr: Translation<AppSource, 'ar'> = {
     restartNow: 'إعادة التشغيل',
     cancel: 'إلغاء',
   },
+  location: {
+    permissionRequired: 'اسمح بالوصول إلى الموقع لعرض مسارك المباشر.',
+    trackingStartFailed: 'تعذّر بدء تتبع الموقع.',
+    backgroundPermissionCheckFailed: 'تعذّر التحقق من إذن الموقع في الخلفية.',
+    backgroundStartFailed:
+      'تعذّر بدء التتبع في الخلفية على هذا الجهاز الآن. يستمر التتبع ما دام التطبيق مفتوحًا.',
+    backgroundSyncFailed: 'تعذّر إبقاء التتبع نشطًا في الخلفية.',
+    backgroundPermissionRequired:
+      'اسمح بالوصول إلى الموقع «دائمًا» في الإعدادات لمتابعة تتبع الرحلات والتطبيق في الخلفية.',
+    batteryNotice:
+      'تحسين البطارية مفعّل لهذا التطبيق. قد يوقف الهاتف تتبع رحلتك في الخلفية.',
+    batterySettings: 'إعدادات البطارية',
+    dismiss: 'إخفاء',
+    noPosition: 'لا يوجد موقع GPS منذ {duration}',
+    seconds: '{value} ث',
+  },
+  notification: {
+    title: 'Wayrova يتتبع رحلتك',
+    body: 'يحدّث Wayrova موقع رحلتك الجارية في الخلفية.',
+  },
   units: {
     meters: '{value} م',
     kilometers: '{value} كلم',

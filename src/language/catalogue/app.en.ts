@@ -16,6 +16,26 @@ export const appEn = {
     restartNow: 'Restart now',
     cancel: 'Cancel',
   },
+  location: {
+    permissionRequired: 'Location permission is required to show your live route.',
+    trackingStartFailed: 'Unable to start live location tracking.',
+    backgroundPermissionCheckFailed: 'Unable to verify background location permission.',
+    backgroundStartFailed:
+      'Background live location could not start on this device right now. Tracking still works while the app stays open.',
+    backgroundSyncFailed: 'Unable to keep live tracking active in the background.',
+    backgroundPermissionRequired:
+      'Allow "Always" location access in Settings to keep tracking rides while the app is in the background.',
+    batteryNotice:
+      'Battery optimisation is on for this app. The phone may stop tracking your ride while the app is in the background.',
+    batterySettings: 'Battery settings',
+    dismiss: 'Dismiss',
+    noPosition: 'No GPS position for {duration}',
+    seconds: '{value} s',
+  },
+  notification: {
+    title: 'Wayrova tracking ride',
+    body: 'Wayrova keeps your active ride location updated in the background.',
+  },
   units: {
     meters: '{value} m',
     kilometers: '{value} km',

@@ -15,6 +15,27 @@ export const appFr: Translation<AppSource, 'fr'> = {
     restartNow: 'Redémarrer',
     cancel: 'Annuler',
   },
+  location: {
+    permissionRequired: 'Autorisez la localisation pour voir votre trajet en direct.',
+    trackingStartFailed: 'Impossible de lancer le suivi de position.',
+    backgroundPermissionCheckFailed:
+      'Impossible de vérifier l’autorisation de localisation en arrière-plan.',
+    backgroundStartFailed:
+      'Le suivi en arrière-plan n’a pas pu démarrer sur cet appareil. Il continue tant que l’appli reste ouverte.',
+    backgroundSyncFailed: 'Impossible de garder le suivi actif en arrière-plan.',
+    backgroundPermissionRequired:
+      'Autorisez la localisation « Toujours » dans les Réglages pour suivre la course appli fermée.',
+    batteryNotice:
+      'L’optimisation de la batterie est active pour l’appli. Le téléphone peut couper le suivi de la course en arrière-plan.',
+    batterySettings: 'Réglages batterie',
+    dismiss: 'Masquer',
+    noPosition: 'Aucune position GPS depuis {duration}',
+    seconds: '{value} s',
+  },
+  notification: {
+    title: 'Wayrova suit votre course',
+    body: 'Wayrova met à jour la position de votre course en arrière-plan.',
+  },
   units: {
     meters: '{value} m',
     kilometers: '{value} km',
