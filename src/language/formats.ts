@@ -1,7 +1,7 @@
 // Dates, times and numbers in the shown language, through Intl. The phone's own zone is used unless
 // a zone is given (ride times keep theirs: see src/rides/rideSchedule.ts). Formatters are made per
 // call, so a change of the phone's zone while the app runs is picked up.
-import type { Language } from './languages';
+import type { Language, LayoutDirection } from './languages';
 import { LANGUAGE_LOCALES } from './languages';
 
 /** A day and a 24-hour time: "22 Dec 2026, 13:50", "22 déc. 2026, 13:50", "22 دجنبر 2026، 13:50". */
@@ -61,4 +61,9 @@ export function localiseDecimal(language: Language, written: string): string {
 /** Unicode isolates: a number, phone or booking number keeps its left-to-right order in Arabic. */
 export function keepLeftToRight(text: string): string {
   return `\u2066${text}\u2069`;
+}
+
+/** `keepLeftToRight` in a right-to-left layout; the text unchanged in a left-to-right one. */
+export function keepLeftToRightIn(direction: LayoutDirection, text: string): string {
+  return direction === 'rtl' ? keepLeftToRight(text) : text;
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
 import { ActionButton } from '../../chrome/ActionButton';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -58,6 +59,8 @@ function createStyles(palette: ThemePalette) {
 
 export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainCardProps) {
   const styles = useThemedStyles(createStyles);
+  const speaker = useAppTexts();
+  const words = speaker.texts.profile;
   const initials = getDriverInitials(driver.name);
   return (
     <View style={styles.card} testID="profile-main-card">
@@ -77,7 +80,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
           <ActionButton
             size="small"
             variant="secondary"
-            label={isLoggingOut ? 'Signing out...' : 'Logout'}
+            label={isLoggingOut ? words.signingOut : words.logout}
             disabled={isLoggingOut}
             busy={isLoggingOut}
             onPress={onLogout}
@@ -96,14 +99,14 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
       </View>
       <View style={styles.tiles}>
         <InfoTile
-          label="Vehicle"
-          value={formatVehicleName(driver.assignedVehicle) ?? 'Unassigned'}
+          label={words.vehicle}
+          value={formatVehicleName(driver.assignedVehicle) ?? words.unassigned}
           style={styles.contentTile}
           testID="profile-vehicle-tile"
         />
         <InfoTile
-          label="Last login"
-          value={formatDateLabel(driver.lastLoginAt)}
+          label={words.lastLogin}
+          value={formatDateLabel(driver.lastLoginAt, speaker)}
           style={styles.contentTile}
           testID="profile-last-login-tile"
         />

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { useLanguage } from '../../language/LanguageProvider';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { ThemePalette } from '../../theme/palettes';
 import { resolveSystemScheme } from '../../theme/themePreference';
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -24,18 +24,20 @@ function useDeviceScheme() {
 export function ThemeSelector() {
   const styles = useThemedStyles(createStyles);
   const { themePreference, setThemePreference } = useAppTheme();
-  const { direction } = useLanguage();
-  const options = getThemeOptions(useDeviceScheme());
+  const speaker = useAppTexts();
+  const { direction, fill } = speaker;
+  const words = speaker.texts.theme;
+  const options = getThemeOptions(useDeviceScheme(), speaker);
   const current = findCurrentThemeOption(options, themePreference);
 
   return (
     <MenuSelector
-      name="Theme"
-      menuLabel="Theme menu"
-      triggerLabel={`Theme: ${current.label}`}
-      openHint="Opens the theme menu"
-      closeHint="Closes the theme menu"
-      closeLabel="Close the theme menu"
+      name={words.name}
+      menuLabel={words.menu}
+      triggerLabel={fill(words.trigger, { name: current.label })}
+      openHint={words.openHint}
+      closeHint={words.closeHint}
+      closeLabel={words.closeMenu}
       options={options}
       currentValue={current.value}
       onChoose={setThemePreference}
