@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../language/LanguageProvider';
+import { useAppTexts } from '../language/LanguageProvider';
 import { alpha } from '../theme/colorRules';
 import type { ThemePalette } from '../theme/palettes';
 import { useThemedStyles } from '../theme/useThemedStyles';
@@ -157,7 +157,9 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
 
   const routeCount = state.routes.length;
   const focusedIndex = state.index;
-  const towardsStart = useLanguage().direction === 'rtl' ? -1 : 1;
+  const { direction, texts } = useAppTexts();
+  const towardsStart = direction === 'rtl' ? -1 : 1;
+  const tabBarName = texts.tabs.tabBar;
 
   useEffect(() => {
     const target = getTabHighlightTarget(rowWidth, focusedIndex, routeCount);
@@ -208,7 +210,7 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
   );
 
   return (
-    <View role="navigation" aria-label="Tabs" style={containerStyle} testID="driver-tab-bar">
+    <View role="navigation" aria-label={tabBarName} style={containerStyle} testID="driver-tab-bar">
       <View style={[liquidGlassStyles.shell, styles.shell]}>
         <DriverLiquidGlassLayers />
         <View style={styles.row} onLayout={handleRowLayout} testID="tab-row">
