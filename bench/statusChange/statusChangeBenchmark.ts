@@ -18,11 +18,14 @@ import { RIDE_COMPLETED_ACTION_LABEL } from '../../src/screens/tripDetails/statu
 import { startAppStack } from '../lib/appStack';
 import type { Benchmark } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
+import { countReactCommits, readReactCommits } from './reactCommits';
 import type { TapBreakdown } from './tapBreakdown';
 import { formatTapBreakdown, prepareTapBreakdown, readTapBreakdown } from './tapBreakdown';
 
 const NAME = 'status-change';
 const FIGURE = 'status button tap to the next action label';
+const DOM_FIGURE = 'status button tap to the DOM holding the next action label';
+const COMMITS_FIGURE = 'React commits per status button tap';
 const PHONE = DEMO_DRIVER_PHONES.busy;
 const WAIT_MS = 15_000;
 /** A point on the test street map, where the phone says it is. */
@@ -172,11 +175,14 @@ export const statusChangeBenchmark: Benchmark = {
       const browserContext = await newPhoneContext(stack.browser);
       await browserContext.grantPermissions(['geolocation'], { origin: stack.webUrl });
       await browserContext.setGeolocation(PHONE_POSITION);
+      await countReactCommits(browserContext);
       const page = await browserContext.newPage();
       await signIn(page, stack.webUrl, PHONE);
       const api = await signInToDriverApi(stack.apiUrl, PHONE);
       const { token } = api;
       const taps: number[] = [];
+      const tapsToDom: number[] = [];
+      const commitsPerTap: number[] = [];
       const bare: number[] = [];
       const bareRequestsOnly: number[] = [];
       const breakdowns: TapBreakdown[] = [];
@@ -206,6 +212,7 @@ export const statusChangeBenchmark: Benchmark = {
         }
         await untilIdle(page);
         await prepareTapBreakdown(page, actionLabelAt(after));
+        const commitsBefore = await readReactCommits(page);
         const elapsed = await timeTapToButton(
           page,
           () => statusButton(page, label).tap(),
@@ -215,6 +222,16 @@ export const statusChangeBenchmark: Benchmark = {
         taps.push(elapsed);
         const breakdown = await readTapBreakdown(page, elapsed);
         if (breakdown) breakdowns.push(breakdown);
+        const toDom = await page.evaluate(() =>
+          window.__labelDrawnAt !== undefined && window.__tappedAt !== undefined
+            ? window.__labelDrawnAt - window.__tappedAt
+            : null,
+        );
+        if (toDom !== null) tapsToDom.push(toDom);
+        // Everything the tap set off, the lists drawn from the reloads included.
+        await untilIdle(page);
+        const commits = (await readReactCommits(page)) - commitsBefore;
+        commitsPerTap.push(commits);
         // The plain requests move the current ride one step on: the same ride, or the next one
         // once the tap completed it.
         const bareRide = nextStatus(after) ? { id: ride.id, status: after } : await currentRide();
@@ -228,7 +245,7 @@ export const statusChangeBenchmark: Benchmark = {
         bareRequestsOnly.push(bareRun.requests);
         if (bareRun.patch !== null) barePatches.push(bareRun.patch);
         context.log(
-          `${ride.status} → ${after}: app ${elapsed.toFixed(1)} ms, bare ${bareRun.framed.toFixed(1)} ms (requests alone ${bareRun.requests.toFixed(1)} ms)`,
+          `${ride.status} → ${after}: app ${elapsed.toFixed(1)} ms (${commits} commits), bare ${bareRun.framed.toFixed(1)} ms (requests alone ${bareRun.requests.toFixed(1)} ms)`,
         );
       }
       await browserContext.close();
@@ -251,7 +268,26 @@ export const statusChangeBenchmark: Benchmark = {
           unit: 'ms',
           app: taps,
           baseline: bareRequestsOnly,
-          note: 'baseline: the same requests, without waiting for a frame',
+          target: { of: 'ratio', atMost: 1.2 },
+          note: 'baseline: the same requests, without waiting for a frame; the app waits for one (up to 16.7 ms)',
+        }),
+        ...(tapsToDom.length > 0
+          ? [
+              figureOf(NAME, {
+                figure: `${DOM_FIGURE}, against the requests alone`,
+                unit: 'ms',
+                app: tapsToDom,
+                baseline: bareRequestsOnly,
+                target: { of: 'ratio', atMost: 1.2 },
+                note: 'no frame on either side: the label in the DOM against the requests answered',
+              }),
+            ]
+          : []),
+        figureOf(NAME, {
+          figure: COMMITS_FIGURE,
+          unit: 'commits',
+          app: commitsPerTap,
+          note: 'from the touch until the page is idle again, the lists drawn from the reloads included',
         }),
       ];
     } finally {

@@ -1,11 +1,13 @@
 // The heart of the app: a driver opens a ride and works it through its five statuses, each change
-// reported with the browser's position at the tap; the call and navigation buttons; and a change
-// the server refuses because another device moved the ride on.
+// reported with the browser's position at the tap; the call and navigation buttons; a change the
+// server refuses because another device moved the ride on; and a refused change whose words stand
+// by the status button until the next change goes through.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
+import { RIDE_STATUS_FLOW } from '../../server/src/rideStatus';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { RIDE_STATUS_META } from '../../src/api/wire/rideStatusFlow';
 import type { Coordinate } from '../../src/api/wire/rideTypes';
@@ -206,5 +208,58 @@ export function tripDetailsFlows(getStack: () => Stack): void {
       assert.ok(message, 'the server explained its refusal');
       await waitVisible(text(page, message));
     });
+
+    phoneTest(
+      getStack,
+      'a refused change shows its words by the status button, and the next success clears them',
+      async (context) => {
+        const { page, stack } = context;
+        // Any ride with two steps left: the other flows may have moved the pending ones on.
+        const api = await signInToDriverApi(stack.api.apiUrl, PHONE);
+        const { rides } = await api.dashboard();
+        const stepsLeft = (status: RideStatus) =>
+          RIDE_STATUS_FLOW.length - 1 - RIDE_STATUS_FLOW.indexOf(status);
+        const ride = rides.filter((candidate) => stepsLeft(candidate.status) >= 2).at(-1);
+        assert.ok(ride, 'the trip flow driver has a ride with two steps left');
+        const position = RIDE_STATUS_FLOW.indexOf(ride.status);
+        const offered = RIDE_STATUS_META[RIDE_STATUS_FLOW[position + 1]].label;
+        const afterwards = RIDE_STATUS_META[RIDE_STATUS_FLOW[position + 2]].label;
+        await openRide(context, ride);
+        await waitVisible(statusButton(page, offered));
+
+        // The first change is refused on its way; the next one reaches the server.
+        const refusal = 'Dispatch is reassigning this ride, try again.';
+        await page.route(
+          (url) => url.pathname.endsWith(`/driver/rides/${ride.id}/status`),
+          (route) =>
+            route.fulfill({
+              status: 422,
+              contentType: 'application/json',
+              body: JSON.stringify({ message: refusal }),
+            }),
+          { times: 1 },
+        );
+        await statusButton(page, offered).tap();
+        const alert = visible(page.getByRole('alert').filter({ hasText: refusal }));
+        await waitVisible(alert);
+        assert.equal(
+          await page.getByTestId('trip-details-error').count(),
+          0,
+          'nothing at the top of the page',
+        );
+        const alertBox = await alert.boundingBox();
+        const buttonBox = await statusButton(page, offered).boundingBox();
+        assert.ok(alertBox && buttonBox, 'both the words and the button are drawn');
+        const gap = buttonBox.y - (alertBox.y + alertBox.height);
+        assert.ok(gap >= 0 && gap <= 24, `the words stand right above the button (gap ${gap} px)`);
+        await saveScreenshot(page, 'trip details refused change');
+
+        const answered = page.waitForResponse((response) => isStatusChange(response, ride.id));
+        await statusButton(page, offered).tap();
+        assert.equal((await answered).status(), 200, 'the server took the second change');
+        await waitVisible(statusButton(page, afterwards));
+        await waitHidden(text(page, refusal));
+      },
+    );
   });
 }

@@ -2,7 +2,6 @@
 // worked out once, where the failure happens (the client, the answer readers, a holder refusing a
 // request that makes no sense); everything downstream asks the kind, never a display text. The
 // words for the driver are built at the screen edge, in chrome/failureText.
-import { describeFailure } from '../chrome/failureText';
 
 /**
  * What kind of failure happened. Only `refused`, `conflict`, `server` and `session-ended` can
@@ -112,17 +111,4 @@ export function toFailure(error: unknown): Failure {
   return error.reason === undefined
     ? { kind: error.kind, serverMessage: error.serverMessage }
     : { kind: error.kind, serverMessage: error.serverMessage, reason: error.reason };
-}
-
-export const DEFAULT_ERROR_MESSAGE = 'Something went wrong';
-
-/**
- * Words for any failure, for callers that still keep display text: the failure table's words
- * for its kind. New code keeps a Failure and describes it where it is shown.
- */
-export function getApiErrorMessage(
-  error: unknown,
-  fallback: string = DEFAULT_ERROR_MESSAGE,
-): string {
-  return describeFailure(toFailure(error), fallback);
 }

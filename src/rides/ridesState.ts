@@ -1,8 +1,18 @@
-// What the rides holder keeps, and the pure transitions between its states. The provider applies
-// them one at a time, in the order the answers arrive. New answers keep the objects of the rides
-// that did not change (see rideSharing), so that screens redraw only what changed.
+// What the rides holder keeps, and the one reducer that moves it on: the store applies its actions
+// one at a time, in the order the answers arrive. New answers keep the objects of the rides that
+// did not change (see rideSharing), so that screens redraw only what changed.
+//
+// Every action of work under way carries the session it was started in (`generation`); a reset
+// (a sign-out, another driver) starts a new one, and the reducer drops the late answers of the old.
+import type { Failure } from '../api/errors';
 import { shareDashboard, shareEqual, shareRideList } from './rideSharing';
 import type { DriverDashboard, Ride, RideHistorySummary } from './types';
+
+/** What was being done when a failure came: the screens pick their fallback words by it. */
+export type RidesOperation = 'load' | 'ride' | 'status-change';
+
+/** The last failure of the holder, with the operation that met it. */
+export type RidesFailure = Failure & { readonly operation: RidesOperation };
 
 export type RidesState = {
   dashboard: DriverDashboard | null;
@@ -13,7 +23,9 @@ export type RidesState = {
   rideDetails: ReadonlyMap<string, Ride>;
   isLoading: boolean;
   isUpdatingRideId: string | null;
-  error: string | null;
+  error: RidesFailure | null;
+  /** Bumped by every reset; work started under an older one is dropped. */
+  generation: number;
 };
 
 export const INITIAL_RIDES_STATE: RidesState = {
@@ -25,6 +37,7 @@ export const INITIAL_RIDES_STATE: RidesState = {
   isLoading: false,
   isUpdatingRideId: null,
   error: null,
+  generation: 0,
 };
 
 export type RidesLoadResult = {
@@ -56,7 +69,7 @@ export function withRideDetail(state: RidesState, ride: Ride): RidesState {
   return { ...state, rideDetails, error: null };
 }
 
-export function withError(state: RidesState, error: string): RidesState {
+export function withError(state: RidesState, error: RidesFailure): RidesState {
   return { ...state, error };
 }
 
@@ -66,4 +79,35 @@ export function withLoading(state: RidesState, isLoading: boolean): RidesState {
 
 export function withUpdatingRide(state: RidesState, isUpdatingRideId: string | null): RidesState {
   return state.isUpdatingRideId === isUpdatingRideId ? state : { ...state, isUpdatingRideId };
+}
+
+export type RidesAction =
+  | { type: 'reset' }
+  | { type: 'loadStarted'; generation: number }
+  | { type: 'loadEnded'; generation: number }
+  | { type: 'loaded'; generation: number; result: RidesLoadResult }
+  | { type: 'rideLoaded'; generation: number; ride: Ride }
+  | { type: 'failed'; generation: number; error: RidesFailure }
+  | { type: 'updating'; generation: number; rideId: string | null };
+
+export function ridesReducer(state: RidesState, action: RidesAction): RidesState {
+  if (action.type === 'reset') {
+    return { ...INITIAL_RIDES_STATE, rideDetails: new Map(), generation: state.generation + 1 };
+  }
+  // An answer to work of a session that has ended since.
+  if (action.generation !== state.generation) return state;
+  switch (action.type) {
+    case 'loadStarted':
+      return withLoading(state, true);
+    case 'loadEnded':
+      return withLoading(state, false);
+    case 'loaded':
+      return withLoadResult(state, action.result);
+    case 'rideLoaded':
+      return withRideDetail(state, action.ride);
+    case 'failed':
+      return withError(state, action.error);
+    case 'updating':
+      return withUpdatingRide(state, action.rideId);
+  }
 }

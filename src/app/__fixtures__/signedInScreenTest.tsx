@@ -39,7 +39,11 @@ export function serveRideDay(platform: Platform, day: RideDay): void {
   );
 }
 
-export const failure = (message: string): FakeAnswer => ({ status: 500, body: { message } });
+/** A failed answer with the server's words: a server outage by default, or a refusal (4xx). */
+export const failure = (message: string, status = 500): FakeAnswer => ({
+  status,
+  body: { message },
+});
 
 /** Renders the app signed in and waits for the Dashboard tab. */
 export async function renderSignedIn(platform: Platform): Promise<void> {

@@ -18,7 +18,7 @@ function loadFor(publicApiUrl: string) {
 }
 
 describe('the words for a failure', () => {
-  const { describeFailure, getApiErrorMessage } = loadFor('https://api.wayrova.com/api/v1');
+  const { describeFailure, toFailure } = loadFor('https://api.wayrova.com/api/v1');
 
   it('gives a production build the plain texts for no answer and a time-out', () => {
     expect(describeFailure({ kind: 'offline', serverMessage: null }, FALLBACK)).toBe(
@@ -61,7 +61,8 @@ describe('the words for a failure', () => {
   });
 
   it('never shows the words of a fault inside the app', () => {
-    const text = getApiErrorMessage(new SyntaxError('Unexpected token < in JSON at position 0'));
+    const fault = new SyntaxError('Unexpected token < in JSON at position 0');
+    const text = describeFailure(toFailure(fault), FALLBACK);
     expect(text).not.toMatch(/Unexpected token|position/);
   });
 });

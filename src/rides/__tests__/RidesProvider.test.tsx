@@ -5,12 +5,13 @@ import { StrictMode, useEffect } from 'react';
 
 import type { FakeDriverApi } from '../../../jest/fakeDriverApi';
 import { installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
+import { announceSessionEnded } from '../../api/sessionEnd';
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
 import { DriverAuthProvider, useDriverAuth } from '../../auth/DriverAuthProvider';
 import type { DriverProfile } from '../../auth/types';
 import { makeRide, makeTimelineEntry } from '../__fixtures__/makeRide';
-import type { RidesContextValue } from '../RidesProvider';
+import type { RidesContextValue, RidesFailure } from '../RidesProvider';
 import {
   RidesProvider,
   useCurrentRide,
@@ -93,6 +94,14 @@ function serveDriver(
 
 function serveRide(ride: Ride) {
   api.on(`GET driver/rides/${ride.id}`, () => ok({ ride }));
+}
+
+function failed(
+  kind: RidesFailure['kind'],
+  serverMessage: string | null,
+  operation: RidesFailure['operation'],
+): RidesFailure {
+  return { kind, serverMessage, operation };
 }
 
 function countOf(route: string): number {
@@ -296,7 +305,7 @@ describe('loading', () => {
     await act(async () => {
       await expect(rides.reload()).resolves.toBeUndefined();
     });
-    expect(rides.error).toBe('Dashboard is down.');
+    expect(rides.error).toEqual(failed('server', 'Dashboard is down.', 'load'));
     expect(rides.assignedRides).toBe(before.assignedRides);
     expect(rides.dashboardRides).toBe(before.dashboardRides);
     expect(rides.completedRides).toBe(before.completedRides);
@@ -312,9 +321,7 @@ describe('loading', () => {
   it('uses the fallback text for a failure without a message', async () => {
     api.on(HISTORY, () => ok({ rides: 'not a list' }));
     await renderSignedIn();
-    await waitFor(() =>
-      expect(rides.error).toBe('The Wayrova API sent an answer this app cannot read.'),
-    );
+    await waitFor(() => expect(rides.error).toMatchObject({ operation: 'load' }));
     expect(rides.assignedRides).toEqual([]);
   });
 
@@ -327,8 +334,8 @@ describe('loading', () => {
 
     await act(() => rides.reload());
     await waitFor(() => expect(auth.driver).toBeNull());
-    expect(api.routes()).toContain('POST driver/auth/logout');
-    expect(countOf('POST driver/auth/logout')).toBe(1);
+    // The client ended the session itself: nothing is left to sign out of.
+    expect(countOf('POST driver/auth/logout')).toBe(0);
     expect(rides.dashboardRides).toEqual([]);
     expect(rides.assignedRides).toEqual([]);
     expect(rides.completedRides).toEqual([]);
@@ -439,7 +446,7 @@ describe('loadRideById', () => {
   it('stores the answer under its own id and clears the error', async () => {
     api.on(DASHBOARD, () => ({ status: 500 }));
     await renderSignedIn();
-    await waitFor(() => expect(rides.error).toBe('Unable to load driver rides.'));
+    await waitFor(() => expect(rides.error).toMatchObject({ kind: 'server', operation: 'load' }));
     serveRide(makeRide({ id: 'r3' }));
     await act(async () => {
       await rides.loadRideById('r3');
@@ -458,7 +465,7 @@ describe('loadRideById', () => {
         serverMessage: 'Ride not assigned.',
       });
     });
-    expect(rides.error).toBe('Ride not assigned.');
+    expect(rides.error).toEqual(failed('refused', 'Ride not assigned.', 'ride'));
     expect(auth.driver).toEqual(DRIVER_A);
   });
 
@@ -595,7 +602,8 @@ describe('advanceRideStatus', () => {
     await renderWithRides([]);
     api.on(HISTORY, () => ({ status: 503, body: { message: 'History is resting.' } }));
     await act(() => rides.reload());
-    expect(rides.error).toBe('History is resting.');
+    const historyFailure = failed('server', 'History is resting.', 'load');
+    expect(rides.error).toEqual(historyFailure);
     await act(async () => {
       await expect(rides.advanceRideStatus('ghost')).rejects.toMatchObject({
         name: 'ApiError',
@@ -603,7 +611,7 @@ describe('advanceRideStatus', () => {
         reason: 'ride-not-found',
       });
     });
-    expect(rides.error).toBe('History is resting.');
+    expect(rides.error).toEqual(historyFailure);
   });
 
   it('refuses a change when no position is known, without a request', async () => {
@@ -659,7 +667,7 @@ describe('advanceRideStatus', () => {
     await act(async () => {
       await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 422 });
     });
-    expect(rides.error).toBe('Too far from pickup.');
+    expect(rides.error).toEqual(failed('refused', 'Too far from pickup.', 'status-change'));
     expect(rides.isUpdatingRideId).toBeNull();
     expect(countOf(DASHBOARD)).toBe(1);
   });
@@ -671,14 +679,14 @@ describe('advanceRideStatus', () => {
     await act(async () => {
       await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 500 });
     });
-    expect(rides.error).toBe('Unable to update ride status.');
+    expect(rides.error).toMatchObject({ kind: 'server', operation: 'status-change' });
     expect(rides.isUpdatingRideId).toBeNull();
     // The old list copy still lies over the new detail until a load succeeds.
     expect(rides.getRideById('p1')?.status).toBe('pending');
     expect(rides.getRideById('p1')?.nextStatus).toBeNull();
   });
 
-  it('signs out once when the change meets a 401', async () => {
+  it('ends the session once when the change meets a refused session', async () => {
     await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
     const unauthorized = () => ({ status: 401, body: { message: 'Token expired' } });
     api.on('PATCH driver/rides/p1/status', unauthorized);
@@ -687,7 +695,7 @@ describe('advanceRideStatus', () => {
       await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 401 });
     });
     await waitFor(() => expect(auth.driver).toBeNull());
-    expect(countOf('POST driver/auth/logout')).toBe(1);
+    expect(countOf('POST driver/auth/logout')).toBe(0);
     expect(rides.assignedRides).toEqual([]);
     expect(rides.error).toBeNull();
   });
@@ -703,7 +711,7 @@ describe('signing out', () => {
       await rides.loadRideById('r3');
       await rides.loadRideById('r9').catch(() => undefined);
     });
-    expect(rides.error).toBe('Broken');
+    expect(rides.error).toEqual(failed('server', 'Broken', 'ride'));
 
     await act(() => auth.logout());
     expect(rides.currentRide).toBeNull();
@@ -742,6 +750,32 @@ describe('signing out', () => {
     expect(rides.assignedRides).toEqual([]);
     expect(rides.getRideById('r3')).toBeNull();
     expect(rides.error).toBeNull();
+  });
+
+  it('empties itself when the session ends, and drops the answers still under way', async () => {
+    serveRide(makeRide({ id: 'r3' }));
+    await renderSignedIn();
+    await waitFor(() => expect(rides.assignedRides).toHaveLength(2));
+    await act(async () => {
+      await rides.loadRideById('r3');
+    });
+    const dashboardGate = api.hold(DASHBOARD);
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = rides.reload();
+    });
+    await settle();
+
+    act(() => announceSessionEnded());
+    expect(rides.assignedRides).toEqual([]);
+    expect(rides.getRideById('r3')).toBeNull();
+    await act(async () => {
+      dashboardGate.resolve(ok(dashboardData()));
+      await refresh;
+    });
+    await settle();
+    expect(rides.dashboardRides).toEqual([]);
+    expect(rides.assignedRides).toEqual([]);
   });
 
   it('never shows the previous driver a load from before, nor joins it', async () => {

@@ -105,7 +105,11 @@ describe('a reload keeps what did not change', () => {
   });
 
   it('replaces changed counts and clears the error', () => {
-    const before = withError(loaded(), 'Dispatch is busy.');
+    const before = withError(loaded(), {
+      kind: 'server',
+      serverMessage: 'Dispatch is busy.',
+      operation: 'load',
+    });
     const result = day(FIRST_DAY);
     result.dashboard.stats = { ...STATS, completedRides: 2 };
     const after = withLoadResult(before, result);
@@ -125,7 +129,11 @@ describe('a ride detail', () => {
   });
 
   it('clears an error with the same ride, keeping its details', () => {
-    const before = withError(withRideDetail(loaded(), detail), 'Unable to load ride details.');
+    const before = withError(withRideDetail(loaded(), detail), {
+      kind: 'offline',
+      serverMessage: null,
+      operation: 'ride',
+    });
     const after = withRideDetail(before, fresh(detail));
 
     expect(after.error).toBeNull();

@@ -5,42 +5,61 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../chrome/routes';
-import { useRideLists } from '../../rides/RidesProvider';
-import type { Ride } from '../../rides/types';
+import { useDashboardStats, useRideIds, useRidesLoading } from '../../rides/RidesProvider';
 import { AssignedRideCard } from './AssignedRideCard';
+import { CountTiles } from './CountTiles';
 import { getDashboardCounts } from './dashboardCounts';
 import { EmptyRidesCard } from './EmptyRidesCard';
 import { HomeCurrentRideCard } from './HomeCurrentRideCard';
+import { ListedRide } from './ListedRide';
 import type { ListRow } from './liveMapWindow';
 import { PillButton } from './PillButton';
 import { type OpenRide, RideListTab } from './RideListTab';
 import { RideSectionHeader } from './RideSectionHeader';
 
-type DayRow = ListRow & { ride: Ride };
+type DayRow = ListRow & { rideId: string; index: number };
 
 // A ride listed twice by the server still gets two rows with keys of their own.
-function toDayRows(rides: readonly Ride[]): DayRow[] {
-  return rides.map((ride, index) => ({ key: `${index}:${ride.id}`, ride, hasMap: true }));
+function toDayRows(rideIds: readonly string[]): DayRow[] {
+  return rideIds.map((rideId, index) => ({
+    key: `${index}:${rideId}`,
+    rideId,
+    index,
+    hasMap: true,
+  }));
 }
 
 function renderDayRow(row: DayRow, liveMap: boolean, openRide: OpenRide) {
-  return <AssignedRideCard ride={row.ride} onOpen={openRide} liveMap={liveMap} />;
+  return (
+    <ListedRide list="dashboard" index={row.index} rideId={row.rideId}>
+      {(ride) => <AssignedRideCard ride={ride} onOpen={openRide} liveMap={liveMap} />}
+    </ListedRide>
+  );
+}
+
+function HomeCounts() {
+  const counts = getDashboardCounts(useDashboardStats());
+  return (
+    <CountTiles
+      tiles={[
+        { label: 'Completed', value: counts.completed },
+        { label: 'Pending', value: counts.pending },
+        { label: 'In progress', value: counts.inProgress },
+      ]}
+    />
+  );
 }
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
-  const { dashboardRides, dashboardStats, isLoading } = useRideLists();
-  const rows = useMemo(() => toDayRows(dashboardRides), [dashboardRides]);
-  const counts = getDashboardCounts(dashboardStats);
+  const rideIds = useRideIds('dashboard');
+  const isLoading = useRidesLoading();
+  const rows = useMemo(() => toDayRows(rideIds), [rideIds]);
   const openHistory = useCallback(() => navigation.navigate('Rides'), [navigation]);
 
   return (
     <RideListTab
       title="Dashboard"
-      counts={[
-        { label: 'Completed', value: counts.completed },
-        { label: 'Pending', value: counts.pending },
-        { label: 'In progress', value: counts.inProgress },
-      ]}
+      Counts={HomeCounts}
       CurrentRideCard={HomeCurrentRideCard}
       headerEnd={
         <RideSectionHeader

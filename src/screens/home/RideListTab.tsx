@@ -2,6 +2,8 @@
 // tab's counters, the rides state's error ("Tap to retry") and the ride under way. The newest data
 // comes from the rides state each time the tab comes into view, on a pull, and when the app comes
 // back to the foreground. Long lists stay light: only the cards near the screen hold a live map.
+// The list itself reads only its rows: the counters, the error and the ride under way read the
+// rides state on their own, so a ride moving on (also in a hidden tab) redraws only them.
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useCallback } from 'react';
@@ -10,11 +12,11 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { MainTabNavigation } from '../../chrome/routes';
-import { useCurrentRide, useRideActions, useRideLists } from '../../rides/RidesProvider';
+import { useCurrentRide, useRideActions, useRidesFailure } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
+import { describeRidesFailure } from '../shared/ridesFailureText';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { useReloadOnFocus } from '../shared/useReloadOnFocus';
-import { type CountTile, CountTiles } from './CountTiles';
 import type { CurrentRideCardProps } from './CurrentRideCardFrame';
 import { type ListRow, RIDE_LIST_WINDOW, useLiveMapWindow } from './liveMapWindow';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -23,7 +25,8 @@ export type OpenRide = (rideId: Ride['id']) => void;
 
 export type RideListTabProps<Row extends ListRow> = {
   title: string;
-  counts: readonly CountTile[];
+  /** The tab's counters, reading the rides state themselves. */
+  Counts: ComponentType;
   CurrentRideCard: ComponentType<CurrentRideCardProps>;
   /** The end of the list's header, under the ride under way. */
   headerEnd?: ReactNode;
@@ -39,7 +42,7 @@ const keyOfRow = (row: ListRow) => row.key;
 
 export function RideListTab<Row extends ListRow>({
   title,
-  counts,
+  Counts,
   CurrentRideCard,
   headerEnd,
   rows,
@@ -48,8 +51,6 @@ export function RideListTab<Row extends ListRow>({
   RowGap,
   testID,
 }: RideListTabProps<Row>) {
-  const currentRide = useCurrentRide();
-  const { error } = useRideLists();
   const { reload } = useRideActions();
   useReloadOnFocus(reload);
   const { refreshing, onRefresh } = usePullToRefresh(reload);
@@ -62,17 +63,9 @@ export function RideListTab<Row extends ListRow>({
 
   const header = (
     <View style={styles.header}>
-      <CountTiles tiles={counts} />
-      <FeedbackBox
-        kind="error"
-        message={error}
-        hint="Tap to retry"
-        onPress={() => void reload()}
-        testID="rides-error-card"
-      />
-      {currentRide ? (
-        <CurrentRideCard ride={currentRide} onOpen={() => openRide(currentRide.id)} />
-      ) : null}
+      <Counts />
+      <RidesFailureCard reload={reload} />
+      <CurrentRideSlot CurrentRideCard={CurrentRideCard} openRide={openRide} />
       {headerEnd}
     </View>
   );
@@ -102,6 +95,31 @@ export function RideListTab<Row extends ListRow>({
       />
     </DriverScreenLayout>
   );
+}
+
+function RidesFailureCard({ reload }: { reload: () => Promise<void> }) {
+  const message = describeRidesFailure(useRidesFailure());
+  return (
+    <FeedbackBox
+      kind="error"
+      message={message}
+      hint="Tap to retry"
+      onPress={() => void reload()}
+      testID="rides-error-card"
+    />
+  );
+}
+
+function CurrentRideSlot({
+  CurrentRideCard,
+  openRide,
+}: {
+  CurrentRideCard: ComponentType<CurrentRideCardProps>;
+  openRide: OpenRide;
+}) {
+  const currentRide = useCurrentRide();
+  if (!currentRide) return null;
+  return <CurrentRideCard ride={currentRide} onOpen={() => openRide(currentRide.id)} />;
 }
 
 const styles = StyleSheet.create({

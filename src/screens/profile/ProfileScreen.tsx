@@ -12,7 +12,12 @@ import { describeFailure } from '../../chrome/failureText';
 import type { MainTabNavigation } from '../../chrome/routes';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { logWarn } from '../../platform/log';
-import { useCurrentRide, useRideLists } from '../../rides/RidesProvider';
+import {
+  useCurrentRide,
+  useDashboardStats,
+  useHistorySummary,
+  useRideIds,
+} from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -39,7 +44,9 @@ export function ProfileScreen() {
   const navigation = useNavigation<MainTabNavigation<'Profile'>>();
   const { driver, isLoggingOut } = useDriverSession();
   const { logout } = useDriverSessionActions();
-  const { assignedRides, dashboardStats, historySummary } = useRideLists();
+  const assignedCount = useRideIds('assigned').length;
+  const dashboardStats = useDashboardStats();
+  const historySummary = useHistorySummary();
   const currentRide = useCurrentRide();
   const { texts } = useAppTexts();
 
@@ -65,7 +72,6 @@ export function ProfileScreen() {
     );
   }
 
-  const assignedCount = assignedRides.length;
   return (
     <DriverScreenLayout title={texts.tabs.profileTitle}>
       <ScrollView

@@ -2,14 +2,20 @@
 // ride and the history, in the order the rides state holds them. Refreshed each time the tab comes
 // into view, on a pull, and when the app comes back to the foreground. Only the cards near the
 // screen hold a live map.
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCurrentRide, useRideLists } from '../../rides/RidesProvider';
+import {
+  useCurrentRide,
+  useDashboardStats,
+  useHistorySummary,
+  useRideIds,
+} from '../../rides/RidesProvider';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
-import type { Ride } from '../../rides/types';
 import { AssignedRideCard } from '../home/AssignedRideCard';
+import { CountTiles } from '../home/CountTiles';
 import { EmptyRidesCard } from '../home/EmptyRidesCard';
+import { ListedRide } from '../home/ListedRide';
 import type { ListRow } from '../home/liveMapWindow';
 import { type OpenRide, RideListTab } from '../home/RideListTab';
 import { RideSectionHeader } from '../home/RideSectionHeader';
@@ -20,83 +26,109 @@ import { RidesCurrentRideCard } from './RidesCurrentRideCard';
 type RidesRow = ListRow &
   (
     | { kind: 'assignedHeader' }
-    | { kind: 'assigned'; ride: Ride }
+    | { kind: 'assigned'; rideId: string; index: number }
     | { kind: 'historyHeader' }
-    | { kind: 'history'; ride: Ride }
+    | { kind: 'history'; rideId: string; index: number }
     | { kind: 'historyEmpty' }
   );
 
 /** Both lists in one scrolling column; keys stay unique when a ride is listed twice. */
-export function toRidesRows(assigned: readonly Ride[], completed: readonly Ride[]): RidesRow[] {
+export function toRidesRows(assigned: readonly string[], completed: readonly string[]): RidesRow[] {
   const rows: RidesRow[] = [{ key: 'assigned-header', kind: 'assignedHeader', hasMap: false }];
-  assigned.forEach((ride, index) =>
-    rows.push({ key: `assigned:${index}:${ride.id}`, kind: 'assigned', ride, hasMap: true }),
+  assigned.forEach((rideId, index) =>
+    rows.push({
+      key: `assigned:${index}:${rideId}`,
+      kind: 'assigned',
+      rideId,
+      index,
+      hasMap: true,
+    }),
   );
   rows.push({ key: 'history-header', kind: 'historyHeader', hasMap: false });
   if (completed.length === 0) {
     rows.push({ key: 'history-empty', kind: 'historyEmpty', hasMap: false });
   }
-  completed.forEach((ride, index) =>
-    rows.push({ key: `history:${index}:${ride.id}`, kind: 'history', ride, hasMap: false }),
+  completed.forEach((rideId, index) =>
+    rows.push({ key: `history:${index}:${rideId}`, kind: 'history', rideId, index, hasMap: false }),
   );
   return rows;
 }
 
-export function RidesScreen() {
-  const { assignedRides, completedRides, dashboardStats, historySummary } = useRideLists();
+/** The badge of the ride under way over the assigned rides: "Completed" when there is none. */
+function CurrentRideStatusBadge() {
   const currentRide = useCurrentRide();
-  const rows = useMemo(
-    () => toRidesRows(assignedRides, completedRides),
-    [assignedRides, completedRides],
+  return (
+    <RideStatusBadge
+      status={currentRide?.status ?? 'ride_completed'}
+      shortLabel={currentRide?.statusShortLabel}
+    />
   );
+}
 
-  const currentStatus = currentRide?.status ?? 'ride_completed';
-  const currentShortLabel = currentRide?.statusShortLabel;
-  const renderRow = useCallback(
-    (row: RidesRow, liveMap: boolean, openRide: OpenRide) => {
-      switch (row.kind) {
-        case 'assignedHeader':
-          return (
-            <RideSectionHeader
-              caption="Assigned rides"
-              title="Upcoming and in progress"
-              right={<RideStatusBadge status={currentStatus} shortLabel={currentShortLabel} />}
-            />
-          );
-        case 'assigned':
-          return (
-            <AssignedRideCard ride={row.ride} onOpen={openRide} detailedPreview liveMap={liveMap} />
-          );
-        case 'historyHeader':
-          return (
-            <View style={styles.sectionGap}>
-              <RideSectionHeader caption="Ride history" title="Completed rides and earnings" />
-            </View>
-          );
-        case 'historyEmpty':
-          return (
-            <EmptyRidesCard
-              title="No completed rides yet"
-              line="Completed driver trips will appear here with total earnings."
-            />
-          );
-        case 'history':
-          return <CompletedRideHistoryCard ride={row.ride} onOpen={openRide} />;
-      }
-    },
-    [currentStatus, currentShortLabel],
+function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {
+  switch (row.kind) {
+    case 'assignedHeader':
+      return (
+        <RideSectionHeader
+          caption="Assigned rides"
+          title="Upcoming and in progress"
+          right={<CurrentRideStatusBadge />}
+        />
+      );
+    case 'assigned':
+      return (
+        <ListedRide list="assigned" index={row.index} rideId={row.rideId}>
+          {(ride) => (
+            <AssignedRideCard ride={ride} onOpen={openRide} detailedPreview liveMap={liveMap} />
+          )}
+        </ListedRide>
+      );
+    case 'historyHeader':
+      return (
+        <View style={styles.sectionGap}>
+          <RideSectionHeader caption="Ride history" title="Completed rides and earnings" />
+        </View>
+      );
+    case 'historyEmpty':
+      return (
+        <EmptyRidesCard
+          title="No completed rides yet"
+          line="Completed driver trips will appear here with total earnings."
+        />
+      );
+    case 'history':
+      return (
+        <ListedRide list="completed" index={row.index} rideId={row.rideId}>
+          {(ride) => <CompletedRideHistoryCard ride={ride} onOpen={openRide} />}
+        </ListedRide>
+      );
+  }
+}
+
+function RidesCounts() {
+  const stats = useDashboardStats();
+  const summary = useHistorySummary();
+  const assigned = useRideIds('assigned');
+  const completed = useRideIds('completed');
+  return (
+    <CountTiles
+      tiles={[
+        { label: 'Open rides', value: getOpenRidesCount(stats, assigned) },
+        { label: 'Completed', value: getCompletedCount(summary, stats, completed) },
+      ]}
+    />
   );
+}
+
+export function RidesScreen() {
+  const assigned = useRideIds('assigned');
+  const completed = useRideIds('completed');
+  const rows = useMemo(() => toRidesRows(assigned, completed), [assigned, completed]);
 
   return (
     <RideListTab
       title="Courses"
-      counts={[
-        { label: 'Open rides', value: getOpenRidesCount(dashboardStats, assignedRides) },
-        {
-          label: 'Completed',
-          value: getCompletedCount(historySummary, dashboardStats, completedRides),
-        },
-      ]}
+      Counts={RidesCounts}
       CurrentRideCard={RidesCurrentRideCard}
       rows={rows}
       renderRow={renderRow}

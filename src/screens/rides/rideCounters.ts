@@ -1,5 +1,5 @@
 // The two counters of the Rides tab.
-import type { DashboardStats, Ride, RideHistorySummary } from '../../rides/types';
+import type { DashboardStats, RideHistorySummary } from '../../rides/types';
 import { readCount } from '../home/dashboardCounts';
 
 type LooseStats = Partial<Record<keyof DashboardStats, unknown>> | null | undefined;
@@ -11,7 +11,7 @@ const isPresent = (value: unknown) => value !== undefined && value !== null;
  * Pending plus in progress when the statistics carry both counts (one sent as null counts as 0);
  * otherwise the number of assigned rides held.
  */
-export function getOpenRidesCount(stats: LooseStats, assignedRides: readonly Ride[]): number {
+export function getOpenRidesCount(stats: LooseStats, assignedRides: readonly unknown[]): number {
   if (stats && stats.pendingRides !== undefined && stats.inProgressRides !== undefined) {
     return readCount(stats.pendingRides) + readCount(stats.inProgressRides);
   }
@@ -25,7 +25,7 @@ export function getOpenRidesCount(stats: LooseStats, assignedRides: readonly Rid
 export function getCompletedCount(
   summary: LooseSummary,
   stats: LooseStats,
-  completedRides: readonly Ride[],
+  completedRides: readonly unknown[],
 ): number {
   for (const value of [summary?.completedRides, stats?.completedRides]) {
     if (isPresent(value)) return readCount(value);

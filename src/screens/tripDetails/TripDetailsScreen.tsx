@@ -1,14 +1,14 @@
 // One ride in full, and the one place where the driver moves it to its next status. The ride is
 // asked for afresh each time the screen comes into view; a copy known from the lists shows at once.
 // The cards are memoised on the ride, which stays the same object while its copies do not change,
-// and the status button follows its change on its own: until the ride changes, only it redraws.
+// and follow its changes in the background; the status button follows them on its own, at once.
 import { useCallback, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { AppStackScreenProps } from '../../chrome/routes';
-import { useRide } from '../../rides/RidesProvider';
+import { useBackgroundRide } from '../../rides/RidesProvider';
 import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -38,17 +38,14 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const { rideId } = route.params;
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const ride = useRide(rideId);
+  // The cards follow the ride in the background; the status button reads it at once itself.
+  const ride = useBackgroundRide(rideId);
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
   useForcedRideLoad(rideId, dispatch);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openNavigation = useCallback(
     () => navigation.navigate('RideNavigation', { rideId }),
     [navigation, rideId],
-  );
-  const onStatusChangeFailure = useCallback(
-    (message: string) => dispatch({ type: 'statusChangeFailed', message }),
-    [],
   );
 
   const safeArea = {
@@ -85,7 +82,7 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <ExecutionStepsCard ride={ride} />
         {timeline.length > 0 ? <StatusTimelineCard timeline={timeline} /> : null}
         <TripActions passengerPhone={ride.passengerPhone} onOpenNavigation={openNavigation} />
-        <TripStatusButton ride={ride} onFailure={onStatusChangeFailure} />
+        <TripStatusButton rideId={ride.id} />
         <DriverReminderCard />
       </ScrollView>
     </View>

@@ -1,9 +1,12 @@
-// The status button of one ride with everything it reacts to: the updating mark and the tap. Kept
-// apart from the page, so that a status change redraws only the button until the ride itself
-// changes.
-import { memo, useCallback } from 'react';
+// The status button of one ride with everything it reacts to: the ride, the updating mark, the tap,
+// and the failure of the last change, shown right above the button and announced to screen
+// readers. Kept apart from the page, so that a status change redraws only the button first, and so
+// that the button can stand wherever the page puts it.
+import { memo, useCallback, useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { useUpdatingRideId } from '../../rides/RidesProvider';
+import { FeedbackBox } from '../../chrome/FeedbackBox';
+import { useRide, useUpdatingRideId } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import type { StatusButtonModel } from './statusButtonModel';
 import { getStatusButtonModel } from './statusButtonModel';
@@ -11,26 +14,41 @@ import { StatusButton } from './TripActions';
 import { useStatusChange } from './useStatusChange';
 
 export type TripStatusButtonProps = {
-  ride: Ride;
-  /** A failed change, as the text to show. */
-  onFailure: (message: string) => void;
+  rideId: Ride['id'];
 };
 
-export const TripStatusButton = memo(function TripStatusButton({
-  ride,
-  onFailure,
-}: TripStatusButtonProps) {
-  const isUpdating = useUpdatingRideId() === ride.id;
-  const advance = useStatusChange(ride.id, onFailure);
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+});
+
+export const TripStatusButton = memo(function TripStatusButton({ rideId }: TripStatusButtonProps) {
+  // Read here rather than from the page, which follows the ride in the background: the driver
+  // waits for the next step on this button.
+  const ride = useRide(rideId);
+  const isUpdating = useUpdatingRideId() === rideId;
+  const { advance, failureText } = useStatusChange(rideId);
   const onAdvance = useCallback(
     (model: StatusButtonModel) => advance(model.targetStatus),
     [advance],
   );
+  // Android and the web read the live region below; iOS is told in words.
+  useEffect(() => {
+    if (failureText && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(failureText);
+    }
+  }, [failureText]);
+  if (!ride) return null;
   return (
-    <StatusButton
-      model={getStatusButtonModel(ride, isUpdating)}
-      isUpdating={isUpdating}
-      onAdvance={onAdvance}
-    />
+    <View style={styles.column}>
+      {/* Always there, so that Android's live region sees the words arrive. */}
+      <View role="alert" accessibilityLiveRegion="assertive" accessible={failureText !== null}>
+        <FeedbackBox kind="error" message={failureText} testID="trip-status-error" />
+      </View>
+      <StatusButton
+        model={getStatusButtonModel(ride, isUpdating)}
+        isUpdating={isUpdating}
+        onAdvance={onAdvance}
+      />
+    </View>
   );
 });

@@ -1,15 +1,12 @@
-// The screen's own state: the failure text shown in its card and whether its forced load runs.
-// Everything else on the page comes from the rides state.
+// The screen's own state: the failure of its forced load, shown in its card, and whether that load
+// runs. A status change keeps its failure by the status button; the rest comes from the rides state.
 export type TripDetailsState = {
   errorText: string | null;
   isLoading: boolean;
 };
 
 export type TripDetailsAction =
-  | { type: 'loadStarted' }
-  | { type: 'loadSucceeded' }
-  | { type: 'loadFailed'; message: string }
-  | { type: 'statusChangeFailed'; message: string };
+  { type: 'loadStarted' } | { type: 'loadSucceeded' } | { type: 'loadFailed'; message: string };
 
 // Loading from the first frame: the load starts as the screen comes into view, one frame after it
 // first draws, and a ride only the server knows must not flash "Ride not found" meanwhile.
@@ -23,11 +20,8 @@ export function tripDetailsReducer(
     case 'loadStarted':
       return { ...state, isLoading: true };
     case 'loadSucceeded':
-      // Only a fresh load clears an earlier failure; a successful status change keeps it.
       return { errorText: null, isLoading: false };
     case 'loadFailed':
       return { errorText: action.message, isLoading: false };
-    case 'statusChangeFailed':
-      return { ...state, errorText: action.message };
   }
 }

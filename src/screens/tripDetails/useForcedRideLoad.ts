@@ -4,7 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { Dispatch } from 'react';
 import { useCallback } from 'react';
 
-import { getApiErrorMessage } from '../../api/errors';
+import { toFailure } from '../../api/errors';
+import { describeFailure } from '../../chrome/failureText';
 import { useRideActions } from '../../rides/RidesProvider';
 import type { TripDetailsAction } from './tripDetailsState';
 
@@ -25,7 +26,7 @@ export function useForcedRideLoad(rideId: string, dispatch: Dispatch<TripDetails
           if (cancelled) return;
           dispatch({
             type: 'loadFailed',
-            message: getApiErrorMessage(failure, LOAD_FALLBACK_MESSAGE),
+            message: describeFailure(toFailure(failure), LOAD_FALLBACK_MESSAGE),
           });
         },
       );

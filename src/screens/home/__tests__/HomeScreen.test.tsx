@@ -187,7 +187,7 @@ describe('failures and refreshes', () => {
     await renderSignedIn(platform);
     await screen.findByTestId('current-ride-card');
     const api = platform.api();
-    api.on(DASHBOARD, () => failure('Dispatch is busy.'));
+    api.on(DASHBOARD, () => failure('Dispatch is busy.', 429));
 
     await openRidesTab();
     await openDashboardTab();

@@ -190,7 +190,7 @@ describe('history card', () => {
 });
 
 describe('failures and refreshes', () => {
-  test('a failed load shows its text with "Tap to retry" and keeps the rides', async () => {
+  test('a server outage shows the server\'s words with "Tap to retry" and keeps the rides', async () => {
     await showRidesTab({ assigned: OPEN });
     platform.api().on(RIDES, () => failure('The ride list is not available.'));
 
@@ -204,7 +204,7 @@ describe('failures and refreshes', () => {
     fireEvent.press(screen.getByTestId('rides-error-card'));
 
     await act(async () => undefined);
-    expect(screen.queryByText('The ride list is not available.')).toBeNull();
+    expect(screen.queryByText('Unable to load driver rides.')).toBeNull();
   });
 
   test.each<[string, string, RideDay, RideDay, string, string]>([

@@ -1,7 +1,7 @@
 // The phone's location service, background tasks and keep-awake are the fake phone.
 import '../../../app/__fixtures__/fakePhoneModules';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
@@ -64,7 +64,7 @@ describe('loading the ride', () => {
 
   it.each([
     [
-      'a server message',
+      "the server's words for a server outage",
       { status: 500, body: { message: 'Ride service is down.' } },
       'Ride service is down.',
     ],
@@ -103,11 +103,11 @@ describe('loading the ride', () => {
     const fresh = api().hold(RIDE_PATH);
     await press('Leave navigation');
     expect(api().requestsTo(RIDE_PATH)).toHaveLength(2);
-    late.resolve({ status: 500, body: { message: 'Late failure.' } });
+    late.resolve({ status: 422, body: { message: 'Late failure.' } });
     await settle();
     expect(shown('Late failure.')).toBe(false);
 
-    fresh.resolve({ status: 500, body: { message: 'Fresh failure.' } });
+    fresh.resolve({ status: 422, body: { message: 'Fresh failure.' } });
     await settle();
     expect(screen.getByText('Fresh failure.')).toBeTruthy();
   });
@@ -306,31 +306,61 @@ describe('the status button', () => {
     expect(statusButton()).toEqual({ label: 'I am going to client', disabled: false });
   });
 
-  it('keeps an earlier failure after a success, until the next visit loads the ride', async () => {
-    serveRide(makeRide());
-    let failNext = true;
-    const original = world.detail!;
-    api().on(STATUS_PATH, ({ body }) => {
-      if (failNext) {
-        failNext = false;
-        return { status: 500, body: { message: 'Try again in a moment.' } };
-      }
-      const moved = { ...original, status: (body as { status: Ride['status'] }).status };
-      world.detail = moved;
-      world.listRides = [moved];
-      return { status: 200, body: { data: { ride: moved } } };
+  describe('a refused change', () => {
+    const REFUSAL = 'Try again in a moment.';
+
+    /** The first change is refused, every later one moves the ride on. */
+    function refuseFirstChange() {
+      serveRide(makeRide());
+      let refuseNext = true;
+      const original = world.detail!;
+      api().on(STATUS_PATH, ({ body }) => {
+        if (refuseNext) {
+          refuseNext = false;
+          return { status: 422, body: { message: REFUSAL } };
+        }
+        const moved = { ...original, status: (body as { status: Ride['status'] }).status };
+        world.detail = moved;
+        world.listRides = [moved];
+        return ok({ ride: moved });
+      });
+    }
+
+    it('shows its words by the status button, as an alert, and the next success clears them', async () => {
+      refuseFirstChange();
+      await openTripDetails();
+
+      await tapStatusButton();
+      expect(within(screen.getByRole('alert')).getByText(REFUSAL)).toBeTruthy();
+      expect(screen.queryByTestId('trip-details-error')).toBeNull();
+
+      await tapStatusButton();
+      expect(statusButton().label).toBe('Waiting for client');
+      expect(shown(REFUSAL)).toBe(false);
     });
-    await openTripDetails();
 
-    await tapStatusButton();
-    expect(screen.getByText('Try again in a moment.')).toBeTruthy();
-    await tapStatusButton();
-    expect(statusButton().label).toBe('Waiting for client');
-    expect(screen.getByText('Try again in a moment.')).toBeTruthy();
+    it('is gone when the page comes back into view and loads the ride again', async () => {
+      refuseFirstChange();
+      await openTripDetails();
+      await tapStatusButton();
+      expect(screen.getByText(REFUSAL)).toBeTruthy();
 
-    await press('Open navigation');
-    await press('Leave navigation');
-    expect(shown('Try again in a moment.')).toBe(false);
+      await press('Open navigation');
+      await press('Leave navigation');
+      expect(shown(REFUSAL)).toBe(false);
+    });
+
+    it("shows a failing server's own words, and its own words when it sent none", async () => {
+      serveRide(makeRide());
+      api().on(STATUS_PATH, () => ({ status: 503, body: { message: 'Dispatch is busy.' } }));
+      await openTripDetails();
+      await tapStatusButton();
+      expect(screen.getByText('Dispatch is busy.')).toBeTruthy();
+
+      api().on(STATUS_PATH, () => ({ status: 503, body: {} }));
+      await tapStatusButton();
+      expect(screen.getByText('Unable to update ride status.')).toBeTruthy();
+    });
   });
 });
 

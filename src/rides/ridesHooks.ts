@@ -1,0 +1,171 @@
+// How screens read the rides holder: each hook selects one slice of the store and redraws its
+// reader only when that slice changes. The operations never change; the list hooks give the ids
+// of a list, which stay the same while only the rides in it change, and each card reads its own
+// ride; `useRides` gives everything at once and redraws with every change. The lists, counts and
+// the ride under way follow in the background; one ride (`useRide`) and the updating mark are
+// drawn at once, since the driver waits for them on Trip details.
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { combineRideCopies } from './rideMerge';
+import type { RideActions, RidesHolder } from './ridesHolder';
+import type { RideListName, RideLists } from './ridesSelectors';
+import { selectDashboardStats, selectRideList } from './ridesSelectors';
+import type { RidesFailure, RidesState } from './ridesState';
+import type { DashboardStats, Ride, RideHistorySummary } from './types';
+
+export const USE_RIDES_OUTSIDE_PROVIDER_MESSAGE = 'useRides must be used inside a RidesProvider';
+
+export type RidesContextValue = RideLists &
+  RideActions & {
+    currentRide: Ride | null;
+    isUpdatingRideId: string | null;
+    getRideById: (rideId: string) => Ride | null;
+  };
+
+export const RidesHolderContext = createContext<RidesHolder | null>(null);
+
+function useHolder(): RidesHolder {
+  const holder = useContext(RidesHolderContext);
+  if (!holder) throw new Error(USE_RIDES_OUTSIDE_PROVIDER_MESSAGE);
+  return holder;
+}
+
+/** One slice of the state; `select` must give the same value back while the slice is the same. */
+function useRidesSelector<T>(select: (state: RidesState) => T): T {
+  const { store } = useHolder();
+  const read = () => select(store.getState());
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
+ * A slice that follows in the background: what the server sends redraws the tabs (also the hidden
+ * ones) after the frame the driver waits for (the status button's next step), as a transition that
+ * does not hold up the next ones. Readers of the same state may thus be a frame apart for a moment.
+ * `select` must be stable (a new one reads afresh).
+ */
+function useBackgroundSlice<T>(select: (state: RidesState) => T): T {
+  const { store } = useHolder();
+  const [held, setHeld] = useState(() => ({ select, value: select(store.getState()) }));
+  useEffect(() => {
+    let told: { value: T } | null = null;
+    const follow = () => {
+      const value = select(store.getState());
+      // Nothing of this slice changed: no redraw, not even one that finds nothing to do.
+      if (told && Object.is(told.value, value)) return;
+      told = { value };
+      startTransition(() =>
+        setHeld((previous) =>
+          previous.select === select && Object.is(previous.value, value)
+            ? previous
+            : { select, value },
+        ),
+      );
+    };
+    // What changed between the first draw and the subscription.
+    follow();
+    return store.subscribeLater(follow);
+  }, [store, select]);
+  return held.select === select ? held.value : select(store.getState());
+}
+
+const selectHistorySummary = (state: RidesState) => state.historySummary;
+const selectIsLoading = (state: RidesState) => state.isLoading;
+const selectError = (state: RidesState) => state.error;
+const selectUpdatingRideId = (state: RidesState) => state.isUpdatingRideId;
+
+/** `reload`, `loadRideById` and `advanceRideStatus`; they never change. */
+export function useRideActions(): RideActions {
+  return useHolder().actions;
+}
+
+export function useRideLists(): RideLists {
+  const { selectors } = useHolder();
+  return useBackgroundSlice(selectors.rideLists);
+}
+
+export function useCurrentRide(): Ride | null {
+  const { selectors } = useHolder();
+  return useBackgroundSlice(selectors.currentRide);
+}
+
+export function useUpdatingRideId(): string | null {
+  return useRidesSelector(selectUpdatingRideId);
+}
+
+export function useDashboardStats(): DashboardStats | null {
+  return useBackgroundSlice(selectDashboardStats);
+}
+
+export function useHistorySummary(): RideHistorySummary | null {
+  return useBackgroundSlice(selectHistorySummary);
+}
+
+export function useRidesLoading(): boolean {
+  return useBackgroundSlice(selectIsLoading);
+}
+
+/** The last failure of a load, a ride load or a status change, until a success clears it. */
+export function useRidesFailure(): RidesFailure | null {
+  return useBackgroundSlice(selectError);
+}
+
+/** The ride ids of one list in order: the same array while the list holds the same rides. */
+export function useRideIds(name: RideListName): readonly string[] {
+  const { selectors } = useHolder();
+  return useBackgroundSlice(selectors.rideIds[name]);
+}
+
+/** The list copy at `index` of one list, or nothing when the list holds another ride there. */
+export function useListedRide(name: RideListName, index: number, rideId: string): Ride | null {
+  const select = useMemo(() => selectListedRide(name, index, rideId), [name, index, rideId]);
+  return useBackgroundSlice(select);
+}
+
+function selectListedRide(name: RideListName, index: number, rideId: string) {
+  return (state: RidesState): Ride | null => {
+    const ride = selectRideList(state, name)[index];
+    return ride?.id === rideId ? ride : null;
+  };
+}
+
+/**
+ * The best local copy of one ride, following in the background like the lists: for the pages
+ * around a ride, whose parts may be drawn a frame after what the driver waits for.
+ */
+export function useBackgroundRide(rideId: string): Ride | null {
+  const { selectors } = useHolder();
+  const select = useMemo(() => selectors.ride(rideId), [selectors, rideId]);
+  return useBackgroundSlice(select);
+}
+
+/** The best local copy of one ride: the same object for as long as neither of its copies changes. */
+export function useRide(rideId: string): Ride | null {
+  const { selectors } = useHolder();
+  const listCopy = useRidesSelector((state) => selectors.listCopies(state).get(rideId));
+  const detail = useRidesSelector((state) => state.rideDetails.get(rideId));
+  return useMemo(() => combineRideCopies(listCopy, detail), [listCopy, detail]);
+}
+
+export function useRides(): RidesContextValue {
+  const holder = useHolder();
+  const state = useRidesSelector((current) => current);
+  const { selectors, actions } = holder;
+  return useMemo(
+    () => ({
+      ...selectors.rideLists(state),
+      ...actions,
+      currentRide: selectors.currentRide(state),
+      isUpdatingRideId: state.isUpdatingRideId,
+      getRideById: (rideId: string) => selectors.lookUpRide(state, rideId),
+    }),
+    [state, selectors, actions],
+  );
+}
