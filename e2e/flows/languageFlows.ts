@@ -7,10 +7,18 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { LANGUAGE_NAMES } from '../../src/language/languages';
-import { newPhoneContext } from '../lib/browser';
+import { auditScreen, waitForStillScreen } from '../lib/accessibilityAudit';
+import type { Appearance } from '../lib/browser';
+import { newPhoneContext, saveScreenshot } from '../lib/browser';
 import { button, signIn, visible, waitHidden, waitVisible } from '../lib/driverApp';
 import type { ShownLanguage } from '../lib/languages';
-import { BROWSER_LOCALES, CATALOGUES, documentLanguage } from '../lib/languages';
+import { BROWSER_LOCALES, CATALOGUES, documentLanguage, expectNoEnglish } from '../lib/languages';
+import {
+  enterCodeIn,
+  openSignInIn,
+  requestCodeIn,
+  waitForDashboardIn,
+} from '../lib/languageSignIn';
 import { phoneTest } from '../lib/phoneTest';
 import { waitFullyShown } from '../lib/screenSettled';
 import type { Stack } from '../lib/stack';
@@ -19,7 +27,7 @@ import type { Stack } from '../lib/stack';
 const PHONE = DEMO_DRIVER_PHONES.primary;
 
 function phoneIn(locale: string) {
-  return (browser: Parameters<typeof newPhoneContext>[0], appearance: 'light' | 'dark') =>
+  return (browser: Parameters<typeof newPhoneContext>[0], appearance: Appearance) =>
     newPhoneContext(browser, appearance, locale);
 }
 
@@ -42,8 +50,46 @@ async function chooseLanguage(page: Page, current: string, row: string): Promise
   await waitHidden(page.getByTestId('language-menu'));
 }
 
+const SHOWN: ShownLanguage[] = ['fr', 'ar'];
+const APPEARANCES: Appearance[] = ['light', 'dark'];
+
+/** One screen checked as a driver meets it: no English left, the audit, a screenshot. */
+async function checkScreen(
+  page: Page,
+  language: ShownLanguage,
+  appearance: Appearance,
+  screen: string,
+): Promise<void> {
+  const name = `${language} ${screen} (${appearance})`;
+  await waitForStillScreen(page);
+  await saveScreenshot(page, `language ${name}`);
+  await expectNoEnglish(page, language, name);
+  await auditScreen(page, name);
+}
+
 export function languageFlows(getStack: () => Stack): void {
   describe('languages', () => {
+    for (const language of SHOWN) {
+      for (const appearance of APPEARANCES) {
+        phoneTest(
+          getStack,
+          `${LANGUAGE_NAMES[language]} (${appearance}): sign-in, code and profile read in the language and pass the audit`,
+          async ({ page, stack }) => {
+            await openSignInIn(page, stack.webUrl, language);
+            await checkScreen(page, language, appearance, 'sign-in');
+            const code = await requestCodeIn(page, language, PHONE);
+            await checkScreen(page, language, appearance, 'code entry');
+            await enterCodeIn(page, language, code);
+            await waitForDashboardIn(page, language);
+
+            await openProfileTab(page);
+            await checkScreen(page, language, appearance, 'profile');
+          },
+          { appearance, newContext: phoneIn(BROWSER_LOCALES[language]) },
+        );
+      }
+    }
+
     for (const [language, dir] of [
       ['en', 'ltr'],
       ['fr', 'ltr'],

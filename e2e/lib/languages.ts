@@ -69,18 +69,18 @@ export function englishPatterns(language: ShownLanguage): { english: string; pat
  */
 export async function findEnglishOnScreen(page: Page, language: ShownLanguage): Promise<string[]> {
   const patterns = englishPatterns(language);
+  // No named helpers inside: the page runs this code as it stands.
   return page.evaluate((wanted) => {
     const matchers = wanted.map((each) => ({ ...each, regex: new RegExp(each.pattern, 's') }));
     const shown = new Set<string>();
-    const isShown = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      if (element.closest('[aria-hidden="true"]')) return false;
-      const style = getComputedStyle(element);
-      return style.visibility !== 'hidden' && style.display !== 'none' && style.opacity !== '0';
-    };
     for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (!isShown(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
+        continue;
+      }
       for (const attribute of ['aria-label', 'placeholder', 'title']) {
         const value = element.getAttribute(attribute);
         if (value) shown.add(value.trim());
@@ -106,4 +106,16 @@ export function documentLanguage(page: Page): Promise<{ lang: string; dir: strin
     lang: document.documentElement.lang,
     dir: document.documentElement.dir,
   }));
+}
+
+/** Every English text of the catalogue now on screen makes the check fail, each named. */
+export async function expectNoEnglish(
+  page: Page,
+  language: ShownLanguage,
+  screen: string,
+): Promise<void> {
+  const found = await findEnglishOnScreen(page, language);
+  if (found.length > 0) {
+    throw new Error(`English left on ${screen} in ${language}:\n  ${found.join('\n  ')}`);
+  }
 }
