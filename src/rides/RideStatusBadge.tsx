@@ -1,24 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTexts } from '../language/LanguageProvider';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { getRideStatusMeta } from './rideStatus';
 import { getStatusColors } from './rideStatusColors';
 import type { RideStatus } from './types';
 
-type RideStatusBadgeProps = {
-  status: RideStatus;
-  /** The server's wording; a blank one falls back to the built-in short label. */
-  shortLabel?: string | null;
-};
+type RideStatusBadgeProps = { status: RideStatus };
 
-/** A pill in the status's own colours, whatever the label says. */
-export function RideStatusBadge({ status, shortLabel }: RideStatusBadgeProps) {
+/** A pill in the status's own colours, with the status's short name in the shown language. */
+export function RideStatusBadge({ status }: RideStatusBadgeProps) {
   const { theme } = useAppTheme();
   const colors = getStatusColors(theme, status);
-  const label =
-    typeof shortLabel === 'string' && shortLabel.trim() !== ''
-      ? shortLabel
-      : getRideStatusMeta(status).shortLabel;
+  const label = getRideStatusMeta(status, useAppTexts().texts.status).shortLabel;
   return (
     <View style={[styles.pill, { backgroundColor: colors.background }]}>
       <Text style={[styles.label, { color: colors.text }]}>{label.toUpperCase()}</Text>

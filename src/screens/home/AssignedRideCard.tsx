@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -39,7 +40,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
   liveMap = true,
 }: AssignedRideCardProps) {
   const styles = useThemedStyles(createRideCardStyles);
-  const meta = getRideDisplayStatusMeta(ride);
+  const meta = getRideDisplayStatusMeta(ride, useAppTexts().texts.status);
   return (
     <View style={styles.card} testID={`assigned-ride-card-${ride.id}`}>
       <View style={styles.headerRow}>
@@ -52,7 +53,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
             {meta.description}
           </Text>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
 
       <View style={styles.block}>

@@ -52,7 +52,7 @@ export function CurrentRideCardFrame({
             {line}
           </Text>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
       {children}
     </Pressable>

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getRideRouteView } from '../../rides/rideRoute';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -42,7 +43,7 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
     <CurrentRideCardFrame
       ride={ride}
       onOpen={onOpen}
-      line={getRideDisplayStatusMeta(ride).description}
+      line={getRideDisplayStatusMeta(ride, useAppTexts().texts.status).description}
       frameStyle={styles.frame}
     >
       <View style={card.boxRow}>

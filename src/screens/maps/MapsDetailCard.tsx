@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { Ride, RidePlace } from '../../rides/types';
 import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
@@ -68,7 +69,7 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
   const styles = useThemedStyles(createStyles);
   const { theme } = useAppTheme();
   const { colors } = theme;
-  const meta = getRideDisplayStatusMeta(ride);
+  const meta = getRideDisplayStatusMeta(ride, useAppTexts().texts.status);
   return (
     <View style={styles.card}>
       <View style={styles.header}>

@@ -51,7 +51,7 @@ export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
             {model.routeView?.targetSubtitle}
           </Text>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Caption } from '../../chrome/Caption';
 import { FeedbackBox } from '../../chrome/FeedbackBox';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { DriverLocationState } from '../../location/DriverLocationProvider';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -41,7 +42,7 @@ export function NavigationBottomCard({
 }: NavigationBottomCardProps) {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const meta = getRideDisplayStatusMeta(ride);
+  const meta = getRideDisplayStatusMeta(ride, useAppTexts().texts.status);
   return (
     <View style={[styles.card, { bottom: insets.bottom + 12 }]}>
       <FeedbackBox kind="error" message={loadError} testID="navigation-load-error" />

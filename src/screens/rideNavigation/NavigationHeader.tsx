@@ -60,7 +60,7 @@ export function NavigationHeader({
             <Text style={styles.chipText}>My location</Text>
           </Pressable>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
       <View style={styles.texts} pointerEvents="none">
         <Text style={[texts.shade, styles.kicker, texts.kicker]}>Open Navigation</Text>

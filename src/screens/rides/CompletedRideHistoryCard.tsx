@@ -53,7 +53,7 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
             {getRidePlacesLine(ride)}
           </Text>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
 
       <View style={card.block}>

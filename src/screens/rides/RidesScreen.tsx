@@ -57,12 +57,7 @@ export function toRidesRows(assigned: readonly string[], completed: readonly str
 /** The badge of the ride under way over the assigned rides: "Completed" when there is none. */
 function CurrentRideStatusBadge() {
   const currentRide = useCurrentRide();
-  return (
-    <RideStatusBadge
-      status={currentRide?.status ?? 'ride_completed'}
-      shortLabel={currentRide?.statusShortLabel}
-    />
-  );
+  return <RideStatusBadge status={currentRide?.status ?? 'ride_completed'} />;
 }
 
 function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getRideExecutionSteps } from '../../rides/rideStatus';
 import type { Ride, RideExecutionStep, RideExecutionStepState } from '../../rides/types';
 import { alpha } from '../../theme/colorRules';
@@ -69,7 +70,7 @@ function StepRow({ step, isLast }: StepRowProps) {
 
 export const ExecutionStepsCard = memo(function ExecutionStepsCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
-  const steps = getRideExecutionSteps(ride);
+  const steps = getRideExecutionSteps(ride, useAppTexts().texts.status);
   return (
     <View style={styles.card}>
       <Caption>Ride execution</Caption>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { RideRateBadge } from '../../rides/RideRateBadge';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -26,7 +27,7 @@ function createStyles(palette: ThemePalette) {
 
 export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
-  const { description } = getRideDisplayStatusMeta(ride);
+  const { description } = getRideDisplayStatusMeta(ride, useAppTexts().texts.status);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -40,7 +41,7 @@ export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride 
           </Text>
         </View>
         <View style={styles.badges}>
-          <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+          <RideStatusBadge status={ride.status} />
           <RideRateBadge rate={ride.rate} />
         </View>
       </View>

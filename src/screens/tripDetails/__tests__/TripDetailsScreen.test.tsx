@@ -164,7 +164,7 @@ describe('the status button', () => {
     expect(statusButton()).toEqual({ label, disabled });
   });
 
-  it('offers the server wording and sends its key', async () => {
+  it("names the server's next step by its key, not the server's English words, and sends the key", async () => {
     serveRide(
       makeRide({
         status: 'going_to_client',
@@ -175,7 +175,7 @@ describe('the status button', () => {
     await openTripDetails();
     await deliverPosition();
 
-    expect(statusButton()).toEqual({ label: 'Passenger on board', disabled: false });
+    expect(statusButton()).toEqual({ label: 'Client Picked up', disabled: false });
     await tapStatusButton();
     expect(statusBodies()).toEqual([expect.objectContaining({ status: 'client_picked_up' })]);
   });
@@ -216,7 +216,7 @@ describe('the status button', () => {
     [
       "the server's next step",
       { nextStatus: { key: 'client_picked_up', label: 'Passenger on board' } },
-      'Passenger on board',
+      'Client Picked up',
     ],
   ])(
     'reads "Updating status..." until the lists have reloaded, then offers the step from %s',
