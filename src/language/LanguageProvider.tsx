@@ -248,11 +248,24 @@ export function useAppTexts(): Speaker<AppTexts> {
   return app;
 }
 
-/** Asks for the signed-in texts while `wanted`; true once the shown language has them. */
+/**
+ * Asks for the signed-in texts while `wanted`; true once the shown language has them. Like the
+ * signed-in code, they are asked for only after the screen on show has been painted.
+ */
 export function useAppTextsReady(wanted: boolean): boolean {
   const { app, wantAppTexts } = useLanguageContext();
+  const ready = app !== null;
   useEffect(() => {
-    if (wanted) wantAppTexts();
-  }, [wanted, wantAppTexts]);
-  return app !== null;
+    if (!wanted || ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the next paint; a task queued from it runs after that paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(wantAppTexts, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [wanted, ready, wantAppTexts]);
+  return ready;
 }

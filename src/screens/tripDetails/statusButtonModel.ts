@@ -4,9 +4,6 @@ import { appEn } from '../../language/catalogue/app.en';
 import { getRideStatusMeta, resolveRideNextStatus } from '../../rides/rideStatus';
 import type { Ride, RideStatus } from '../../rides/types';
 
-/** The English label at the end of the flow, as the benchmark looks for it. */
-export const RIDE_COMPLETED_ACTION_LABEL = appEn.trip.rideCompleted;
-
 type ButtonTexts = Pick<AppTexts, 'status' | 'trip'>;
 
 export type StatusButtonIcon = 'arrow-forward' | 'checkmark-circle-outline';
