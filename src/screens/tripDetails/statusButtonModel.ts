@@ -1,6 +1,6 @@
 // What the status button offers for a ride: the status it moves to, its text, icon and state.
+// Type only: a value import of a catalogue would put it in the code every start loads.
 import type { AppTexts } from '../../language/catalogue/app.en';
-import { appEn } from '../../language/catalogue/app.en';
 import { getRideStatusMeta, resolveRideNextStatus } from '../../rides/rideStatus';
 import type { Ride, RideStatus } from '../../rides/types';
 
