@@ -1,3 +1,4 @@
+import { RIDE_STATUS_FLOW, RIDE_STATUS_META } from '../../api/wire/rideStatusFlow';
 import { appAr } from '../catalogue/app.ar';
 import { appEn } from '../catalogue/app.en';
 import { appFr } from '../catalogue/app.fr';
@@ -57,4 +58,10 @@ describe('the check finds what would show as a gap', () => {
   ] as const)('%s', (_case, translation, language, problems) => {
     expect(findCatalogueProblems(source, translation, language)).toEqual(problems);
   });
+});
+
+it("the English status words are the server's, so English reads as the server says", () => {
+  for (const status of RIDE_STATUS_FLOW) {
+    expect(appEn.status[status]).toEqual(RIDE_STATUS_META[status]);
+  }
 });

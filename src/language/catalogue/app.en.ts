@@ -1,6 +1,5 @@
 // English texts of the signed-in app, the source of that part of the catalogue; every other
 // language translates exactly these keys. This part loads with the signed-in app's code.
-import { RIDE_STATUS_META } from '../../api/wire/rideStatusFlow';
 import type { SourceCatalogue, TextsOf } from '../catalogueTypes';
 
 export const appEn = {
@@ -98,9 +97,35 @@ export const appEn = {
     title: 'Wayrova tracking ride',
     body: 'Wayrova keeps your active ride location updated in the background.',
   },
-  // The status names the app shows, by the status key: never the server's own words.
+  // The status names the app shows, by the status key: never the server's own words. These are
+  // the words the server sends (src/api/wire/rideStatusFlow.ts; a test holds them equal), written
+  // out here so that the catalogue shares no module with the signed-in code.
   status: {
-    ...RIDE_STATUS_META,
+    pending: {
+      label: 'Pending driver start',
+      shortLabel: 'Pending',
+      description: 'Ride is assigned and waiting for the driver to start heading to pickup.',
+    },
+    going_to_client: {
+      label: 'I am going to client',
+      shortLabel: 'En route',
+      description: 'Driver is heading to the pickup location.',
+    },
+    waiting_for_client: {
+      label: 'Waiting for client',
+      shortLabel: 'Waiting',
+      description: 'Driver arrived at pickup and is waiting for the passenger.',
+    },
+    client_picked_up: {
+      label: 'Client Picked up',
+      shortLabel: 'On trip',
+      description: 'Passenger is onboard and the app now tracks the drop off route.',
+    },
+    ride_completed: {
+      label: 'Ride Completed',
+      shortLabel: 'Completed',
+      description: 'Passenger was dropped off successfully and the ride is complete.',
+    },
     unknown: {
       label: 'Unknown status',
       shortLabel: 'Unknown',
