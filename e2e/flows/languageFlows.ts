@@ -10,6 +10,7 @@ import { LANGUAGE_NAMES } from '../../src/language/languages';
 import { auditScreen, waitForStillScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { newPhoneContext, saveScreenshot } from '../lib/browser';
+import { signInToDriverApi } from '../lib/driverApiClient';
 import { button, signIn, visible, waitHidden, waitVisible } from '../lib/driverApp';
 import type { ShownLanguage } from '../lib/languages';
 import { BROWSER_LOCALES, CATALOGUES, documentLanguage, expectNoEnglish } from '../lib/languages';
@@ -19,12 +20,37 @@ import {
   requestCodeIn,
   waitForDashboardIn,
 } from '../lib/languageSignIn';
+import { newZoomedPhoneContext, TEXT_ZOOM } from '../lib/largeText';
+import { openRideFromDashboard } from '../lib/openRide';
+import { grantPosition, installPhoneProbes } from '../lib/phoneProbes';
 import { phoneTest } from '../lib/phoneTest';
 import { waitFullyShown } from '../lib/screenSettled';
 import type { Stack } from '../lib/stack';
+import { expectReadableText } from './accessibilityFlows';
 
-// Read-only: these flows change only the browser's own stored choice.
+// The primary driver's flows only read; the busy driver's move pending rides of their own.
 const PHONE = DEMO_DRIVER_PHONES.primary;
+const BUSY_PHONE = DEMO_DRIVER_PHONES.busy;
+// Where the browser stands: a point of the test street map.
+const START = { latitude: 33.5899, longitude: -7.6351 };
+
+function zoomedPhoneIn(locale: string) {
+  return (browser: Parameters<typeof newPhoneContext>[0], appearance: Appearance) =>
+    newZoomedPhoneContext(browser, appearance, locale);
+}
+
+async function openTab(page: Page, route: 'Dashboard' | 'Rides' | 'Maps' | 'Profile') {
+  await visible(page.getByTestId(`tab-${route}`)).tap();
+}
+
+/** A pending ride of the busy demo driver, the `index`-th of the day, for one flow alone. */
+async function pendingRideOfBusyDriver(stack: Stack, index: number) {
+  const api = await signInToDriverApi(stack.api.apiUrl, BUSY_PHONE);
+  const { rides } = await api.dashboard();
+  const ride = rides.filter((each) => each.status === 'pending')[index];
+  assert.ok(ride, `the busy demo driver has a ${index + 1}th pending ride`);
+  return ride;
+}
 
 function phoneIn(locale: string) {
   return (browser: Parameters<typeof newPhoneContext>[0], appearance: Appearance) =>
@@ -69,18 +95,48 @@ async function checkScreen(
 
 export function languageFlows(getStack: () => Stack): void {
   describe('languages', () => {
-    for (const language of SHOWN) {
-      for (const appearance of APPEARANCES) {
+    for (const [order, language] of SHOWN.entries()) {
+      for (const [shade, appearance] of APPEARANCES.entries()) {
         phoneTest(
           getStack,
-          `${LANGUAGE_NAMES[language]} (${appearance}): sign-in, code and profile read in the language and pass the audit`,
+          `${LANGUAGE_NAMES[language]} (${appearance}): sign-in, dashboard, a status change, maps and profile read in the language and pass the audit`,
           async ({ page, stack }) => {
+            const words = CATALOGUES[language].app;
+            // Each flow works a pending ride of its own, so the flows stand apart.
+            const ride = await pendingRideOfBusyDriver(stack, order * APPEARANCES.length + shade);
+            await installPhoneProbes(page.context());
+            await grantPosition(page, stack.webUrl, START);
+
             await openSignInIn(page, stack.webUrl, language);
             await checkScreen(page, language, appearance, 'sign-in');
-            const code = await requestCodeIn(page, language, PHONE);
+            const code = await requestCodeIn(page, language, BUSY_PHONE);
             await checkScreen(page, language, appearance, 'code entry');
             await enterCodeIn(page, language, code);
             await waitForDashboardIn(page, language);
+            await checkScreen(page, language, appearance, 'dashboard');
+
+            await openRideFromDashboard(page, ride, {
+              title: words.tabs.dashboardTitle,
+              openRide: (booking) => words.ride.openRideNamed.replace('{booking}', booking),
+            });
+            await waitVisible(page.getByRole('heading', { name: words.trip.title, exact: true }));
+            await checkScreen(page, language, appearance, 'trip details');
+            await button(page, words.status.going_to_client.label).tap();
+            await waitVisible(button(page, words.status.waiting_for_client.label));
+            await checkScreen(page, language, appearance, 'trip details after a status change');
+            await button(page, words.trip.goBack).tap();
+
+            await openTab(page, 'Maps');
+            await waitVisible(
+              page.getByRole('heading', { name: words.tabs.mapsTitle, exact: true }),
+            );
+            await checkScreen(page, language, appearance, 'maps');
+
+            await openTab(page, 'Rides');
+            await waitVisible(
+              page.getByRole('heading', { name: words.tabs.ridesTitle, exact: true }),
+            );
+            await checkScreen(page, language, appearance, 'rides');
 
             await openProfileTab(page);
             await checkScreen(page, language, appearance, 'profile');
@@ -88,6 +144,43 @@ export function languageFlows(getStack: () => Stack): void {
           { appearance, newContext: phoneIn(BROWSER_LOCALES[language]) },
         );
       }
+
+      phoneTest(
+        getStack,
+        `${LANGUAGE_NAMES[language]} at ${TEXT_ZOOM * 100} % text: sign-in, dashboard, trip details, maps and profile stay readable`,
+        async ({ page, stack }) => {
+          const words = CATALOGUES[language].app;
+          const ride = await pendingRideOfBusyDriver(
+            stack,
+            SHOWN.length * APPEARANCES.length + order,
+          );
+          await openSignInIn(page, stack.webUrl, language);
+          await expectReadableText(page, `the ${language} sign-in screen`);
+          const code = await requestCodeIn(page, language, BUSY_PHONE);
+          await enterCodeIn(page, language, code);
+          await waitForDashboardIn(page, language);
+          await waitForStillScreen(page);
+          await expectReadableText(page, `the ${language} dashboard`);
+          await saveScreenshot(page, `language ${language} large text dashboard`);
+          await openRideFromDashboard(page, ride, {
+            title: words.tabs.dashboardTitle,
+            openRide: (booking) => words.ride.openRideNamed.replace('{booking}', booking),
+          });
+          await waitVisible(page.getByRole('heading', { name: words.trip.title, exact: true }));
+          await waitForStillScreen(page);
+          await expectReadableText(page, `the ${language} trip details`);
+          await saveScreenshot(page, `language ${language} large text trip details`);
+          await button(page, words.trip.goBack).tap();
+          await openTab(page, 'Maps');
+          await waitForStillScreen(page);
+          await expectReadableText(page, `the ${language} maps tab`);
+          await openProfileTab(page);
+          await waitForStillScreen(page);
+          await expectReadableText(page, `the ${language} profile`);
+          await saveScreenshot(page, `language ${language} large text profile`);
+        },
+        { newContext: zoomedPhoneIn(BROWSER_LOCALES[language]) },
+      );
     }
 
     for (const [language, dir] of [
