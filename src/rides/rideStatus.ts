@@ -71,9 +71,17 @@ export function getRideExecutionSteps(ride: Ride, texts: StatusTexts): RideExecu
   }));
 }
 
-/** Dispatcher codes such as IN_PROGRESS read as "In Progress". Empty pieces stay empty. */
-export function formatAdminRideStatus(code: string | null | undefined): string {
+/**
+ * The dispatcher's booking status in the shown language when the app knows its code; another code
+ * reads as words ("AB_CD" as "Ab Cd"). Empty pieces stay empty.
+ */
+export function formatAdminRideStatus(
+  code: string | null | undefined,
+  texts?: AppTexts['dispatch'],
+): string {
   if (typeof code !== 'string' || code === '') return '';
+  const known = texts && Object.hasOwn(texts, code) ? texts[code as keyof typeof texts] : null;
+  if (known) return known;
   return code
     .toLowerCase()
     .split('_')

@@ -131,6 +131,13 @@ export const appAr: Translation<AppSource, 'ar'> = {
       description: 'هذه الرحلة في حالة لا يعرفها هذا الإصدار من التطبيق.',
     },
   },
+  dispatch: {
+    DRIVER_ASSIGNED: 'سائق مخصص',
+    DRIVER_EN_ROUTE: 'السائق في الطريق',
+    DRIVER_AT_PICKUP: 'السائق في نقطة الانطلاق',
+    IN_PROGRESS: 'جارية',
+    COMPLETED: 'مكتملة',
+  },
   schedule: {
     unavailable: 'الموعد غير متوفر',
     pickupLocalTime: 'بالتوقيت المحلي للانطلاق',

@@ -132,6 +132,14 @@ export const appEn = {
       description: 'This ride is in a status that this version of the app does not know.',
     },
   },
+  // The dispatcher's booking statuses by their code; a code the app does not know is shown as sent.
+  dispatch: {
+    DRIVER_ASSIGNED: 'Driver Assigned',
+    DRIVER_EN_ROUTE: 'Driver En Route',
+    DRIVER_AT_PICKUP: 'Driver At Pickup',
+    IN_PROGRESS: 'In Progress',
+    COMPLETED: 'Completed',
+  },
   schedule: {
     unavailable: 'Schedule unavailable',
     pickupLocalTime: 'Pickup local time',

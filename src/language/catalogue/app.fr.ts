@@ -129,6 +129,13 @@ export const appFr: Translation<AppSource, 'fr'> = {
       description: 'Cette course a un statut que cette version de l’appli ne connaît pas.',
     },
   },
+  dispatch: {
+    DRIVER_ASSIGNED: 'Chauffeur attribué',
+    DRIVER_EN_ROUTE: 'Chauffeur en route',
+    DRIVER_AT_PICKUP: 'Chauffeur sur place',
+    IN_PROGRESS: 'En cours',
+    COMPLETED: 'Terminée',
+  },
   schedule: {
     unavailable: 'Horaire indisponible',
     pickupLocalTime: 'Heure locale du départ',
