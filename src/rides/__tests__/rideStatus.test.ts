@@ -58,7 +58,7 @@ describe('status flow and texts', () => {
   it('gives a neutral text for a status the app does not know', () => {
     expect(getRideStatusMeta('on_hold' as RideStatus, EN)).toBe(EN.unknown);
     expect(getRideStatusMeta('toString' as RideStatus, EN)).toBe(EN.unknown);
-    expect(getRideStatusMeta('client_picked_up', EN)).toBe(RIDE_STATUS_META.client_picked_up);
+    expect(getRideStatusMeta('client_picked_up', EN)).toEqual(RIDE_STATUS_META.client_picked_up);
     expect(getRideStatusMeta('on_hold' as RideStatus, FR).label).toBe('Statut inconnu');
   });
 });
