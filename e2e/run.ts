@@ -8,6 +8,7 @@ import { earlyStartFlows } from './flows/earlyStartFlows';
 import { languageFlows } from './flows/languageFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
+import { offlineStatusFlows } from './flows/offlineStatusFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
 import { sessionEndFlows } from './flows/sessionEndFlows';
@@ -61,6 +62,7 @@ describe('Wayrova Driver on the web', () => {
   accessibilityFlows(getStack);
   largeTextFlows(getStack);
   tripDetailsFlows(getStack);
+  offlineStatusFlows(getStack);
   rideListFlows(getStack);
   mapsFlows(getStack);
   trackingWarningFlows(getStack);

@@ -5,7 +5,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Ride } from '../rides/types';
+import type { Ride } from '../api/wire/rideTypes';
 
 /** The sign-in stack: shown while no driver is signed in. */
 export type AuthStackParamList = {

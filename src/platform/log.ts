@@ -4,7 +4,9 @@
 // answer body never reaches the log.
 
 // 'links': links from server data that the app refused to hand to the phone.
-export type LogTag = 'app' | 'auth' | 'tracking' | 'route-preview' | 'theme' | 'links' | 'language';
+// 'rides': the status changes kept on the phone while no network answers.
+export type LogTag =
+  'app' | 'auth' | 'tracking' | 'route-preview' | 'theme' | 'links' | 'rides' | 'language';
 
 export type NormalizedError = { message: string; name: string; stack: string | undefined };
 

@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 
 import { onSessionEnded } from '../api/sessionEnd';
 import { useDriverSession } from '../auth/DriverAuthProvider';
+import { PendingOutboxContext, useSendOnReconnect } from './pendingChangesHooks';
 import { createRidesHolder } from './ridesHolder';
 import { RidesHolderContext } from './ridesHooks';
 
@@ -49,5 +50,14 @@ export function RidesProvider({ children }: { children: ReactNode }) {
     };
   }, [holder]);
 
-  return <RidesHolderContext.Provider value={holder}>{children}</RidesHolderContext.Provider>;
+  // Waiting status changes go out as soon as the network or the app is back.
+  useSendOnReconnect(holder.outbox);
+
+  return (
+    <RidesHolderContext.Provider value={holder}>
+      <PendingOutboxContext.Provider value={holder.outbox}>
+        {children}
+      </PendingOutboxContext.Provider>
+    </RidesHolderContext.Provider>
+  );
 }

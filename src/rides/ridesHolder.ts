@@ -8,9 +8,18 @@
 //   never sees the previous driver's rides.
 // - A refused session is ended by the API client, which announces it; the session holder drops
 //   the driver and the provider resets this holder on that one signal.
-import { driverRidesApi, toCapturedAt, toStatusUpdateCoordinate } from '../api/driverRidesApi';
+// - A status change that gets no answer is kept by the outbox (pendingStatusOutbox) and the ride
+//   shows its new status at once; the outbox sends it later, under this driver's session only.
+import { driverRidesApi } from '../api/driverRidesApi';
 import { ApiError, toFailure } from '../api/errors';
 import type { DriverProfile } from '../auth/types';
+import type { PendingStatusChange } from './pendingStatusChanges';
+import { createPendingStatusLink } from './pendingStatusLink';
+import type { PendingStatusOutbox } from './pendingStatusOutbox';
+import { createPendingStatusOutbox, isPendingChangeRefused } from './pendingStatusOutbox';
+import type { PendingStatusStorage } from './pendingStatusStorage';
+import { createPendingStatusStorage } from './pendingStatusStorage';
+import { indexRidesById } from './rideMerge';
 import { getStatusUpdateCoordinate } from './rideRoute';
 import type { RidesSelectors } from './ridesSelectors';
 import { createRidesSelectors } from './ridesSelectors';
@@ -18,6 +27,7 @@ import type { RidesAction, RidesOperation } from './ridesState';
 import type { RidesStore } from './ridesStore';
 import { createRidesStore } from './ridesStore';
 import { resolveRideNextStatus } from './rideStatus';
+import { buildStatusChange, sendOrKeepStatusChange } from './sendOrKeepStatusChange';
 import type { Coordinate, Ride, RideStatus } from './types';
 
 const RIDES_PAGE_QUERY = { limit: 100, page: 1 } as const;
@@ -46,6 +56,8 @@ export type RidesHolder = {
   driverChanged: (driver: DriverProfile | null) => void;
   /** Empties the holder and drops every answer still under way. */
   reset: () => void;
+  /** The signed-in driver's status changes that wait for network. */
+  outbox: PendingStatusOutbox;
 };
 
 type LoadMode = 'initial' | 'refresh';
@@ -59,7 +71,18 @@ type RunningLoad = {
   withAnswers: RidesAction[];
 };
 
-export function createRidesHolder(): RidesHolder {
+function sendStatusChange(change: PendingStatusChange): Promise<Ride> {
+  return driverRidesApi.updateRideStatus(change.rideId, {
+    latitude: change.latitude,
+    longitude: change.longitude,
+    capturedAt: change.capturedAt,
+    status: change.targetStatus,
+  });
+}
+
+export function createRidesHolder(
+  pendingStorage: PendingStatusStorage = createPendingStatusStorage(),
+): RidesHolder {
   const store = createRidesStore();
   const selectors = createRidesSelectors();
   let driver: DriverProfile | null = null;
@@ -67,8 +90,25 @@ export function createRidesHolder(): RidesHolder {
 
   const generation = () => store.getState().generation;
 
+  const outbox = createPendingStatusOutbox({
+    storage: pendingStorage,
+    sendChange: sendStatusChange,
+    readRide: (rideId) => driverRidesApi.getRideById(rideId),
+    getSessionDriverId: () => driver?.id ?? null,
+    onServerRide(ride) {
+      store.dispatch({ type: 'rideLoaded', generation: generation(), ride });
+      link.sent(ride);
+    },
+    onChangesSettled: () => void load('refresh'),
+  });
+  const link = createPendingStatusLink(outbox, (pendingStatus) =>
+    store.dispatch({ type: 'pendingStatusChanged', generation: generation(), pendingStatus }),
+  );
+
   function reset(): void {
     runningLoad = null;
+    outbox.stop();
+    link.clear();
     store.dispatch({ type: 'reset' });
   }
 
@@ -89,6 +129,8 @@ export function createRidesHolder(): RidesHolder {
     withAnswers: RidesAction[],
   ): Promise<LoadOutcome> {
     if (mode === 'initial') store.dispatch({ type: 'loadStarted', generation: startedIn });
+    // Copies read before a waiting change was settled may predate it (see outbox.reconcile).
+    const settledBefore = outbox.getSettledCount();
     try {
       const [dashboard, list, history] = await Promise.all([
         driverRidesApi.getDashboard(),
@@ -106,6 +148,11 @@ export function createRidesHolder(): RidesHolder {
         },
       });
       for (const action of withAnswers.splice(0)) store.dispatch(action);
+      if (startedIn === generation()) {
+        const current = dashboard.currentRide ? [dashboard.currentRide] : [];
+        const copies = indexRidesById(current, dashboard.rides, list.rides, history.rides);
+        link.listsLoaded(copies, settledBefore);
+      }
       return { ok: true };
     } catch (failure) {
       return { ok: false, failure: handleFailure(startedIn, failure, 'load') };
@@ -162,18 +209,21 @@ export function createRidesHolder(): RidesHolder {
 
     const startedIn = generation();
     store.stage({ type: 'updating', generation: startedIn, rideId: ride.id });
-    const request = driverRidesApi.updateRideStatus(ride.id, {
-      ...toStatusUpdateCoordinate(position),
-      capturedAt: toCapturedAt(),
-      status: targetStatus,
-    });
+    // The ride as shown: after changes that wait, this one starts where they end.
+    const change = buildStatusChange(ride, targetStatus, position);
+    const attempt = sendOrKeepStatusChange(outbox, change, sendStatusChange);
     // The ride is marked first; its readers redraw once the request is on its way.
     store.publish();
     try {
       let updated: Ride;
       try {
-        updated = await request;
+        const outcome = await attempt;
+        // Kept: the ride shows its new status from the outbox, and the next step is offered.
+        if (outcome.outcome === 'kept') return;
+        updated = outcome.ride;
       } catch (failure) {
+        // Not kept (a full queue, storage that failed): the button says why; nothing was sent.
+        if (isPendingChangeRefused(failure)) throw failure;
         throw handleFailure(startedIn, failure, 'status-change');
       }
       // Signed out meanwhile: the server has the change, but this session keeps nothing of it.
@@ -220,7 +270,10 @@ export function createRidesHolder(): RidesHolder {
       // A different driver never inherits the previous one's rides, even without a sign-out.
       if (previous && previous.id !== next.id) reset();
       void load('initial');
+      // Loads this driver's waiting changes (nothing for the same driver again) and sends them.
+      void outbox.start(next.id);
     },
     reset,
+    outbox,
   };
 }

@@ -14,10 +14,15 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { combineRideCopies } from './rideMerge';
+import { applyPendingStatus } from './pendingStatusChanges';
 import type { RideActions, RidesHolder } from './ridesHolder';
 import type { RideListName, RideLists } from './ridesSelectors';
-import { selectDashboardStats, selectRideList } from './ridesSelectors';
+import {
+  combineWaitingRide,
+  memoizeLast,
+  selectDashboardStats,
+  selectRideList,
+} from './ridesSelectors';
 import type { RidesFailure, RidesState } from './ridesState';
 import type { DashboardStats, Ride, RideHistorySummary } from './types';
 
@@ -130,9 +135,11 @@ export function useListedRide(name: RideListName, index: number, rideId: string)
 }
 
 function selectListedRide(name: RideListName, index: number, rideId: string) {
+  // The list copy, in the status of the ride's waiting changes; the same object while both stay.
+  const lay = memoizeLast(applyPendingStatus);
   return (state: RidesState): Ride | null => {
     const ride = selectRideList(state, name)[index];
-    return ride?.id === rideId ? ride : null;
+    return ride?.id === rideId ? lay(ride, state.pendingStatus.get(rideId)) : null;
   };
 }
 
@@ -151,7 +158,8 @@ export function useRide(rideId: string): Ride | null {
   const { selectors } = useHolder();
   const listCopy = useRidesSelector((state) => selectors.listCopies(state).get(rideId));
   const detail = useRidesSelector((state) => state.rideDetails.get(rideId));
-  return useMemo(() => combineRideCopies(listCopy, detail), [listCopy, detail]);
+  const waiting = useRidesSelector((state) => state.pendingStatus.get(rideId));
+  return useMemo(() => combineWaitingRide(listCopy, detail, waiting), [listCopy, detail, waiting]);
 }
 
 export function useRides(): RidesContextValue {

@@ -1,8 +1,9 @@
 // The values derived from the rides state, each recomputed only when its inputs change, so that a
 // reader gets the same object back for as long as what it shows stays the same.
+import { applyPendingStatus } from './pendingStatusChanges';
 import { combineRideCopies, indexRidesById, mergeListRideOverDetail } from './rideMerge';
 import type { RidesFailure, RidesState } from './ridesState';
-import type { DashboardStats, Ride, RideHistorySummary } from './types';
+import type { DashboardStats, Ride, RideHistorySummary, RideStatus } from './types';
 
 const EMPTY_RIDES: Ride[] = [];
 
@@ -17,7 +18,7 @@ export type RideLists = {
 };
 
 /** A one-entry cache: `compute` runs again only when one of the inputs is another value. */
-function memoizeLast<Inputs extends readonly unknown[], Result>(
+export function memoizeLast<Inputs extends readonly unknown[], Result>(
   compute: (...inputs: Inputs) => Result,
 ): (...inputs: Inputs) => Result {
   let last: { inputs: Inputs; result: Result } | null = null;
@@ -59,6 +60,16 @@ function createIdsSelector(name: RideListName): (state: RidesState) => readonly 
   return (state) => idsOf(selectRideList(state, name));
 }
 
+/** The best copy of a ride, in the status of its waiting changes when some wait. */
+export function combineWaitingRide(
+  listCopy: Ride | undefined,
+  detail: Ride | undefined,
+  waiting: RideStatus | undefined,
+): Ride | null {
+  const ride = combineRideCopies(listCopy, detail);
+  return ride && applyPendingStatus(ride, waiting);
+}
+
 export type RidesSelectors = {
   /** One list copy per ride id, the later list winning (completed over assigned over dashboard). */
   listCopies: (state: RidesState) => ReadonlyMap<string, Ride>;
@@ -78,10 +89,15 @@ export function createRidesSelectors(): RidesSelectors {
   const listCopies = (state: RidesState) =>
     indexListCopies(selectDashboardRides(state), state.assignedRides, state.completedRides);
 
-  const layCurrentRide = memoizeLast((listCopy: Ride | null, detail: Ride | undefined) => {
-    if (!listCopy) return null;
-    return detail ? mergeListRideOverDetail(listCopy, detail) : listCopy;
-  });
+  const layCurrentRide = memoizeLast(
+    (listCopy: Ride | null, detail: Ride | undefined, waiting: RideStatus | undefined) => {
+      if (!listCopy) return null;
+      return applyPendingStatus(
+        detail ? mergeListRideOverDetail(listCopy, detail) : listCopy,
+        waiting,
+      );
+    },
+  );
 
   const gatherLists = memoizeLast(
     (
@@ -105,8 +121,13 @@ export function createRidesSelectors(): RidesSelectors {
 
   return {
     ride(rideId) {
-      const combine = memoizeLast(combineRideCopies);
-      return (state) => combine(listCopies(state).get(rideId), state.rideDetails.get(rideId));
+      const combine = memoizeLast(combineWaitingRide);
+      return (state) =>
+        combine(
+          listCopies(state).get(rideId),
+          state.rideDetails.get(rideId),
+          state.pendingStatus.get(rideId),
+        );
     },
     rideIds: {
       dashboard: createIdsSelector('dashboard'),
@@ -115,10 +136,18 @@ export function createRidesSelectors(): RidesSelectors {
     },
     listCopies,
     lookUpRide: (state, rideId) =>
-      combineRideCopies(listCopies(state).get(rideId), state.rideDetails.get(rideId)),
+      combineWaitingRide(
+        listCopies(state).get(rideId),
+        state.rideDetails.get(rideId),
+        state.pendingStatus.get(rideId),
+      ),
     currentRide(state) {
       const listCopy = state.dashboard?.currentRide ?? null;
-      return layCurrentRide(listCopy, listCopy ? state.rideDetails.get(listCopy.id) : undefined);
+      return layCurrentRide(
+        listCopy,
+        listCopy ? state.rideDetails.get(listCopy.id) : undefined,
+        listCopy ? state.pendingStatus.get(listCopy.id) : undefined,
+      );
     },
     rideLists: (state) =>
       gatherLists(

@@ -5,6 +5,8 @@
 // Every action of work under way carries the session it was started in (`generation`); a reset
 // (a sign-out, another driver) starts a new one, and the reducer drops the late answers of the old.
 import type { Failure } from '../api/errors';
+import type { PendingStatusMap } from './pendingStatusLink';
+import { NO_PENDING_STATUS, samePendingStatus } from './pendingStatusLink';
 import { shareDashboard, shareEqual, shareRideList } from './rideSharing';
 import type { DriverDashboard, Ride, RideHistorySummary } from './types';
 
@@ -24,6 +26,11 @@ export type RidesState = {
   isLoading: boolean;
   isUpdatingRideId: string | null;
   error: RidesFailure | null;
+  /**
+   * The status each ride shows while its status changes wait for network (or until the lists
+   * catch up with one just sent), laid over its copies by the selectors.
+   */
+  pendingStatus: PendingStatusMap;
   /** Bumped by every reset; work started under an older one is dropped. */
   generation: number;
 };
@@ -37,6 +44,7 @@ export const INITIAL_RIDES_STATE: RidesState = {
   isLoading: false,
   isUpdatingRideId: null,
   error: null,
+  pendingStatus: NO_PENDING_STATUS,
   generation: 0,
 };
 
@@ -88,7 +96,8 @@ export type RidesAction =
   | { type: 'loaded'; generation: number; result: RidesLoadResult }
   | { type: 'rideLoaded'; generation: number; ride: Ride }
   | { type: 'failed'; generation: number; error: RidesFailure }
-  | { type: 'updating'; generation: number; rideId: string | null };
+  | { type: 'updating'; generation: number; rideId: string | null }
+  | { type: 'pendingStatusChanged'; generation: number; pendingStatus: PendingStatusMap };
 
 export function ridesReducer(state: RidesState, action: RidesAction): RidesState {
   if (action.type === 'reset') {
@@ -109,5 +118,9 @@ export function ridesReducer(state: RidesState, action: RidesAction): RidesState
       return withError(state, action.error);
     case 'updating':
       return withUpdatingRide(state, action.rideId);
+    case 'pendingStatusChanged':
+      return samePendingStatus(state.pendingStatus, action.pendingStatus)
+        ? state
+        : { ...state, pendingStatus: action.pendingStatus };
   }
 }

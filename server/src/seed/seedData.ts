@@ -20,6 +20,8 @@ export const DEMO_DRIVER_PHONES = {
   tripFlow: '+212 600 000 004',
   /** Rachid Ouazzani, whose current ride has no located place. */
   mapless: '+212 600 000 005',
+  /** Nadia Lahlou, whose four pending rides the browser suite works without network. */
+  offline: '+212 600 000 006',
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -28,6 +30,7 @@ export const DEMO_DRIVER_IDS = {
   busy: 'driver-3',
   tripFlow: 'driver-4',
   mapless: 'driver-5',
+  offline: 'driver-6',
 } as const;
 
 interface Place {
@@ -521,11 +524,17 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     insertTripFlowDriver();
     seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedMaplessDriver({ insertVehicle, insertDriver, insertSeedRide });
+    seedOfflineDriver({ insertVehicle, insertDriver, insertSeedRide });
   })();
 
   return {
-    drivers: 4 + MAPLESS_DRIVERS,
-    rides: RIDES.length + TRIP_FLOW_RIDES.length + BUSY_DAY_RIDES.length + MAPLESS_RIDES,
+    drivers: 4 + MAPLESS_DRIVERS + OFFLINE_DRIVERS,
+    rides:
+      RIDES.length +
+      TRIP_FLOW_RIDES.length +
+      BUSY_DAY_RIDES.length +
+      MAPLESS_RIDES +
+      OFFLINE_RIDES.length,
     day: today,
   };
 }
@@ -703,4 +712,58 @@ function seedMaplessDriver({ insertDriver, insertSeedRide }: SeedInserts): void 
     email: 'rachid.ouazzani@casaprestige.example',
   });
   insertSeedRide(MAPLESS_RIDE);
+}
+
+// --- The offline demo driver --------------------------------------------------------------------
+// Four pending rides today, each of which one browser flow works through a lost network.
+const OFFLINE_DRIVERS = 1;
+
+const OFFLINE_RIDES: SeedRide[] = [
+  {
+    time: '14:00',
+    passengerName: 'Imane Chraibi',
+    pickup: PLACES.sheraton,
+    dropoff: PLACES.gauthier,
+  },
+  {
+    time: '15:00',
+    passengerName: 'Karim Alaoui',
+    pickup: PLACES.casaPort,
+    dropoff: PLACES.twinCenter,
+  },
+  { time: '16:00', passengerName: 'Leila Fassi', pickup: PLACES.hyatt, dropoff: PLACES.ligueArabe },
+  {
+    time: '17:00',
+    passengerName: 'Omar Berrada',
+    pickup: PLACES.gauthier,
+    dropoff: PLACES.casaPort,
+  },
+].map((ride, index) => ({
+  id: `ride-600${index + 1}`,
+  driverId: DEMO_DRIVER_IDS.offline,
+  bookingNumber: `WR-24600${index + 1}`,
+  status: 'pending',
+  dayOffset: 0,
+  time: ride.time,
+  passengerName: ride.passengerName,
+  passengerPhone: `+212 661 234 56${index + 1}`,
+  passengerCount: 1,
+  vehicleType: 'Sedan',
+  pickup: ride.pickup,
+  dropoff: ride.dropoff,
+  distance: 1.8,
+  duration: 9,
+}));
+
+function seedOfflineDriver({ insertDriver, insertSeedRide }: SeedInserts): void {
+  insertDriver.run({
+    id: DEMO_DRIVER_IDS.offline,
+    ownerId: 'owner-1',
+    vehicleId: null,
+    name: 'Nadia Lahlou',
+    phone: DEMO_DRIVER_PHONES.offline,
+    phoneKey: phoneKey(DEMO_DRIVER_PHONES.offline),
+    email: 'nadia.lahlou@casaprestige.example',
+  });
+  for (const ride of OFFLINE_RIDES) insertSeedRide(ride);
 }

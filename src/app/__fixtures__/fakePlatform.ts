@@ -1,5 +1,6 @@
 // Per-test set-up of the platform boundary for screen tests: a fixed clock with fake timers, an
-// empty secure storage, no tokens held in memory, and the fake driver API as the global fetch.
+// empty secure storage and plain app storage, no tokens held in memory, and the fake driver API as
+// the global fetch.
 
 // The code the app loads after its first screen (and the phone rules the sign-in screen loads on
 // demand) comes with the test file, as a phone has it in its
@@ -8,6 +9,7 @@
 import '../driverApp';
 import '../../auth/phoneNumberRules';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { FakeDriverApi } from '../../../jest/fakeDriverApi';
@@ -37,6 +39,8 @@ export function setUpFakePlatform(now: Date = DEFAULT_TEST_NOW) {
     // Tokens held in memory by an earlier test's sign-in would skip the start-up restore.
     await clearDriverTokens();
     secureStore.reset();
+    // Status changes an earlier test left waiting would be sent in this one.
+    await AsyncStorage.clear();
     api = installFakeDriverApi({ baseUrl: getApiBaseUrl(), routes: sampleDriverRoutes() });
   });
 

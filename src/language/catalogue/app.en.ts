@@ -140,6 +140,41 @@ export const appEn = {
     IN_PROGRESS: 'In Progress',
     COMPLETED: 'Completed',
   },
+  pending: {
+    signOutPanel: 'Sign out with status changes waiting',
+    sendNow: 'Send now',
+    sending: 'Sending...',
+    dismiss: 'Dismiss',
+    changes: { one: '{count} status change', other: '{count} status changes' },
+    waiting: '{changes} waiting for network',
+    waitingOnRides: '{changes} on {rides} rides waiting for network',
+    discardAndSignOut: 'Discard and sign out',
+    staySignedIn: 'Stay signed in',
+    signOutQuestion: {
+      one: '1 status change is still waiting for network. Send them before you sign out, or discard them: a discarded change never reaches the fleet office.',
+      other:
+        '{count} status changes are still waiting for network. Send them before you sign out, or discard them: a discarded change never reaches the fleet office.',
+    },
+    stillWaiting: 'Some status changes could not be sent yet. Try again once the network is back.',
+    discardFailed: 'The waiting status changes could not be discarded on this phone. Try again.',
+    storageFailed:
+      'This phone could not keep the status change while offline. Try again when the network is back.',
+    rideFull:
+      'This ride already has every step waiting for network. Send them before the next one.',
+    queueFull:
+      'Too many status changes are waiting for network. Send them before making another one.',
+    outOfOrder:
+      'This status change does not follow the ones waiting for network. Reload the ride and try again.',
+    overtakenHeld:
+      'Booking {booking} is "{status}" on the server, so its status changes waiting on this phone were dropped.',
+    overtaken:
+      'Booking {booking} was changed on the server, so its status changes waiting on this phone were dropped.',
+    refused:
+      'The server refused the waiting status change of booking {booking}{reason}, so it was dropped{after}.',
+    refusedReason: ' ({message})',
+    refusedHeld: '; the server holds "{status}"',
+    gone: 'Booking {booking} is no longer assigned to you, so its status changes waiting on this phone were dropped.',
+  },
   schedule: {
     unavailable: 'Schedule unavailable',
     pickupLocalTime: 'Pickup local time',

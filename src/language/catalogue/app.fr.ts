@@ -136,6 +136,40 @@ export const appFr: Translation<AppSource, 'fr'> = {
     IN_PROGRESS: 'En cours',
     COMPLETED: 'Terminée',
   },
+  pending: {
+    signOutPanel: 'Se déconnecter avec des changements en attente',
+    sendNow: 'Envoyer',
+    sending: 'Envoi...',
+    dismiss: 'Masquer',
+    changes: { one: '{count} changement de statut', other: '{count} changements de statut' },
+    waiting: '{changes} en attente de réseau',
+    waitingOnRides: '{changes} sur {rides} courses en attente de réseau',
+    discardAndSignOut: 'Abandonner et se déconnecter',
+    staySignedIn: 'Rester connecté',
+    signOutQuestion: {
+      one: '{count} changement de statut attend encore le réseau. Envoyez-le avant de vous déconnecter, ou abandonnez-le : un changement abandonné n’arrive jamais au bureau de la flotte.',
+      other:
+        '{count} changements de statut attendent encore le réseau. Envoyez-les avant de vous déconnecter, ou abandonnez-les : un changement abandonné n’arrive jamais au bureau de la flotte.',
+    },
+    stillWaiting: 'Certains changements n’ont pas pu partir. Réessayez quand le réseau revient.',
+    discardFailed:
+      'Impossible d’abandonner les changements en attente sur ce téléphone. Réessayez.',
+    storageFailed:
+      'Ce téléphone n’a pas pu garder le changement hors ligne. Réessayez quand le réseau revient.',
+    rideFull: 'Toutes les étapes de cette course attendent déjà le réseau. Envoyez-les d’abord.',
+    queueFull: 'Trop de changements attendent le réseau. Envoyez-les avant d’en faire un autre.',
+    outOfOrder:
+      'Ce changement ne suit pas ceux qui attendent le réseau. Rechargez la course et réessayez.',
+    overtakenHeld:
+      'La réservation {booking} est « {status} » sur le serveur : ses changements en attente ont été abandonnés.',
+    overtaken:
+      'La réservation {booking} a changé sur le serveur : ses changements en attente ont été abandonnés.',
+    refused:
+      'Le serveur a refusé le changement en attente de la réservation {booking}{reason} : il a été abandonné{after}.',
+    refusedReason: ' ({message})',
+    refusedHeld: ' ; le serveur indique « {status} »',
+    gone: 'La réservation {booking} ne vous est plus attribuée : ses changements en attente ont été abandonnés.',
+  },
   schedule: {
     unavailable: 'Horaire indisponible',
     pickupLocalTime: 'Heure locale du départ',

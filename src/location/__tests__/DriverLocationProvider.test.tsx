@@ -227,7 +227,8 @@ describe('app state', () => {
 
   it('stops following the app state when the holder goes away', async () => {
     const view = await mountTracking();
-    expect(appState.listenerCount()).toBe(1);
+    // This holder's, and the rides holder's, which sends waiting status changes on coming back.
+    expect(appState.listenerCount()).toBe(2);
     view.unmount();
     expect(appState.listenerCount()).toBe(0);
     expect(activeWatches()).toHaveLength(0);

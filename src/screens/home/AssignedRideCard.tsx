@@ -12,6 +12,7 @@ import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rid
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { RideWaitingMark } from '../shared/WaitingChangesCard';
 import { PillButton } from './PillButton';
 import { createRideCardStyles } from './rideCardStyles';
 
@@ -55,6 +56,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
         </View>
         <RideStatusBadge status={ride.status} />
       </View>
+      <RideWaitingMark rideId={ride.id} />
 
       <View style={styles.block}>
         <Caption>Pickup date & time</Caption>

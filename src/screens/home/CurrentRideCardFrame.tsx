@@ -11,6 +11,7 @@ import type { Ride } from '../../rides/types';
 import { getAccentTextColor } from '../../theme/colorRules';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { RideWaitingMark } from '../shared/WaitingChangesCard';
 import { createRideCardStyles } from './rideCardStyles';
 
 export type CurrentRideCardProps = { ride: Ride; onOpen: () => void };
@@ -54,6 +55,7 @@ export function CurrentRideCardFrame({
         </View>
         <RideStatusBadge status={ride.status} />
       </View>
+      <RideWaitingMark rideId={ride.id} />
       {children}
     </Pressable>
   );

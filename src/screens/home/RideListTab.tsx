@@ -17,6 +17,7 @@ import type { Ride } from '../../rides/types';
 import { describeRidesFailure } from '../shared/ridesFailureText';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { useReloadOnFocus } from '../shared/useReloadOnFocus';
+import { WaitingChangesCard } from '../shared/WaitingChangesCard';
 import type { CurrentRideCardProps } from './CurrentRideCardFrame';
 import { type ListRow, RIDE_LIST_WINDOW, useLiveMapWindow } from './liveMapWindow';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -64,6 +65,7 @@ export function RideListTab<Row extends ListRow>({
   const header = (
     <View style={styles.header}>
       <Counts />
+      <WaitingChangesCard />
       <RidesFailureCard reload={reload} />
       <CurrentRideSlot CurrentRideCard={CurrentRideCard} openRide={openRide} />
       {headerEnd}

@@ -22,12 +22,14 @@ import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { tabContentInsets } from '../shared/tabContentInsets';
+import { PendingSignOutPanel } from './PendingSignOutPanel';
 import { ProfileCountCards } from './ProfileCountCards';
 import { ProfileInfoSection } from './ProfileInfoSection';
 import { ProfileMainCard } from './ProfileMainCard';
 import { getCompletedCount } from './profileModel';
 import { ProfileQuickActions } from './ProfileQuickActions';
 import { ProfileVehicleSection } from './ProfileVehicleSection';
+import { usePendingSignOut } from './usePendingSignOut';
 
 const LOGOUT_FALLBACK_MESSAGE = 'Unable to logout.';
 
@@ -57,6 +59,8 @@ export function ProfileScreen() {
     });
   }, [logout]);
 
+  const pendingSignOut = usePendingSignOut(signOut);
+
   const openRide = useCallback(
     (ride: Ride) => navigation.navigate('TripDetails', { rideId: ride.id }),
     [navigation],
@@ -79,7 +83,21 @@ export function ProfileScreen() {
         contentContainerStyle={[tabContentInsets.content, styles.content]}
         testID="profile-scroll"
       >
-        <ProfileMainCard driver={driver} isLoggingOut={isLoggingOut} onLogout={signOut} />
+        <ProfileMainCard
+          driver={driver}
+          isLoggingOut={isLoggingOut}
+          onLogout={pendingSignOut.requestSignOut}
+        />
+        {pendingSignOut.isAsking ? (
+          <PendingSignOutPanel
+            count={pendingSignOut.count}
+            isSending={pendingSignOut.isSending}
+            problem={pendingSignOut.problem}
+            onSendNow={pendingSignOut.sendNow}
+            onDiscard={pendingSignOut.discard}
+            onCancel={pendingSignOut.cancel}
+          />
+        ) : null}
         <ProfileCountCards
           completedCount={getCompletedCount(historySummary, dashboardStats)}
           assignedCount={assignedCount}

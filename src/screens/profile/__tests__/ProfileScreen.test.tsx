@@ -16,7 +16,9 @@ import { currentRouteName } from '../../../app/__fixtures__/signInSteps';
 import { navigationRef } from '../../../app/navigationRef';
 import type { DriverProfile } from '../../../auth/types';
 import { LANGUAGE_PREFERENCE_STORAGE_KEY } from '../../../language/languagePreferenceStorage';
+import { makePendingChange } from '../../../rides/__fixtures__/makePendingChange';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
+import { createPendingStatusStorage } from '../../../rides/pendingStatusStorage';
 import type { Ride, RideHistorySummary } from '../../../rides/types';
 import { darkPalette, lightPalette } from '../../../theme/palettes';
 import { THEME_PREFERENCE_STORAGE_KEY } from '../../../theme/themePreferenceStorage';
@@ -365,5 +367,51 @@ describe('signing out', () => {
     expect(screen.queryByText('Sign-out is down.')).toBeNull();
     expect(platform.secureStore.entries.has(DRIVER_TOKENS_STORAGE_KEY)).toBe(false);
     warn.mockRestore();
+  });
+
+  describe('with status changes waiting for network', () => {
+    const ride = makeRide({ id: 'ride-9', bookingNumber: 'BK-2002' });
+    const waiting = makePendingChange('ride-9', 'pending', 'going_to_client');
+    const STATUS_PATH = 'PATCH driver/rides/ride-9/status';
+    const storage = createPendingStatusStorage();
+
+    /** Signed in with one change left waiting by an earlier run, and no network for it yet. */
+    async function openWithWaitingChange() {
+      await storage.save(DRIVER.id, { changes: [waiting], notices: [] });
+      platform.api().on(STATUS_PATH, () => Promise.reject(new TypeError('Network request failed')));
+      await openProfile({ currentRide: ride, assignedRides: [ride] });
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      expect(
+        await screen.findByText(/^1 status change is still waiting for network\./),
+      ).toBeTruthy();
+      expect(platform.api().requestsTo('POST driver/auth/logout')).toHaveLength(0);
+    }
+
+    test('discarding them knowingly empties the queue and signs out', async () => {
+      await openWithWaitingChange();
+      fireEvent.press(screen.getByRole('button', { name: 'Discard and sign out' }));
+      expect(await screen.findByText('Driver sign in with OTP')).toBeTruthy();
+      expect((await storage.load(DRIVER.id)).changes).toEqual([]);
+    });
+
+    test('"Send now" sends them with their own time, then signs out', async () => {
+      await openWithWaitingChange();
+      platform.api().on(STATUS_PATH, () => ok({ ride: { ...ride, status: 'going_to_client' } }));
+      fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+      expect(await screen.findByText('Driver sign in with OTP')).toBeTruthy();
+      expect(platform.api().requestsTo(STATUS_PATH).at(-1)?.body).toMatchObject({
+        status: 'going_to_client',
+        capturedAt: waiting.capturedAt,
+      });
+      expect((await storage.load(DRIVER.id)).changes).toEqual([]);
+    });
+
+    test('staying signed in keeps them waiting', async () => {
+      await openWithWaitingChange();
+      fireEvent.press(screen.getByRole('button', { name: 'Stay signed in' }));
+      expect(screen.queryByTestId('pending-sign-out')).toBeNull();
+      expect(screen.getByTestId('profile-main-card')).toBeTruthy();
+      expect((await storage.load(DRIVER.id)).changes).toEqual([waiting]);
+    });
   });
 });

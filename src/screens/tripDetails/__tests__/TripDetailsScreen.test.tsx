@@ -1,15 +1,18 @@
 // The phone's location service, background tasks and keep-awake are the fake phone.
 import '../../../app/__fixtures__/fakePhoneModules';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
+import { appEn } from '../../../language/catalogue/app.en';
 import { emitFix, makeFix } from '../../../location/__fixtures__/fakePhone';
 import { settle } from '../../../location/__fixtures__/renderLocationHolder';
 import { makeRide, makeTimelineEntry, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
 import type { Ride } from '../../../rides/types';
 import {
+  advancedRide,
   OPEN_RIDE_LABEL,
   press,
   setUpTripDetailsTest,
@@ -352,15 +355,95 @@ describe('the status button', () => {
 
     it("shows a failing server's own words, and its own words when it sent none", async () => {
       serveRide(makeRide());
-      api().on(STATUS_PATH, () => ({ status: 503, body: { message: 'Dispatch is busy.' } }));
+      api().on(STATUS_PATH, () => ({ status: 500, body: { message: 'Dispatch is busy.' } }));
       await openTripDetails();
       await tapStatusButton();
       expect(screen.getByText('Dispatch is busy.')).toBeTruthy();
 
-      api().on(STATUS_PATH, () => ({ status: 503, body: {} }));
+      api().on(STATUS_PATH, () => ({ status: 500, body: {} }));
       await tapStatusButton();
       expect(screen.getByText('Unable to update ride status.')).toBeTruthy();
     });
+  });
+});
+
+describe('without network', () => {
+  const UPDATE_FAILED = 'Unable to update ride status.';
+
+  /** The status endpoint: no answer while `online` is off, else the ride moves on. */
+  function serveStatusChanges(network: { online: boolean }) {
+    api().on(STATUS_PATH, ({ body }) => {
+      if (!network.online) throw new TypeError('Network request failed');
+      const change = body as Record<string, unknown>;
+      const moved = advancedRide(world.detail!, change.status as Ride['status'], change);
+      world.detail = moved;
+      world.listRides = [moved];
+      world.currentRide = moved;
+      return ok({ ride: moved });
+    });
+  }
+
+  it.each([
+    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a gateway without the server (503)', () => ({ status: 503, body: {} })],
+  ])(
+    'after %s, the change is kept: the ride moves on at once with the mark',
+    async (_case, answer) => {
+      serveRide(makeRide());
+      api().on(STATUS_PATH, answer);
+      await openTripDetails();
+
+      await tapStatusButton();
+      expect(screen.getByText('1 status change waiting for network')).toBeTruthy();
+      expect(statusButton()).toEqual({ label: 'Waiting for client', disabled: false });
+      expect(shown(UPDATE_FAILED)).toBe(false);
+    },
+  );
+
+  it('keeps several taps in order and sends them with their own times on "Send now"', async () => {
+    const network = { online: false };
+    serveRide(makeRide(), { current: true });
+    serveStatusChanges(network);
+    await openTripDetails();
+
+    await deliverPosition(HERE);
+    await tapStatusButton();
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    const later = { latitude: 33.5935, longitude: -7.6191 };
+    await deliverPosition(later);
+    await tapStatusButton();
+    expect(screen.getByText('2 status changes waiting for network')).toBeTruthy();
+    expect(statusButton().label).toBe('Client Picked up');
+    const tries = statusBodies().length;
+
+    network.online = true;
+    await press('Send now');
+    await settle();
+    expect(shown('2 status changes waiting for network')).toBe(false);
+    const sent = statusBodies().slice(tries) as Record<string, unknown>[];
+    expect(sent.map((body) => body.status)).toEqual(['going_to_client', 'waiting_for_client']);
+    expect(sent.map((body) => [body.latitude, body.longitude])).toEqual([
+      [HERE.latitude, HERE.longitude],
+      [later.latitude, later.longitude],
+    ]);
+    const [first, second] = sent.map((body) => Date.parse(String(body.capturedAt)));
+    expect(second - first).toBeGreaterThanOrEqual(60_000);
+    expect(world.detail?.status).toBe('waiting_for_client');
+    expect(statusButton()).toEqual({ label: 'Client Picked up', disabled: false });
+  });
+
+  it('refuses the tap visibly when the phone cannot keep the change, and keeps the ride as it was', async () => {
+    serveRide(makeRide());
+    api().on(STATUS_PATH, () => Promise.reject(new TypeError('Network request failed')));
+    await openTripDetails();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Storage is full'));
+
+    await tapStatusButton();
+    expect(within(screen.getByRole('alert')).getByText(appEn.pending.storageFailed)).toBeTruthy();
+    expect(shown('1 status change waiting for network')).toBe(false);
+    expect(statusButton()).toEqual({ label: 'I am going to client', disabled: false });
   });
 });
 
