@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark } from '../chrome/BrandWordmark';
+import { useCaptionSpacing } from '../chrome/useCaptionSpacing';
 import { useSignInTexts } from '../language/LanguageProvider';
 import type { ThemePalette } from '../theme/palettes';
 import { useAppTheme } from '../theme/ThemeProvider';
@@ -11,12 +12,13 @@ export function BootSplash() {
   const { theme } = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
   const words = useSignInTexts().texts.boot;
+  const spacing = useCaptionSpacing(1.4);
 
   return (
     <View style={styles.screen} testID="boot-splash">
       <View style={styles.column}>
         <BrandWordmark compact />
-        <Text style={styles.kicker}>{words.kicker}</Text>
+        <Text style={[styles.kicker, spacing]}>{words.kicker}</Text>
         <Text accessibilityRole="header" style={styles.title}>
           {words.title}
         </Text>
@@ -43,7 +45,6 @@ function createStyles(theme: ThemePalette) {
       color: colors.secondary,
       fontSize: 12,
       fontWeight: '800',
-      letterSpacing: 1.4,
       textTransform: 'uppercase',
       marginTop: 8,
     },

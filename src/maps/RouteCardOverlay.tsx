@@ -5,6 +5,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { endTextAlign } from '../chrome/directional';
+import { useCaptionSpacing } from '../chrome/useCaptionSpacing';
+import { useAppTexts } from '../language/LanguageProvider';
 import { alpha } from '../theme/colorRules';
 import type { ThemePalette } from '../theme/palettes';
 import type { RouteCardModel } from './routeCardModel';
@@ -50,26 +53,29 @@ function LegendChip({
 }
 
 export function RouteCardLegend({ palette }: LegendProps) {
+  const words = useAppTexts().texts.ride;
   return (
     <View style={styles.legend}>
-      <LegendChip label="Pickup" dotColor={palette.colors.textPrimary} palette={palette} />
-      <LegendChip label="Drop off" dotColor={palette.colors.warning} palette={palette} />
+      <LegendChip label={words.pickup} dotColor={palette.colors.textPrimary} palette={palette} />
+      <LegendChip label={words.dropoff} dotColor={palette.colors.warning} palette={palette} />
     </View>
   );
 }
 
 export function RouteCardCaption({ caption }: { caption: string }) {
-  return <Text style={[styles.overMap, styles.caption]}>{caption.toUpperCase()}</Text>;
+  const spacing = useCaptionSpacing(1);
+  return <Text style={[styles.overMap, styles.caption, spacing]}>{caption.toUpperCase()}</Text>;
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function RouteStat({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const spacing = useCaptionSpacing(0.6);
   return (
     <View style={styles.stat}>
       <View style={styles.statHeader}>
         <Ionicons name={icon} size={14} color={OVER_MAP_SECONDARY} />
-        <Text style={[styles.overMap, styles.statLabel]}>{label}</Text>
+        <Text style={[styles.overMap, styles.statLabel, spacing]}>{label}</Text>
       </View>
       <Text style={[styles.overMap, styles.statValue]} numberOfLines={1}>
         {value}
@@ -79,23 +85,26 @@ function RouteStat({ icon, label, value }: { icon: IconName; label: string; valu
 }
 
 export function RouteCardStats({ model }: { model: RouteCardModel }) {
+  const words = useAppTexts().texts.route;
   return (
     <View style={[styles.bottom, styles.statsRow]}>
       <RouteStat
         icon="git-network-outline"
-        label="Estimated distance"
+        label={words.estimatedDistance}
         value={model.distanceLabel}
       />
-      <RouteStat icon="time-outline" label="Travel time" value={model.durationLabel} />
+      <RouteStat icon="time-outline" label={words.travelTime} value={model.durationLabel} />
     </View>
   );
 }
 
 export function RouteCardSummary({ model }: { model: RouteCardModel }) {
+  const { direction } = useAppTexts();
+  const spacing = useCaptionSpacing(0.8);
   return (
     <View style={[styles.bottom, styles.summaryRow]}>
       <View style={styles.summaryText}>
-        <Text style={[styles.overMap, styles.bottomCaption]}>
+        <Text style={[styles.overMap, styles.bottomCaption, spacing]}>
           {model.bottomCaption.toUpperCase()}
         </Text>
         <Text style={[styles.overMap, styles.summaryLine]} numberOfLines={1}>
@@ -108,7 +117,9 @@ export function RouteCardSummary({ model }: { model: RouteCardModel }) {
         ) : null}
       </View>
       <View style={styles.summaryFigures}>
-        <Text style={[styles.overMap, styles.figure]}>{model.distanceLabel}</Text>
+        <Text style={[styles.overMap, styles.figure, { textAlign: endTextAlign(direction) }]}>
+          {model.distanceLabel}
+        </Text>
         <Text style={[styles.overMap, styles.secondaryLine]}>{model.durationLabel}</Text>
       </View>
     </View>
@@ -128,12 +139,12 @@ const styles = StyleSheet.create({
   caption: {
     position: 'absolute',
     top: 12,
-    left: 14,
+    start: 14,
     fontSize: 11,
     fontWeight: '800',
     letterSpacing: 1,
   },
-  legend: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', gap: 6 },
+  legend: { position: 'absolute', top: 10, end: 10, flexDirection: 'row', gap: 6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,5 +173,5 @@ const styles = StyleSheet.create({
   summaryLine: { fontSize: 14, fontWeight: '700', marginTop: 2 },
   secondaryLine: { color: OVER_MAP_SECONDARY, fontSize: 12, marginTop: 2 },
   summaryFigures: { alignItems: 'flex-end' },
-  figure: { fontSize: 15, fontWeight: '800', textAlign: 'right' },
+  figure: { fontSize: 15, fontWeight: '800' },
 });

@@ -1,4 +1,6 @@
 // What the ride route card draws for a ride, mode and route answer. Pure; the card renders it.
+import type { AppTexts } from '../language/catalogue/app.en';
+import type { Speaker } from '../language/speaker';
 import { getRegionFromCoordinates, hasCoordinate } from '../rides/rideGeometry';
 import { getRideRouteView } from '../rides/rideRoute';
 import type { Coordinate, MapRegion, Ride } from '../rides/types';
@@ -19,6 +21,8 @@ export type RouteCardInput = {
   userLocation: Coordinate | null;
   preview: RoutePreview | null;
   isLoading: boolean;
+  /** The shown language's words and units. */
+  speaker: Speaker<AppTexts>;
 };
 
 export type RouteCardModel = {
@@ -45,27 +49,30 @@ function presentOnly(points: readonly (Coordinate | null | undefined)[]): Coordi
   return points.filter(hasCoordinate);
 }
 
-function distanceLabelOf({ ride, mode, preview, isLoading }: RouteCardInput): string {
+function distanceLabelOf({ ride, mode, preview, isLoading, speaker }: RouteCardInput): string {
+  const words = speaker.texts.route;
   return (
-    (preview ? formatMeterDistance(preview.distanceMeters) : null) ??
-    formatKilometerDistance(ride.distance) ??
-    (mode === 'journey' && isLoading ? 'Estimating...' : 'Route ready')
+    (preview ? formatMeterDistance(preview.distanceMeters, speaker) : null) ??
+    formatKilometerDistance(ride.distance, speaker) ??
+    (mode === 'journey' && isLoading ? words.estimating : words.routeReady)
   );
 }
 
-function durationLabelOf({ ride, mode, preview, isLoading }: RouteCardInput): string {
+function durationLabelOf({ ride, mode, preview, isLoading, speaker }: RouteCardInput): string {
+  const words = speaker.texts.route;
   return (
-    (preview ? formatSecondDuration(preview.durationSeconds) : null) ??
-    formatMinuteDuration(ride.duration) ??
-    (mode === 'journey' && isLoading ? 'Calculating...' : 'On schedule')
+    (preview ? formatSecondDuration(preview.durationSeconds, speaker) : null) ??
+    formatMinuteDuration(ride.duration, speaker) ??
+    (mode === 'journey' && isLoading ? words.calculating : words.onSchedule)
   );
 }
 
 export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
-  const { ride, mode, userLocation, preview } = input;
+  const { ride, mode, userLocation, preview, speaker } = input;
+  const { texts, fill } = speaker;
   const pickup = ride.pickup?.coordinate ?? null;
   const dropoff = ride.dropoff?.coordinate ?? null;
-  const routeView = getRideRouteView(ride, userLocation);
+  const routeView = getRideRouteView(ride, userLocation, texts);
   const isJourney = mode === 'journey';
 
   let routeLine: Coordinate[];
@@ -87,10 +94,10 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
       : null;
 
   const caption = isJourney
-    ? 'Ride route'
+    ? texts.route.rideRoute
     : ride.navigation?.activeTarget === 'pickup'
-      ? 'Pickup'
-      : 'Drop off';
+      ? texts.ride.pickup
+      : texts.ride.dropoff;
 
   return {
     showPlaceholder: fitPoints.length === 0 || (!isJourney && !routeView.canRenderMap),
@@ -103,9 +110,11 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
     distanceLabel: distanceLabelOf(input),
     durationLabel: durationLabelOf(input),
     caption,
-    bottomCaption: isJourney ? 'Ride route' : 'Current target',
+    bottomCaption: isJourney ? texts.route.rideRoute : texts.route.currentTarget,
     subtitle: isJourney ? (ride.pickup?.label ?? '') : routeView.targetSubtitle,
-    destinationLine: isJourney ? `to ${ride.dropoff?.label ?? ''}` : null,
+    destinationLine: isJourney
+      ? fill(texts.route.toPlace, { place: ride.dropoff?.label ?? '' })
+      : null,
   };
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useCaptionSpacing } from '../chrome/useCaptionSpacing';
 import { useAppTexts } from '../language/LanguageProvider';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { getRideStatusMeta } from './rideStatus';
@@ -13,9 +14,10 @@ export function RideStatusBadge({ status }: RideStatusBadgeProps) {
   const { theme } = useAppTheme();
   const colors = getStatusColors(theme, status);
   const label = getRideStatusMeta(status, useAppTexts().texts.status).shortLabel;
+  const spacing = useCaptionSpacing(0.8);
   return (
     <View style={[styles.pill, { backgroundColor: colors.background }]}>
-      <Text style={[styles.label, { color: colors.text }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.label, spacing, { color: colors.text }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }
@@ -27,5 +29,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  label: { fontSize: 11, fontWeight: '800' },
 });

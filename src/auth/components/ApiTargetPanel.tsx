@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { CAPTION_LETTER_SPACING, CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { useCaptionSpacing } from '../../chrome/useCaptionSpacing';
 import { useSignInTexts } from '../../language/LanguageProvider';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -17,7 +18,9 @@ export function ApiTargetPanel({ baseUrl }: ApiTargetPanelProps) {
 
   return (
     <AuthPanel tone="surfaceElevated">
-      <Text style={styles.label}>{words.apiTarget}</Text>
+      <Text style={[styles.label, useCaptionSpacing(CAPTION_LETTER_SPACING)]}>
+        {words.apiTarget}
+      </Text>
       <Text selectable style={styles.url} testID="api-target-url">
         {baseUrl}
       </Text>

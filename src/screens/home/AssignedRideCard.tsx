@@ -5,7 +5,10 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { keepLeftToRightIn } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
+import type { Speaker } from '../../language/speaker';
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -30,8 +33,14 @@ export type AssignedRideCardProps = {
 };
 
 /** "Sedan · Driver Assigned"; an empty dispatcher status leaves nothing after the separator. */
-export function getDropoffDetailLine(ride: Pick<Ride, 'vehicleType' | 'adminStatus'>): string {
-  return `${ride.vehicleType} · ${formatAdminRideStatus(ride.adminStatus)}`;
+export function getDropoffDetailLine(
+  ride: Pick<Ride, 'vehicleType' | 'adminStatus'>,
+  { texts, fill }: Speaker<AppTexts>,
+): string {
+  return fill(texts.ride.detailLine, {
+    vehicle: ride.vehicleType,
+    dispatch: formatAdminRideStatus(ride.adminStatus, texts.dispatch),
+  });
 }
 
 export const AssignedRideCard = memo(function AssignedRideCard({
@@ -41,12 +50,17 @@ export const AssignedRideCard = memo(function AssignedRideCard({
   liveMap = true,
 }: AssignedRideCardProps) {
   const styles = useThemedStyles(createRideCardStyles);
-  const meta = getRideDisplayStatusMeta(ride, useAppTexts().texts.status);
+  const speaker = useAppTexts();
+  const { texts, fill, direction } = speaker;
+  const words = texts.ride;
+  const meta = getRideDisplayStatusMeta(ride, texts.status);
   return (
     <View style={styles.card} testID={`assigned-ride-card-${ride.id}`}>
       <View style={styles.headerRow}>
         <View style={styles.headerText}>
-          <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
+          <Caption>
+            {fill(words.booking, { booking: keepLeftToRightIn(direction, ride.bookingNumber) })}
+          </Caption>
           <Text numberOfLines={1} style={styles.name}>
             {ride.passengerName}
           </Text>
@@ -59,7 +73,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
       <RideWaitingMark rideId={ride.id} />
 
       <View style={styles.block}>
-        <Caption>Pickup date & time</Caption>
+        <Caption>{words.pickupDateTime}</Caption>
         <RideSchedule ride={ride} />
       </View>
 
@@ -84,30 +98,30 @@ export const AssignedRideCard = memo(function AssignedRideCard({
 
       <View style={styles.boxRow}>
         <View style={styles.box}>
-          <Caption>Pickup</Caption>
+          <Caption>{words.pickup}</Caption>
           <Text numberOfLines={2} style={styles.value}>
             {ride.pickup.label}
           </Text>
           <Text numberOfLines={1} style={styles.body}>
-            {ride.passengerPhone}
+            {keepLeftToRightIn(direction, ride.passengerPhone)}
           </Text>
         </View>
         <View style={[styles.box, styles.softBox]}>
-          <Caption style={styles.onSoftSecondary}>Drop off</Caption>
+          <Caption style={styles.onSoftSecondary}>{words.dropoff}</Caption>
           <Text numberOfLines={2} style={[styles.value, styles.onSoft]}>
             {ride.dropoff.label}
           </Text>
           <Text numberOfLines={1} style={[styles.body, styles.onSoftSecondary]}>
-            {getDropoffDetailLine(ride)}
+            {getDropoffDetailLine(ride, speaker)}
           </Text>
         </View>
       </View>
 
       <PillButton
-        label="Open ride"
+        label={words.openRide}
         variant="primary"
         onPress={() => onOpen(ride.id)}
-        accessibilityLabel={`Open ride ${ride.bookingNumber}`}
+        accessibilityLabel={fill(words.openRideNamed, { booking: ride.bookingNumber })}
       />
     </View>
   );

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { keepLeftToRightIn } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { getRideRouteView } from '../../rides/rideRoute';
 import { RideSchedule } from '../../rides/RideSchedule';
@@ -38,17 +39,18 @@ function createStyles({ colors }: ThemePalette) {
 export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
-  const route = getRideRouteView(ride);
+  const { texts, direction } = useAppTexts();
+  const route = getRideRouteView(ride, null, texts);
   return (
     <CurrentRideCardFrame
       ride={ride}
       onOpen={onOpen}
-      line={getRideDisplayStatusMeta(ride, useAppTexts().texts.status).description}
+      line={getRideDisplayStatusMeta(ride, texts.status).description}
       frameStyle={styles.frame}
     >
       <View style={card.boxRow}>
         <View style={[styles.focusBox, styles.focusFill]}>
-          <Caption>Route focus</Caption>
+          <Caption>{texts.ride.routeFocus}</Caption>
           <Text numberOfLines={1} style={card.value}>
             {route.targetTitle}
           </Text>
@@ -57,16 +59,16 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
           </Text>
         </View>
         <View style={styles.scheduleBox}>
-          <Caption style={card.onSoftAccent}>Pickup date & time</Caption>
+          <Caption style={card.onSoftAccent}>{texts.ride.pickupDateTime}</Caption>
           <RideSchedule ride={ride} />
           <Text numberOfLines={1} style={[card.body, card.onSoftSecondary]}>
-            {ride.bookingNumber}
+            {keepLeftToRightIn(direction, ride.bookingNumber)}
           </Text>
         </View>
       </View>
 
       <View style={[styles.focusBox, styles.focusFill]}>
-        <Caption>Route focus</Caption>
+        <Caption>{texts.ride.routeFocus}</Caption>
         <Text numberOfLines={2} style={card.body}>
           {route.description}
         </Text>

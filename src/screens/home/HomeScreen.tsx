@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../chrome/routes';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { useDashboardStats, useRideIds, useRidesLoading } from '../../rides/RidesProvider';
 import { AssignedRideCard } from './AssignedRideCard';
 import { CountTiles } from './CountTiles';
@@ -39,12 +40,13 @@ function renderDayRow(row: DayRow, liveMap: boolean, openRide: OpenRide) {
 
 function HomeCounts() {
   const counts = getDashboardCounts(useDashboardStats());
+  const words = useAppTexts().texts.home;
   return (
     <CountTiles
       tiles={[
-        { label: 'Completed', value: counts.completed },
-        { label: 'Pending', value: counts.pending },
-        { label: 'In progress', value: counts.inProgress },
+        { label: words.completed, value: counts.completed },
+        { label: words.pending, value: counts.pending },
+        { label: words.inProgress, value: counts.inProgress },
       ]}
     />
   );
@@ -55,29 +57,24 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
   const isLoading = useRidesLoading();
   const rows = useMemo(() => toDayRows(rideIds), [rideIds]);
   const openHistory = useCallback(() => navigation.navigate('Rides'), [navigation]);
+  const { texts } = useAppTexts();
+  const words = texts.home;
 
   return (
     <RideListTab
-      title="Dashboard"
+      title={texts.tabs.dashboardTitle}
       Counts={HomeCounts}
       CurrentRideCard={HomeCurrentRideCard}
       headerEnd={
         <RideSectionHeader
-          caption="Today's assigned rides"
-          title="Sorted by date and time"
-          right={<PillButton label="History" variant="ghost" onPress={openHistory} />}
+          caption={words.assignedCaption}
+          title={words.assignedTitle}
+          right={<PillButton label={words.history} variant="ghost" onPress={openHistory} />}
         />
       }
       rows={rows}
       renderRow={renderDayRow}
-      empty={
-        isLoading ? null : (
-          <EmptyRidesCard
-            title="No rides assigned for today"
-            line="Today's dashboard will update as soon as dispatch assigns a driver ride."
-          />
-        )
-      }
+      empty={isLoading ? null : <EmptyRidesCard title={words.emptyTitle} line={words.emptyLine} />}
       RowGap={CardGap}
       testID="home-ride-list"
     />

@@ -5,6 +5,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { keepLeftToRightIn } from '../../language/formats';
+import { useAppTexts } from '../../language/LanguageProvider';
+import type { Speaker } from '../../language/speaker';
 import { RideRateBadge } from '../../rides/RideRateBadge';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
@@ -21,8 +25,11 @@ export type CompletedRideHistoryCardProps = {
 };
 
 /** "Casa Port to Twin Center": where a ride went, as the ride cards write it. */
-export function getRidePlacesLine(ride: Pick<Ride, 'pickup' | 'dropoff'>): string {
-  return `${ride.pickup.label} to ${ride.dropoff.label}`;
+export function getRidePlacesLine(
+  ride: Pick<Ride, 'pickup' | 'dropoff'>,
+  { texts, fill }: Speaker<AppTexts>,
+): string {
+  return fill(texts.ride.placesLine, { pickup: ride.pickup.label, dropoff: ride.dropoff.label });
 }
 
 function createStyles({ colors }: ThemePalette) {
@@ -41,45 +48,51 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
 }: CompletedRideHistoryCardProps) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
+  const speaker = useAppTexts();
+  const { texts, fill, direction } = speaker;
+  const words = texts.ride;
+  const booking = fill(words.booking, {
+    booking: keepLeftToRightIn(direction, ride.bookingNumber),
+  });
   return (
     <View style={[card.card, styles.elevated]} testID={`history-ride-card-${ride.id}`}>
       <View style={card.headerRow}>
         <View style={card.headerText}>
-          <Caption>{`Booking ${ride.bookingNumber}`}</Caption>
+          <Caption>{booking}</Caption>
           <Text numberOfLines={1} style={card.name}>
             {ride.passengerName}
           </Text>
           <Text numberOfLines={2} style={card.body}>
-            {getRidePlacesLine(ride)}
+            {getRidePlacesLine(ride, speaker)}
           </Text>
         </View>
         <RideStatusBadge status={ride.status} />
       </View>
 
       <View style={card.block}>
-        <Caption>Pickup date & time</Caption>
+        <Caption>{words.pickupDateTime}</Caption>
         <RideSchedule ride={ride} />
       </View>
 
       <View style={styles.tile}>
-        <Caption>Passenger</Caption>
+        <Caption>{words.passenger}</Caption>
         <Text numberOfLines={1} style={card.value}>
-          {ride.passengerPhone}
+          {keepLeftToRightIn(direction, ride.passengerPhone)}
         </Text>
       </View>
 
       <View style={styles.bottomRow}>
         <View style={styles.bottomText}>
           <Text numberOfLines={1} style={styles.booking}>
-            {`Booking ${ride.bookingNumber}`}
+            {booking}
           </Text>
           <RideRateBadge rate={ride.rate} />
         </View>
         <PillButton
-          label="Open details"
+          label={words.openDetails}
           variant="ghost"
           onPress={() => onOpen(ride.id)}
-          accessibilityLabel={`Open details ${ride.bookingNumber}`}
+          accessibilityLabel={fill(words.openDetailsNamed, { booking: ride.bookingNumber })}
         />
       </View>
     </View>

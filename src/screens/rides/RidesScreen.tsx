@@ -5,6 +5,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTexts } from '../../language/LanguageProvider';
 import {
   useCurrentRide,
   useDashboardStats,
@@ -60,16 +61,35 @@ function CurrentRideStatusBadge() {
   return <RideStatusBadge status={currentRide?.status ?? 'ride_completed'} />;
 }
 
+function AssignedHeader() {
+  const words = useAppTexts().texts.ridesTab;
+  return (
+    <RideSectionHeader
+      caption={words.assignedCaption}
+      title={words.assignedTitle}
+      right={<CurrentRideStatusBadge />}
+    />
+  );
+}
+
+function HistoryHeader() {
+  const words = useAppTexts().texts.ridesTab;
+  return (
+    <View style={styles.sectionGap}>
+      <RideSectionHeader caption={words.historyCaption} title={words.historyTitle} />
+    </View>
+  );
+}
+
+function HistoryEmpty() {
+  const words = useAppTexts().texts.ridesTab;
+  return <EmptyRidesCard title={words.historyEmptyTitle} line={words.historyEmptyLine} />;
+}
+
 function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {
   switch (row.kind) {
     case 'assignedHeader':
-      return (
-        <RideSectionHeader
-          caption="Assigned rides"
-          title="Upcoming and in progress"
-          right={<CurrentRideStatusBadge />}
-        />
-      );
+      return <AssignedHeader />;
     case 'assigned':
       return (
         <ListedRide list="assigned" index={row.index} rideId={row.rideId}>
@@ -79,18 +99,9 @@ function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {
         </ListedRide>
       );
     case 'historyHeader':
-      return (
-        <View style={styles.sectionGap}>
-          <RideSectionHeader caption="Ride history" title="Completed rides and earnings" />
-        </View>
-      );
+      return <HistoryHeader />;
     case 'historyEmpty':
-      return (
-        <EmptyRidesCard
-          title="No completed rides yet"
-          line="Completed driver trips will appear here with total earnings."
-        />
-      );
+      return <HistoryEmpty />;
     case 'history':
       return (
         <ListedRide list="completed" index={row.index} rideId={row.rideId}>
@@ -105,11 +116,12 @@ function RidesCounts() {
   const summary = useHistorySummary();
   const assigned = useRideIds('assigned');
   const completed = useRideIds('completed');
+  const words = useAppTexts().texts.ridesTab;
   return (
     <CountTiles
       tiles={[
-        { label: 'Open rides', value: getOpenRidesCount(stats, assigned) },
-        { label: 'Completed', value: getCompletedCount(summary, stats, completed) },
+        { label: words.openRides, value: getOpenRidesCount(stats, assigned) },
+        { label: words.completed, value: getCompletedCount(summary, stats, completed) },
       ]}
     />
   );
@@ -119,10 +131,11 @@ export function RidesScreen() {
   const assigned = useRideIds('assigned');
   const completed = useRideIds('completed');
   const rows = useMemo(() => toRidesRows(assigned, completed), [assigned, completed]);
+  const { texts } = useAppTexts();
 
   return (
     <RideListTab
-      title="Courses"
+      title={texts.tabs.ridesTitle}
       Counts={RidesCounts}
       CurrentRideCard={RidesCurrentRideCard}
       rows={rows}

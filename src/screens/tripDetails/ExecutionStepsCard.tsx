@@ -70,10 +70,11 @@ function StepRow({ step, isLast }: StepRowProps) {
 
 export const ExecutionStepsCard = memo(function ExecutionStepsCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
-  const steps = getRideExecutionSteps(ride, useAppTexts().texts.status);
+  const { texts } = useAppTexts();
+  const steps = getRideExecutionSteps(ride, texts.status);
   return (
     <View style={styles.card}>
-      <Caption>Ride execution</Caption>
+      <Caption>{texts.trip.execution}</Caption>
       <View>
         {steps.map((step, index) => (
           <StepRow key={step.status} step={step} isLast={index === steps.length - 1} />

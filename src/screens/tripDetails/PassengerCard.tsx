@@ -27,12 +27,13 @@ function createStyles(palette: ThemePalette) {
 
 export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
-  const { description } = getRideDisplayStatusMeta(ride, useAppTexts().texts.status);
+  const { texts } = useAppTexts();
+  const { description } = getRideDisplayStatusMeta(ride, texts.status);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.who}>
-          <Caption>Passenger</Caption>
+          <Caption>{texts.ride.passenger}</Caption>
           <Text numberOfLines={1} style={styles.name}>
             {ride.passengerName}
           </Text>
@@ -46,7 +47,7 @@ export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride 
         </View>
       </View>
       <View style={styles.box}>
-        <Caption>Pickup date & time</Caption>
+        <Caption>{texts.ride.pickupDateTime}</Caption>
         <RideSchedule ride={ride} />
       </View>
     </View>

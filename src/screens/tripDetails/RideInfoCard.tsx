@@ -5,6 +5,8 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { keepLeftToRightIn } from '../../language/formats';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { formatAdminRideStatus } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -30,50 +32,55 @@ function InfoBox({ caption, children, half = false }: InfoBoxProps) {
 
 export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createTripCardStyles);
+  const speaker = useAppTexts();
+  const { texts, fill, direction } = speaker;
+  const words = texts.trip;
   return (
     <View style={styles.card}>
-      <Caption>Ride info</Caption>
-      <InfoBox caption="Pickup">
+      <Caption>{words.rideInfo}</Caption>
+      <InfoBox caption={texts.ride.pickup}>
         <Text numberOfLines={2} style={styles.value}>
           {ride.pickup.label}
         </Text>
-        <Text style={styles.detail}>{formatPlaceNote(ride.pickup, 'No pickup note')}</Text>
+        <Text style={styles.detail}>{formatPlaceNote(ride.pickup, words.noPickupNote)}</Text>
       </InfoBox>
-      <InfoBox caption="Drop off">
+      <InfoBox caption={texts.ride.dropoff}>
         <Text numberOfLines={2} style={styles.value}>
           {ride.dropoff.label}
         </Text>
-        <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, 'No drop off note')}</Text>
+        <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, words.noDropoffNote)}</Text>
       </InfoBox>
       <View style={styles.row}>
-        <InfoBox caption="Phone" half>
+        <InfoBox caption={words.phone} half>
           <Text numberOfLines={1} style={styles.value}>
-            {ride.passengerPhone}
+            {keepLeftToRightIn(direction, ride.passengerPhone)}
           </Text>
         </InfoBox>
-        <InfoBox caption="Booking" half>
-          <Text style={styles.value}>{ride.bookingNumber}</Text>
+        <InfoBox caption={texts.maps.booking} half>
+          <Text style={styles.value}>{keepLeftToRightIn(direction, ride.bookingNumber)}</Text>
         </InfoBox>
       </View>
-      <InfoBox caption="Flight number">
+      <InfoBox caption={words.flightNumber}>
         <Text numberOfLines={1} style={styles.value}>
-          {formatFlightText(ride.flightNumber)}
+          {formatFlightText(ride.flightNumber, words.notSpecified)}
         </Text>
       </InfoBox>
       <View style={styles.row}>
-        <InfoBox caption="Vehicle type" half>
+        <InfoBox caption={words.vehicleType} half>
           <Text style={styles.value}>{ride.vehicleType}</Text>
-          <Text
-            style={styles.detail}
-          >{`Dispatch: ${formatAdminRideStatus(ride.adminStatus)}`}</Text>
+          <Text style={styles.detail}>
+            {fill(words.dispatch, {
+              status: formatAdminRideStatus(ride.adminStatus, texts.dispatch),
+            })}
+          </Text>
         </InfoBox>
-        <InfoBox caption="Passengers" half>
-          <Text style={styles.value}>{formatPassengerCount(ride.passengerCount)}</Text>
+        <InfoBox caption={words.passengers} half>
+          <Text style={styles.value}>{formatPassengerCount(ride.passengerCount, speaker)}</Text>
         </InfoBox>
       </View>
-      <InfoBox caption="Driver note">
+      <InfoBox caption={words.driverNote}>
         <Text numberOfLines={3} style={styles.detail}>
-          {formatDriverNote(ride)}
+          {formatDriverNote(ride, words.noDriverNote)}
         </Text>
       </InfoBox>
     </View>

@@ -5,7 +5,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
+import { directionalIcon } from '../../chrome/directional';
 import type { IoniconName } from '../../chrome/tabIcons';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { openPassengerDialler } from './passengerDialLink';
 import type { StatusButtonModel } from './statusButtonModel';
 
@@ -33,11 +35,12 @@ export const TripActions = memo(function TripActions({
   passengerPhone,
   onOpenNavigation,
 }: TripActionsProps) {
+  const words = useAppTexts().texts.trip;
   return (
     <View style={styles.row}>
       <ActionButton
         size="medium"
-        label="Call passenger"
+        label={words.callPassenger}
         renderIcon={CALL_ICON}
         variant="ghost"
         onPress={() => openPassengerDialler(passengerPhone)}
@@ -45,7 +48,7 @@ export const TripActions = memo(function TripActions({
       />
       <ActionButton
         size="medium"
-        label="Open navigation"
+        label={words.openNavigation}
         renderIcon={NAVIGATE_ICON}
         variant="secondary"
         onPress={onOpenNavigation}
@@ -62,11 +65,12 @@ export type StatusButtonProps = {
 };
 
 export function StatusButton({ model, isUpdating, onAdvance }: StatusButtonProps) {
+  const { direction } = useAppTexts();
   return (
     <ActionButton
       size="medium"
       label={model.label}
-      renderIcon={iconNamed(model.icon)}
+      renderIcon={iconNamed(directionalIcon(model.icon, direction))}
       variant="primary"
       disabled={!model.enabled}
       busy={isUpdating}

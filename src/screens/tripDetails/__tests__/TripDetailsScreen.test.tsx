@@ -120,7 +120,7 @@ describe('what the page shows', () => {
   it.each<[string, Partial<Ride>, string[]]>([
     ['one passenger', { passengerCount: 1 }, ['1 passenger']],
     ['three passengers', { passengerCount: 3 }, ['3 passengers']],
-    ['no passenger', { passengerCount: 0 }, ['0 passenger']],
+    ['no passenger', { passengerCount: 0 }, ['0 passengers']],
     ['a blank flight', { flightNumber: '   ' }, ['Not specified']],
     ['a flight with blanks around it', { flightNumber: '  AT 205 ' }, ['AT 205']],
     [
