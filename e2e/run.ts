@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
+import { inCarFlows } from './flows/inCarFlows';
 import { languageFlows } from './flows/languageFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
@@ -67,5 +68,6 @@ describe('Wayrova Driver on the web', () => {
   mapsFlows(getStack);
   trackingWarningFlows(getStack);
   sessionEndFlows(getStack);
+  inCarFlows(getStack);
   languageFlows(getStack);
 });

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { RideRecord } from '../../src/api/wire/rideTypes';
 import { formatDistanceMeters, formatDurationSeconds } from '../../src/maps/routeFormat';
+import { getNavigationCameraPadding } from '../../src/screens/rideNavigation/navigationCamera';
 import { auditScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { saveScreenshot } from '../lib/browser';
@@ -19,7 +20,6 @@ import {
   drawnRouteLine,
   forgetDrawnLines,
   installPageProbes,
-  mapCentre,
   markerCentre,
   openedLinks,
   recordScripts,
@@ -95,8 +95,27 @@ async function expectRoadRoute(page: Page, stack: Stack, pair: string): Promise<
     { timeoutMs: MAP_WAIT_MS, intervalMs: 200 },
   );
   assert.ok(line.length >= 2, 'the road route has points');
-  await waitVisible(text(page, formatDistanceMeters(route.distance) ?? 'Route ready'));
-  await waitVisible(text(page, formatDurationSeconds(route.duration) ?? 'On schedule'));
+  await waitVisible(text(page, formatDistanceMeters(route.distance) ?? 'No route'));
+  await waitVisible(text(page, formatDurationSeconds(route.duration) ?? 'No time estimate'));
+}
+
+/** The middle of the map's free part, by the rule the navigation screen pads its camera with. */
+async function freeMapCentre(page: Page): Promise<{ x: number; y: number }> {
+  const navigation = page.getByTestId('ride-navigation-screen');
+  const map = await visible(navigation.getByTestId('leaflet-map')).boundingBox();
+  const header = await visible(navigation.getByTestId('navigation-header')).boundingBox();
+  const panel = await visible(navigation.getByTestId('navigation-panel')).boundingBox();
+  assert.ok(map && header && panel, 'the navigation screen shows its map, header and panel');
+  const padding = getNavigationCameraPadding({
+    mapWidth: map.width,
+    mapHeight: map.height,
+    headerBottom: header.y + header.height - map.y,
+    panelTop: panel.y - map.y,
+  });
+  return {
+    x: map.x + (padding.left + map.width - padding.right) / 2,
+    y: map.y + (padding.top + map.height - padding.bottom) / 2,
+  };
 }
 
 async function openMapsTab(page: Page): Promise<void> {
@@ -155,14 +174,15 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
   // page below this screen, so every look-up keeps to the navigation screen.
   const navigation = page.getByTestId('ride-navigation-screen');
   await waitForMarkerAtRest(page, navigation, 'marker-0');
-  const centre = await mapCentre(navigation);
+  // The camera centres the driver between the header and the panel, not in the map's middle.
+  const centre = await freeMapCentre(page);
   const distanceFromCentre = async () => {
     const driver = await markerCentre(navigation, 'marker-0');
     return Math.hypot(driver.x - centre.x, driver.y - centre.y);
   };
-  await page.mouse.move(centre.x, centre.y - 100);
+  await page.mouse.move(centre.x - 60, centre.y - 20);
   await page.mouse.down();
-  await page.mouse.move(centre.x + 120, centre.y - 40, { steps: 8 });
+  await page.mouse.move(centre.x + 60, centre.y + 20, { steps: 8 });
   await page.mouse.up();
   await waitUntil('the pan to move the driver away from the centre', async () => {
     return (await distanceFromCentre()) > 40;
@@ -170,9 +190,10 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
   await waitForMarkerAtRest(page, navigation, 'marker-0');
   await button(page, 'My location').tap();
   await waitUntil(
-    '"My location" to centre the map on the driver',
+    '"My location" to centre the driver in the free part of the map',
     async () => {
-      const distance = await distanceFromCentre();
+      const driver = await markerCentre(navigation, 'marker-0');
+      const distance = Math.hypot(driver.x - centre.x, driver.y - centre.y);
       if (distance >= 6) throw new Error(`the driver is ${distance.toFixed(1)} px from the centre`);
       return true;
     },

@@ -225,9 +225,11 @@ export function rideListFlows(getStack: () => Stack): void {
         const open = stats ? stats.pendingRides + stats.inProgressRides : day.assigned.length;
         await expectCount(page, RIDES_LIST, 'Open rides', open);
         await expectCount(page, RIDES_LIST, 'Completed', day.summary.completedRides);
-        await waitVisible(text(page, 'Upcoming and in progress'));
-
+        // "History" lands on the history; the walk below starts again from the top.
+        await waitVisible(text(page, 'Completed rides and earnings'));
         const scroller = await findScroller(page, RIDES_LIST);
+        await scrollListTo(scroller, 0);
+        await waitVisible(text(page, 'Upcoming and in progress'));
         const rides = new Map(day.assigned.map((ride) => [ride.id, ride]));
         const walk = await walkList(page, scroller, rides, 'journey', 'down', HISTORY_PREFIX);
         assert.deepEqual(

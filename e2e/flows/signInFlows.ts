@@ -29,8 +29,6 @@ import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
 
 const PHONE = DEMO_DRIVER_PHONES.primary;
-/** The number as the app sends it and shows it on the code screen: the international form. */
-const PHONE_SENT = PHONE.replace(/\s/g, '');
 
 export function signInFlows(getStack: () => Stack): void {
   describe('signing in', () => {
@@ -39,10 +37,12 @@ export function signInFlows(getStack: () => Stack): void {
       'sign in with a demo phone and the code on screen',
       async ({ page, stack }) => {
         await openSignIn(page, stack.webUrl);
-        // The build setting reached the bundle: the API target is the local server, and as a
-        // loopback address it draws the warning that a phone could not reach it.
-        await waitVisible(text(page, stack.api.apiUrl));
-        await waitVisible(text(page, 'API configuration warning'));
+        // The suite runs a release export: the API's address and its warning are for
+        // development builds only.
+        await waitVisible(page.getByRole('button', { name: 'Send OTP', exact: true }));
+        assert.equal(await text(page, 'API configuration warning').count(), 0);
+        assert.equal(await text(page, 'API target').count(), 0);
+        assert.equal(await text(page, stack.api.apiUrl).count(), 0);
         const requested = await requestCode(page, PHONE);
         assert.ok(requested.driverName, 'the server named the driver');
         await waitVisible(text(page, `Verify ${requested.driverName}`));
@@ -50,7 +50,8 @@ export function signInFlows(getStack: () => Stack): void {
           text(
             page,
             new RegExp(
-              `^Code sent for ${escapeRegExp(PHONE_SENT)}\\. Expires around \\d{2}:\\d{2}\\.$`,
+              // Sent in the international form, shown in its groups.
+              `^Code sent for ${escapeRegExp(PHONE)}\\. Expires around \\d{2}:\\d{2}\\.$`,
             ),
           ),
         );

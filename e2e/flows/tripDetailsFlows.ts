@@ -47,6 +47,25 @@ function statusButton(page: Page, label: string) {
   return visible(page.getByRole('button', { name: label, exact: true }));
 }
 
+type Spot = { x: number; y: number };
+
+/** Where the status button stands: its middle, after checking that it is wholly on screen. */
+async function statusButtonSpot(page: Page): Promise<Spot> {
+  const box = await visible(page.getByTestId('trip-status-button')).boundingBox();
+  const viewport = page.viewportSize();
+  assert.ok(box && viewport, 'the status button is drawn');
+  assert.ok(
+    box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0,
+    `the status button is on screen (${JSON.stringify(box)} in ${JSON.stringify(viewport)})`,
+  );
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A thumb's tap where the button stood before, as a driver taps without looking again. */
+async function tapAt(page: Page, { x, y }: Spot): Promise<void> {
+  await page.touchscreen.tap(x, y);
+}
+
 function isStatusChange(response: Response, rideId: string): boolean {
   return (
     response.request().method() === 'PATCH' &&
@@ -106,6 +125,8 @@ export function tripDetailsFlows(getStack: () => Stack): void {
       assert.ok(ride, 'the trip flow driver has a pending ride today');
       await openRide(context, ride);
       await saveBothAppearances(page, ride.status);
+      // The status button is on screen as the page opens, and stays at that spot.
+      const spot = await statusButtonSpot(page);
 
       const tapToLabelMs: number[] = [];
       const answerMs: number[] = [];
@@ -118,14 +139,44 @@ export function tripDetailsFlows(getStack: () => Stack): void {
         );
         await movePhoneTo(page, step.at);
 
-        const answered = page.waitForResponse((response) => isStatusChange(response, ride.id));
+        const here = await statusButtonSpot(page);
+        assert.ok(
+          Math.hypot(here.x - spot.x, here.y - spot.y) <= 1,
+          `the status button stands where it stood when the page opened, before ${step.status}`,
+        );
+        await waitVisible(statusButton(page, offered));
+
+        const waitForAnswer = () =>
+          page.waitForResponse((response) => isStatusChange(response, ride.id));
+        let answered: Promise<Response>;
         const next = STEPS[index + 1];
         const nextLabel = next ? RIDE_STATUS_META[next.status].label : COMPLETED_LABEL;
-        tapToLabelMs.push(
-          Math.round(
-            await timeTapToButton(page, () => statusButton(page, offered).tap(), nextLabel),
-          ),
-        );
+        if (next) {
+          answered = waitForAnswer();
+          tapToLabelMs.push(
+            Math.round(await timeTapToButton(page, () => tapAt(page, spot), nextLabel)),
+          );
+        } else {
+          // The last step ends the ride for good: the tap asks first, with both choices named.
+          await tapAt(page, spot);
+          const dialog = visible(page.getByTestId('complete-ride-dialog'));
+          await waitVisible(dialog);
+          await waitVisible(
+            dialog.getByRole('button', { name: 'No, keep ride open', exact: true }),
+          );
+          // The dialog's backdrop dims the page, so the palette is not read off the screen's edge.
+          for (const appearance of ['dark', 'light'] as const) {
+            await page.emulateMedia({ colorScheme: appearance });
+            await page.waitForTimeout(300);
+            await saveScreenshot(page, `trip details completion question ${appearance}`);
+          }
+          await auditScreen(page, 'Trip details, completion question (light)');
+          const confirm = dialog.getByRole('button', { name: 'Yes, complete ride', exact: true });
+          answered = waitForAnswer();
+          tapToLabelMs.push(
+            Math.round(await timeTapToButton(page, () => confirm.tap(), nextLabel)),
+          );
+        }
         const answer = await answered;
         assert.equal(answer.status(), 200, `the server took the change to ${step.status}`);
         answerMs.push(Math.round(answer.request().timing().responseEnd));

@@ -4,6 +4,7 @@
 // show; the markers are hidden for the look so that the driver dot never passes for a line.
 import type { ElementHandle, Page } from 'playwright-core';
 
+import { toNightColor } from '../../src/maps/darkMapStyle';
 import { waitUntil } from './waiting';
 
 export interface ListGeometry {
@@ -90,32 +91,44 @@ interface Pixels {
   streets: number;
 }
 
+/** The test style's streets, white and yellow, as the dark theme's night version draws them. */
+const NIGHT_STREETS = ['#ffffff', '#f6c86a'].map((color) => {
+  const hex = toNightColor(color);
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+});
+
 async function countPixels(page: Page, png: Buffer): Promise<Pixels> {
-  return page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    const bandTop = Math.floor(height * 0.3);
-    const bandBottom = Math.ceil(height * 0.5);
-    let route = 0;
-    let streets = 0;
-    for (let y = 0; y < height; y += 1) {
-      for (let x = 0; x < width; x += 1) {
-        const i = (y * width + x) * 4;
-        const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
-        // The route colour (the palette's primary, teal), shaded or not.
-        if (g > 60 && r < 0.45 * g && b > 0.6 * g) route += 1;
-        // White residential streets and yellow main roads of the test style.
-        const white = r > 248 && g > 248 && b > 248;
-        const yellow = r > 235 && g > 185 && g < 215 && b < 130;
-        if (y >= bandTop && y < bandBottom && (white || yellow)) streets += 1;
+  return page.evaluate(
+    async ([base64, nightStreets]) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const bandTop = Math.floor(height * 0.3);
+      const bandBottom = Math.ceil(height * 0.5);
+      let route = 0;
+      let streets = 0;
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const i = (y * width + x) * 4;
+          const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+          // The route colour (the palette's primary, teal), shaded or not.
+          if (g > 60 && r < 0.45 * g && b > 0.6 * g) route += 1;
+          // White residential streets and yellow main roads of the test style.
+          const white = r > 248 && g > 248 && b > 248;
+          const yellow = r > 235 && g > 185 && g < 215 && b < 130;
+          const night = nightStreets.some(
+            ([nr, ng, nb]) => Math.abs(r - nr) + Math.abs(g - ng) + Math.abs(b - nb) < 12,
+          );
+          if (y >= bandTop && y < bandBottom && (white || yellow || night)) streets += 1;
+        }
       }
-    }
-    return { route, streets };
-  }, png.toString('base64'));
+      return { route, streets };
+    },
+    [png.toString('base64'), NIGHT_STREETS] as const,
+  );
 }
 
 const HIDE_MARKERS = '.maplibregl-marker { visibility: hidden !important; }';

@@ -26,6 +26,9 @@ type DriverLoginScreenProps = {
 };
 
 /** First screen of the sign-in stack: the driver's phone number, to ask for a one-time code. */
+// The API's address and its configuration warning help a developer; a driver has no use for them.
+const SHOW_API_DETAILS = __DEV__;
+
 export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScreenProps) {
   const { isRequestingOtp, requestOtp } = useDriverAuth();
   const speaker = useSignInTexts();
@@ -125,12 +128,14 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           onBlur={() => updateDraft({ focused: false })}
         />
         <FeedbackBox kind="error" message={errorText} testID="sign-in-error" />
-        <FeedbackBox
-          kind="warning"
-          caption={words.configWarningCaption}
-          message={configurationWarning}
-          testID="sign-in-config-warning"
-        />
+        {SHOW_API_DETAILS ? (
+          <FeedbackBox
+            kind="warning"
+            caption={words.configWarningCaption}
+            message={configurationWarning}
+            testID="sign-in-config-warning"
+          />
+        ) : null}
         <ActionButton
           label={isRequestingOtp || isCheckingPhone ? words.requestingCode : words.sendCode}
           variant="primary"
@@ -140,7 +145,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           testID="sign-in-send-otp"
         />
       </AuthPanel>
-      <ApiTargetPanel baseUrl={baseUrl} />
+      {SHOW_API_DETAILS ? <ApiTargetPanel baseUrl={baseUrl} /> : null}
     </AuthScreenContainer>
   );
 }

@@ -2,6 +2,7 @@ import type { SignInTexts } from '../language/catalogue/signIn.en';
 import { formatClockTime, keepLeftToRight } from '../language/formats';
 import type { Language } from '../language/languages';
 import type { Speaker } from '../language/speaker';
+import { formatPhoneForDisplay } from './phoneDisplay';
 
 /**
  * The code's expiry as hours and minutes on the phone's own clock ("14:05", "09:05"), or null when
@@ -17,11 +18,12 @@ export function formatExpiryLabel(expiresAt: unknown, language: Language = 'en')
 
 /** The line under the code screen's title; the phone number reads left to right in Arabic too. */
 export function formatCodeSentLine(
-  phone: string,
+  sentPhone: string,
   expiresAt: unknown,
   { language, direction, texts, fill }: Speaker<SignInTexts>,
 ): string {
   const expiry = formatExpiryLabel(expiresAt, language);
+  const phone = formatPhoneForDisplay(sentPhone);
   const shownPhone = direction === 'rtl' ? keepLeftToRight(phone) : phone;
   return expiry === null
     ? fill(texts.code.sentLineNoExpiry, { phone: shownPhone })

@@ -32,13 +32,6 @@ export type ActionButtonProps = {
 
 const ICON_SIZE = 18;
 
-// A full-width label may wrap at large text sizes; in a shared row it keeps to one line.
-const SINGLE_LINE: Record<ActionButtonSize, number | undefined> = {
-  large: undefined,
-  medium: 1,
-  small: 1,
-};
-
 export function ActionButton({
   label,
   onPress,
@@ -69,12 +62,7 @@ export function ActionButton({
       testID={testID}
     >
       {renderIcon ? renderIcon(colors.text, ICON_SIZE) : null}
-      <Text
-        numberOfLines={SINGLE_LINE[size]}
-        style={[styles.label, labelSizes[size], { color: colors.text }]}
-      >
-        {label}
-      </Text>
+      <Text style={[styles.label, labelSizes[size], { color: colors.text }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -14,7 +14,6 @@ export type CaptionProps = {
   /** A colour from the palette or the colour rules; the secondary text colour when absent. */
   color?: string;
   style?: StyleProp<TextStyle>;
-  numberOfLines?: number;
 };
 
 function createStyles({ colors }: ThemePalette) {
@@ -23,14 +22,11 @@ function createStyles({ colors }: ThemePalette) {
   });
 }
 
-export function Caption({ children, color, style, numberOfLines }: CaptionProps) {
+export function Caption({ children, color, style }: CaptionProps) {
   const styles = useThemedStyles(createStyles);
   const spacing = useCaptionSpacing(CAPTION_LETTER_SPACING);
   return (
-    <Text
-      numberOfLines={numberOfLines}
-      style={[styles.caption, spacing, color === undefined ? null : { color }, style]}
-    >
+    <Text style={[styles.caption, spacing, color === undefined ? null : { color }, style]}>
       {children}
     </Text>
   );

@@ -6,7 +6,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha } from '../theme/colorRules';
@@ -50,9 +59,30 @@ function buildSearchHeaderCurves(progress: Animated.Value) {
 
 export const DEFAULT_SEARCH_PLACEHOLDER = 'Rechercher';
 
+const TITLE_FONT_SIZE = 22;
+const TITLE_FONT_SCALE_CAP = 1.3;
+const SMALLEST_TITLE_FONT_SIZE = 14;
+/** A bold letter's width, as a share of the font size, with some room to spare. */
+const TITLE_LETTER_WIDTH = 0.66;
+/** What the header keeps beside the title: its pads, the search button and the gap. */
+const TITLE_SIDE_ROOM = 2 * (LIQUID_GLASS_HORIZONTAL_PAD + 4 + 8) + 44 + 6;
+
+/**
+ * The title is one word or two in a bar of fixed height; on a narrow screen (a zoomed browser)
+ * it gets smaller rather than end in an ellipsis.
+ */
+export function getTitleFontSize(title: string, screenWidth: number): number {
+  const room = screenWidth - TITLE_SIDE_ROOM;
+  const fitting = Math.floor(room / (TITLE_LETTER_WIDTH * Math.max(1, title.length)));
+  return Math.max(SMALLEST_TITLE_FONT_SIZE, Math.min(TITLE_FONT_SIZE, fitting));
+}
+
 export type DriverScreenLayoutProps = {
   title: string;
-  /** Receives the search text on every change, and an empty text when it is cleared or closed. */
+  /**
+   * Receives the search text on every change, and an empty text when it is cleared or closed.
+   * Without it the frame offers no search: a field that filters nothing would only mislead.
+   */
   onSearchChange?: (text: string) => void;
   searchPlaceholder?: string;
   children?: ReactNode;
@@ -130,6 +160,8 @@ export function DriverScreenLayout({
 }: DriverScreenLayoutProps) {
   const styles = useThemedStyles(createLayoutStyles);
   const insets = useSafeAreaInsets();
+  const searchable = onSearchChange !== undefined;
+  const { width: windowWidth } = useWindowDimensions();
   const progress = useAnimatedValue(0);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -248,68 +280,78 @@ export function DriverScreenLayout({
             importantForAccessibility={searchOpen ? 'no-hide-descendants' : 'auto'}
             testID="screen-title-layer"
           >
-            <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              // The bar keeps its height at any text size: a larger title would leave it.
+              maxFontSizeMultiplier={TITLE_FONT_SCALE_CAP}
+              style={[styles.title, { fontSize: getTitleFontSize(title, windowWidth) }]}
+            >
               {title}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Ouvrir la recherche"
-              focusable={!searchOpen}
-              hitSlop={SEARCH_BUTTON_HIT_SLOP}
-              onPress={openSearch}
-              style={styles.iconButton}
-            >
-              <Ionicons name="search-outline" size={24} style={styles.searchIcon} />
-            </Pressable>
-          </Animated.View>
-          <Animated.View
-            style={searchLayerStyle}
-            accessibilityElementsHidden={!searchOpen}
-            aria-hidden={!searchOpen}
-            importantForAccessibility={searchOpen ? 'auto' : 'no-hide-descendants'}
-            testID="screen-search-layer"
-          >
-            <View style={styles.field} testID="screen-search-field">
-              <Ionicons name="search" size={19} style={styles.fieldIcon} />
-              <TextInput
-                ref={inputRef}
-                accessibilityLabel={placeholder}
-                focusable={searchOpen}
-                value={searchText}
-                onChangeText={changeSearchText}
-                placeholder={placeholder}
-                placeholderTextColor={styles.placeholder.color}
-                selectionColor={styles.inputAccent.color}
-                cursorColor={styles.inputAccent.color}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="search"
-                style={styles.input}
-              />
-              {searchText.length > 0 ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Effacer le texte"
-                  hitSlop={CLEAR_BUTTON_HIT_SLOP}
-                  onPress={clearSearch}
-                >
-                  <Ionicons name="close-circle" size={20} style={styles.clearIcon} />
-                </Pressable>
-              ) : null}
-            </View>
-            <Animated.View style={closeButtonStyle} testID="screen-search-close">
+            {searchable ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Fermer la recherche"
-                focusable={searchOpen}
-                hitSlop={CLOSE_BUTTON_HIT_SLOP}
-                onPress={closeSearch}
+                accessibilityLabel="Ouvrir la recherche"
+                focusable={!searchOpen}
+                hitSlop={SEARCH_BUTTON_HIT_SLOP}
+                onPress={openSearch}
                 style={styles.iconButton}
               >
-                <Ionicons name="close" size={26} style={styles.closeIcon} />
+                <Ionicons name="search-outline" size={24} style={styles.searchIcon} />
               </Pressable>
-            </Animated.View>
+            ) : null}
           </Animated.View>
+          {searchable ? (
+            <Animated.View
+              style={searchLayerStyle}
+              accessibilityElementsHidden={!searchOpen}
+              aria-hidden={!searchOpen}
+              importantForAccessibility={searchOpen ? 'auto' : 'no-hide-descendants'}
+              testID="screen-search-layer"
+            >
+              <View style={styles.field} testID="screen-search-field">
+                <Ionicons name="search" size={19} style={styles.fieldIcon} />
+                <TextInput
+                  ref={inputRef}
+                  accessibilityLabel={placeholder}
+                  focusable={searchOpen}
+                  value={searchText}
+                  onChangeText={changeSearchText}
+                  placeholder={placeholder}
+                  placeholderTextColor={styles.placeholder.color}
+                  selectionColor={styles.inputAccent.color}
+                  cursorColor={styles.inputAccent.color}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="search"
+                  style={styles.input}
+                />
+                {searchText.length > 0 ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Effacer le texte"
+                    hitSlop={CLEAR_BUTTON_HIT_SLOP}
+                    onPress={clearSearch}
+                  >
+                    <Ionicons name="close-circle" size={20} style={styles.clearIcon} />
+                  </Pressable>
+                ) : null}
+              </View>
+              <Animated.View style={closeButtonStyle} testID="screen-search-close">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Fermer la recherche"
+                  focusable={searchOpen}
+                  hitSlop={CLOSE_BUTTON_HIT_SLOP}
+                  onPress={closeSearch}
+                  style={styles.iconButton}
+                >
+                  <Ionicons name="close" size={26} style={styles.closeIcon} />
+                </Pressable>
+              </Animated.View>
+            </Animated.View>
+          ) : null}
         </View>
       </View>
     </View>

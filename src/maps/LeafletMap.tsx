@@ -12,9 +12,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type CameraTarget, getLineLayerStyle } from './mapRules';
-import { getMapStyleUrl } from './mapSettings';
 import type { LeafletMapProps } from './mapTypes';
 import { useMapDrawing } from './useMapDrawing';
+import { useMapStyle } from './useMapStyle';
 
 export type { LeafletMapProps } from './mapTypes';
 
@@ -50,6 +50,8 @@ export function LeafletMap(props: LeafletMapProps) {
   const cameraRef = useRef<CameraRef>(null);
   const { cameraTarget, focusTarget, interactive } = drawing;
   const [initialView] = useState(() => initialViewOf(cameraTarget));
+  const mapStyle = useMapStyle();
+  const { focusPadding } = props;
 
   useEffect(() => {
     if (cameraRef.current) moveCamera(cameraRef.current, cameraTarget);
@@ -63,7 +65,10 @@ export function LeafletMap(props: LeafletMapProps) {
       zoom: focusTarget.zoom,
       duration: focusTarget.durationMs,
       easing: 'ease',
+      ...(focusPadding ? { padding: focusPadding } : {}),
     });
+    // The padding moves the next request, not the last one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusTarget]);
 
   return (
@@ -74,7 +79,8 @@ export function LeafletMap(props: LeafletMapProps) {
     >
       <MapLibreMap
         style={StyleSheet.absoluteFill}
-        mapStyle={getMapStyleUrl()}
+        // The style JSON is the library's own type; ours names only the parts the app reads.
+        mapStyle={mapStyle as string}
         attribution={false}
         logo={false}
         compass={false}

@@ -1,7 +1,7 @@
 // The app's one map view in the browser, drawn by maplibre-gl with the same inputs and camera
 // rules as on phones. Marker contents are React views rendered into the map's own markers. The
 // library arrives on demand: until it has, the map's box stays empty over the caller's background.
-import type { GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, Marker, StyleSpecification } from 'maplibre-gl';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
@@ -13,9 +13,9 @@ import {
   type DrawnPolyline,
   getLineLayerStyle,
 } from './mapRules';
-import { getMapStyleUrl } from './mapSettings';
 import type { LeafletMapProps, MapBounds } from './mapTypes';
 import { useMapDrawing } from './useMapDrawing';
+import { type MapStyle, useMapStyle } from './useMapStyle';
 
 export type { LeafletMapProps } from './mapTypes';
 
@@ -34,6 +34,11 @@ function moveCamera(library: MapLibrary, map: MapLibreMap, target: CameraTarget)
     return;
   }
   map.easeTo({ center: target.center, zoom: target.zoom, duration: target.durationMs });
+}
+
+function styleForLibrary(style: MapStyle): string | StyleSpecification {
+  // The style JSON is the library's own type; ours names only the parts the app reads.
+  return typeof style === 'string' ? style : (style as StyleSpecification);
 }
 
 function setGestures(map: MapLibreMap, enabled: boolean): void {
@@ -110,13 +115,16 @@ function syncMarkers(
 
 export function LeafletMap(props: LeafletMapProps) {
   const library = useMapLibrary();
+  const mapStyle = useMapStyle();
   if (!library) {
     return <View style={[styles.box, props.style]} testID="leaflet-map-loading" />;
   }
-  return <LoadedMap library={library} {...props} />;
+  return <LoadedMap library={library} mapStyle={mapStyle} {...props} />;
 }
 
-function LoadedMap({ library, ...props }: LeafletMapProps & { library: MapLibrary }) {
+type LoadedMapProps = LeafletMapProps & { library: MapLibrary; mapStyle: MapStyle };
+
+function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
   const { cameraTarget, focusTarget, interactive, polylines, markers } = useMapDrawing(props);
   const containerRef = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
@@ -124,13 +132,15 @@ function LoadedMap({ library, ...props }: LeafletMapProps & { library: MapLibrar
   const lineCountRef = useRef(0);
   const placedMarkersRef = useRef<PlacedMarker[]>([]);
   const [initialTarget] = useState(cameraTarget);
+  const [initialStyle] = useState(mapStyle);
 
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return undefined;
     const created = new library.Map({
       container,
-      style: getMapStyleUrl(),
+      // The style JSON is the library's own type; ours names only the parts the app reads.
+      style: styleForLibrary(initialStyle),
       attributionControl: false,
       ...(initialTarget.kind === 'center'
         ? { center: initialTarget.center, zoom: initialTarget.zoom }
@@ -149,7 +159,26 @@ function LoadedMap({ library, ...props }: LeafletMapProps & { library: MapLibrar
       setMap(null);
       setStyleReady(false);
     };
-  }, [library, initialTarget]);
+  }, [library, initialTarget, initialStyle]);
+
+  // A theme switch restyles the map in place: the markers stay, the lines come back once the
+  // new style has loaded.
+  const shownStyleRef = useRef(initialStyle);
+  // Set in the same commit as the restyle, before the lines' effect below can run in it.
+  const restylingRef = useRef(false);
+  useEffect(() => {
+    if (!map || shownStyleRef.current === mapStyle) return;
+    shownStyleRef.current = mapStyle;
+    restylingRef.current = true;
+    setStyleReady(false);
+    lineCountRef.current = 0;
+    map.once('style.load', () => {
+      restylingRef.current = false;
+      setStyleReady(true);
+    });
+    // A full reload, not a diff: the lines are ours to add again, after its load event.
+    map.setStyle(styleForLibrary(mapStyle), { diff: false });
+  }, [map, mapStyle]);
 
   useEffect(() => {
     if (map) setGestures(map, interactive);
@@ -166,18 +195,23 @@ function LoadedMap({ library, ...props }: LeafletMapProps & { library: MapLibrar
   }, [library, map, cameraTarget]);
 
   // Declared after the camera effect so that a focus request wins when both change together.
+  const { focusPadding } = props;
   useEffect(() => {
     if (map && focusTarget) {
       map.easeTo({
         center: focusTarget.center,
         zoom: focusTarget.zoom,
         duration: focusTarget.durationMs,
+        ...(focusPadding ? { padding: focusPadding } : {}),
       });
     }
+    // The padding moves the next request, not the last one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, focusTarget]);
 
   useEffect(() => {
-    if (!map || !styleReady) return;
+    // Between a restyle and its load event the old style is gone: nothing can be added yet.
+    if (!map || !styleReady || restylingRef.current) return;
     syncLines(map, polylines, lineCountRef.current);
     lineCountRef.current = polylines.length;
   }, [map, styleReady, polylines]);

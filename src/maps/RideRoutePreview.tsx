@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTexts } from '../language/LanguageProvider';
 import type { Coordinate, Ride } from '../rides/types';
+import { getMapBackdropColors } from '../theme/mapBackdrop';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { LeafletMap } from './LeafletMap';
 import type { MapMarker, MapPolyline } from './mapTypes';
@@ -48,6 +49,7 @@ export function RideRoutePreview({
   const { theme } = useAppTheme();
   const { colors } = theme;
   const isJourney = mode === 'journey';
+  const backdrop = useMemo(() => getMapBackdropColors(theme), [theme]);
   // A card without its map asks for no road route either; the service's cache answers at once
   // when the card comes back into view.
   const { isLoading, preview } = useJourneyRoutePreview(
@@ -90,7 +92,7 @@ export function RideRoutePreview({
     [model.routeLine, colors.primary],
   );
 
-  const frame = { height, borderColor: colors.border, backgroundColor: colors.mapMuted };
+  const frame = { minHeight: height, borderColor: colors.border, backgroundColor: colors.mapMuted };
 
   if (model.showPlaceholder) {
     return (
@@ -123,15 +125,27 @@ export function RideRoutePreview({
       {showLegend ? (
         <RouteCardLegend palette={theme} />
       ) : (
-        <RouteCardCaption caption={model.caption} />
+        <RouteCardCaption caption={model.caption} backdrop={backdrop} />
       )}
-      {showLegend ? <RouteCardStats model={model} /> : <RouteCardSummary model={model} />}
+      {showLegend ? (
+        <RouteCardStats model={model} backdrop={backdrop} />
+      ) : (
+        <RouteCardSummary model={model} backdrop={backdrop} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
+  // The texts lie in the card's flow: top and bottom, with the map showing between them.
+  card: {
+    borderRadius: 18,
+    borderWidth: 1,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+    padding: 10,
+    gap: 8,
+  },
   placeholder: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   placeholderText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
-// Texts and shades laid over the route card's map. Over the map texts are white with a dark
-// shadow whatever the theme, so they stay readable on any tile colour.
+// Texts and shades laid over the route card's map. The texts stand on small backdrops of the
+// palette's surface, measured to read over any tile colour (theme/mapBackdrop.ts). They lie in
+// the card's flow, so a card with large text grows instead of cutting them.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
@@ -9,12 +10,9 @@ import { endTextAlign } from '../chrome/directional';
 import { useCaptionSpacing } from '../chrome/useCaptionSpacing';
 import { useAppTexts } from '../language/LanguageProvider';
 import { alpha } from '../theme/colorRules';
+import type { MapBackdropColors } from '../theme/mapBackdrop';
 import type { ThemePalette } from '../theme/palettes';
 import type { RouteCardModel } from './routeCardModel';
-
-const OVER_MAP_TEXT = '#FFFFFF';
-const OVER_MAP_SECONDARY = 'rgba(255, 255, 255, 0.8)';
-const OVER_MAP_SHADOW = 'rgba(0, 0, 0, 0.55)';
 
 export function RouteCardShades() {
   return (
@@ -62,65 +60,76 @@ export function RouteCardLegend({ palette }: LegendProps) {
   );
 }
 
-export function RouteCardCaption({ caption }: { caption: string }) {
+type BackdropProps = { backdrop: MapBackdropColors };
+
+export function RouteCardCaption({ caption, backdrop }: BackdropProps & { caption: string }) {
   const spacing = useCaptionSpacing(1);
-  return <Text style={[styles.overMap, styles.caption, spacing]}>{caption.toUpperCase()}</Text>;
-}
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function RouteStat({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  const spacing = useCaptionSpacing(0.6);
   return (
-    <View style={styles.stat}>
-      <View style={styles.statHeader}>
-        <Ionicons name={icon} size={14} color={OVER_MAP_SECONDARY} />
-        <Text style={[styles.overMap, styles.statLabel, spacing]}>{label}</Text>
-      </View>
-      <Text style={[styles.overMap, styles.statValue]} numberOfLines={1}>
-        {value}
+    <View style={[styles.backdrop, styles.captionChip, { backgroundColor: backdrop.background }]}>
+      <Text style={[styles.caption, spacing, { color: backdrop.text }]}>
+        {caption.toUpperCase()}
       </Text>
     </View>
   );
 }
 
-export function RouteCardStats({ model }: { model: RouteCardModel }) {
-  const words = useAppTexts().texts.route;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type RouteStatProps = BackdropProps & { icon: IconName; label: string; value: string };
+
+function RouteStat({ icon, label, value, backdrop }: RouteStatProps) {
+  const spacing = useCaptionSpacing(0.6);
   return (
-    <View style={[styles.bottom, styles.statsRow]}>
-      <RouteStat
-        icon="git-network-outline"
-        label={words.estimatedDistance}
-        value={model.distanceLabel}
-      />
-      <RouteStat icon="time-outline" label={words.travelTime} value={model.durationLabel} />
+    <View style={[styles.backdrop, styles.stat, { backgroundColor: backdrop.background }]}>
+      <View style={styles.statHeader}>
+        <Ionicons name={icon} size={14} color={backdrop.secondaryText} />
+        <Text style={[styles.statLabel, spacing, { color: backdrop.secondaryText }]}>{label}</Text>
+      </View>
+      <Text style={[styles.statValue, { color: backdrop.text }]}>{value}</Text>
     </View>
   );
 }
 
-export function RouteCardSummary({ model }: { model: RouteCardModel }) {
+export function RouteCardStats({ model, backdrop }: BackdropProps & { model: RouteCardModel }) {
+  const words = useAppTexts().texts.route;
+  return (
+    <View style={styles.statsRow}>
+      <RouteStat
+        icon="git-network-outline"
+        label={words.estimatedDistance}
+        value={model.distanceLabel}
+        backdrop={backdrop}
+      />
+      <RouteStat
+        icon="time-outline"
+        label={words.travelTime}
+        value={model.durationLabel}
+        backdrop={backdrop}
+      />
+    </View>
+  );
+}
+
+export function RouteCardSummary({ model, backdrop }: BackdropProps & { model: RouteCardModel }) {
+  const secondary = { color: backdrop.secondaryText };
   const { direction } = useAppTexts();
   const spacing = useCaptionSpacing(0.8);
   return (
-    <View style={[styles.bottom, styles.summaryRow]}>
+    <View style={[styles.backdrop, styles.summaryRow, { backgroundColor: backdrop.background }]}>
       <View style={styles.summaryText}>
-        <Text style={[styles.overMap, styles.bottomCaption, spacing]}>
+        <Text style={[styles.bottomCaption, spacing, secondary]}>
           {model.bottomCaption.toUpperCase()}
         </Text>
-        <Text style={[styles.overMap, styles.summaryLine]} numberOfLines={1}>
-          {model.subtitle}
-        </Text>
+        <Text style={[styles.summaryLine, { color: backdrop.text }]}>{model.subtitle}</Text>
         {model.destinationLine !== null ? (
-          <Text style={[styles.overMap, styles.secondaryLine]} numberOfLines={1}>
-            {model.destinationLine}
-          </Text>
+          <Text style={[styles.secondaryLine, secondary]}>{model.destinationLine}</Text>
         ) : null}
       </View>
       <View style={styles.summaryFigures}>
-        <Text style={[styles.overMap, styles.figure, { textAlign: endTextAlign(direction) }]}>
+        <Text style={[styles.figure, { color: backdrop.text, textAlign: endTextAlign(direction) }]}>
           {model.distanceLabel}
         </Text>
-        <Text style={[styles.overMap, styles.secondaryLine]}>{model.durationLabel}</Text>
+        <Text style={[styles.secondaryLine, secondary]}>{model.durationLabel}</Text>
       </View>
     </View>
   );
@@ -130,21 +139,10 @@ const styles = StyleSheet.create({
   shade: { position: 'absolute', left: 0, right: 0 },
   topShade: { top: 0, height: '28%' },
   bottomShade: { bottom: 0, height: '48%' },
-  overMap: {
-    color: OVER_MAP_TEXT,
-    textShadowColor: OVER_MAP_SHADOW,
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
-  caption: {
-    position: 'absolute',
-    top: 12,
-    start: 14,
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 1,
-  },
-  legend: { position: 'absolute', top: 10, end: 10, flexDirection: 'row', gap: 6 },
+  backdrop: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },
+  captionChip: { alignSelf: 'flex-start' },
+  caption: { fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,22 +154,16 @@ const styles = StyleSheet.create({
   },
   chipDot: { width: 7, height: 7, borderRadius: 3.5 },
   chipLabel: { fontSize: 11, fontWeight: '700' },
-  bottom: { position: 'absolute', left: 14, right: 14, bottom: 12 },
-  statsRow: { flexDirection: 'row', gap: 12 },
-  stat: { flex: 1 },
+  statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  stat: { flexGrow: 1, flexBasis: 120 },
   statHeader: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statLabel: { color: OVER_MAP_SECONDARY, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
+  statLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
   statValue: { fontSize: 15, fontWeight: '800', marginTop: 2 },
-  summaryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
-  summaryText: { flex: 1 },
-  bottomCaption: {
-    color: OVER_MAP_SECONDARY,
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 0.8,
-  },
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 8 },
+  summaryText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  bottomCaption: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
   summaryLine: { fontSize: 14, fontWeight: '700', marginTop: 2 },
-  secondaryLine: { color: OVER_MAP_SECONDARY, fontSize: 12, marginTop: 2 },
-  summaryFigures: { alignItems: 'flex-end' },
+  secondaryLine: { fontSize: 12, marginTop: 2 },
+  summaryFigures: { alignItems: 'flex-end', flexGrow: 1 },
   figure: { fontSize: 15, fontWeight: '800' },
 });

@@ -29,6 +29,9 @@ export type MapBounds = {
 
 export type MapAnimationMode = 'easeTo' | 'none';
 
+/** Screen points of the map's box that something else covers: the camera centres between them. */
+export type MapPadding = { top: number; right: number; bottom: number; left: number };
+
 export type LeafletMapProps = {
   region?: MapRegion;
   bounds?: MapBounds;
@@ -41,6 +44,8 @@ export type LeafletMapProps = {
   /** A focus request counter; null means no focus requests. */
   focusRequestKey?: number | null;
   focusZoomLevel?: number;
+  /** Where focus requests centre the point: in the part of the box these paddings leave free. */
+  focusPadding?: MapPadding;
   /** What a screen reader calls the map; each map on a screen needs its own ("Route map, WR-1"). */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;

@@ -54,7 +54,7 @@ function distanceLabelOf({ ride, mode, preview, isLoading, speaker }: RouteCardI
   return (
     (preview ? formatMeterDistance(preview.distanceMeters, speaker) : null) ??
     formatKilometerDistance(ride.distance, speaker) ??
-    (mode === 'journey' && isLoading ? words.estimating : words.routeReady)
+    (mode === 'journey' && isLoading ? words.estimating : words.noRoute)
   );
 }
 
@@ -63,7 +63,7 @@ function durationLabelOf({ ride, mode, preview, isLoading, speaker }: RouteCardI
   return (
     (preview ? formatSecondDuration(preview.durationSeconds, speaker) : null) ??
     formatMinuteDuration(ride.duration, speaker) ??
-    (mode === 'journey' && isLoading ? words.calculating : words.onSchedule)
+    (mode === 'journey' && isLoading ? words.calculating : words.noTimeEstimate)
   );
 }
 

@@ -77,3 +77,10 @@ export const formatDistanceMeters = formatMeterDistance;
 
 /** The live route's travel time on the maps and navigation screens. */
 export const formatDurationSeconds = formatSecondDuration;
+
+/**
+ * What the distance and time tiles say in English when no route was found: nothing that sounds
+ * fine (the screens take the words from the catalogue, `route.noRoute` and `route.noTimeEstimate`).
+ */
+export const NO_ROUTE_DISTANCE_LABEL = 'No route';
+export const NO_ROUTE_DURATION_LABEL = 'No time estimate';

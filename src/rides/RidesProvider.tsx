@@ -14,7 +14,7 @@ import { createRidesHolder } from './ridesHolder';
 import { RidesHolderContext } from './ridesHooks';
 
 export type { AdvanceRideStatusOptions, LoadRideOptions, RideActions } from './ridesHolder';
-export type { RidesContextValue } from './ridesHooks';
+export type { ListedRideRef, RidesContextValue } from './ridesHooks';
 export {
   USE_RIDES_OUTSIDE_PROVIDER_MESSAGE,
   useBackgroundRide,
@@ -22,6 +22,7 @@ export {
   useDashboardStats,
   useHistorySummary,
   useListedRide,
+  useMatchingRides,
   useRide,
   useRideActions,
   useRideIds,

@@ -177,3 +177,40 @@ export function useRides(): RidesContextValue {
     [state, selectors, actions],
   );
 }
+
+/** A ride of one list by its place there, as the list cards read it (`useListedRide`). */
+export type ListedRideRef = { readonly rideId: string; readonly index: number };
+
+/**
+ * The rides of one list that `keep` accepts (every ride when it is null), by their place in the
+ * list. The same array while the same rides match, so a ride moving on redraws only its own card.
+ * `keep` must be stable while the question stays the same.
+ */
+export function useMatchingRides(
+  name: RideListName,
+  keep: ((ride: Ride) => boolean) | null,
+): readonly ListedRideRef[] {
+  const select = useMemo(() => selectMatchingRides(name, keep), [name, keep]);
+  return useBackgroundSlice(select);
+}
+
+function selectMatchingRides(name: RideListName, keep: ((ride: Ride) => boolean) | null) {
+  let lastList: readonly Ride[] | null = null;
+  let lastRefs: readonly ListedRideRef[] = [];
+  return (state: RidesState): readonly ListedRideRef[] => {
+    const list = selectRideList(state, name);
+    if (list === lastList) return lastRefs;
+    const refs: ListedRideRef[] = [];
+    list.forEach((ride, index) => {
+      if (!keep || keep(ride)) refs.push({ rideId: ride.id, index });
+    });
+    lastList = list;
+    const unchanged =
+      refs.length === lastRefs.length &&
+      refs.every(
+        (ref, at) => ref.rideId === lastRefs[at].rideId && ref.index === lastRefs[at].index,
+      );
+    if (!unchanged) lastRefs = refs;
+    return lastRefs;
+  };
+}

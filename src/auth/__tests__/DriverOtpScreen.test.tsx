@@ -50,9 +50,7 @@ test('shows for whom and to which number the code went, until when, and the debu
   expect(screen.getByText('OTP verification')).toBeTruthy();
   expect(screen.getByText(`Verify ${SAMPLE_DRIVER.name}`)).toBeTruthy();
   // The number as the driver sent it, not as the server wrote it back.
-  expect(
-    screen.getByText(`Code sent for ${SAMPLE_PHONE_SENT}. Expires around 14:05.`),
-  ).toBeTruthy();
+  expect(screen.getByText(`Code sent for +212 600 000 099. Expires around 14:05.`)).toBeTruthy();
   expect(within(screen.getByTestId('otp-debug-box')).getByText('Debug OTP')).toBeTruthy();
   expect(screen.getByTestId('otp-debug-code')).toHaveTextContent(SAMPLE_OTP_CODE);
   expect(codeInput().props).toMatchObject({ keyboardType: 'number-pad', placeholder: '000000' });
@@ -67,7 +65,7 @@ test.each([
 ])('the expiry line for %s', async (_case, expiresAt, expected) => {
   await renderCodeScreen(codeAnswer({ expiresAt, otpCode: SAMPLE_OTP_CODE }));
 
-  expect(screen.getByText(`Code sent for ${SAMPLE_PHONE_SENT}. ${expected}`)).toBeTruthy();
+  expect(screen.getByText(`Code sent for +212 600 000 099. ${expected}`)).toBeTruthy();
 });
 
 test.each([
@@ -189,9 +187,7 @@ describe('"Resend OTP"', () => {
       resend.resolve(codeAnswer({ expiresAt: localDateTime(15, 40), otpCode: '135790' })),
     );
 
-    expect(
-      screen.getByText(`Code sent for ${SAMPLE_PHONE_SENT}. Expires around 15:40.`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Code sent for +212 600 000 099. Expires around 15:40.`)).toBeTruthy();
     expect(screen.getByTestId('otp-debug-code')).toHaveTextContent('135790');
     expect(errorBox()).toBeNull();
     const liveRegion = screen.getByTestId('verify-otp-live-region');
@@ -222,9 +218,7 @@ describe('"Resend OTP"', () => {
     expect(
       await screen.findByText('Too many codes requested. Try again in a minute.'),
     ).toBeTruthy();
-    expect(
-      screen.getByText(`Code sent for ${SAMPLE_PHONE_SENT}. Expires around 14:05.`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Code sent for +212 600 000 099. Expires around 14:05.`)).toBeTruthy();
     expect(screen.getByTestId('otp-debug-code')).toHaveTextContent(SAMPLE_OTP_CODE);
     expect(screen.queryByText('New code sent.')).toBeNull();
     expect(codeInput().props.value).toBe('2468');

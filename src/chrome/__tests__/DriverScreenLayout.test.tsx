@@ -15,7 +15,9 @@ const inputMethods = TextInput.prototype as unknown as { focus: jest.Mock; clear
 
 type LayoutTestProps = { onSearchChange?: (text: string) => void; searchPlaceholder?: string };
 
-function layoutTree(props: LayoutTestProps = {}) {
+const ignoreSearch = () => undefined;
+
+function layoutTree(props: LayoutTestProps = { onSearchChange: ignoreSearch }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
@@ -28,7 +30,7 @@ function layoutTree(props: LayoutTestProps = {}) {
 }
 
 function renderLayout(props: LayoutTestProps = {}) {
-  return render(layoutTree(props));
+  return render(layoutTree({ onSearchChange: ignoreSearch, ...props }));
 }
 
 function pointerEventsOf(testID: string) {
@@ -62,6 +64,13 @@ describe('DriverScreenLayout', () => {
     expect(screen.queryByLabelText('Rechercher')).toBeNull();
     expect(pointerEventsOf('screen-title-layer')).toBe('auto');
     expect(pointerEventsOf('screen-search-layer')).toBe('none');
+  });
+
+  it('offers no search on a screen that does not listen to it', async () => {
+    render(layoutTree({}));
+    expect(await screen.findByRole('header', { name: 'Courses' })).toBeTruthy();
+    expect(screen.queryByLabelText('Ouvrir la recherche')).toBeNull();
+    expect(screen.queryByTestId('screen-search-layer', { includeHiddenElements: true })).toBeNull();
   });
 
   it('opens with its spring, hands touches to the search layer and focuses 100 ms later', async () => {

@@ -227,8 +227,8 @@ export const appAr: Translation<AppSource, 'ar'> = {
     travelTime: 'مدة الطريق',
     estimating: 'جارٍ التقدير...',
     calculating: 'جارٍ الحساب...',
-    routeReady: 'المسار جاهز',
-    onSchedule: 'في الموعد',
+    noRoute: 'لا يوجد مسار',
+    noTimeEstimate: 'لا تقدير للوقت',
     rideRoute: 'مسار الرحلة',
     currentTarget: 'الوجهة الحالية',
     nextTarget: 'الوجهة التالية',
@@ -315,6 +315,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     updatingStatus: 'جارٍ تحديث الحالة...',
   },
   search: {
+    noMatch: 'لا توجد رحلة تطابق «{query}»',
     placeholder: 'بحث',
     open: 'فتح البحث',
     clear: 'مسح النص',

@@ -224,8 +224,8 @@ export const appEn = {
     travelTime: 'Travel time',
     estimating: 'Estimating...',
     calculating: 'Calculating...',
-    routeReady: 'Route ready',
-    onSchedule: 'On schedule',
+    noRoute: 'No route',
+    noTimeEstimate: 'No time estimate',
     rideRoute: 'Ride route',
     currentTarget: 'Current target',
     nextTarget: 'Next target',
@@ -310,6 +310,7 @@ export const appEn = {
     updatingStatus: 'Updating status...',
   },
   search: {
+    noMatch: 'No ride matches "{query}"',
     placeholder: 'Rechercher',
     open: 'Ouvrir la recherche',
     clear: 'Effacer le texte',

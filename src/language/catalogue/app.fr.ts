@@ -219,8 +219,8 @@ export const appFr: Translation<AppSource, 'fr'> = {
     travelTime: 'Durée du trajet',
     estimating: 'Estimation...',
     calculating: 'Calcul...',
-    routeReady: 'Itinéraire prêt',
-    onSchedule: 'Dans les temps',
+    noRoute: 'Pas d’itinéraire',
+    noTimeEstimate: 'Pas d’estimation',
     rideRoute: 'Trajet de la course',
     currentTarget: 'Destination actuelle',
     nextTarget: 'Prochaine étape',
@@ -301,6 +301,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     updatingStatus: 'Mise à jour du statut...',
   },
   search: {
+    noMatch: 'Aucune course ne correspond à « {query} »',
     placeholder: 'Rechercher',
     open: 'Ouvrir la recherche',
     clear: 'Effacer le texte',

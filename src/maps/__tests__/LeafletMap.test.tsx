@@ -1,8 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { render as renderWithoutTheme, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { Coordinate, MapRegion } from '../../rides/types';
+import { ThemeProvider } from '../../theme/ThemeProvider';
 import { LeafletMap } from '../LeafletMap';
+
+// The map takes its style after the theme.
+function render(ui: ReactElement) {
+  return renderWithoutTheme(ui, { wrapper: ThemeProvider });
+}
 
 type CameraMethods = Record<'easeTo' | 'fitBounds', jest.Mock>;
 const { mockCameraMethods: camera } = jest.requireMock<{ mockCameraMethods: CameraMethods }>(

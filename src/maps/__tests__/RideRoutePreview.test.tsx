@@ -96,8 +96,8 @@ describe('RideRoutePreview', () => {
   it('falls back to a straight line and neutral labels after a failed answer', async () => {
     renderCard({ mode: 'journey' });
     await answer(400, { code: 'NoRoute' });
-    expect(await screen.findByText('Route ready')).toBeTruthy();
-    expect(screen.getByText('On schedule')).toBeTruthy();
+    expect(await screen.findByText('No route')).toBeTruthy();
+    expect(screen.getByText('No time estimate')).toBeTruthy();
     expect(screen.getAllByText('RIDE ROUTE')).toHaveLength(2);
     expect(screen.getByText('to Mohammed V Airport')).toBeTruthy();
   });
@@ -153,7 +153,7 @@ describe('RideRoutePreview', () => {
     });
     expect(await screen.findByText('2.4 km')).toBeTruthy();
     expect(screen.getByText('Estimated distance')).toBeTruthy();
-    expect(screen.getByText('On schedule')).toBeTruthy();
+    expect(screen.getByText('No time estimate')).toBeTruthy();
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     expect(globalThis.fetch).not.toHaveBeenCalled();
   });

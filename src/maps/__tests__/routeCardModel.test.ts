@@ -68,8 +68,13 @@ describe('route card model', () => {
       'Estimating...',
       'Calculating...',
     ],
-    ['journey, failed answer', { mode: 'journey', isLoading: false }, 'Route ready', 'On schedule'],
-    ['active, never loading', { mode: 'active', isLoading: true }, 'Route ready', 'On schedule'],
+    [
+      'journey, failed answer',
+      { mode: 'journey', isLoading: false },
+      'No route',
+      'No time estimate',
+    ],
+    ['active, never loading', { mode: 'active', isLoading: true }, 'No route', 'No time estimate'],
     [
       'a route answer over ride figures',
       { preview: ROUTE, ride: makeRide({ distance: 40, duration: 50 }) },
@@ -80,7 +85,7 @@ describe('route card model', () => {
       'a ride distance that rounds to a kilometre',
       { ride: makeRide({ distance: 0.9996, duration: 0 }) },
       '1000 m',
-      'On schedule',
+      'No time estimate',
     ],
     [
       'a route answer of zero length',

@@ -6,7 +6,6 @@ import { Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
 import type { AppTexts } from '../../language/catalogue/app.en';
-import { keepLeftToRightIn } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
 import type { Speaker } from '../../language/speaker';
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
@@ -15,6 +14,8 @@ import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rid
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { NoBreak, WithNumber } from '../shared/NoBreak';
+import { TileRow } from '../shared/TileRow';
 import { RideWaitingMark } from '../shared/WaitingChangesCard';
 import { PillButton } from './PillButton';
 import { createRideCardStyles } from './rideCardStyles';
@@ -51,7 +52,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
 }: AssignedRideCardProps) {
   const styles = useThemedStyles(createRideCardStyles);
   const speaker = useAppTexts();
-  const { texts, fill, direction } = speaker;
+  const { texts, fill } = speaker;
   const words = texts.ride;
   const meta = getRideDisplayStatusMeta(ride, texts.status);
   return (
@@ -59,14 +60,10 @@ export const AssignedRideCard = memo(function AssignedRideCard({
       <View style={styles.headerRow}>
         <View style={styles.headerText}>
           <Caption>
-            {fill(words.booking, { booking: keepLeftToRightIn(direction, ride.bookingNumber) })}
+            <WithNumber template={words.booking} name="booking" value={ride.bookingNumber} />
           </Caption>
-          <Text numberOfLines={1} style={styles.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={styles.body}>
-            {meta.description}
-          </Text>
+          <Text style={styles.name}>{ride.passengerName}</Text>
+          <Text style={styles.body}>{meta.description}</Text>
         </View>
         <RideStatusBadge status={ride.status} />
       </View>
@@ -96,26 +93,20 @@ export const AssignedRideCard = memo(function AssignedRideCard({
         )}
       </View>
 
-      <View style={styles.boxRow}>
+      <TileRow>
         <View style={styles.box}>
           <Caption>{words.pickup}</Caption>
-          <Text numberOfLines={2} style={styles.value}>
-            {ride.pickup.label}
-          </Text>
-          <Text numberOfLines={1} style={styles.body}>
-            {keepLeftToRightIn(direction, ride.passengerPhone)}
-          </Text>
+          <Text style={styles.value}>{ride.pickup.label}</Text>
+          <NoBreak style={styles.body}>{ride.passengerPhone}</NoBreak>
         </View>
         <View style={[styles.box, styles.softBox]}>
           <Caption style={styles.onSoftSecondary}>{words.dropoff}</Caption>
-          <Text numberOfLines={2} style={[styles.value, styles.onSoft]}>
-            {ride.dropoff.label}
-          </Text>
-          <Text numberOfLines={1} style={[styles.body, styles.onSoftSecondary]}>
+          <Text style={[styles.value, styles.onSoft]}>{ride.dropoff.label}</Text>
+          <Text style={[styles.body, styles.onSoftSecondary]}>
             {getDropoffDetailLine(ride, speaker)}
           </Text>
         </View>
-      </View>
+      </TileRow>
 
       <PillButton
         label={words.openRide}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Caption } from '../../chrome/Caption';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { TileRow } from '../shared/TileRow';
 
 export type CountTile = { label: string; value: number };
 
@@ -30,7 +31,7 @@ function createStyles({ colors }: ThemePalette) {
 export function CountTiles({ tiles }: { tiles: readonly CountTile[] }) {
   const styles = useThemedStyles(createStyles);
   return (
-    <View style={styles.row}>
+    <TileRow>
       {tiles.map(({ label, value }) => (
         <View
           key={label}
@@ -43,6 +44,6 @@ export function CountTiles({ tiles }: { tiles: readonly CountTile[] }) {
           <Text style={styles.value}>{String(value)}</Text>
         </View>
       ))}
-    </View>
+    </TileRow>
   );
 }

@@ -48,12 +48,8 @@ export function CurrentRideCardFrame({
           <Caption color={getAccentTextColor(theme, theme.colors.surface)}>
             {words.currentActiveRide}
           </Caption>
-          <Text numberOfLines={1} style={card.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={card.body}>
-            {line}
-          </Text>
+          <Text style={card.name}>{ride.passengerName}</Text>
+          <Text style={card.body}>{line}</Text>
         </View>
         <RideStatusBadge status={ride.status} />
       </View>

@@ -1,4 +1,4 @@
-// The card that stands in for an empty ride list: a title and one line.
+// The card that stands in for an empty ride list: a title and, mostly, one line.
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ThemePalette } from '../../theme/palettes';
@@ -19,12 +19,14 @@ function createStyles({ colors }: ThemePalette) {
   });
 }
 
-export function EmptyRidesCard({ title, line }: { title: string; line: string }) {
+type EmptyRidesCardProps = { title: string; line?: string; testID?: string };
+
+export function EmptyRidesCard({ title, line, testID }: EmptyRidesCardProps) {
   const styles = useThemedStyles(createStyles);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.line}>{line}</Text>
+      {line ? <Text style={styles.line}>{line}</Text> : null}
     </View>
   );
 }

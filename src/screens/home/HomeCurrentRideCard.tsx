@@ -3,13 +3,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
-import { keepLeftToRightIn } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { getRideRouteView } from '../../rides/rideRoute';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { NoBreak } from '../shared/NoBreak';
+import { TileRow } from '../shared/TileRow';
 import { CurrentRideCardFrame, type CurrentRideCardProps } from './CurrentRideCardFrame';
 import { createRideCardStyles } from './rideCardStyles';
 
@@ -39,7 +40,7 @@ function createStyles({ colors }: ThemePalette) {
 export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
-  const { texts, direction } = useAppTexts();
+  const { texts } = useAppTexts();
   const route = getRideRouteView(ride, null, texts);
   return (
     <CurrentRideCardFrame
@@ -48,30 +49,22 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
       line={getRideDisplayStatusMeta(ride, texts.status).description}
       frameStyle={styles.frame}
     >
-      <View style={card.boxRow}>
+      <TileRow>
         <View style={[styles.focusBox, styles.focusFill]}>
           <Caption>{texts.ride.routeFocus}</Caption>
-          <Text numberOfLines={1} style={card.value}>
-            {route.targetTitle}
-          </Text>
-          <Text numberOfLines={2} style={card.body}>
-            {route.targetSubtitle}
-          </Text>
+          <Text style={card.value}>{route.targetTitle}</Text>
+          <Text style={card.body}>{route.targetSubtitle}</Text>
         </View>
         <View style={styles.scheduleBox}>
           <Caption style={card.onSoftAccent}>{texts.ride.pickupDateTime}</Caption>
           <RideSchedule ride={ride} />
-          <Text numberOfLines={1} style={[card.body, card.onSoftSecondary]}>
-            {keepLeftToRightIn(direction, ride.bookingNumber)}
-          </Text>
+          <NoBreak style={[card.body, card.onSoftSecondary]}>{ride.bookingNumber}</NoBreak>
         </View>
-      </View>
+      </TileRow>
 
       <View style={[styles.focusBox, styles.focusFill]}>
         <Caption>{texts.ride.routeFocus}</Caption>
-        <Text numberOfLines={2} style={card.body}>
-          {route.description}
-        </Text>
+        <Text style={card.body}>{route.description}</Text>
       </View>
     </CurrentRideCardFrame>
   );

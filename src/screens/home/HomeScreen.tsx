@@ -1,12 +1,15 @@
 // The Dashboard tab: the day's counts, the ride under way and the day's rides, newest data from
 // the rides state each time the tab comes into view, on a pull, and when the app comes back to
 // the foreground. Long days stay light: only the cards near the screen hold a live map.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../chrome/routes';
 import { useAppTexts } from '../../language/LanguageProvider';
-import { useDashboardStats, useRideIds, useRidesLoading } from '../../rides/RidesProvider';
+import type { ListedRideRef } from '../../rides/RidesProvider';
+import { useDashboardStats, useMatchingRides, useRidesLoading } from '../../rides/RidesProvider';
+import { requestHistoryScroll } from '../rides/historyScrollRequest';
+import { noRideMatchesText, searchFilter } from '../shared/rideSearch';
 import { AssignedRideCard } from './AssignedRideCard';
 import { CountTiles } from './CountTiles';
 import { getDashboardCounts } from './dashboardCounts';
@@ -21,8 +24,8 @@ import { RideSectionHeader } from './RideSectionHeader';
 type DayRow = ListRow & { rideId: string; index: number };
 
 // A ride listed twice by the server still gets two rows with keys of their own.
-function toDayRows(rideIds: readonly string[]): DayRow[] {
-  return rideIds.map((rideId, index) => ({
+function toDayRows(rides: readonly ListedRideRef[]): DayRow[] {
+  return rides.map(({ rideId, index }) => ({
     key: `${index}:${rideId}`,
     rideId,
     index,
@@ -53,11 +56,18 @@ function HomeCounts() {
 }
 
 export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
-  const rideIds = useRideIds('dashboard');
+  const [searchText, setSearchText] = useState('');
+  const keep = useMemo(() => searchFilter(searchText), [searchText]);
+  const rides = useMatchingRides('dashboard', keep);
   const isLoading = useRidesLoading();
-  const rows = useMemo(() => toDayRows(rideIds), [rideIds]);
-  const openHistory = useCallback(() => navigation.navigate('Rides'), [navigation]);
-  const { texts } = useAppTexts();
+  const rows = useMemo(() => toDayRows(rides), [rides]);
+  const openHistory = useCallback(() => {
+    requestHistoryScroll();
+    navigation.navigate('Rides');
+  }, [navigation]);
+  const searching = keep !== null;
+  const speaker = useAppTexts();
+  const { texts } = speaker;
   const words = texts.home;
 
   return (
@@ -74,7 +84,15 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
       }
       rows={rows}
       renderRow={renderDayRow}
-      empty={isLoading ? null : <EmptyRidesCard title={words.emptyTitle} line={words.emptyLine} />}
+      searchText={searchText}
+      onSearchChange={setSearchText}
+      empty={
+        searching ? (
+          <EmptyRidesCard title={noRideMatchesText(searchText, speaker)} testID="no-ride-matches" />
+        ) : isLoading ? null : (
+          <EmptyRidesCard title={words.emptyTitle} line={words.emptyLine} />
+        )
+      }
       RowGap={CardGap}
       testID="home-ride-list"
     />

@@ -5,8 +5,8 @@
 // The list itself reads only its rows: the counters, the error and the ride under way read the
 // rides state on their own, so a ride moving on (also in a hidden tab) redraws only them.
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { useCallback } from 'react';
+import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
@@ -16,6 +16,7 @@ import { useFailureText } from '../../chrome/useFailureText';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { useCurrentRide, useRideActions, useRidesFailure } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
+import { rideMatchesSearch } from '../shared/rideSearch';
 import { describeRidesFailure } from '../shared/ridesFailureText';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { useReloadOnFocus } from '../shared/useReloadOnFocus';
@@ -39,9 +40,44 @@ export type RideListTabProps<Row extends ListRow> = {
   empty?: ReactElement | null;
   RowGap: ComponentType;
   testID: string;
+  /** The header search: the tab filters its rows; the ride under way shows only if it matches. */
+  searchText: string;
+  onSearchChange: (text: string) => void;
+  /** Scrolls the row with this key to the top; a new `id` asks again. */
+  scrollRequest?: { key: string; id: number } | null;
 };
 
 const keyOfRow = (row: ListRow) => row.key;
+
+type ScrollableList = FlatList<ListRow>;
+
+/** Scrolls to a row that may not be drawn yet: near it first, then onto it once it is. */
+function useScrollToRow(
+  listRef: RefObject<ScrollableList | null>,
+  rows: readonly ListRow[],
+  request: { key: string; id: number } | null | undefined,
+) {
+  const rowsRef = useRef(rows);
+  useEffect(() => {
+    rowsRef.current = rows;
+  }, [rows]);
+  useEffect(() => {
+    if (!request) return;
+    const index = rowsRef.current.findIndex((row) => row.key === request.key);
+    if (index < 0) return;
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  }, [listRef, request]);
+  return useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      setTimeout(
+        () => listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 }),
+        120,
+      );
+    },
+    [listRef],
+  );
+}
 
 export function RideListTab<Row extends ListRow>({
   title,
@@ -53,7 +89,12 @@ export function RideListTab<Row extends ListRow>({
   empty,
   RowGap,
   testID,
+  searchText,
+  onSearchChange,
+  scrollRequest,
 }: RideListTabProps<Row>) {
+  const listRef = useRef<ScrollableList>(null);
+  const onScrollToIndexFailed = useScrollToRow(listRef, rows, scrollRequest);
   const { reload } = useRideActions();
   useReloadOnFocus(reload);
   const { refreshing, onRefresh } = usePullToRefresh(reload);
@@ -69,7 +110,11 @@ export function RideListTab<Row extends ListRow>({
       <Counts />
       <WaitingChangesCard />
       <RidesFailureCard reload={reload} />
-      <CurrentRideSlot CurrentRideCard={CurrentRideCard} openRide={openRide} />
+      <CurrentRideSlot
+        CurrentRideCard={CurrentRideCard}
+        openRide={openRide}
+        searchText={searchText}
+      />
       {headerEnd}
     </View>
   );
@@ -80,8 +125,10 @@ export function RideListTab<Row extends ListRow>({
   );
 
   return (
-    <DriverScreenLayout title={title}>
+    <DriverScreenLayout title={title} onSearchChange={onSearchChange}>
       <FlatList
+        ref={listRef as RefObject<FlatList<Row>>}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         data={rows}
         keyExtractor={keyOfRow}
         renderItem={renderItem}
@@ -116,15 +163,18 @@ function RidesFailureCard({ reload }: { reload: () => Promise<void> }) {
   );
 }
 
+/** The ride under way, shown under a search only when it matches. */
 function CurrentRideSlot({
   CurrentRideCard,
   openRide,
+  searchText,
 }: {
   CurrentRideCard: ComponentType<CurrentRideCardProps>;
   openRide: OpenRide;
+  searchText: string;
 }) {
   const currentRide = useCurrentRide();
-  if (!currentRide) return null;
+  if (!currentRide || !rideMatchesSearch(currentRide, searchText)) return null;
   return <CurrentRideCard ride={currentRide} onOpen={() => openRide(currentRide.id)} />;
 }
 

@@ -5,13 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Caption } from '../../chrome/Caption';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 
 type RideSectionHeaderProps = { caption: string; title: string; right?: ReactNode };
 
 function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    text: { flex: 1, gap: 2 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+    text: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 2 },
     title: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
   });
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ensureAccessibleTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 
 export function createRideCardStyles(palette: ThemePalette) {
   const { colors } = palette;
@@ -23,8 +24,8 @@ export function createRideCardStyles(palette: ThemePalette) {
       padding: 14,
       gap: 12,
     },
-    headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-    headerText: { flex: 1, gap: 3 },
+    headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 10 },
+    headerText: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 3 },
     name: { color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
     body: { color: colors.textSecondary, fontSize: 13, lineHeight: 18 },
     value: { color: colors.textPrimary, fontSize: 14, fontWeight: '600', lineHeight: 19 },

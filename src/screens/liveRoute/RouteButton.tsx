@@ -28,9 +28,7 @@ export function RouteButton({ label, variant, onPress, style }: RouteButtonProps
         style,
       ]}
     >
-      <Text style={[styles.label, { color: colors.text }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -70,9 +70,11 @@ export function getLiveRouteModel({
     : preview && preview.coordinates.length > 0
       ? preview.coordinates
       : (routeView?.routeCoordinates ?? []);
-  const fitPoints = [routeView?.driverCoordinate, routeView?.targetCoordinate, ...routeLine].filter(
-    hasCoordinate,
-  );
+  // A ride without a located place has nothing to route to: the driver's position alone would be
+  // a map of nowhere in particular, so the screens show their "unavailable" panels instead.
+  const fitPoints = target
+    ? [routeView?.driverCoordinate, routeView?.targetCoordinate, ...routeLine].filter(hasCoordinate)
+    : [];
   const distance = preview ? formatDistanceMeters(preview.distanceMeters, speaker) : null;
   const duration = preview ? formatDurationSeconds(preview.durationSeconds, speaker) : null;
   return {
@@ -86,8 +88,8 @@ export function getLiveRouteModel({
     driverPoint: ride ? usable(routeView?.driverCoordinate) : null,
     pickupPoint: ride ? usable(ride.pickup?.coordinate) : null,
     dropoffPoint: ride ? usable(ride.dropoff?.coordinate) : null,
-    distanceLabel: distance ?? (isRouteLoading ? words.estimating : words.routeReady),
-    durationLabel: duration ?? (isRouteLoading ? words.calculating : words.onSchedule),
+    distanceLabel: distance ?? (isRouteLoading ? words.estimating : words.noRoute),
+    durationLabel: duration ?? (isRouteLoading ? words.calculating : words.noTimeEstimate),
     routeSentence:
       ride?.navigation?.activeTarget === 'pickup' ? words.livePickup : words.liveDropoff,
   };

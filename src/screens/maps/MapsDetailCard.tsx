@@ -12,6 +12,9 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
+import { NoBreak } from '../shared/NoBreak';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
+import { TileRow, useStackedTiles } from '../shared/TileRow';
 
 type Styles = ReturnType<typeof createStyles>;
 
@@ -33,9 +36,10 @@ function JourneyStop({
   const { theme } = useAppTheme();
   const { colors } = theme;
   const note = noteOf(place);
+  const tight = useStackedTiles();
   const isPickup = kind === 'pickup';
   return (
-    <View style={styles.stop}>
+    <View style={[styles.stop, tight && styles.tightStop]}>
       <View style={styles.stopRail}>
         {isPickup ? (
           <>
@@ -52,11 +56,9 @@ function JourneyStop({
         <Caption color={isPickup ? undefined : getAccentTextColor(theme, colors.surface)}>
           {isPickup ? 'Pickup' : 'Drop off'}
         </Caption>
-        <Text style={styles.stopLabel} numberOfLines={2}>
-          {place.label}
-        </Text>
+        <Text style={styles.stopLabel}>{place.label}</Text>
         {note !== null ? (
-          <Text style={styles.stopNote} numberOfLines={2} testID={`journey-note-${kind}`}>
+          <Text style={styles.stopNote} testID={`journey-note-${kind}`}>
             {note}
           </Text>
         ) : null}
@@ -67,51 +69,43 @@ function JourneyStop({
 
 export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteModel }) {
   const styles = useThemedStyles(createStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   const { theme } = useAppTheme();
   const { colors } = theme;
   const meta = getRideDisplayStatusMeta(ride, useAppTexts().texts.status);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Caption color={getAccentTextColor(theme, colors.surface)}>Route preview</Caption>
           <Text style={styles.passenger}>{ride.passengerName}</Text>
-          <Text style={styles.sentence} numberOfLines={3}>
-            {model.routeSentence}
-          </Text>
+          <Text style={styles.sentence}>{model.routeSentence}</Text>
         </View>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{meta.shortLabel}</Text>
         </View>
       </View>
-      <View style={styles.row}>
+      <TileRow>
         <CaptionedBox caption="Estimated distance">
-          <Text style={styles.value} numberOfLines={1}>
-            {model.distanceLabel}
-          </Text>
+          <Text style={styles.value}>{model.distanceLabel}</Text>
         </CaptionedBox>
         <CaptionedBox caption="Travel time">
-          <Text style={styles.value} numberOfLines={1}>
-            {model.durationLabel}
-          </Text>
+          <Text style={styles.value}>{model.durationLabel}</Text>
         </CaptionedBox>
-      </View>
-      <View style={styles.journey}>
+      </TileRow>
+      <View style={[styles.journey, tight && styles.tightJourney]}>
         <JourneyStop kind="pickup" place={ride.pickup} styles={styles} />
         <JourneyStop kind="dropoff" place={ride.dropoff} styles={styles} />
       </View>
-      <View style={styles.row}>
+      <TileRow>
         <CaptionedBox caption="Booking">
-          <Text style={styles.value} numberOfLines={1}>
-            {ride.bookingNumber}
-          </Text>
+          <NoBreak style={styles.value}>{ride.bookingNumber}</NoBreak>
         </CaptionedBox>
         <CaptionedBox caption="Current focus" soft>
-          <Text style={[styles.value, styles.softText]} numberOfLines={2}>
-            {model.routeView?.progressLabel}
-          </Text>
+          <Text style={[styles.value, styles.softText]}>{model.routeView?.progressLabel}</Text>
         </CaptionedBox>
-      </View>
+      </TileRow>
     </View>
   );
 }
@@ -128,8 +122,8 @@ function createStyles(palette: ThemePalette) {
       padding: 16,
       gap: 14,
     },
-    header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-    headerTexts: { flex: 1, gap: 3 },
+    header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 10 },
+    headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 3 },
     passenger: { color: colors.textPrimary, fontSize: 19, fontWeight: '800' },
     sentence: { color: colors.textSecondary, fontSize: 13, lineHeight: 18 },
     pill: {
@@ -150,6 +144,9 @@ function createStyles(palette: ThemePalette) {
       gap: 2,
     },
     stop: { flexDirection: 'row', gap: 12 },
+    tightCard: { padding: 12 },
+    tightJourney: { padding: 8 },
+    tightStop: { gap: 6 },
     stopRail: { width: 16, alignItems: 'center', paddingTop: 3 },
     pickupDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
     railLine: {

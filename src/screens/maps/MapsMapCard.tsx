@@ -12,6 +12,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { useLiveRouteLayers } from '../liveRoute/useLiveRouteLayers';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 
 const MAP_HEIGHT = 286;
 
@@ -44,12 +45,8 @@ export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
       <View style={styles.targetPanel}>
         <View style={styles.targetTexts}>
           <Caption color={getAccentTextColor(theme, colors.surface)}>Current target</Caption>
-          <Text style={styles.targetTitle} numberOfLines={1}>
-            {model.routeView?.targetTitle}
-          </Text>
-          <Text style={styles.targetSubtitle} numberOfLines={2}>
-            {model.routeView?.targetSubtitle}
-          </Text>
+          <Text style={styles.targetTitle}>{model.routeView?.targetTitle}</Text>
+          <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
         </View>
         <RideStatusBadge status={ride.status} />
       </View>
@@ -88,6 +85,7 @@ function createStyles({ mode, colors }: ThemePalette) {
       left: 14,
       right: 14,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'flex-start',
       gap: 10,
       padding: 12,
@@ -96,7 +94,7 @@ function createStyles({ mode, colors }: ThemePalette) {
       borderColor: colors.border,
       backgroundColor: alpha(colors.surface, mode === 'dark' ? 0.92 : 0.96),
     },
-    targetTexts: { flex: 1, gap: 2 },
+    targetTexts: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 2 },
     targetTitle: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
     targetSubtitle: { color: colors.textSecondary, fontSize: 13 },
   });

@@ -18,6 +18,7 @@ import { LocationProblemBoxes } from '../liveRoute/LocationProblemBoxes';
 import { RouteButton } from '../liveRoute/RouteButton';
 import { useLiveRoute } from '../liveRoute/useLiveRoute';
 import { tabContentInsets } from '../shared/tabContentInsets';
+import { TileRow } from '../shared/TileRow';
 import { useReloadOnFocus } from '../shared/useReloadOnFocus';
 import { MapsDetailCard } from './MapsDetailCard';
 import { MapsMapCard } from './MapsMapCard';
@@ -53,7 +54,7 @@ function CurrentRideRoute({ ride }: { ride: Ride }) {
       <MapsMapCard ride={ride} model={model} userLocation={location.location} />
       <MapsDetailCard ride={ride} model={model} />
       <LocationProblemBoxes {...location} withCaptions />
-      <View style={styles.buttons}>
+      <TileRow>
         <RouteButton
           label="Open ride"
           variant="ghost"
@@ -66,7 +67,7 @@ function CurrentRideRoute({ ride }: { ride: Ride }) {
           style={styles.button}
           onPress={() => navigation.navigate('RideNavigation', { rideId: ride.id })}
         />
-      </View>
+      </TileRow>
     </ScrollView>
   );
 }

@@ -1,10 +1,7 @@
 // The two count cards below the main card: rides completed and rides assigned.
-import { StyleSheet, View } from 'react-native';
-
 import { useAppTexts } from '../../language/LanguageProvider';
+import { TileRow } from '../shared/TileRow';
 import { CountCard } from './ProfileTiles';
-
-const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 10 } });
 
 export function ProfileCountCards({
   completedCount,
@@ -15,9 +12,9 @@ export function ProfileCountCards({
 }) {
   const words = useAppTexts().texts.profile;
   return (
-    <View style={styles.row}>
+    <TileRow>
       <CountCard label={words.completed} value={completedCount} testID="profile-completed-count" />
       <CountCard label={words.assigned} value={assignedCount} testID="profile-assigned-count" />
-    </View>
+    </TileRow>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DriverProfile } from '../../auth/types';
 import { keepLeftToRightIn } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
-import { presentText } from '../shared/displayText';
+import { presentText, wrappableEmail } from '../shared/displayText';
 import { ProfileSection } from './ProfileSection';
 import { FieldCard } from './ProfileTiles';
 
@@ -17,8 +17,8 @@ export function ProfileInfoSection({ driver }: { driver: DriverProfile }) {
   const fields: [label: string, value: string][] = [
     [words.name, driver.name],
     [words.phone, phone ? keepLeftToRightIn(direction, phone) : words.noPhone],
-    [words.email, driver.email],
-    [words.fleetOwner, driver.owner?.email ?? ''],
+    [words.email, wrappableEmail(driver.email)],
+    [words.fleetOwner, wrappableEmail(driver.owner?.email ?? '')],
     [words.companyId, presentText(driver.owner?.compagneId) ?? words.notLinked],
     [words.driverId, driver.id],
   ];

@@ -9,6 +9,7 @@ import { useAppTexts } from '../../language/LanguageProvider';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { TileRow } from '../shared/TileRow';
 import { LanguageSelector } from './LanguageSelector';
 import { formatDateLabel, formatVehicleName, getDriverInitials } from './profileModel';
 import { InfoTile } from './ProfileTiles';
@@ -31,7 +32,13 @@ function createStyles(palette: ThemePalette) {
       padding: 16,
       gap: 14,
     },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
     avatar: {
       width: 64,
       height: 64,
@@ -97,7 +104,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
         </Text>
         <Text style={styles.owner}>{driver.owner?.name}</Text>
       </View>
-      <View style={styles.tiles}>
+      <TileRow>
         <InfoTile
           label={words.vehicle}
           value={formatVehicleName(driver.assignedVehicle) ?? words.unassigned}
@@ -110,7 +117,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
           style={styles.contentTile}
           testID="profile-last-login-tile"
         />
-      </View>
+      </TileRow>
     </View>
   );
 }

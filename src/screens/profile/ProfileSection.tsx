@@ -7,6 +7,7 @@ import { Caption } from '../../chrome/Caption';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { useStackedTiles } from '../shared/TileRow';
 
 type ProfileSectionProps = {
   kicker: string;
@@ -26,6 +27,8 @@ function createStyles(palette: ThemePalette) {
       padding: 16,
       gap: 12,
     },
+    // With large text every point of width goes to the words.
+    tight: { padding: 12 },
     kicker: { color: getAccentTextColor(palette, colors.surface) },
     titles: { gap: 4 },
     heading: { color: colors.textPrimary, fontSize: 18, fontWeight: '800' },
@@ -34,8 +37,9 @@ function createStyles(palette: ThemePalette) {
 
 export function ProfileSection({ kicker, heading, children, testID }: ProfileSectionProps) {
   const styles = useThemedStyles(createStyles);
+  const tight = useStackedTiles();
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, tight && styles.tight]} testID={testID}>
       <View style={styles.titles}>
         <Caption color={styles.kicker.color}>{kicker}</Caption>
         {heading === undefined ? null : (

@@ -6,12 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Caption } from '../../chrome/Caption';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { useStackedTiles } from '../shared/TileRow';
 
 type LabelledValueProps = {
   label: string;
   value: string;
   /** Lines the value may take before it is cut; one unless told. */
-  valueLines?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -50,19 +50,18 @@ function createStyles({ colors }: ThemePalette) {
       paddingVertical: 12,
       gap: 4,
     },
+    tightField: { paddingHorizontal: 10 },
     fieldValue: { color: colors.textPrimary, fontSize: 15, fontWeight: '600', lineHeight: 21 },
   });
 }
 
 /** A small card of a row of two: a caption and a short value. */
-export function InfoTile({ label, value, valueLines = 1, style, testID }: LabelledValueProps) {
+export function InfoTile({ label, value, style, testID }: LabelledValueProps) {
   const styles = useThemedStyles(createStyles);
   return (
     <View style={[styles.tile, style]} testID={testID}>
-      <Caption numberOfLines={1}>{label}</Caption>
-      <Text numberOfLines={valueLines} style={styles.tileValue}>
-        {value}
-      </Text>
+      <Caption>{label}</Caption>
+      <Text style={styles.tileValue}>{value}</Text>
     </View>
   );
 }
@@ -79,10 +78,8 @@ export function CountCard({
   const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.countCard} testID={testID}>
-      <Caption numberOfLines={1}>{label}</Caption>
-      <Text numberOfLines={1} style={styles.countValue}>
-        {String(value)}
-      </Text>
+      <Caption>{label}</Caption>
+      <Text style={styles.countValue}>{String(value)}</Text>
     </View>
   );
 }
@@ -90,8 +87,9 @@ export function CountCard({
 /** A full-width card: a caption above a value that may wrap. */
 export function FieldCard({ label, value, testID }: LabelledValueProps) {
   const styles = useThemedStyles(createStyles);
+  const tight = useStackedTiles();
   return (
-    <View style={styles.field} testID={testID}>
+    <View style={[styles.field, tight && styles.tightField]} testID={testID}>
       <Caption>{label}</Caption>
       <Text selectable style={styles.fieldValue}>
         {value}

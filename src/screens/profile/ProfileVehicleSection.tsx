@@ -1,5 +1,5 @@
 // The assigned vehicle, and the ride the driver is on now.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
 import { keepLeftToRightIn } from '../../language/formats';
@@ -7,6 +7,7 @@ import { useAppTexts } from '../../language/LanguageProvider';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { TileRow } from '../shared/TileRow';
 import { formatVehicleName } from './profileModel';
 import { ProfileSection } from './ProfileSection';
 import { InfoTile } from './ProfileTiles';
@@ -44,11 +45,10 @@ export function ProfileVehicleSection({
             })
           : words.noVehicleLine}
       </Text>
-      <View style={styles.row}>
+      <TileRow>
         <InfoTile
           label={words.currentRide}
           value={currentRide?.passengerName ?? words.noActiveRide}
-          valueLines={2}
           testID="profile-current-ride-tile"
         />
         <InfoTile
@@ -56,7 +56,7 @@ export function ProfileVehicleSection({
           value={booking ? keepLeftToRightIn(direction, booking) : words.standby}
           testID="profile-booking-tile"
         />
-      </View>
+      </TileRow>
     </ProfileSection>
   );
 }

@@ -1,7 +1,12 @@
-// The card at the bottom of the navigation screen: load and location problems, the current
+// The panel at the bottom of the navigation screen: load and location problems, the current
 // target, the live route's figures, the passenger and pickup time, the driver note and the
-// buttons that hand the trip to an outside navigation app.
-import { StyleSheet, Text, View } from 'react-native';
+// buttons that hand the trip to an outside navigation app. A handle (a button for screen readers
+// too) folds it into a slim bar with the target, distance and time, so the map shows the road;
+// open, it never grows past `maxHeight` and scrolls inside instead. It reports where it begins,
+// so that the camera keeps the route above it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Caption } from '../../chrome/Caption';
@@ -18,9 +23,12 @@ import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { LocationProblemBoxes } from '../liveRoute/LocationProblemBoxes';
 import { RouteButton } from '../liveRoute/RouteButton';
+import { TileRow } from '../shared/TileRow';
 import { openNavigationLink } from './outsideNavigationLinks';
 
 export const NO_DRIVER_NOTE = 'No extra driver note';
+export const HIDE_DETAILS_LABEL = 'Hide ride details';
+export const SHOW_DETAILS_LABEL = 'Show ride details';
 
 /** `notes`, else `commentaire`; only a missing or null note is replaced, an empty one is kept. */
 export function getDriverNote(ride: Pick<Ride, 'notes' | 'commentaire'>): string {
@@ -32,69 +40,116 @@ type NavigationBottomCardProps = {
   model: LiveRouteModel;
   loadError: string | null;
   location: DriverLocationState;
+  collapsed: boolean;
+  onToggle: () => void;
+  /** Unknown until the screen has been measured. */
+  maxHeight: number | undefined;
+  /** Where the panel begins, from the screen's top. */
+  onTop: (top: number) => void;
 };
+
+type PanelHandleProps = Pick<NavigationBottomCardProps, 'collapsed' | 'onToggle'>;
+
+function PanelHandle({ collapsed, onToggle }: PanelHandleProps) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={collapsed ? SHOW_DETAILS_LABEL : HIDE_DETAILS_LABEL}
+      accessibilityState={{ expanded: !collapsed }}
+      onPress={onToggle}
+      style={styles.handle}
+      testID="navigation-panel-handle"
+    >
+      <View style={styles.grip} />
+      <Ionicons
+        name={collapsed ? 'chevron-up' : 'chevron-down'}
+        size={18}
+        color={styles.handleIcon.color}
+      />
+    </Pressable>
+  );
+}
 
 export function NavigationBottomCard({
   ride,
   model,
   loadError,
   location,
+  collapsed,
+  onToggle,
+  maxHeight,
+  onTop,
 }: NavigationBottomCardProps) {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const meta = getRideDisplayStatusMeta(ride, useAppTexts().texts.status);
+  const speaker = useAppTexts();
+  const { texts } = speaker;
+  const meta = getRideDisplayStatusMeta(ride, texts.status);
+  const frame = [styles.card, { bottom: insets.bottom + 12 }];
+  const onLayout = (event: LayoutChangeEvent) => onTop(event.nativeEvent.layout.y);
+
+  if (collapsed) {
+    return (
+      <View style={frame} onLayout={onLayout} testID="navigation-panel">
+        <PanelHandle collapsed onToggle={onToggle} />
+        <View style={styles.slimBar}>
+          <Text style={styles.slimTarget}>{model.routeView?.targetSubtitle}</Text>
+          <Text style={styles.slimFigures}>
+            {`${model.distanceLabel} · ${model.durationLabel}`}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
   return (
-    <View style={[styles.card, { bottom: insets.bottom + 12 }]}>
-      <FeedbackBox kind="error" message={loadError} testID="navigation-load-error" />
-      <LocationProblemBoxes {...location} />
-      <View style={styles.target}>
-        <Caption>Current target</Caption>
-        <Text style={styles.targetSubtitle} numberOfLines={2}>
-          {model.routeView?.targetSubtitle}
-        </Text>
-        <Text style={styles.statusLabel}>{meta.label}</Text>
-      </View>
-      <View style={styles.row}>
-        <CaptionedBox caption="Estimated distance" dense>
-          <Text style={styles.value} numberOfLines={1}>
-            {model.distanceLabel}
+    <View style={[frame, { maxHeight }]} onLayout={onLayout} testID="navigation-panel">
+      <PanelHandle collapsed={false} onToggle={onToggle} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <FeedbackBox kind="error" message={loadError} testID="navigation-load-error" />
+        <LocationProblemBoxes {...location} />
+        <View style={styles.target}>
+          <Caption>Current target</Caption>
+          <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
+          <Text style={styles.statusLabel}>{meta.label}</Text>
+        </View>
+        <TileRow gap={8}>
+          <CaptionedBox caption="Estimated distance" dense>
+            <Text style={styles.value}>{model.distanceLabel}</Text>
+          </CaptionedBox>
+          <CaptionedBox caption="Travel time" dense>
+            <Text style={styles.value}>{model.durationLabel}</Text>
+          </CaptionedBox>
+        </TileRow>
+        <TileRow gap={8}>
+          <CaptionedBox caption="Passenger" dense>
+            <Text style={styles.value}>{ride.passengerName}</Text>
+          </CaptionedBox>
+          <CaptionedBox caption="Pickup date & time" dense soft>
+            <RideSchedule ride={ride} />
+          </CaptionedBox>
+        </TileRow>
+        <CaptionedBox caption="Driver note" dense>
+          <Text style={styles.note} testID="navigation-driver-note">
+            {getDriverNote(ride)}
           </Text>
         </CaptionedBox>
-        <CaptionedBox caption="Travel time" dense>
-          <Text style={styles.value} numberOfLines={1}>
-            {model.durationLabel}
-          </Text>
-        </CaptionedBox>
-      </View>
-      <View style={styles.row}>
-        <CaptionedBox caption="Passenger" dense>
-          <Text style={styles.value} numberOfLines={1}>
-            {ride.passengerName}
-          </Text>
-        </CaptionedBox>
-        <CaptionedBox caption="Pickup date & time" dense soft>
-          <RideSchedule ride={ride} />
-        </CaptionedBox>
-      </View>
-      <CaptionedBox caption="Driver note" dense>
-        <Text style={styles.note} numberOfLines={3} testID="navigation-driver-note">
-          {getDriverNote(ride)}
-        </Text>
-      </CaptionedBox>
-      <View style={styles.row}>
-        <RouteButton
-          label="Google Maps"
-          variant="ghost"
-          style={styles.button}
-          onPress={() => void openNavigationLink('google-maps', ride.navigation?.googleMapsUrl)}
-        />
-        <RouteButton
-          label="Waze"
-          variant="primary"
-          style={styles.button}
-          onPress={() => void openNavigationLink('waze', ride.navigation?.wazeUrl)}
-        />
-      </View>
+        <TileRow gap={8}>
+          <RouteButton
+            label="Google Maps"
+            variant="ghost"
+            style={styles.button}
+            onPress={() => void openNavigationLink('google-maps', ride.navigation?.googleMapsUrl)}
+          />
+          <RouteButton
+            label="Waze"
+            variant="primary"
+            style={styles.button}
+            onPress={() => void openNavigationLink('waze', ride.navigation?.wazeUrl)}
+          />
+        </TileRow>
+      </ScrollView>
     </View>
   );
 }
@@ -106,17 +161,24 @@ function createStyles(palette: ThemePalette) {
       position: 'absolute',
       left: 12,
       right: 12,
-      padding: 14,
-      gap: 10,
+      paddingHorizontal: 14,
+      paddingBottom: 12,
       borderRadius: 20,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: alpha(colors.surface, 0.96),
     },
+    scroll: { flexGrow: 0, flexShrink: 1 },
+    content: { gap: 10 },
+    handle: { minHeight: 44, alignItems: 'center', justifyContent: 'center', gap: 2 },
+    grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.border },
+    handleIcon: { color: colors.textSecondary },
+    slimBar: { gap: 2 },
+    slimTarget: { color: colors.textPrimary, fontSize: 15, fontWeight: '800' },
+    slimFigures: { color: colors.textSecondary, fontSize: 14, fontWeight: '700' },
     target: { gap: 2 },
     targetSubtitle: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
     statusLabel: { color: colors.textSecondary, fontSize: 13 },
-    row: { flexDirection: 'row', gap: 8 },
     value: { color: colors.textPrimary, fontSize: 15, fontWeight: '800' },
     note: { color: colors.textPrimary, fontSize: 13, lineHeight: 18 },
     button: { flex: 1 },

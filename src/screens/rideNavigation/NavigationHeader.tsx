@@ -1,20 +1,19 @@
 // The header over the navigation map: "Back" and "My location" chips with the status badge, then
-// the current target in white over the map's dark top shade. Without a map (a ride without
-// coordinates) there is no shade, so the texts take the palette's own readable colours.
+// the current target on a backdrop measured to read over any map (theme/mapBackdrop.ts). Without
+// a map (a ride without coordinates) the texts take the palette's own readable colours. The chips
+// wrap onto a second line rather than run off a narrow screen; the header reports where it ends,
+// so that the panel and the camera leave it its room.
+import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
+import { getMapBackdropColors } from '../../theme/mapBackdrop';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
-
-// Over the map the texts are white with a dark shadow whatever the theme.
-const OVER_MAP_TEXT = '#FFFFFF';
-const OVER_MAP_SECONDARY = 'rgba(255, 255, 255, 0.8)';
-const OVER_MAP_SHADOW = 'rgba(0, 0, 0, 0.6)';
 
 type NavigationHeaderProps = {
   ride: Ride;
@@ -22,8 +21,12 @@ type NavigationHeaderProps = {
   canFocus: boolean;
   onBack: () => void;
   onFocus: () => void;
-  /** Whether the map and its dark top shade lie under the texts. */
+  /** Whether the map lies under the texts. */
   overMap: boolean;
+  /** Where the header ends, from the screen's top. */
+  onBottom: (bottom: number) => void;
+  /** With the panel folded the header keeps only its chips: the slim bar names the target. */
+  compact: boolean;
 };
 
 export function NavigationHeader({
@@ -33,12 +36,22 @@ export function NavigationHeader({
   onBack,
   onFocus,
   overMap,
+  onBottom,
+  compact,
 }: NavigationHeaderProps) {
   const styles = useThemedStyles(createStyles);
   const texts = overMap ? styles.overMap : styles.onPanel;
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 6 }]} pointerEvents="box-none">
+    <View
+      style={[styles.header, { paddingTop: insets.top + 6 }]}
+      pointerEvents="box-none"
+      onLayout={(event: LayoutChangeEvent) => {
+        const { y, height } = event.nativeEvent.layout;
+        onBottom(y + height);
+      }}
+      testID="navigation-header"
+    >
       <View style={styles.row} pointerEvents="box-none">
         <View style={styles.chips} pointerEvents="box-none">
           <Pressable
@@ -62,27 +75,37 @@ export function NavigationHeader({
         </View>
         <RideStatusBadge status={ride.status} />
       </View>
-      <View style={styles.texts} pointerEvents="none">
-        <Text style={[texts.shade, styles.kicker, texts.kicker]}>Open Navigation</Text>
-        <Text style={[texts.shade, styles.title, texts.title]} numberOfLines={1}>
-          {model.routeView?.targetTitle}
-        </Text>
-        <Text style={[texts.shade, styles.sentence, texts.sentence]} numberOfLines={2}>
-          {model.routeSentence}
-        </Text>
-      </View>
+      {compact ? null : (
+        <View
+          style={[styles.texts, texts.backdrop]}
+          pointerEvents="none"
+          testID="navigation-header-texts"
+        >
+          <Text style={[styles.kicker, texts.kicker]}>Open Navigation</Text>
+          <Text style={[styles.title, texts.title]}>{model.routeView?.targetTitle}</Text>
+          <Text style={[styles.sentence, texts.sentence]}>{model.routeSentence}</Text>
+        </View>
+      )}
     </View>
   );
 }
 
 function createStyles(palette: ThemePalette) {
   const { colors } = palette;
+  const overMap = getMapBackdropColors(palette);
   return {
     ...StyleSheet.create({
-      header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, gap: 12 },
-      row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-      chips: { flexDirection: 'row', gap: 8 },
+      header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, gap: 10 },
+      row: {
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+      },
+      chips: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
       chip: {
+        flexShrink: 1,
         minHeight: 44,
         justifyContent: 'center',
         paddingHorizontal: 14,
@@ -92,25 +115,26 @@ function createStyles(palette: ThemePalette) {
         backgroundColor: alpha(colors.surface, 0.94),
       },
       chipDisabled: { backgroundColor: alpha(colors.surface, 0.68), opacity: 0.72 },
-      chipText: { color: colors.textPrimary, fontSize: 14, fontWeight: '700' },
-      texts: { gap: 3 },
+      chipText: {
+        color: colors.textPrimary,
+        fontSize: 14,
+        fontWeight: '700',
+        textAlign: 'center',
+      },
+      texts: { gap: 3, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
       kicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
       title: { fontSize: 22, fontWeight: '800' },
       sentence: { fontSize: 14 },
     }),
     overMap: StyleSheet.create({
-      shade: {
-        textShadowColor: OVER_MAP_SHADOW,
-        textShadowOffset: { width: 0, height: 1 },
-        textShadowRadius: 4,
-      },
-      kicker: { color: colors.primary },
-      title: { color: OVER_MAP_TEXT },
-      sentence: { color: OVER_MAP_SECONDARY },
+      backdrop: { backgroundColor: overMap.background },
+      kicker: { color: overMap.accentText },
+      title: { color: overMap.text },
+      sentence: { color: overMap.secondaryText },
     }),
     // The "unavailable" panel lies under the texts instead.
     onPanel: StyleSheet.create({
-      shade: {},
+      backdrop: {},
       kicker: { color: getAccentTextColor(palette, colors.surfaceElevated) },
       title: { color: ensureAccessibleTextColor(colors.surfaceElevated, palette) },
       sentence: {

@@ -1,29 +1,51 @@
-// The back layer of the navigation screen: the full-screen map following the driver at zoom 16,
-// darkened at top and bottom so the header and card stay readable, or the "unavailable" panel.
+// The back layer of the navigation screen: the full-screen map, its camera fitting the driver and
+// the route into the part that the header and the panel leave free ("My location" centres the
+// driver there at zoom 16), or the "unavailable" panel.
 import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LeafletMap } from '../../maps/LeafletMap';
+import type { MapPadding } from '../../maps/mapTypes';
 import { useMapBounds } from '../../maps/useMapBounds';
 import type { Coordinate } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { useLiveRouteLayers } from '../liveRoute/useLiveRouteLayers';
+import { NAVIGATION_FIT_MARGIN } from './navigationCamera';
 
 export const NAVIGATION_FOCUS_ZOOM = 16;
-const FIT_PADDING = 40;
 
 type NavigationMapLayerProps = {
   model: LiveRouteModel;
   focusPoint: Coordinate | null;
-  focusRequest: number;
+  /** Null until "My location" is first tapped: until then the camera fits the whole route. */
+  focusRequest: number | null;
+  /** What the header and the panel cover of the map. */
+  padding: MapPadding;
 };
 
-export function NavigationMapLayer({ model, focusPoint, focusRequest }: NavigationMapLayerProps) {
+export function NavigationMapLayer({
+  model,
+  focusPoint,
+  focusRequest,
+  padding,
+}: NavigationMapLayerProps) {
   const styles = useThemedStyles(createStyles);
   const { markers, polylines } = useLiveRouteLayers(model);
-  const bounds = useMapBounds(model.fitPoints, FIT_PADDING);
+  const fitted = useMapBounds(model.fitPoints, NAVIGATION_FIT_MARGIN);
+  const bounds = useMemo(
+    () =>
+      fitted && {
+        ...fitted,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        paddingBottom: padding.bottom,
+        paddingLeft: padding.left,
+      },
+    [fitted, padding],
+  );
 
   if (model.fitPoints.length === 0) {
     return (
@@ -43,6 +65,7 @@ export function NavigationMapLayer({ model, focusPoint, focusRequest }: Navigati
         focusCoordinate={focusPoint}
         focusRequestKey={focusRequest}
         focusZoomLevel={NAVIGATION_FOCUS_ZOOM}
+        focusPadding={padding}
         bounds={bounds}
         region={model.region}
         interactive

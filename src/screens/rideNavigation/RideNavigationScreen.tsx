@@ -1,8 +1,10 @@
 // The full-screen live map of one ride: the route from where the driver is to the ride's current
 // target, a header over the map and a card with the route's figures, the passenger, the note and
-// the hand-over to an outside navigation app. Every visit reloads the ride from the server.
+// the hand-over to an outside navigation app. Every visit reloads the ride from the server. The
+// header and the panel report what they cover, so that the camera shows the road in between.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,9 +19,13 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { RouteButton } from '../liveRoute/RouteButton';
 import { useLiveRoute } from '../liveRoute/useLiveRoute';
 import { NavigationBottomCard } from './NavigationBottomCard';
+import { getNavigationCameraPadding, getPanelMaxHeight } from './navigationCamera';
 import { NavigationHeader } from './NavigationHeader';
 import { NavigationMapLayer } from './NavigationMapLayer';
 import { useCoordinateByValue } from './useCoordinateByValue';
+
+/** The panel's distance from the bottom edge, besides the safe area. */
+const PANEL_BOTTOM_GAP = 12;
 
 export const RIDE_NAVIGATION_LOAD_FALLBACK = 'Unable to load ride navigation.';
 
@@ -52,7 +58,25 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   const location = useDriverLocation();
   const loadFailure = useRideLoadOnFocus(rideId);
   const loadError = loadFailure && describeFailure(loadFailure, RIDE_NAVIGATION_LOAD_FALLBACK);
-  const [focusRequest, setFocusRequest] = useState(0);
+  const [focusRequest, setFocusRequest] = useState<number | null>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const [page, setPage] = useState({ width: 0, height: 0 });
+  const [headerBottom, setHeaderBottom] = useState(0);
+  const [panelTop, setPanelTop] = useState<number | null>(null);
+  const padding = useMemo(
+    () =>
+      getNavigationCameraPadding({
+        mapWidth: page.width,
+        mapHeight: page.height,
+        headerBottom,
+        panelTop: panelTop ?? page.height,
+      }),
+    [page, headerBottom, panelTop],
+  );
+  const onPageLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPage((last) => (last.width === width && last.height === height ? last : { width, height }));
+  }, []);
 
   const ride = useRide(rideId);
   const model = useLiveRoute(ride, location.location);
@@ -75,17 +99,41 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   }
 
   return (
-    <View role="main" style={styles.page} testID="ride-navigation-screen">
-      <NavigationMapLayer model={model} focusPoint={focusPoint} focusRequest={focusRequest} />
+    <View role="main" style={styles.page} onLayout={onPageLayout} testID="ride-navigation-screen">
+      <NavigationMapLayer
+        model={model}
+        focusPoint={focusPoint}
+        focusRequest={focusRequest}
+        padding={padding}
+      />
       <NavigationHeader
         ride={ride}
         model={model}
         canFocus={focusPoint !== null}
         onBack={goBack}
-        onFocus={() => setFocusRequest((count) => count + 1)}
+        onFocus={() => setFocusRequest((count) => (count ?? 0) + 1)}
         overMap={model.fitPoints.length > 0}
+        onBottom={setHeaderBottom}
+        compact={collapsed}
       />
-      <NavigationBottomCard ride={ride} model={model} loadError={loadError} location={location} />
+      <NavigationBottomCard
+        ride={ride}
+        model={model}
+        loadError={loadError}
+        location={location}
+        collapsed={collapsed}
+        onToggle={() => setCollapsed((last) => !last)}
+        maxHeight={
+          page.height > 0
+            ? getPanelMaxHeight({
+                mapHeight: page.height,
+                headerBottom,
+                bottomGap: PANEL_BOTTOM_GAP,
+              })
+            : undefined
+        }
+        onTop={setPanelTop}
+      />
     </View>
   );
 }

@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
 import type { AppTexts } from '../../language/catalogue/app.en';
-import { keepLeftToRightIn } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
 import type { Speaker } from '../../language/speaker';
 import { RideRateBadge } from '../../rides/RideRateBadge';
@@ -17,6 +16,8 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { PillButton } from '../home/PillButton';
 import { createRideCardStyles } from '../home/rideCardStyles';
+import { NoBreak, WithNumber } from '../shared/NoBreak';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 
 export type CompletedRideHistoryCardProps = {
   ride: Ride;
@@ -36,8 +37,8 @@ function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
     elevated: { backgroundColor: colors.surfaceElevated, borderColor: colors.border },
     tile: { gap: 4, borderRadius: 14, padding: 10, backgroundColor: colors.surface },
-    bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    bottomText: { flex: 1, gap: 4 },
+    bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+    bottomText: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 4 },
     booking: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
   });
 }
@@ -49,22 +50,17 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
   const speaker = useAppTexts();
-  const { texts, fill, direction } = speaker;
+  const { texts, fill } = speaker;
   const words = texts.ride;
-  const booking = fill(words.booking, {
-    booking: keepLeftToRightIn(direction, ride.bookingNumber),
-  });
   return (
     <View style={[card.card, styles.elevated]} testID={`history-ride-card-${ride.id}`}>
       <View style={card.headerRow}>
         <View style={card.headerText}>
-          <Caption>{booking}</Caption>
-          <Text numberOfLines={1} style={card.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={card.body}>
-            {getRidePlacesLine(ride, speaker)}
-          </Text>
+          <Caption>
+            <WithNumber template={words.booking} name="booking" value={ride.bookingNumber} />
+          </Caption>
+          <Text style={card.name}>{ride.passengerName}</Text>
+          <Text style={card.body}>{getRidePlacesLine(ride, speaker)}</Text>
         </View>
         <RideStatusBadge status={ride.status} />
       </View>
@@ -76,15 +72,13 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
 
       <View style={styles.tile}>
         <Caption>{words.passenger}</Caption>
-        <Text numberOfLines={1} style={card.value}>
-          {keepLeftToRightIn(direction, ride.passengerPhone)}
-        </Text>
+        <NoBreak style={card.value}>{ride.passengerPhone}</NoBreak>
       </View>
 
       <View style={styles.bottomRow}>
         <View style={styles.bottomText}>
-          <Text numberOfLines={1} style={styles.booking}>
-            {booking}
+          <Text style={styles.booking}>
+            <WithNumber template={words.booking} name="booking" value={ride.bookingNumber} />
           </Text>
           <RideRateBadge rate={ride.rate} />
         </View>

@@ -2,14 +2,16 @@
 // ride and the history, in the order the rides state holds them. Refreshed each time the tab comes
 // into view, on a pull, and when the app comes back to the foreground. Only the cards near the
 // screen hold a live map.
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTexts } from '../../language/LanguageProvider';
+import type { ListedRideRef } from '../../rides/RidesProvider';
 import {
   useCurrentRide,
   useDashboardStats,
   useHistorySummary,
+  useMatchingRides,
   useRideIds,
 } from '../../rides/RidesProvider';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
@@ -20,7 +22,9 @@ import { ListedRide } from '../home/ListedRide';
 import type { ListRow } from '../home/liveMapWindow';
 import { type OpenRide, RideListTab } from '../home/RideListTab';
 import { RideSectionHeader } from '../home/RideSectionHeader';
+import { isBlankSearch, noRideMatchesText, searchFilter } from '../shared/rideSearch';
 import { CompletedRideHistoryCard } from './CompletedRideHistoryCard';
+import { useHistoryScrollRequest } from './historyScrollRequest';
 import { getCompletedCount, getOpenRidesCount } from './rideCounters';
 import { RidesCurrentRideCard } from './RidesCurrentRideCard';
 
@@ -31,12 +35,28 @@ type RidesRow = ListRow &
     | { kind: 'historyHeader' }
     | { kind: 'history'; rideId: string; index: number }
     | { kind: 'historyEmpty' }
+    | { kind: 'noMatch'; query: string }
   );
 
-/** Both lists in one scrolling column; keys stay unique when a ride is listed twice. */
-export function toRidesRows(assigned: readonly string[], completed: readonly string[]): RidesRow[] {
+export const HISTORY_HEADER_KEY = 'history-header';
+
+/**
+ * Both lists in one scrolling column; keys stay unique when a ride is listed twice. Under a search
+ * the lists hold the matching rides only; when none matches, one line says so.
+ */
+export function toRidesRows(
+  assigned: readonly ListedRideRef[],
+  completed: readonly ListedRideRef[],
+  search: { text: string; historyIsEmpty: boolean } = {
+    text: '',
+    historyIsEmpty: completed.length === 0,
+  },
+): RidesRow[] {
+  if (!isBlankSearch(search.text) && assigned.length === 0 && completed.length === 0) {
+    return [{ key: 'no-match', kind: 'noMatch', query: search.text, hasMap: false }];
+  }
   const rows: RidesRow[] = [{ key: 'assigned-header', kind: 'assignedHeader', hasMap: false }];
-  assigned.forEach((rideId, index) =>
+  assigned.forEach(({ rideId, index }) =>
     rows.push({
       key: `assigned:${index}:${rideId}`,
       kind: 'assigned',
@@ -45,11 +65,11 @@ export function toRidesRows(assigned: readonly string[], completed: readonly str
       hasMap: true,
     }),
   );
-  rows.push({ key: 'history-header', kind: 'historyHeader', hasMap: false });
-  if (completed.length === 0) {
+  rows.push({ key: HISTORY_HEADER_KEY, kind: 'historyHeader', hasMap: false });
+  if (search.historyIsEmpty) {
     rows.push({ key: 'history-empty', kind: 'historyEmpty', hasMap: false });
   }
-  completed.forEach((rideId, index) =>
+  completed.forEach(({ rideId, index }) =>
     rows.push({ key: `history:${index}:${rideId}`, kind: 'history', rideId, index, hasMap: false }),
   );
   return rows;
@@ -81,6 +101,11 @@ function HistoryHeader() {
   );
 }
 
+function NoMatch({ query }: { query: string }) {
+  const speaker = useAppTexts();
+  return <EmptyRidesCard title={noRideMatchesText(query, speaker)} testID="no-ride-matches" />;
+}
+
 function HistoryEmpty() {
   const words = useAppTexts().texts.ridesTab;
   return <EmptyRidesCard title={words.historyEmptyTitle} line={words.historyEmptyLine} />;
@@ -108,6 +133,8 @@ function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {
           {(ride) => <CompletedRideHistoryCard ride={ride} onOpen={openRide} />}
         </ListedRide>
       );
+    case 'noMatch':
+      return <NoMatch query={row.query} />;
   }
 }
 
@@ -128,10 +155,23 @@ function RidesCounts() {
 }
 
 export function RidesScreen() {
-  const assigned = useRideIds('assigned');
-  const completed = useRideIds('completed');
-  const rows = useMemo(() => toRidesRows(assigned, completed), [assigned, completed]);
-  const { texts } = useAppTexts();
+  const [searchText, setSearchText] = useState('');
+  const keep = useMemo(() => searchFilter(searchText), [searchText]);
+  const assigned = useMatchingRides('assigned', keep);
+  const completed = useMatchingRides('completed', keep);
+  const historyIsEmpty = useRideIds('completed').length === 0;
+  const rows = useMemo(
+    () => toRidesRows(assigned, completed, { text: searchText, historyIsEmpty }),
+    [assigned, completed, searchText, historyIsEmpty],
+  );
+  const [scrollRequest, setScrollRequest] = useState<{ key: string; id: number } | null>(null);
+  const scrollToHistory = useCallback(
+    () => setScrollRequest((last) => ({ key: HISTORY_HEADER_KEY, id: (last?.id ?? 0) + 1 })),
+    [],
+  );
+  useHistoryScrollRequest(scrollToHistory);
+  const speaker = useAppTexts();
+  const { texts } = speaker;
 
   return (
     <RideListTab
@@ -141,6 +181,9 @@ export function RidesScreen() {
       rows={rows}
       renderRow={renderRow}
       RowGap={RowGap}
+      searchText={searchText}
+      onSearchChange={setSearchText}
+      scrollRequest={scrollRequest}
       testID="rides-ride-list"
     />
   );

@@ -14,3 +14,11 @@ export const DAY_AND_TIME_FORMAT: Intl.DateTimeFormatOptions = {
   minute: '2-digit',
   hourCycle: 'h23',
 };
+
+/**
+ * An e-mail address that may wrap after its "@" and its dots on a narrow screen rather than run
+ * past the edge or break at any letter: zero-width spaces mark where a line may end.
+ */
+export function wrappableEmail(address: string): string {
+  return address.replace(/([@.])/g, '$1\u200B');
+}

@@ -11,6 +11,7 @@ import { alpha } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 
 const DIAMOND_SIZE = 10;
@@ -60,9 +61,7 @@ function StepRow({ step, isLast }: StepRowProps) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{step.label}</Text>
-        <Text numberOfLines={2} style={styles.detail}>
-          {step.description}
-        </Text>
+        <Text style={styles.detail}>{step.description}</Text>
       </View>
     </View>
   );
@@ -70,10 +69,12 @@ function StepRow({ step, isLast }: StepRowProps) {
 
 export const ExecutionStepsCard = memo(function ExecutionStepsCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   const { texts } = useAppTexts();
   const steps = getRideExecutionSteps(ride, texts.status);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>{texts.trip.execution}</Caption>
       <View>
         {steps.map((step, index) => (

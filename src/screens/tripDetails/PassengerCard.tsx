@@ -11,6 +11,7 @@ import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 
 function createStyles(palette: ThemePalette) {
@@ -21,6 +22,9 @@ function createStyles(palette: ThemePalette) {
       who: { flex: 1, gap: 4 },
       name: { color: palette.colors.textPrimary, fontSize: 24, fontWeight: '800' },
       badges: { alignItems: 'flex-end', gap: 8 },
+      // With large text the name takes the card's width and the badges go under it.
+      stackedHeader: { flexDirection: 'column' },
+      stackedBadges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
     }),
   };
 }
@@ -29,19 +33,16 @@ export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride 
   const styles = useThemedStyles(createStyles);
   const { texts } = useAppTexts();
   const { description } = getRideDisplayStatusMeta(ride, texts.status);
+  const stacked = useStackedTiles();
   return (
-    <View style={styles.card}>
-      <View style={styles.header}>
+    <View style={[styles.card, stacked && styles.tightCard]}>
+      <View style={[styles.header, stacked && styles.stackedHeader]}>
         <View style={styles.who}>
           <Caption>{texts.ride.passenger}</Caption>
-          <Text numberOfLines={1} style={styles.name}>
-            {ride.passengerName}
-          </Text>
-          <Text numberOfLines={2} style={styles.detail}>
-            {description}
-          </Text>
+          <Text style={styles.name}>{ride.passengerName}</Text>
+          <Text style={styles.detail}>{description}</Text>
         </View>
-        <View style={styles.badges}>
+        <View style={[styles.badges, stacked && styles.stackedBadges]}>
           <RideStatusBadge status={ride.status} />
           <RideRateBadge rate={ride.rate} />
         </View>

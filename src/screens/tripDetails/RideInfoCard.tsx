@@ -5,11 +5,12 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
-import { keepLeftToRightIn } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { formatAdminRideStatus } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { NoBreak } from '../shared/NoBreak';
+import { TileRow, useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 import {
   formatDriverNote,
@@ -33,39 +34,33 @@ function InfoBox({ caption, children, half = false }: InfoBoxProps) {
 export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createTripCardStyles);
   const speaker = useAppTexts();
-  const { texts, fill, direction } = speaker;
+  const { texts, fill } = speaker;
   const words = texts.trip;
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>{words.rideInfo}</Caption>
       <InfoBox caption={texts.ride.pickup}>
-        <Text numberOfLines={2} style={styles.value}>
-          {ride.pickup.label}
-        </Text>
+        <Text style={styles.value}>{ride.pickup.label}</Text>
         <Text style={styles.detail}>{formatPlaceNote(ride.pickup, words.noPickupNote)}</Text>
       </InfoBox>
       <InfoBox caption={texts.ride.dropoff}>
-        <Text numberOfLines={2} style={styles.value}>
-          {ride.dropoff.label}
-        </Text>
+        <Text style={styles.value}>{ride.dropoff.label}</Text>
         <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, words.noDropoffNote)}</Text>
       </InfoBox>
-      <View style={styles.row}>
+      <TileRow>
         <InfoBox caption={words.phone} half>
-          <Text numberOfLines={1} style={styles.value}>
-            {keepLeftToRightIn(direction, ride.passengerPhone)}
-          </Text>
+          <NoBreak style={styles.value}>{ride.passengerPhone}</NoBreak>
         </InfoBox>
         <InfoBox caption={texts.maps.booking} half>
-          <Text style={styles.value}>{keepLeftToRightIn(direction, ride.bookingNumber)}</Text>
+          <NoBreak style={styles.value}>{ride.bookingNumber}</NoBreak>
         </InfoBox>
-      </View>
+      </TileRow>
       <InfoBox caption={words.flightNumber}>
-        <Text numberOfLines={1} style={styles.value}>
-          {formatFlightText(ride.flightNumber, words.notSpecified)}
-        </Text>
+        <Text style={styles.value}>{formatFlightText(ride.flightNumber, words.notSpecified)}</Text>
       </InfoBox>
-      <View style={styles.row}>
+      <TileRow>
         <InfoBox caption={words.vehicleType} half>
           <Text style={styles.value}>{ride.vehicleType}</Text>
           <Text style={styles.detail}>
@@ -77,11 +72,9 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
         <InfoBox caption={words.passengers} half>
           <Text style={styles.value}>{formatPassengerCount(ride.passengerCount, speaker)}</Text>
         </InfoBox>
-      </View>
+      </TileRow>
       <InfoBox caption={words.driverNote}>
-        <Text numberOfLines={3} style={styles.detail}>
-          {formatDriverNote(ride, words.noDriverNote)}
-        </Text>
+        <Text style={styles.detail}>{formatDriverNote(ride, words.noDriverNote)}</Text>
       </InfoBox>
     </View>
   );

@@ -7,6 +7,7 @@ import { useAppTexts } from '../../language/LanguageProvider';
 import { isKnownRideStatus } from '../../rides/rideStatus';
 import type { StatusTimelineEntry } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 import { formatTimelinePosition, formatTimelineTime } from './tripDetailsTexts';
 
@@ -20,8 +21,10 @@ export const StatusTimelineCard = memo(function StatusTimelineCard({
   const { texts, fill } = speaker;
   const name = (status: unknown, label: string) =>
     isKnownRideStatus(status) ? texts.status[status].label : label;
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>{texts.trip.timeline}</Caption>
       {timeline.map((entry, index) => (
         // An id is unique within the ride only as far as the server keeps it so.

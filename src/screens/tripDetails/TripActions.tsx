@@ -1,20 +1,19 @@
 // The buttons under the ride: call the passenger, open the in-app navigation, and the status
 // button that moves the ride on.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
 import { directionalIcon } from '../../chrome/directional';
 import type { IoniconName } from '../../chrome/tabIcons';
 import { useAppTexts } from '../../language/LanguageProvider';
+import { TileRow } from '../shared/TileRow';
+import { CompleteRideDialog } from './CompleteRideDialog';
 import { openPassengerDialler } from './passengerDialLink';
 import type { StatusButtonModel } from './statusButtonModel';
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
-});
+const styles = { half: { flex: 1 } } as const;
 
 /** An Ionicons glyph drawn in the button's own colour and size. */
 function iconNamed(name: IoniconName) {
@@ -37,7 +36,7 @@ export const TripActions = memo(function TripActions({
 }: TripActionsProps) {
   const words = useAppTexts().texts.trip;
   return (
-    <View style={styles.row}>
+    <TileRow>
       <ActionButton
         size="medium"
         label={words.callPassenger}
@@ -54,7 +53,7 @@ export const TripActions = memo(function TripActions({
         onPress={onOpenNavigation}
         style={styles.half}
       />
-    </View>
+    </TileRow>
   );
 });
 
@@ -64,18 +63,33 @@ export type StatusButtonProps = {
   onAdvance: (model: StatusButtonModel) => void;
 };
 
+/**
+ * The last step ends the ride for good and asks first; every other step is one tap. The label
+ * wraps rather than being cut at large text sizes.
+ */
 export function StatusButton({ model, isUpdating, onAdvance }: StatusButtonProps) {
   const { direction } = useAppTexts();
+  const [isConfirming, setConfirming] = useState(false);
+  const needsConfirmation = model.targetStatus === 'ride_completed';
   return (
-    <ActionButton
-      size="medium"
-      label={model.label}
-      renderIcon={iconNamed(directionalIcon(model.icon, direction))}
-      variant="primary"
-      disabled={!model.enabled}
-      busy={isUpdating}
-      onPress={() => onAdvance(model)}
-      testID="trip-status-button"
-    />
+    <View>
+      <ActionButton
+        label={model.label}
+        renderIcon={iconNamed(directionalIcon(model.icon, direction))}
+        variant="primary"
+        disabled={!model.enabled}
+        busy={isUpdating}
+        onPress={() => (needsConfirmation ? setConfirming(true) : onAdvance(model))}
+        testID="trip-status-button"
+      />
+      <CompleteRideDialog
+        visible={isConfirming}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          onAdvance(model);
+        }}
+      />
+    </View>
   );
 }

@@ -2,7 +2,7 @@
 // asked for afresh each time the screen comes into view; a copy known from the lists shows at once.
 // The cards are memoised on the ride, which stays the same object while its copies do not change,
 // and follow its changes in the background; the status button follows them on its own, at once.
-import { useCallback, useReducer } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { ExecutionStepsCard } from './ExecutionStepsCard';
 import { PassengerCard } from './PassengerCard';
 import { RideInfoCard } from './RideInfoCard';
 import { StatusTimelineCard } from './StatusTimelineCard';
+import { TripActionBar } from './TripActionBar';
 import { TripActions } from './TripActions';
 import { INITIAL_TRIP_DETAILS_STATE, tripDetailsReducer } from './tripDetailsState';
 import { TripMessagePage } from './TripMessagePage';
@@ -27,10 +28,14 @@ import { TripTopBar } from './TripTopBar';
 import { useForcedRideLoad } from './useForcedRideLoad';
 
 const NO_TIMELINE: readonly StatusTimelineEntry[] = [];
+const ACTION_BAR_HEIGHT_GUESS = 76;
+/** Room between the page's last card and the bar. */
+const END_GAP = 16;
 
 function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
+    scroll: { flex: 1 },
     content: { paddingHorizontal: 14, paddingTop: 6, gap: 14 },
   });
 }
@@ -43,6 +48,8 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   // The cards follow the ride in the background; the status button reads it at once itself.
   const ride = useBackgroundRide(rideId);
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
+  // Until the bar has been measured, a guess of its usual height keeps the end reachable.
+  const [actionBarHeight, setActionBarHeight] = useState(ACTION_BAR_HEIGHT_GUESS);
   useForcedRideLoad(rideId, dispatch);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openNavigation = useCallback(
@@ -74,7 +81,8 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
     <View role="main" style={[styles.screen, safeArea]}>
       <TripTopBar onBack={goBack} />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: actionBarHeight + END_GAP }]}
         testID="trip-details-scroll"
       >
         <PassengerCard ride={ride} />
@@ -84,9 +92,11 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <ExecutionStepsCard ride={ride} />
         {timeline.length > 0 ? <StatusTimelineCard timeline={timeline} /> : null}
         <TripActions passengerPhone={ride.passengerPhone} onOpenNavigation={openNavigation} />
-        <TripStatusButton rideId={ride.id} />
         <DriverReminderCard />
       </ScrollView>
+      <TripActionBar onHeight={setActionBarHeight}>
+        <TripStatusButton rideId={ride.id} />
+      </TripActionBar>
     </View>
   );
 }

@@ -12,6 +12,8 @@ import type { Coordinate, Ride } from '../../rides/types';
 import { ensureAccessibleTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
+import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 
 const ROUTE_CARD_HEIGHT = 168;
@@ -22,8 +24,8 @@ function createStyles(palette: ThemePalette) {
     ...createTripCardStyles(palette),
     ...StyleSheet.create({
       heading: { gap: 4 },
-      target: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-      targetText: { flex: 1, gap: 2 },
+      target: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+      targetText: { flexGrow: 1, flexShrink: 1, flexBasis: WRAPPING_TEXT_BASIS, gap: 2 },
       pill: {
         borderRadius: 999,
         paddingHorizontal: 12,
@@ -41,6 +43,8 @@ function createStyles(palette: ThemePalette) {
 
 export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
+  // With large text every point of width goes to the words.
+  const tight = useStackedTiles();
   const { location } = useDriverLocation();
   const live = useMemo<Coordinate | null>(
     () => (location ? { latitude: location.latitude, longitude: location.longitude } : null),
@@ -50,7 +54,7 @@ export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride 
   const words = texts.trip;
   const routeView = getRideRouteView(ride, live, texts);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, tight && styles.tightCard]}>
       <View style={styles.heading}>
         <Caption>{words.routePreview}</Caption>
         <Text style={styles.title}>{words.pickupToDropoff}</Text>
@@ -60,9 +64,7 @@ export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride 
       <View style={styles.target}>
         <View style={styles.targetText}>
           <Caption>{texts.route.nextTarget}</Caption>
-          <Text numberOfLines={2} style={styles.value}>
-            {routeView.targetSubtitle}
-          </Text>
+          <Text style={styles.value}>{routeView.targetSubtitle}</Text>
         </View>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{routeView.progressLabel}</Text>

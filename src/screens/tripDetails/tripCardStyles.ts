@@ -22,6 +22,8 @@ export function createTripCardStyles({ colors }: ThemePalette) {
       paddingVertical: 10,
       gap: 4,
     },
+    // With large text every point of width goes to the words.
+    tightCard: { padding: 12 },
     row: { flexDirection: 'row', gap: 10 },
     half: { flex: 1 },
     title: { color: colors.textPrimary, fontSize: 18, fontWeight: '800' },

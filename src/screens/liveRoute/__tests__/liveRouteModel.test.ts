@@ -36,7 +36,7 @@ describe('getLiveRouteModel', () => {
         origin: LIVE,
         target: PICKUP_POINT,
         linePoints: [LIVE, PICKUP_POINT],
-        labels: ['Route ready', 'On schedule'],
+        labels: ['No route', 'No time estimate'],
       },
     ],
     [
@@ -56,18 +56,18 @@ describe('getLiveRouteModel', () => {
         origin: PICKUP_POINT,
         target: PICKUP_POINT,
         linePoints: [PICKUP_POINT],
-        labels: ['Route ready', 'On schedule'],
+        labels: ['No route', 'No time estimate'],
       },
     ],
     [
       'a ride without located places and no live position has nothing to show',
       input({ ride: NO_PLACES, location: null }),
-      { origin: null, target: null, linePoints: [], labels: ['Route ready', 'On schedule'] },
+      { origin: null, target: null, linePoints: [], labels: ['No route', 'No time estimate'] },
     ],
     [
       'no ride draws nothing',
       input({ ride: null }),
-      { origin: LIVE, target: null, linePoints: [], labels: ['Route ready', 'On schedule'] },
+      { origin: LIVE, target: null, linePoints: [], labels: ['No route', 'No time estimate'] },
     ],
   ])('%s', (_case, given, expected) => {
     const model = getLiveRouteModel(given);
@@ -75,6 +75,12 @@ describe('getLiveRouteModel', () => {
     expect(model.target).toEqual(expected.target);
     expect(model.linePoints).toEqual(expected.linePoints);
     expect([model.distanceLabel, model.durationLabel]).toEqual(expected.labels);
+  });
+
+  it('a ride without located places fits nothing even with a live position, so the panels show', () => {
+    const model = getLiveRouteModel(input({ ride: NO_PLACES }));
+    expect(model.driverPoint).toEqual(LIVE);
+    expect(model.fitPoints).toEqual([]);
   });
 
   it('fits the driver, the target and the line, and marks the three points in order', () => {

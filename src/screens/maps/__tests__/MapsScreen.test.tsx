@@ -98,8 +98,8 @@ describe('MapsScreen', () => {
   it('falls back to the straight line and neutral labels when no route comes', async () => {
     await showMaps(headingToPickup());
     await getTest().routing.answer(NO_ROUTE);
-    expect(screen.getByText('Route ready')).toBeTruthy();
-    expect(screen.getByText('On schedule')).toBeTruthy();
+    expect(screen.getByText('No route')).toBeTruthy();
+    expect(screen.getByText('No time estimate')).toBeTruthy();
     expect(drawnLine()).toHaveLength(2);
   });
 
@@ -152,7 +152,7 @@ describe('MapsScreen', () => {
     expect(screen.queryByTestId('leaflet-map')).toBeNull();
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     expect(screen.getByText('Route preview')).toBeTruthy();
-    expect(screen.getByText('Route ready')).toBeTruthy();
+    expect(screen.getByText('No route')).toBeTruthy();
     expect(getTest().routing.pairs()).toEqual([]);
   });
 

@@ -142,8 +142,9 @@ describe('what the profile shows', () => {
     expect(valueOf('profile-assigned-count')).toBe('2');
     for (const [label, value] of [
       ['Phone', '+212 600 000 001'],
-      ['Email', 'youssef@fleet.example.test'],
-      ['Fleet owner', 'fleet@casa.example.test'],
+      // A line may end after the "@" and the dots of an address: zero-width spaces.
+      ['Email', 'youssef@\u200Bfleet.\u200Bexample.\u200Btest'],
+      ['Fleet owner', 'fleet@\u200Bcasa.\u200Bexample.\u200Btest'],
       ['Company ID', 'CP-2041'],
       ['Driver ID', 'driver-7'],
     ]) {

@@ -81,8 +81,8 @@ describe('RideNavigationScreen', () => {
     expect(screen.getByText('You')).toBeTruthy();
     await routing.answer(osrmRoute([PICKUP_POINT, PICKUP_POINT], 0, 0));
     expect(drawnLine()).toBeNull();
-    expect(screen.getByText('Route ready')).toBeTruthy();
-    expect(screen.getByText('On schedule')).toBeTruthy();
+    expect(screen.getByText('No route')).toBeTruthy();
+    expect(screen.getByText('No time estimate')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'My location' })).toBeEnabled();
   });
 

@@ -17,6 +17,9 @@ import {
   serveRideDay,
 } from '../../../app/__fixtures__/signedInScreenTest';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
+import type { Ride } from '../../../rides/types';
+import { searchFilter } from '../../shared/rideSearch';
+import { toRidesRows } from '../RidesScreen';
 
 const platform = setUpFakePlatform();
 
@@ -252,5 +255,63 @@ describe('failures and refreshes', () => {
     await openRidesTab();
 
     expect(api.requestsTo(RIDES).length).toBe(before + 3);
+  });
+});
+
+describe('the rows under a search', () => {
+  const assigned = [
+    ...OPEN,
+    makeRide({ id: 'open-3', bookingNumber: 'WR-13', passengerName: 'Émile Roux' }),
+  ];
+  const kinds = (rows: ReturnType<typeof toRidesRows>) =>
+    rows.map((row) => ('rideId' in row ? `${row.kind}:${row.rideId}` : row.kind));
+  /** The rows the tab shows for these lists under this search, as its list hooks pick them. */
+  const rowsFor = (open: readonly Ride[], done: readonly Ride[], search: string) => {
+    const keep = searchFilter(search);
+    const refsOf = (rides: readonly Ride[]) =>
+      rides.flatMap((ride, index) => (!keep || keep(ride) ? [{ rideId: ride.id, index }] : []));
+    return toRidesRows(refsOf(open), refsOf(done), {
+      text: search,
+      historyIsEmpty: done.length === 0,
+    });
+  };
+
+  it.each([
+    [
+      'no search lists both sections in full',
+      '',
+      [
+        'assignedHeader',
+        'assigned:open-1',
+        'assigned:open-2',
+        'assigned:open-3',
+        'historyHeader',
+        'history:done-1',
+      ],
+    ],
+    [
+      'a booking number keeps its one ride, the headers stay',
+      'wr-12',
+      ['assignedHeader', 'assigned:open-2', 'historyHeader'],
+    ],
+    [
+      'a passenger without accents',
+      'emile',
+      ['assignedHeader', 'assigned:open-3', 'historyHeader'],
+    ],
+    ['a ride of the history', 'nora', ['assignedHeader', 'historyHeader', 'history:done-1']],
+    ['nothing that matches: one line says so', 'nobody', ['noMatch']],
+  ])('%s', (_case, search, expected) => {
+    expect(kinds(rowsFor(assigned, [DONE], search))).toEqual(expected);
+  });
+
+  it('an empty history says so, also under a search that matches an open ride', () => {
+    expect(kinds(rowsFor(OPEN, [], ''))).toContain('historyEmpty');
+    expect(kinds(rowsFor(OPEN, [], 'wr-11'))).toEqual([
+      'assignedHeader',
+      'assigned:open-1',
+      'historyHeader',
+      'historyEmpty',
+    ]);
   });
 });

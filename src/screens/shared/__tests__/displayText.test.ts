@@ -1,4 +1,4 @@
-import { presentText } from '../displayText';
+import { presentText, wrappableEmail } from '../displayText';
 
 describe('presentText', () => {
   test.each([
@@ -10,5 +10,13 @@ describe('presentText', () => {
     ['not a text', 42, null],
   ])('%s', (_case, value, shown) => {
     expect(presentText(value)).toBe(shown);
+  });
+});
+
+describe('wrappableEmail', () => {
+  it('marks a line end after the "@" and each dot, and leaves the letters as they are', () => {
+    const shown = wrappableEmail('youssef.elamrani@casaprestige.example');
+    expect(shown).toBe('youssef.\u200Belamrani@\u200Bcasaprestige.\u200Bexample');
+    expect(shown.replace(/\u200B/g, '')).toBe('youssef.elamrani@casaprestige.example');
   });
 });

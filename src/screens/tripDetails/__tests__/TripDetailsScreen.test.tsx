@@ -183,6 +183,31 @@ describe('the status button', () => {
     expect(statusBodies()).toEqual([expect.objectContaining({ status: 'client_picked_up' })]);
   });
 
+  it('the last step asks first: keeping the ride open sends nothing, completing sends the change', async () => {
+    serveRide(makeRide({ status: 'client_picked_up' }), { current: true });
+    await openTripDetails();
+    await deliverPosition();
+
+    await tapStatusButton();
+    expect(screen.getByText('Complete this ride?')).toBeTruthy();
+    await press('No, keep ride open');
+    expect(shown('Complete this ride?')).toBe(false);
+    expect(statusBodies()).toEqual([]);
+
+    await tapStatusButton();
+    await press('Yes, complete ride');
+    expect(statusBodies()).toEqual([expect.objectContaining({ status: 'ride_completed' })]);
+  });
+
+  it('keeps the status button in the bar under the page, not in the scrolling page', async () => {
+    serveRide(makeRide({ status: 'pending' }));
+    await openTripDetails();
+    const bar = screen.getByTestId('trip-action-bar');
+    const page = screen.getByTestId('trip-details-scroll');
+    expect(within(bar).getByTestId('trip-status-button')).toBeTruthy();
+    expect(within(page).queryByTestId('trip-status-button')).toBeNull();
+  });
+
   it('a completed ride without a next status offers nothing', async () => {
     serveRide(makeRide({ status: 'ride_completed', nextStatus: null }));
     await openTripDetails();
