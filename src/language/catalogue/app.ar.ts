@@ -272,6 +272,10 @@ export const appAr: Translation<AppSource, 'ar'> = {
     previewUnavailableLine: 'لا تملك هذه الرحلة بعد إحداثيات كافية لخريطة التطبيق.',
     unavailable: 'الملاحة غير متوفرة',
     loadFailed: 'تعذّر تحميل الملاحة.',
+    showDetails: 'إظهار تفاصيل الرحلة',
+    hideDetails: 'إخفاء تفاصيل الرحلة',
+    googleMaps: 'خرائط Google',
+    waze: 'Waze',
   },
   trip: {
     title: 'تفاصيل الرحلة',
@@ -312,6 +316,10 @@ export const appAr: Translation<AppSource, 'ar'> = {
     timeUnavailable: 'الوقت غير متوفر',
     positionUnavailable: 'الموقع غير متوفر',
     rideCompleted: 'اكتملت الرحلة',
+    completeQuestion: 'إنهاء هذه الرحلة؟',
+    completeExplanation: 'ستُسجل الرحلة مكتملة وتخرج من رحلاتك المفتوحة. لا يمكن التراجع عن ذلك.',
+    confirmComplete: 'نعم، أنهِ الرحلة',
+    keepOpen: 'لا، أبقِ الرحلة مفتوحة',
     updatingStatus: 'جارٍ تحديث الحالة...',
   },
   search: {

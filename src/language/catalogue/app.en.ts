@@ -273,6 +273,10 @@ export const appEn = {
     previewUnavailableLine: 'This ride does not have enough coordinates for the in-app map yet.',
     unavailable: 'Navigation unavailable',
     loadFailed: 'Unable to load ride navigation.',
+    showDetails: 'Show ride details',
+    hideDetails: 'Hide ride details',
+    googleMaps: 'Google Maps',
+    waze: 'Waze',
   },
   trip: {
     title: 'Ride details',
@@ -307,6 +311,11 @@ export const appEn = {
     timeUnavailable: 'Time not available',
     positionUnavailable: 'Position not available',
     rideCompleted: 'Ride completed',
+    completeQuestion: 'Complete this ride?',
+    completeExplanation:
+      'The ride is reported as completed and leaves your open rides. This cannot be undone.',
+    confirmComplete: 'Yes, complete ride',
+    keepOpen: 'No, keep ride open',
     updatingStatus: 'Updating status...',
   },
   search: {

@@ -265,6 +265,10 @@ export const appFr: Translation<AppSource, 'fr'> = {
     previewUnavailableLine: 'Cette course n’a pas encore assez de coordonnées pour la carte.',
     unavailable: 'Navigation indisponible',
     loadFailed: 'Impossible de charger la navigation.',
+    showDetails: 'Afficher le détail de la course',
+    hideDetails: 'Masquer le détail de la course',
+    googleMaps: 'Google Maps',
+    waze: 'Waze',
   },
   trip: {
     title: 'Détail de la course',
@@ -298,6 +302,11 @@ export const appFr: Translation<AppSource, 'fr'> = {
     timeUnavailable: 'Heure inconnue',
     positionUnavailable: 'Position inconnue',
     rideCompleted: 'Course terminée',
+    completeQuestion: 'Terminer cette course ?',
+    completeExplanation:
+      'La course est déclarée terminée et quitte vos courses ouvertes. C’est définitif.',
+    confirmComplete: 'Oui, terminer la course',
+    keepOpen: 'Non, garder la course ouverte',
     updatingStatus: 'Mise à jour du statut...',
   },
   search: {

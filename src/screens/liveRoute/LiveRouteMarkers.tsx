@@ -3,6 +3,7 @@
 // roots of their own, outside the app's providers, so the styles come in as a prop.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { ThemePalette } from '../../theme/palettes';
 
 export type MarkerStyles = ReturnType<typeof createMarkerStyles>;
@@ -45,7 +46,7 @@ export function createMarkerStyles({ colors }: ThemePalette) {
 export function DriverYouMarker({ styles }: MarkerProps) {
   return (
     <View style={styles.driver} testID="live-marker-driver">
-      <Text style={styles.driverText}>You</Text>
+      <Text style={styles.driverText}>{useAppTexts().texts.route.you}</Text>
     </View>
   );
 }
