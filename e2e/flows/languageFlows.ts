@@ -43,6 +43,13 @@ async function openTab(page: Page, route: 'Dashboard' | 'Rides' | 'Maps' | 'Prof
   await visible(page.getByTestId(`tab-${route}`)).tap();
 }
 
+async function firstRideOf(stack: Stack, phone: string) {
+  const api = await signInToDriverApi(stack.api.apiUrl, phone);
+  const [ride] = (await api.dashboard()).rides;
+  assert.ok(ride, 'the driver has rides today');
+  return ride;
+}
+
 /** A pending ride of the busy demo driver, the `index`-th of the day, for one flow alone. */
 async function pendingRideOfBusyDriver(stack: Stack, index: number) {
   const api = await signInToDriverApi(stack.api.apiUrl, BUSY_PHONE);
@@ -150,13 +157,11 @@ export function languageFlows(getStack: () => Stack): void {
         `${LANGUAGE_NAMES[language]} at ${TEXT_ZOOM * 100} % text: sign-in, dashboard, trip details, maps and profile stay readable`,
         async ({ page, stack }) => {
           const words = CATALOGUES[language].app;
-          const ride = await pendingRideOfBusyDriver(
-            stack,
-            SHOWN.length * APPEARANCES.length + order,
-          );
+          // Only read, as the English check does: the primary driver's first ride of the day.
+          const ride = await firstRideOf(stack, PHONE);
           await openSignInIn(page, stack.webUrl, language);
           await expectReadableText(page, `the ${language} sign-in screen`);
-          const code = await requestCodeIn(page, language, BUSY_PHONE);
+          const code = await requestCodeIn(page, language, PHONE);
           await enterCodeIn(page, language, code);
           await waitForDashboardIn(page, language);
           await waitForStillScreen(page);

@@ -187,7 +187,7 @@ describe('in French and in Arabic', () => {
   test.each([
     [
       'fr',
-      'Connexion chauffeur par code',
+      'Accès par code',
       'Recevoir le code',
       'Un numéro ne contient que des chiffres, des espaces et + - . ( ) : retirez « O ».',
     ],

@@ -3,7 +3,7 @@ import type { AppSource } from './app.en';
 
 export const appFr: Translation<AppSource, 'fr'> = {
   tabs: {
-    dashboardTitle: 'Tableau de bord',
+    dashboardTitle: 'Accueil',
     ridesTitle: 'Courses',
     mapsTitle: 'Carte',
     profileTitle: 'Profil',

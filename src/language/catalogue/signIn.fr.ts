@@ -13,9 +13,9 @@ export const signInFr: Translation<SignInSource, 'fr'> = {
   },
   signIn: {
     kicker: 'Appli chauffeur',
-    title: 'Connexion chauffeur par code',
+    title: 'Accès par code',
     line: 'Saisissez le numéro de téléphone lié à votre compte chauffeur.',
-    phoneLabel: 'Numéro de téléphone',
+    phoneLabel: 'Numéro de mobile',
     sendCode: 'Recevoir le code',
     requestingCode: 'Envoi du code...',
     requestFailed: 'Impossible d’envoyer le code.',
