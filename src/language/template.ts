@@ -1,9 +1,11 @@
 // Fills a catalogue text's "{name}" placeholders, and picks a plural's form for a count. Numbers are
 // written in the language's own way (its decimal sign); a value the text does not name is ignored,
 // and a placeholder without a value is left as written, so a gap shows in development and tests.
+// In a right-to-left language each value is isolated (first strong isolate): a Latin address or a
+// number inside an Arabic sentence keeps its own order and does not pull the sentence's apart.
 import type { PluralTexts, Template } from './catalogueTypes';
 import type { Language } from './languages';
-import { LANGUAGE_LOCALES } from './languages';
+import { getLayoutDirection, LANGUAGE_LOCALES } from './languages';
 import { pluralCategory } from './plural';
 
 export type TemplateValue = string | number;
@@ -39,7 +41,10 @@ export function fillTemplate<P extends string>(
   return template.replace(PLACEHOLDER, (whole, name: string) => {
     const value = given[name];
     if (value === undefined) return whole;
-    return typeof value === 'number' ? formatCount(language, value) : value;
+    const written = typeof value === 'number' ? formatCount(language, value) : value;
+    return getLayoutDirection(language) === 'rtl' && written !== ''
+      ? `\u2068${written}\u2069`
+      : written;
   });
 }
 

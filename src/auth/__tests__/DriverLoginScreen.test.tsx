@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { SAMPLE_DRIVER, SAMPLE_PHONE, SAMPLE_PHONE_SENT } from '../../../jest/sampleDriverServer';
+import { withoutIsolates } from '../../../jest/withoutIsolates';
 import { getApiBaseUrl } from '../../api/config';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName } from '../../app/__fixtures__/signInSteps';
@@ -206,8 +207,8 @@ describe('in French and in Arabic', () => {
 
       fireEvent.changeText(screen.getByTestId('sign-in-phone-input'), '06OO000002');
       fireEvent.press(screen.getByRole('button', { name: send }));
-      await screen.findByText(stray);
-      expect(within(errorBox()!).getByText(stray)).toBeTruthy();
+      const shown = await within(await screen.findByTestId('sign-in-error')).findAllByText(/./);
+      expect(shown.map((node) => withoutIsolates(String(node.props.children)))).toContain(stray);
       expect(requestOtpCalls()).toHaveLength(0);
     },
   );

@@ -1,3 +1,4 @@
+import { withoutIsolates } from '../../../jest/withoutIsolates';
 import type { PluralTexts } from '../catalogueTypes';
 import type { Language } from '../languages';
 import { LANGUAGES } from '../languages';
@@ -51,7 +52,7 @@ describe('plural forms', () => {
     [5, '5 رحلات'],
     [25, '25 رحلة'],
   ])('an Arabic count of %d reads "%s"', (count, text) => {
-    expect(fillPlural('ar', rides, count)).toBe(text);
+    expect(withoutIsolates(fillPlural('ar', rides, count))).toBe(text);
   });
 
   it('a form the language does not give falls back to "other"', () => {
@@ -64,10 +65,17 @@ describe('filling a text', () => {
   it.each([
     ['en', 1.5, 'Distance 1.5 km'],
     ['fr', 1.5, 'Distance 1,5 km'],
-    ['ar', 1.5, 'Distance 1,5 km'],
+    ['ar', 1.5, 'Distance \u20681,5\u2069 km'],
     ['en', 1234, 'Distance 1234 km'],
   ] as const)('%s writes the number %d in its own way', (language, value, text) => {
     expect(fillTemplate(language, 'Distance {value} km', { value })).toBe(text);
+  });
+
+  it('isolates each value in Arabic, so a Latin name keeps its order inside the sentence', () => {
+    expect(fillTemplate('ar', 'إلى {place}', { place: 'Avenue Hassan II, Préfecture' })).toBe(
+      'إلى \u2068Avenue Hassan II, Préfecture\u2069',
+    );
+    expect(fillTemplate('fr', 'vers {place}', { place: 'Anfa' })).toBe('vers Anfa');
   });
 
   it('leaves a placeholder without a value as written, and ignores values the text does not name', () => {

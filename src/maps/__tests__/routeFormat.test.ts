@@ -1,3 +1,4 @@
+import { withoutIsolates } from '../../../jest/withoutIsolates';
 import { appAr } from '../../language/catalogue/app.ar';
 import type { AppTexts } from '../../language/catalogue/app.en';
 import { appEn } from '../../language/catalogue/app.en';
@@ -137,9 +138,10 @@ describe('in the shown language', () => {
     '%s writes the units and the decimal sign its own way',
     (language, km, short, minutes, far, near, long) => {
       const speaker = speakers[language];
-      expect(formatKilometerDistance(km, speaker)).toBe(far);
-      expect(formatKilometerDistance(short, speaker)).toBe(near);
-      expect(formatMinuteDuration(minutes, speaker)).toBe(long);
+      const read = (text: string | null) => withoutIsolates(text ?? '');
+      expect(read(formatKilometerDistance(km, speaker))).toBe(far);
+      expect(read(formatKilometerDistance(short, speaker))).toBe(near);
+      expect(read(formatMinuteDuration(minutes, speaker))).toBe(long);
     },
   );
 

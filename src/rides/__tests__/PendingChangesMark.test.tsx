@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { TestLanguage } from '../../../jest/TestLanguage';
+import { withoutIsolates } from '../../../jest/withoutIsolates';
 import type { Language } from '../../language/languages';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import type { PendingChangesMarkProps } from '../PendingChangesMark';
@@ -50,7 +51,11 @@ describe('PendingChangesMark', () => {
     ['ar', { count: 3 }, '3 تغييرات في الحالة في انتظار الشبكة'],
   ] as const)('in %s, %p reads %p', async (language, props, text) => {
     renderMark(props, language);
-    expect(await screen.findByText(text)).toBeTruthy();
+    const mark = await screen.findByTestId('mark');
+    const shown = within(mark)
+      .getAllByText(/./)
+      .map((node) => withoutIsolates(String(node.props.children)));
+    expect(shown).toContain(text);
   });
 
   it('draws nothing when no change waits', () => {

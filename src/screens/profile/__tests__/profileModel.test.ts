@@ -1,3 +1,4 @@
+import { withoutIsolates } from '../../../../jest/withoutIsolates';
 import { appAr } from '../../../language/catalogue/app.ar';
 import type { AppTexts } from '../../../language/catalogue/app.en';
 import { appEn } from '../../../language/catalogue/app.en';
@@ -100,7 +101,7 @@ describe('formatUpcomingRides', () => {
     ['ar', 4, '4 رحلات مخصصة ظاهرة في التطبيق.'],
     ['ar', 12, '12 رحلة مخصصة ظاهرة في التطبيق.'],
   ] as const)('in %s, %i assigned rides take their plural form', (language, count, text) => {
-    expect(formatUpcomingRides(count, SPEAKERS[language])).toBe(text);
+    expect(withoutIsolates(formatUpcomingRides(count, SPEAKERS[language]))).toBe(text);
   });
 });
 

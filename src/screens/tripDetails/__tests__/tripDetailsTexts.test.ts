@@ -1,4 +1,5 @@
 import { APP_SPEAKERS, ENGLISH } from '../../../../jest/speakers';
+import { withoutIsolates } from '../../../../jest/withoutIsolates';
 import {
   formatDriverNote,
   formatFlightText,
@@ -26,7 +27,7 @@ describe('ride texts of the details page', () => {
     ['ar', 2, 'راكبان'],
     ['ar', 4, '4 ركاب'],
   ] as const)('in %s a count of %i reads %s', (language, count, text) => {
-    expect(formatPassengerCount(count, APP_SPEAKERS[language])).toBe(text);
+    expect(withoutIsolates(formatPassengerCount(count, APP_SPEAKERS[language]))).toBe(text);
   });
 
   it.each([
