@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { LANGUAGE_NAMES } from '../../src/language/languages';
+import { fillTemplate } from '../../src/language/template';
 import { auditScreen, waitForStillScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { newPhoneContext, saveScreenshot } from '../lib/browser';
@@ -70,9 +71,9 @@ async function openProfileTab(page: Page): Promise<void> {
 }
 
 function languageTrigger(page: Page, language: 'en' | ShownLanguage, name: string) {
-  const words =
-    language === 'en' ? { trigger: 'Language: {name}' } : CATALOGUES[language].app.language;
-  return button(page, words.trigger.replace('{name}', name));
+  const trigger =
+    language === 'en' ? 'Language: {name}' : CATALOGUES[language].app.language.trigger;
+  return button(page, fillTemplate(language, trigger, { name }));
 }
 
 async function chooseLanguage(page: Page, current: string, row: string): Promise<void> {
@@ -124,7 +125,7 @@ export function languageFlows(getStack: () => Stack): void {
 
             await openRideFromDashboard(page, ride, {
               title: words.tabs.dashboardTitle,
-              openRide: (booking) => words.ride.openRideNamed.replace('{booking}', booking),
+              openRide: (booking) => fillTemplate(language, words.ride.openRideNamed, { booking }),
             });
             await waitVisible(page.getByRole('heading', { name: words.trip.title, exact: true }));
             await checkScreen(page, language, appearance, 'trip details');
@@ -169,7 +170,7 @@ export function languageFlows(getStack: () => Stack): void {
           await saveScreenshot(page, `language ${language} large text dashboard`);
           await openRideFromDashboard(page, ride, {
             title: words.tabs.dashboardTitle,
-            openRide: (booking) => words.ride.openRideNamed.replace('{booking}', booking),
+            openRide: (booking) => fillTemplate(language, words.ride.openRideNamed, { booking }),
           });
           await waitVisible(page.getByRole('heading', { name: words.trip.title, exact: true }));
           await waitForStillScreen(page);
