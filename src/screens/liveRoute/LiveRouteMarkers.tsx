@@ -3,7 +3,6 @@
 // roots of their own, outside the app's providers, so the styles come in as a prop.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTexts } from '../../language/LanguageProvider';
 import type { ThemePalette } from '../../theme/palettes';
 
 export type MarkerStyles = ReturnType<typeof createMarkerStyles>;
@@ -43,10 +42,10 @@ export function createMarkerStyles({ colors }: ThemePalette) {
   });
 }
 
-export function DriverYouMarker({ styles }: MarkerProps) {
+export function DriverYouMarker({ styles, label }: MarkerProps & { label: string }) {
   return (
     <View style={styles.driver} testID="live-marker-driver">
-      <Text style={styles.driverText}>{useAppTexts().texts.route.you}</Text>
+      <Text style={styles.driverText}>{label}</Text>
     </View>
   );
 }
