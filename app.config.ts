@@ -184,6 +184,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       'expo-system-ui',
+      // Arabic lays the app out right to left; the phone's settings list the app's three languages.
+      ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'fr', 'ar'] }],
       [
         'expo-splash-screen',
         {

@@ -6,6 +6,7 @@ import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
 import { inCarFlows } from './flows/inCarFlows';
+import { languageFlows } from './flows/languageFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
 import { offlineStatusFlows } from './flows/offlineStatusFlows';
@@ -68,4 +69,5 @@ describe('Wayrova Driver on the web', () => {
   trackingWarningFlows(getStack);
   sessionEndFlows(getStack);
   inCarFlows(getStack);
+  languageFlows(getStack);
 });

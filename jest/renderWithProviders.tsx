@@ -9,7 +9,10 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DriverStateProviders } from '../src/app/DriverStateProviders';
+import { LanguageProvider } from '../src/language/LanguageProvider';
+import type { LanguagePreference } from '../src/language/languages';
 import { ThemeProvider } from '../src/theme/ThemeProvider';
+import { createLoadedCatalogueLoader } from './testCatalogueLoader';
 
 /** A phone-sized window with a notch and a home indicator. */
 export const TEST_SAFE_AREA_METRICS: Metrics = {
@@ -22,6 +25,8 @@ export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   navigationContainer?: boolean;
   /** A cache of the test's own; by default each render gets a fresh one. */
   queryClient?: QueryClient;
+  /** The language choice the render starts with; by default the phone's (English under jest). */
+  language?: LanguagePreference;
 };
 
 /** A cache that never retries (a failure shows at once) and starts no clean-up timers that outlive a test. */
@@ -36,23 +41,31 @@ export function createTestQueryClient(): QueryClient {
 
 export function renderWithProviders(
   ui: ReactElement,
-  { navigationContainer = false, queryClient, ...renderOptions }: RenderWithProvidersOptions = {},
+  {
+    navigationContainer = false,
+    queryClient,
+    language = 'system',
+    ...renderOptions
+  }: RenderWithProvidersOptions = {},
 ) {
   const client = queryClient ?? createTestQueryClient();
+  const catalogueLoader = createLoadedCatalogueLoader();
 
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
         <ThemeProvider>
-          <QueryClientProvider client={client}>
-            <DriverStateProviders>
-              {navigationContainer ? (
-                <NavigationContainer>{children}</NavigationContainer>
-              ) : (
-                children
-              )}
-            </DriverStateProviders>
-          </QueryClientProvider>
+          <LanguageProvider loader={catalogueLoader} initialPreference={language}>
+            <QueryClientProvider client={client}>
+              <DriverStateProviders>
+                {navigationContainer ? (
+                  <NavigationContainer>{children}</NavigationContainer>
+                ) : (
+                  children
+                )}
+              </DriverStateProviders>
+            </QueryClientProvider>
+          </LanguageProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     );

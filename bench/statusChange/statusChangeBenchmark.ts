@@ -13,8 +13,8 @@ import { signIn, visible } from '../../e2e/lib/driverApp';
 import { timeTapToButton } from '../../e2e/lib/tapTiming';
 import { RIDE_STATUS_FLOW, RIDE_STATUS_META } from '../../server/src/rideStatus';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
+import { appEn } from '../../src/language/catalogue/app.en';
 import type { RideStatus } from '../../src/rides/types';
-import { RIDE_COMPLETED_ACTION_LABEL } from '../../src/screens/tripDetails/statusButtonModel';
 import { startAppStack } from '../lib/appStack';
 import type { Benchmark } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
@@ -49,7 +49,7 @@ function nextStatus(status: RideStatus): RideStatus | null {
 /** The label of the button once the ride has moved to `status`. */
 function actionLabelAt(status: RideStatus): string {
   const next = nextStatus(status);
-  return next ? RIDE_STATUS_META[next].label : RIDE_COMPLETED_ACTION_LABEL;
+  return next ? RIDE_STATUS_META[next].label : appEn.trip.rideCompleted;
 }
 
 /**

@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import type { RideRecord } from '../../src/api/wire/rideTypes';
+import type { AppTexts } from '../../src/language/catalogue/app.en';
+import { appEn } from '../../src/language/catalogue/app.en';
 import { getRideRouteView } from '../../src/rides/rideRoute';
 import type { Ride } from '../../src/rides/types';
 import { saveScreenshot } from '../lib/browser';
@@ -30,6 +32,8 @@ import type { Stack } from '../lib/stack';
 import { waitUntil } from '../lib/waiting';
 import { installWebglWatch, readWebglCounts } from '../lib/webglWatch';
 
+const ENGLISH_WORDS = appEn as AppTexts;
+
 const BUSY_FLOW_TIMEOUT_MS = 2 * FLOW_TIMEOUT_MS;
 
 const HOME_LIST = 'home-ride-list';
@@ -46,7 +50,7 @@ const hasPoint = (ride: RideRecord) => Boolean(ride.pickup.coordinate || ride.dr
 /** Whether the route card of a ride draws a line: the journey always, the target when it moves. */
 function drawsLine(ride: RideRecord, mode: PreviewMode): boolean {
   if (mode === 'journey') return Boolean(ride.pickup.coordinate && ride.dropoff.coordinate);
-  return getRideRouteView(ride as unknown as Ride).routeCoordinates.length > 1;
+  return getRideRouteView(ride as unknown as Ride, null, ENGLISH_WORDS).routeCoordinates.length > 1;
 }
 
 async function openTab(page: Page, tab: 'Dashboard' | 'Rides', title: string): Promise<void> {

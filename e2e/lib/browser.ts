@@ -48,9 +48,11 @@ export function launchBrowser(): Promise<Browser> {
 
 export type Appearance = 'light' | 'dark';
 
+/** `locale`: the language the browser asks for; the app follows it unless the driver chose one. */
 export async function newPhoneContext(
   browser: Browser,
   appearance: Appearance = 'light',
+  locale = 'en-GB',
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -58,7 +60,7 @@ export async function newPhoneContext(
     isMobile: true,
     hasTouch: true,
     colorScheme: appearance,
-    locale: 'en-GB',
+    locale,
     timezoneId: 'Africa/Casablanca',
   });
   context.setDefaultTimeout(PAGE_WAIT_MS);

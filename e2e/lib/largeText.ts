@@ -13,6 +13,7 @@ const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 };
 export async function newZoomedPhoneContext(
   browser: Browser,
   appearance: Appearance = 'light',
+  locale = 'en-GB',
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: {
@@ -23,7 +24,7 @@ export async function newZoomedPhoneContext(
     isMobile: true,
     hasTouch: true,
     colorScheme: appearance,
-    locale: 'en-GB',
+    locale,
     timezoneId: 'Africa/Casablanca',
   });
   context.setDefaultTimeout(PAGE_WAIT_MS);

@@ -29,8 +29,20 @@ async function scrollFurther(list: Locator): Promise<boolean> {
   });
 }
 
-export async function openRideFromDashboard(page: Page, ride: RideOnCard): Promise<void> {
-  await waitVisible(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+/** The dashboard's title and the card button's name for a booking, in the shown language. */
+export type DashboardWords = { title: string; openRide: (bookingNumber: string) => string };
+
+const ENGLISH_WORDS: DashboardWords = {
+  title: 'Dashboard',
+  openRide: (bookingNumber) => `Open ride ${bookingNumber}`,
+};
+
+export async function openRideFromDashboard(
+  page: Page,
+  ride: RideOnCard,
+  words: DashboardWords = ENGLISH_WORDS,
+): Promise<void> {
+  await waitVisible(page.getByRole('heading', { name: words.title, exact: true }));
   const list = visible(page.getByTestId(HOME_LIST));
   // Hidden tabs stay mounted on the web, with cards of their own: only visible ones count.
   const card = visible(page.getByTestId(`assigned-ride-card-${ride.id}`));
@@ -39,7 +51,7 @@ export async function openRideFromDashboard(page: Page, ride: RideOnCard): Promi
     async () => (await card.count()) > 0 || ((await scrollFurther(list)) && false),
     { timeoutMs: PAGE_WAIT_MS, intervalMs: 150 },
   );
-  const open = card.getByRole('button', { name: `Open ride ${ride.bookingNumber}`, exact: true });
+  const open = card.getByRole('button', { name: words.openRide(ride.bookingNumber), exact: true });
   await open.scrollIntoViewIfNeeded();
   await open.tap();
 }

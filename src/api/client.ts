@@ -15,6 +15,7 @@ import { readAnswerDriver, readAnswerToken } from './answers';
 import { resolveApiBaseUrlAsync } from './config';
 import type { FailureKind } from './errors';
 import { ApiError, isApiError } from './errors';
+import { getRequestLanguage } from './requestLanguage';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from './tokens';
 import type { DriverProfile } from './wire/driverTypes';
 
@@ -51,6 +52,9 @@ function buildHeaders(options: ApiRequestOptions): Record<string, string> {
   }
   if (findHeader(headers, 'Accept') === undefined) {
     headers.Accept = 'application/json';
+  }
+  if (findHeader(headers, 'Accept-Language') === undefined) {
+    headers['Accept-Language'] = getRequestLanguage();
   }
   const { accessToken } = getDriverTokens();
   if ((options.auth ?? true) && accessToken) {

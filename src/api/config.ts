@@ -3,6 +3,8 @@
 // entry `extra.apiBaseUrl`, and nothing changes it while the app runs.
 import Constants from 'expo-constants';
 
+import { signInEn } from '../language/catalogue/signIn.en';
+
 export const DEFAULT_API_BASE_URL = 'https://api.wayrova.com/api/v1';
 
 /** The two places a base URL can come from; either may be missing or not a text. */
@@ -81,10 +83,8 @@ export function getLoopbackApiContext(): LoopbackApiContext {
 }
 
 export function getConfigurationWarningMessage(context: LoopbackApiContext): string | null {
-  return context === 'physical-device'
-    ? 'This build still points to localhost. On a physical phone, localhost is the phone itself. ' +
-        "Start the development server, or rebuild the app, with PUBLIC_API_URL set to your development computer's LAN address, for example http://192.168.1.20:4000/api/v1."
-    : null;
+  // The English words; the sign-in screen shows them in the driver's language.
+  return context === 'physical-device' ? signInEn.signIn.configWarning : null;
 }
 
 /** A text to show on the sign-in screen when this build cannot work on a real phone, else null. */

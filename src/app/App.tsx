@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LanguageProvider } from '../language/LanguageProvider';
 import { getInitialSafeAreaMetrics } from '../platform/initialSafeArea';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { AppContent } from './AppContent';
 import { GestureRoot } from './GestureRoot';
 
-/** The root: gestures, safe-area insets and the theme around the app. */
+/** The root: gestures, safe-area insets, the theme and the language around the app. */
 export default function App() {
   const [initialMetrics] = useState(getInitialSafeAreaMetrics);
   return (
@@ -15,8 +16,10 @@ export default function App() {
       {/* The window's insets are known before the first frame, so nothing jumps on start. */}
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ThemeProvider>
-          {/* The request cache comes with the signed-in app (see SignedInState). */}
-          <AppContent />
+          <LanguageProvider>
+            {/* The request cache comes with the signed-in app (see SignedInState). */}
+            <AppContent />
+          </LanguageProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark } from '../chrome/BrandWordmark';
+import { useCaptionSpacing } from '../chrome/useCaptionSpacing';
+import { useSignInTexts } from '../language/LanguageProvider';
 import type { ThemePalette } from '../theme/palettes';
 import { useAppTheme } from '../theme/ThemeProvider';
 
@@ -9,16 +11,18 @@ import { useAppTheme } from '../theme/ThemeProvider';
 export function BootSplash() {
   const { theme } = useAppTheme();
   const styles = useMemo(() => createStyles(theme), [theme]);
+  const words = useSignInTexts().texts.boot;
+  const spacing = useCaptionSpacing(1.4);
 
   return (
     <View style={styles.screen} testID="boot-splash">
       <View style={styles.column}>
         <BrandWordmark compact />
-        <Text style={styles.kicker}>Driver app</Text>
+        <Text style={[styles.kicker, spacing]}>{words.kicker}</Text>
         <Text accessibilityRole="header" style={styles.title}>
-          Connecting the driver app
+          {words.title}
         </Text>
-        <Text style={styles.line}>Preparing authentication and ride data.</Text>
+        <Text style={styles.line}>{words.line}</Text>
       </View>
     </View>
   );
@@ -41,7 +45,6 @@ function createStyles(theme: ThemePalette) {
       color: colors.secondary,
       fontSize: 12,
       fontWeight: '800',
-      letterSpacing: 1.4,
       textTransform: 'uppercase',
       marginTop: 8,
     },

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { DriverLiquidTabBar } from '../chrome/DriverLiquidTabBar';
 import type { MainTabParamList } from '../chrome/routes';
+import { useAppTexts } from '../language/LanguageProvider';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MapsScreen } from '../screens/maps/MapsScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -18,8 +19,6 @@ function renderTabBar(props: BottomTabBarProps) {
   return <DriverLiquidTabBar {...props} />;
 }
 
-const DASHBOARD_OPTIONS: BottomTabNavigationOptions = { tabBarLabel: 'Home' };
-
 /**
  * The four tabs. Hidden tabs are detached from the view tree to save memory but are not frozen:
  * the Home and Rides counts and the map keep following the rides state while another tab shows.
@@ -27,6 +26,17 @@ const DASHBOARD_OPTIONS: BottomTabNavigationOptions = { tabBarLabel: 'Home' };
 export function MainTabsNavigator() {
   const { theme } = useAppTheme();
   const background = theme.colors.background;
+  // The bar shows no labels: these name its buttons for screen readers.
+  const tabs = useAppTexts().texts.tabs;
+  const labels = useMemo(
+    () => ({
+      Dashboard: { tabBarLabel: tabs.dashboard },
+      Rides: { tabBarLabel: tabs.rides },
+      Maps: { tabBarLabel: tabs.maps },
+      Profile: { tabBarLabel: tabs.profile },
+    }),
+    [tabs],
+  );
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
@@ -50,10 +60,10 @@ export function MainTabsNavigator() {
       screenOptions={screenOptions}
       tabBar={renderTabBar}
     >
-      <Tabs.Screen name="Dashboard" component={HomeScreen} options={DASHBOARD_OPTIONS} />
-      <Tabs.Screen name="Rides" component={RidesScreen} />
-      <Tabs.Screen name="Maps" component={MapsScreen} />
-      <Tabs.Screen name="Profile" component={ProfileScreen} />
+      <Tabs.Screen name="Dashboard" component={HomeScreen} options={labels.Dashboard} />
+      <Tabs.Screen name="Rides" component={RidesScreen} options={labels.Rides} />
+      <Tabs.Screen name="Maps" component={MapsScreen} options={labels.Maps} />
+      <Tabs.Screen name="Profile" component={ProfileScreen} options={labels.Profile} />
     </Tabs.Navigator>
   );
 }

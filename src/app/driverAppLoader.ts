@@ -4,6 +4,7 @@
 // wanted, instead of failing the whole app.
 import { createContext, useContext, useEffect, useState } from 'react';
 
+import { useAppTextsReady } from '../language/LanguageProvider';
 import { logWarn } from '../platform/log';
 // Only its type: a value import would put the whole app in the start bundle.
 import type * as DriverApp from './driverApp';
@@ -50,13 +51,14 @@ export function createDriverAppLoader(
 export const DriverAppLoaderContext = createContext<DriverAppLoader>(createDriverAppLoader());
 
 /**
- * The driver app's module once loaded. Loading starts only while `wanted` is true, and only after
- * the screen on show has been painted: the load ends in a long task (the chunk's code is run), which
- * must not hold back the first frame.
+ * The driver app's module once loaded, together with the signed-in texts of the shown language.
+ * Loading starts only while `wanted` is true, and only after the screen on show has been painted:
+ * the load ends in a long task (the chunk's code is run), which must not hold back the first frame.
  */
 export function useDriverApp(wanted = true): DriverAppModule | null {
   const loader = useContext(DriverAppLoaderContext);
   const [module, setModule] = useState<DriverAppModule | null>(loader.loaded);
+  const textsReady = useAppTextsReady(wanted);
 
   useEffect(() => {
     if (!wanted || module) return;
@@ -89,5 +91,5 @@ export function useDriverApp(wanted = true): DriverAppModule | null {
     };
   }, [loader, wanted, module]);
 
-  return module;
+  return textsReady ? module : null;
 }

@@ -3,15 +3,16 @@ import { useRef, useState } from 'react';
 import { getApiBaseUrl, getApiConfigurationWarning } from '../api/config';
 import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
-import { describeFailure } from '../chrome/failureText';
 import { FeedbackBox } from '../chrome/FeedbackBox';
+import { useFailureText } from '../chrome/useFailureText';
+import { useSignInTexts } from '../language/LanguageProvider';
 import { ApiTargetPanel } from './components/ApiTargetPanel';
 import { AuthHeading } from './components/AuthHeading';
 import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
 import { InputCard } from './components/InputCard';
 import { useDriverAuth } from './DriverAuthProvider';
-import { PHONE_MESSAGES, preloadPhoneRules, readDriverPhone } from './phoneNumber';
+import { describePhoneProblem, preloadPhoneRules, readDriverPhone } from './phoneNumber';
 import type { SignInDraft } from './signInHandover';
 import { useSignInHandover } from './signInHandover';
 
@@ -30,6 +31,9 @@ const SHOW_API_DETAILS = __DEV__;
 
 export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScreenProps) {
   const { isRequestingOtp, requestOtp } = useDriverAuth();
+  const speaker = useSignInTexts();
+  const words = speaker.texts.signIn;
+  const failureText = useFailureText();
   const handover = useSignInHandover();
   const [start] = useState(() => handover?.take() ?? null);
   const [phone, setPhone] = useState(start?.phone ?? '');
@@ -58,7 +62,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
     updateDraft({ errorText: text });
   };
 
-  const configurationWarning = getApiConfigurationWarning();
+  const configurationWarning = getApiConfigurationWarning() && words.configWarning;
   const baseUrl = getApiBaseUrl();
 
   const readPhone = async () => {
@@ -67,7 +71,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
     try {
       return await readDriverPhone(phone);
     } catch {
-      return { ok: false as const, message: 'Unable to check the phone number. Please try again.' };
+      return null;
     } finally {
       isCheckingRef.current = false;
       setIsCheckingPhone(false);
@@ -77,21 +81,25 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
   const handleSendOtp = async () => {
     if (isCheckingRef.current) return;
     if (!phone.trim()) {
-      showError(PHONE_MESSAGES.empty);
+      showError(speaker.texts.phone.empty);
       return;
     }
     showError('');
     // National forms, spaces, dashes and brackets become the international form the server
     // stores; letters and impossible numbers are told here, before anything is sent.
     const reading = await readPhone();
+    if (!reading) {
+      showError(words.phoneCheckFailed);
+      return;
+    }
     if (!reading.ok) {
-      showError(reading.message);
+      showError(describePhoneProblem(reading.problem, speaker));
       return;
     }
     try {
       await requestOtp(reading.phone);
     } catch (error) {
-      showError(describeFailure(toFailure(error), 'Unable to request OTP.'));
+      showError(failureText(toFailure(error), words.requestFailed));
       return;
     }
     navigation.navigate('VerifyOtp');
@@ -100,13 +108,9 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
   return (
     <AuthScreenContainer testID="sign-in-screen">
       <AuthPanel>
-        <AuthHeading
-          kicker="Driver app"
-          title="Driver sign in with OTP"
-          line="Enter the phone number already assigned to a driver account in the dashboard."
-        />
+        <AuthHeading kicker={words.kicker} title={words.title} line={words.line} />
         <InputCard
-          label="Phone number"
+          label={words.phoneLabel}
           value={phone}
           onChangeText={changePhone}
           keyboardType="phone-pad"
@@ -127,13 +131,13 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
         {SHOW_API_DETAILS ? (
           <FeedbackBox
             kind="warning"
-            caption="API configuration warning"
+            caption={words.configWarningCaption}
             message={configurationWarning}
             testID="sign-in-config-warning"
           />
         ) : null}
         <ActionButton
-          label={isRequestingOtp || isCheckingPhone ? 'Requesting OTP...' : 'Send OTP'}
+          label={isRequestingOtp || isCheckingPhone ? words.requestingCode : words.sendCode}
           variant="primary"
           disabled={isRequestingOtp || isCheckingPhone}
           busy={isRequestingOtp || isCheckingPhone}

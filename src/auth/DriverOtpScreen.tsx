@@ -3,9 +3,10 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
-import { describeFailure } from '../chrome/failureText';
 import { FeedbackBox } from '../chrome/FeedbackBox';
 import type { AuthStackScreenProps } from '../chrome/routes';
+import { useFailureText } from '../chrome/useFailureText';
+import { useSignInTexts } from '../language/LanguageProvider';
 import { AuthHeading } from './components/AuthHeading';
 import { AuthPanel } from './components/AuthPanel';
 import { AuthScreenContainer } from './components/AuthScreenContainer';
@@ -16,8 +17,6 @@ import { formatCodeSentLine } from './formatExpiryLabel';
 import { keepCodeDigits, OTP_CODE_LENGTH } from './otpCode';
 import { useResendCountdown } from './useResendCountdown';
 
-const NEW_CODE_SENT = 'New code sent.';
-
 /** Second screen of the sign-in stack: the one-time code for the pending request. */
 export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'>) {
   const { clearOtpSession, isRequestingOtp, isVerifyingOtp, otpSession, resendOtp, verifyOtp } =
@@ -26,6 +25,10 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
   const [errorText, setErrorText] = useState('');
   const [noticeText, setNoticeText] = useState('');
   const resendCountdown = useResendCountdown();
+  const speaker = useSignInTexts();
+  const { fill } = speaker;
+  const words = speaker.texts.code;
+  const failureText = useFailureText();
   // The screen leaves for SignIn once; a second replace from a screen already gone would misfire.
   const hasLeftRef = useRef(false);
 
@@ -37,23 +40,23 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
   }, [navigation, otpSession]);
 
   const sentLine = useMemo(
-    () => (otpSession ? formatCodeSentLine(otpSession.phone, otpSession.expiresAt) : ''),
-    [otpSession],
+    () => (otpSession ? formatCodeSentLine(otpSession.phone, otpSession.expiresAt, speaker) : ''),
+    [otpSession, speaker],
   );
 
   if (!otpSession) return null;
 
-  const driverName = otpSession.driver?.name?.trim() || 'driver';
+  const driverName = otpSession.driver?.name?.trim() || words.someDriver;
 
   const handleVerify = async () => {
     setNoticeText('');
     if (!code) {
-      setErrorText('Enter the OTP code.');
+      setErrorText(words.enterCode);
       return;
     }
     // A short code would only use up one of the code's few attempts.
     if (code.length < OTP_CODE_LENGTH) {
-      setErrorText(`Enter all ${OTP_CODE_LENGTH} digits of the code.`);
+      setErrorText(fill(words.enterAllDigits, { count: OTP_CODE_LENGTH }));
       return;
     }
     setErrorText('');
@@ -61,7 +64,7 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
       // On success the root swaps the sign-in stack for the main app; nothing to do here.
       await verifyOtp(code);
     } catch (error) {
-      setErrorText(describeFailure(toFailure(error), 'Unable to verify OTP.'));
+      setErrorText(failureText(toFailure(error), words.verifyFailed));
     }
   };
 
@@ -77,31 +80,35 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
     try {
       await resendOtp();
     } catch (error) {
-      setErrorText(describeFailure(toFailure(error), 'Unable to resend OTP.'));
+      setErrorText(failureText(toFailure(error), words.resendFailed));
       return;
     }
     // The old code no longer counts: the field starts empty for the new one.
     setCode('');
-    setNoticeText(NEW_CODE_SENT);
+    setNoticeText(words.newCodeSent);
     resendCountdown.restart();
     // Android and the web read the live region below; iOS needs to be told.
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(NEW_CODE_SENT);
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(words.newCodeSent);
   };
 
   const { secondsLeft } = resendCountdown;
   const resendLabel =
     secondsLeft > 0
-      ? `Resend in ${secondsLeft} s`
+      ? fill(words.resendIn, { seconds: secondsLeft })
       : isRequestingOtp
-        ? 'Resending...'
-        : 'Resend OTP';
+        ? words.resending
+        : words.resend;
 
   return (
     <AuthScreenContainer testID="verify-otp-screen">
       <AuthPanel>
-        <AuthHeading kicker="OTP verification" title={`Verify ${driverName}`} line={sentLine} />
+        <AuthHeading
+          kicker={words.kicker}
+          title={fill(words.title, { name: driverName })}
+          line={sentLine}
+        />
         <InputCard
-          label="OTP code"
+          label={words.codeLabel}
           value={code}
           // No maxLength: it would cut a pasted "969 555" to "969 55" before the digits are kept.
           onChangeText={(text) => setCode(keepCodeDigits(text))}
@@ -127,7 +134,7 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
           <FeedbackBox kind="info" message={noticeText} testID="verify-otp-notice" />
         </View>
         <ActionButton
-          label={isVerifyingOtp ? 'Verifying...' : 'Verify and open app'}
+          label={isVerifyingOtp ? words.verifying : words.verify}
           variant="primary"
           disabled={isVerifyingOtp}
           busy={isVerifyingOtp}
@@ -136,7 +143,7 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
         />
         <View style={styles.row}>
           <ActionButton
-            label="Change phone"
+            label={words.changePhone}
             variant="ghost"
             onPress={handleChangePhone}
             style={styles.rowButton}

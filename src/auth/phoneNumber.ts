@@ -2,20 +2,25 @@
 // international form it stores. The checks that need no tables are made here; the number itself
 // is read by phoneNumberRules.ts, loaded the first time it is needed (or when the field gets the
 // focus), so the sign-in screen draws without waiting for the phone number library.
+import type { SignInTexts } from '../language/catalogue/signIn.en';
+import type { Speaker } from '../language/speaker';
 import type * as PhoneNumberRules from './phoneNumberRules';
 
-export type PhoneReading = { ok: true; phone: string } | { ok: false; message: string };
+/** Why a typed number cannot be sent; the screen says it in the driver's language. */
+export type PhoneProblem =
+  { kind: 'empty' | 'tooShort' | 'tooLong' | 'notANumber' } | { kind: 'stray'; character: string };
 
-const TYPE_IT_LIKE = 'Type it like 06 00 00 00 00 or +212 600 000 000.';
+export type PhoneReading = { ok: true; phone: string } | { ok: false; problem: PhoneProblem };
 
-export const PHONE_MESSAGES = {
-  empty: 'Enter the driver phone number.',
-  tooShort: `This phone number is too short. ${TYPE_IT_LIKE}`,
-  tooLong: `This phone number is too long. ${TYPE_IT_LIKE}`,
-  notANumber: `This is not a valid phone number. ${TYPE_IT_LIKE}`,
-  stray: (character: string) =>
-    `A phone number has only digits, spaces and + - . ( ): remove "${character}".`,
-} as const;
+/** The words under the field for a problem. */
+export function describePhoneProblem(
+  problem: PhoneProblem,
+  { texts, fill }: Speaker<SignInTexts>,
+): string {
+  return problem.kind === 'stray'
+    ? fill(texts.phone.stray, { character: problem.character })
+    : texts.phone[problem.kind];
+}
 
 // Western and Arabic-Indic digits, and the signs people put between them.
 const PHONE_CHARACTER = /[0-9\u0660-\u0669\u06f0-\u06f9\s+\-.()/]/;
@@ -36,12 +41,12 @@ export function preloadPhoneRules(): void {
   loadPhoneRules().catch(() => undefined);
 }
 
-/** The number to send for what the driver typed, or the message to show under the field. */
+/** The number to send for what the driver typed, or why it cannot be sent. */
 export async function readDriverPhone(typed: string): Promise<PhoneReading> {
   const trimmed = typed.trim();
-  if (!trimmed) return { ok: false, message: PHONE_MESSAGES.empty };
+  if (!trimmed) return { ok: false, problem: { kind: 'empty' } };
   const stray = [...trimmed].find((character) => !PHONE_CHARACTER.test(character));
-  if (stray !== undefined) return { ok: false, message: PHONE_MESSAGES.stray(stray) };
+  if (stray !== undefined) return { ok: false, problem: { kind: 'stray', character: stray } };
   const { readPhoneNumber } = await loadPhoneRules();
   return readPhoneNumber(trimmed);
 }

@@ -4,7 +4,6 @@
 import { parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/min';
 
 import type { PhoneReading } from './phoneNumber';
-import { PHONE_MESSAGES } from './phoneNumber';
 
 /** Drivers sign in from Morocco: a number without a country code is a Moroccan one. */
 export const DEFAULT_PHONE_REGION = 'MA';
@@ -16,9 +15,9 @@ export const DEFAULT_PHONE_REGION = 'MA';
  */
 export function readPhoneNumber(typed: string): PhoneReading {
   const length = validatePhoneNumberLength(typed, DEFAULT_PHONE_REGION);
-  if (length === 'TOO_SHORT') return { ok: false, message: PHONE_MESSAGES.tooShort };
-  if (length === 'TOO_LONG') return { ok: false, message: PHONE_MESSAGES.tooLong };
+  if (length === 'TOO_SHORT') return { ok: false, problem: { kind: 'tooShort' } };
+  if (length === 'TOO_LONG') return { ok: false, problem: { kind: 'tooLong' } };
   const parsed = parsePhoneNumberFromString(typed, DEFAULT_PHONE_REGION);
-  if (!parsed || !parsed.isValid()) return { ok: false, message: PHONE_MESSAGES.notANumber };
+  if (!parsed || !parsed.isValid()) return { ok: false, problem: { kind: 'notANumber' } };
   return { ok: true, phone: parsed.number };
 }

@@ -6,7 +6,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { ThemePalette } from '../theme/palettes';
 import { useThemedStyles } from '../theme/useThemedStyles';
-import { CAPTION_TEXT_STYLE } from './captionStyle';
+import { CAPTION_LETTER_SPACING, CAPTION_TEXT_STYLE } from './captionStyle';
+import { useCaptionSpacing } from './useCaptionSpacing';
 
 export type CaptionProps = {
   children: ReactNode;
@@ -23,7 +24,10 @@ function createStyles({ colors }: ThemePalette) {
 
 export function Caption({ children, color, style }: CaptionProps) {
   const styles = useThemedStyles(createStyles);
+  const spacing = useCaptionSpacing(CAPTION_LETTER_SPACING);
   return (
-    <Text style={[styles.caption, color === undefined ? null : { color }, style]}>{children}</Text>
+    <Text style={[styles.caption, spacing, color === undefined ? null : { color }, style]}>
+      {children}
+    </Text>
   );
 }

@@ -8,6 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppTexts } from '../language/LanguageProvider';
 import { alpha } from '../theme/colorRules';
 import type { ThemePalette } from '../theme/palettes';
 import { useThemedStyles } from '../theme/useThemedStyles';
@@ -54,10 +55,12 @@ function createTabBarStyles({ mode, colors }: ThemePalette) {
       alignItems: 'center',
       minHeight: LIQUID_TAB_BAR_INNER_HEIGHT,
     },
+    // Anchored at the row's start edge: the right one in a right-to-left layout, where the tabs
+    // run from right to left and the highlight moves leftwards.
     highlightTrack: {
       position: 'absolute',
       top: TAB_HIGHLIGHT_TOP,
-      left: 0,
+      start: 0,
       height: TAB_HIGHLIGHT_HEIGHT,
       pointerEvents: 'none',
     },
@@ -154,6 +157,9 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
 
   const routeCount = state.routes.length;
   const focusedIndex = state.index;
+  const { direction, texts } = useAppTexts();
+  const towardsStart = direction === 'rtl' ? -1 : 1;
+  const tabBarName = texts.tabs.tabBar;
 
   useEffect(() => {
     const target = getTabHighlightTarget(rowWidth, focusedIndex, routeCount);
@@ -162,7 +168,7 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
     }
     // The offset is a transform and runs natively; a width cannot, so it stays on the JS side.
     Animated.spring(highlightOffset, {
-      toValue: target.offset,
+      toValue: towardsStart * target.offset,
       ...TAB_HIGHLIGHT_SPRING,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
@@ -171,7 +177,7 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
       ...TAB_HIGHLIGHT_SPRING,
       useNativeDriver: false,
     }).start();
-  }, [rowWidth, focusedIndex, routeCount, highlightOffset, highlightWidth]);
+  }, [rowWidth, focusedIndex, routeCount, highlightOffset, highlightWidth, towardsStart]);
 
   const handleRowLayout = useCallback((event: LayoutChangeEvent) => {
     setRowWidth(event.nativeEvent.layout.width);
@@ -204,7 +210,7 @@ export function DriverLiquidTabBar({ state, descriptors, navigation, insets }: B
   );
 
   return (
-    <View role="navigation" aria-label="Tabs" style={containerStyle} testID="driver-tab-bar">
+    <View role="navigation" aria-label={tabBarName} style={containerStyle} testID="driver-tab-bar">
       <View style={[liquidGlassStyles.shell, styles.shell]}>
         <DriverLiquidGlassLayers />
         <View style={styles.row} onLayout={handleRowLayout} testID="tab-row">

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppTexts } from '../language/LanguageProvider';
 import { alpha } from '../theme/colorRules';
 import type { ThemePalette } from '../theme/palettes';
 import { useThemedStyles } from '../theme/useThemedStyles';
@@ -56,8 +57,6 @@ function buildSearchHeaderCurves(progress: Animated.Value) {
     closeShift: follow('closeShift'),
   };
 }
-
-export const DEFAULT_SEARCH_PLACEHOLDER = 'Rechercher';
 
 const TITLE_FONT_SIZE = 22;
 const TITLE_FONT_SCALE_CAP = 1.3;
@@ -257,7 +256,8 @@ export function DriverScreenLayout({
     transform: [{ translateX: curves.closeShift }],
   };
 
-  const placeholder = searchPlaceholder ?? DEFAULT_SEARCH_PLACEHOLDER;
+  const words = useAppTexts().texts.search;
+  const placeholder = searchPlaceholder ?? words.placeholder;
 
   return (
     <View style={styles.frame}>
@@ -292,7 +292,7 @@ export function DriverScreenLayout({
             {searchable ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Ouvrir la recherche"
+                accessibilityLabel={words.open}
                 focusable={!searchOpen}
                 hitSlop={SEARCH_BUTTON_HIT_SLOP}
                 onPress={openSearch}
@@ -330,7 +330,7 @@ export function DriverScreenLayout({
                 {searchText.length > 0 ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Effacer le texte"
+                    accessibilityLabel={words.clear}
                     hitSlop={CLEAR_BUTTON_HIT_SLOP}
                     onPress={clearSearch}
                   >
@@ -341,7 +341,7 @@ export function DriverScreenLayout({
               <Animated.View style={closeButtonStyle} testID="screen-search-close">
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Fermer la recherche"
+                  accessibilityLabel={words.close}
                   focusable={searchOpen}
                   hitSlop={CLOSE_BUTTON_HIT_SLOP}
                   onPress={closeSearch}

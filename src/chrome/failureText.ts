@@ -1,49 +1,49 @@
 // The one place where a failure becomes words for the driver. Holders keep a Failure (its kind
 // and the server's own words); the screen that shows it asks this table, passing the text it
-// shows when neither the kind nor the server says more. Every failure word of the app is here.
+// shows when neither the kind nor the server says more. The words are the catalogue's, in the
+// shown language (`useFailureText.ts`); logs keep the English ones (`describeFailure`'s default).
 import { getLoopbackApiContext } from '../api/config';
 import type { Failure, FailureKind, FailureReason } from '../api/errors';
+import type { SignInTexts } from '../language/catalogue/signIn.en';
+import { SOURCE_SIGN_IN_TEXTS } from '../language/catalogueLoader';
 
-const SET_PUBLIC_API_URL_HINT =
-  "Set PUBLIC_API_URL to the backend's LAN or HTTPS URL and rebuild the app.";
+export type FailureWords = SignInTexts['failures'];
 
 /** A localhost build cannot reach the API from a real phone, so it says so instead. */
-function networkText(): string {
-  return getLoopbackApiContext() === 'physical-device'
-    ? `Unable to reach the Wayrova API. This build is still using localhost, which does not work on a physical phone. ${SET_PUBLIC_API_URL_HINT}`
-    : 'Unable to reach the Wayrova API. Check that the backend is running and reachable from this device.';
-}
+const onPhone = () => getLoopbackApiContext() === 'physical-device';
 
-function timeoutText(): string {
-  return getLoopbackApiContext() === 'physical-device'
-    ? `The Wayrova API request timed out. This build is still using localhost, which hangs on a physical phone. ${SET_PUBLIC_API_URL_HINT}`
-    : 'The Wayrova API request timed out. Check that the backend is reachable from this device.';
-}
-
-const REASON_TEXTS: Record<FailureReason, string> = {
-  'no-pending-phone': 'Enter your phone number first.',
-  'otp-session-expired': 'Your OTP session expired. Please request a new code.',
-  'invalid-ride-id': 'This ride has no valid identifier.',
-  'ride-not-found': 'Ride not found.',
-  'no-position': 'Ride location is not available for this status update.',
+const REASON_TEXTS: Record<FailureReason, (words: FailureWords) => string> = {
+  'no-pending-phone': (words) => words.noPendingPhone,
+  'otp-session-expired': (words) => words.otpSessionExpired,
+  'invalid-ride-id': (words) => words.invalidRideId,
+  'ride-not-found': (words) => words.rideNotFound,
+  'no-position': (words) => words.noPosition,
 };
 
 /**
  * Words by kind. Where the server sent words of its own (a refusal, a conflict, a failing server
- * saying why), they are shown; an answer without words gets the screen's own text.
+ * saying why), they are shown as sent (the app asks for them in the driver's language); an
+ * answer without words gets the screen's own text.
  */
-const KIND_TEXTS: Record<FailureKind, (failure: Failure, fallback: string) => string> = {
-  offline: networkText,
-  timeout: timeoutText,
-  cancelled: () => 'Request cancelled',
-  'session-ended': () => 'Session expired. Please log in again.',
-  refused: (failure, fallback) =>
-    failure.reason ? REASON_TEXTS[failure.reason] : (failure.serverMessage ?? fallback),
+const KIND_TEXTS: Record<
+  FailureKind,
+  (failure: Failure, fallback: string, words: FailureWords) => string
+> = {
+  offline: (_failure, _fallback, words) => (onPhone() ? words.offlineOnPhone : words.offline),
+  timeout: (_failure, _fallback, words) => (onPhone() ? words.timeoutOnPhone : words.timeout),
+  cancelled: (_failure, _fallback, words) => words.cancelled,
+  'session-ended': (_failure, _fallback, words) => words.sessionEnded,
+  refused: (failure, fallback, words) =>
+    failure.reason ? REASON_TEXTS[failure.reason](words) : (failure.serverMessage ?? fallback),
   conflict: (failure, fallback) => failure.serverMessage ?? fallback,
   server: (failure, fallback) => failure.serverMessage ?? fallback,
-  unreadable: () => 'The Wayrova API sent an answer this app cannot read.',
+  unreadable: (_failure, _fallback, words) => words.unreadable,
 };
 
-export function describeFailure(failure: Failure, fallback: string): string {
-  return KIND_TEXTS[failure.kind](failure, fallback);
+export function describeFailure(
+  failure: Failure,
+  fallback: string,
+  words: FailureWords = SOURCE_SIGN_IN_TEXTS.failures,
+): string {
+  return KIND_TEXTS[failure.kind](failure, fallback, words);
 }

@@ -26,8 +26,10 @@ import {
 import { Linking } from 'react-native';
 
 import { useDriverAuth } from '../auth/DriverAuthProvider';
+import { useAppTexts } from '../language/LanguageProvider';
 import { logError } from '../platform/log';
 import { useCurrentRide } from '../rides/RidesProvider';
+import { useBackgroundNoticeTexts } from './backgroundUpdates';
 import {
   deriveLocationStatusTexts,
   type DriverLocationState,
@@ -77,6 +79,8 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
   const currentRide = useCurrentRide();
   const { sendLocation } = useSendLocation();
   const appState = useAppState();
+  const speaker = useAppTexts();
+  useBackgroundNoticeTexts(speaker.texts.notification);
 
   const [state, dispatch] = useReducer(locationHolderReducer, INITIAL_LOCATION_HOLDER_STATE);
   const {
@@ -151,17 +155,20 @@ export function DriverLocationProvider({ children }: { children: ReactNode }) {
     backgroundNotice,
     positionWarning,
     batteryNotice,
-  } = deriveLocationStatusTexts({
-    foregroundPermission,
-    backgroundPermission,
-    trackingFailure,
-    isRideActive,
-    isTrackingRide,
-    rideId,
-    positionSilenceMs,
-    batteryOptimised,
-    batteryNoticeDismissedRideId,
-  });
+  } = deriveLocationStatusTexts(
+    {
+      foregroundPermission,
+      backgroundPermission,
+      trackingFailure,
+      isRideActive,
+      isTrackingRide,
+      rideId,
+      positionSilenceMs,
+      batteryOptimised,
+      batteryNoticeDismissedRideId,
+    },
+    speaker,
+  );
 
   const status = useMemo<DriverLocationStatus>(
     () => ({

@@ -5,14 +5,31 @@
 // the query answers "not started" and a start fails with a clear message.
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { useEffect } from 'react';
 
 import { DRIVER_BACKGROUND_LOCATION_TASK_NAME } from './backgroundTaskName';
 
 export { DRIVER_BACKGROUND_LOCATION_TASK_NAME };
 
-export const BACKGROUND_NOTICE_TITLE = 'Wayrova tracking ride';
-export const BACKGROUND_NOTICE_BODY =
-  'Wayrova keeps your active ride location updated in the background.';
+export type BackgroundNotice = { title: string; body: string };
+
+/** The notice in English until the location holder hands over the driver's language. */
+export const ENGLISH_BACKGROUND_NOTICE: Readonly<BackgroundNotice> = {
+  title: 'Wayrova tracking ride',
+  body: 'Wayrova keeps your active ride location updated in the background.',
+};
+
+let backgroundNotice: Readonly<BackgroundNotice> = ENGLISH_BACKGROUND_NOTICE;
+
+/**
+ * The phone shows the notice given when the updates start: a later change of language shows at
+ * the next start of the updates (the next ride, or the next start of the app).
+ */
+export function useBackgroundNoticeTexts({ title, body }: BackgroundNotice): void {
+  useEffect(() => {
+    backgroundNotice = { title, body };
+  }, [title, body]);
+}
 
 export const BACKGROUND_LOCATION_UPDATE_OPTIONS: Readonly<Location.LocationTaskOptions> = {
   accuracy: Location.Accuracy.High,
@@ -22,8 +39,8 @@ export const BACKGROUND_LOCATION_UPDATE_OPTIONS: Readonly<Location.LocationTaskO
   pausesUpdatesAutomatically: false,
   showsBackgroundLocationIndicator: true,
   foregroundService: {
-    notificationTitle: BACKGROUND_NOTICE_TITLE,
-    notificationBody: BACKGROUND_NOTICE_BODY,
+    notificationTitle: ENGLISH_BACKGROUND_NOTICE.title,
+    notificationBody: ENGLISH_BACKGROUND_NOTICE.body,
   },
 };
 
@@ -41,6 +58,10 @@ export async function startBackgroundUpdates(): Promise<void> {
   }
   await Location.startLocationUpdatesAsync(DRIVER_BACKGROUND_LOCATION_TASK_NAME, {
     ...BACKGROUND_LOCATION_UPDATE_OPTIONS,
+    foregroundService: {
+      notificationTitle: backgroundNotice.title,
+      notificationBody: backgroundNotice.body,
+    },
   });
 }
 

@@ -1,6 +1,8 @@
 // The live position as the app keeps it, and the pure rules of the live location holder:
 // which rides are tracked, when a fix is uploaded, and which texts the screens see. The holder
 // keeps a failure as its kind; the texts are built from the kind here and nowhere else.
+import type { AppTexts } from '../language/catalogue/app.en';
+import type { Speaker } from '../language/speaker';
 import { hasCoordinate } from '../rides/rideGeometry';
 import type { Coordinate } from '../rides/types';
 import type { LocationPermissionStatus } from './locationPermissions';
@@ -35,36 +37,23 @@ export type DriverLocationState = {
   dismissBatteryNotice: () => void;
 };
 
-export const LOCATION_PERMISSION_REQUIRED_MESSAGE =
-  'Location permission is required to show your live route.';
-export const LOCATION_TRACKING_START_FAILED_MESSAGE = 'Unable to start live location tracking.';
-export const BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE =
-  'Unable to verify background location permission.';
-export const BACKGROUND_START_FAILED_MESSAGE =
-  'Background live location could not start on this device right now. Tracking still works while the app stays open.';
-export const BACKGROUND_SYNC_FAILED_MESSAGE =
-  'Unable to keep live tracking active in the background.';
-export const BACKGROUND_PERMISSION_REQUIRED_MESSAGE =
-  'Allow "Always" location access in Settings to keep tracking rides while the app is in the background.';
-
-export const BATTERY_OPTIMISATION_NOTICE =
-  'Battery optimisation is on for this app. The phone may stop tracking your ride while the app is in the background.';
-export const BATTERY_SETTINGS_BUTTON_LABEL = 'Battery settings';
-export const DISMISS_BATTERY_NOTICE_LABEL = 'Dismiss';
-
 /** "No GPS position for 2 min": the silence in whole seconds, minutes, or hours and minutes. */
-export function formatPositionWarning(silenceMs: number): string {
-  return `No GPS position for ${formatSilence(silenceMs)}`;
+export function formatPositionWarning(silenceMs: number, speaker: Speaker<AppTexts>): string {
+  const { texts, fill } = speaker;
+  return fill(texts.location.noPosition, { duration: formatSilence(silenceMs, speaker) });
 }
 
-function formatSilence(silenceMs: number): string {
+function formatSilence(silenceMs: number, { texts, fill }: Speaker<AppTexts>): string {
   const seconds = Math.max(0, Math.floor(silenceMs / 1000));
   // Under a minute only with the shortened delay of test builds.
-  if (seconds < 60) return `${seconds} s`;
+  if (seconds < 60) return fill(texts.location.seconds, { value: seconds });
   const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes} min`;
+  if (minutes < 60) return fill(texts.units.minutes, { value: minutes });
+  const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  return rest === 0 ? `${Math.floor(minutes / 60)}h` : `${Math.floor(minutes / 60)}h ${rest}m`;
+  return rest === 0
+    ? fill(texts.units.hours, { hours })
+    : fill(texts.units.hoursMinutes, { hours, minutes: rest });
 }
 
 /** Foreground uploads: at most one per this many milliseconds. */
@@ -87,12 +76,14 @@ export type TrackingFailure =
   | 'background-start-failed'
   | 'background-sync-failed';
 
-const TRACKING_FAILURE_TEXT: Record<TrackingFailure, string> = {
-  'foreground-permission-refused': LOCATION_PERMISSION_REQUIRED_MESSAGE,
-  'watch-start-failed': LOCATION_TRACKING_START_FAILED_MESSAGE,
-  'background-permission-check-failed': BACKGROUND_PERMISSION_CHECK_FAILED_MESSAGE,
-  'background-start-failed': BACKGROUND_START_FAILED_MESSAGE,
-  'background-sync-failed': BACKGROUND_SYNC_FAILED_MESSAGE,
+type LocationWords = AppTexts['location'];
+
+const TRACKING_FAILURE_TEXT: Record<TrackingFailure, (words: LocationWords) => string> = {
+  'foreground-permission-refused': (words) => words.permissionRequired,
+  'watch-start-failed': (words) => words.trackingStartFailed,
+  'background-permission-check-failed': (words) => words.backgroundPermissionCheckFailed,
+  'background-start-failed': (words) => words.backgroundStartFailed,
+  'background-sync-failed': (words) => words.backgroundSyncFailed,
 };
 
 const BACKGROUND_RUNTIME_FAILURES: readonly TrackingFailure[] = [
@@ -189,8 +180,12 @@ export type LocationStatusTexts = Pick<
   | 'batteryNotice'
 >;
 
-/** The flags and texts that the screens see, from the holder's inner state. */
-export function deriveLocationStatusTexts(inputs: LocationStatusInputs): LocationStatusTexts {
+/** The flags and texts that the screens see, from the holder's inner state, in the shown language. */
+export function deriveLocationStatusTexts(
+  inputs: LocationStatusInputs,
+  speaker: Speaker<AppTexts>,
+): LocationStatusTexts {
+  const words = speaker.texts.location;
   const { foregroundPermission, backgroundPermission, trackingFailure } = inputs;
   const isPermissionDenied =
     foregroundPermission !== null && foregroundPermission !== 'granted' && inputs.isRideActive;
@@ -199,24 +194,25 @@ export function deriveLocationStatusTexts(inputs: LocationStatusInputs): Locatio
   const isRuntimeError = isBackgroundTrackingRuntimeError(trackingFailure);
 
   let error: string | null = null;
-  if (isPermissionDenied) error = LOCATION_PERMISSION_REQUIRED_MESSAGE;
-  else if (trackingFailure && !isRuntimeError) error = TRACKING_FAILURE_TEXT[trackingFailure];
+  if (isPermissionDenied) error = words.permissionRequired;
+  else if (trackingFailure && !isRuntimeError)
+    error = TRACKING_FAILURE_TEXT[trackingFailure](words);
 
   let backgroundNotice: string | null = null;
-  if (isBackgroundPermissionDenied) backgroundNotice = BACKGROUND_PERMISSION_REQUIRED_MESSAGE;
+  if (isBackgroundPermissionDenied) backgroundNotice = words.backgroundPermissionRequired;
   else if (trackingFailure && isRuntimeError && inputs.isTrackingRide)
-    backgroundNotice = TRACKING_FAILURE_TEXT[trackingFailure];
+    backgroundNotice = TRACKING_FAILURE_TEXT[trackingFailure](words);
 
   // A foreground error already says why no position comes; the warning would only repeat it.
   const positionWarning =
     inputs.isTrackingRide && inputs.positionSilenceMs !== null && error === null
-      ? formatPositionWarning(inputs.positionSilenceMs)
+      ? formatPositionWarning(inputs.positionSilenceMs, speaker)
       : null;
   const batteryNotice =
     inputs.isTrackingRide &&
     inputs.batteryOptimised === true &&
     inputs.batteryNoticeDismissedRideId !== inputs.rideId
-      ? BATTERY_OPTIMISATION_NOTICE
+      ? words.batteryNotice
       : null;
 
   return {

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTexts } from '../language/LanguageProvider';
 import type { Coordinate, Ride } from '../rides/types';
 import { getMapBackdropColors } from '../theme/mapBackdrop';
 import { useAppTheme } from '../theme/ThemeProvider';
@@ -56,9 +57,10 @@ export function RideRoutePreview({
     ride.pickup?.coordinate ?? null,
     ride.dropoff?.coordinate ?? null,
   );
+  const speaker = useAppTexts();
   const model = useMemo(
-    () => getRouteCardModel({ ride, mode, userLocation, preview, isLoading }),
-    [ride, mode, userLocation, preview, isLoading],
+    () => getRouteCardModel({ ride, mode, userLocation, preview, isLoading, speaker }),
+    [ride, mode, userLocation, preview, isLoading, speaker],
   );
   const bounds = useMapBounds(model.fitPoints, FIT_PADDING);
 
@@ -96,7 +98,7 @@ export function RideRoutePreview({
     return (
       <View style={[styles.card, styles.placeholder, frame]}>
         <Text style={[styles.placeholderText, { color: colors.textSecondary }]}>
-          No map coordinates for this ride yet
+          {speaker.texts.route.noCoordinates}
         </Text>
       </View>
     );
@@ -111,7 +113,9 @@ export function RideRoutePreview({
           bounds={bounds}
           region={model.region}
           interactive={false}
-          accessibilityLabel={`Route map, ${ride.bookingNumber}`}
+          accessibilityLabel={speaker.fill(speaker.texts.route.mapLabel, {
+            booking: ride.bookingNumber,
+          })}
           markers={markers}
           polylines={polylines}
           userLocation={!isJourney && userLocation ? userLocation : undefined}

@@ -6,6 +6,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { endTextAlign } from '../chrome/directional';
+import { useCaptionSpacing } from '../chrome/useCaptionSpacing';
+import { useAppTexts } from '../language/LanguageProvider';
 import { alpha } from '../theme/colorRules';
 import type { MapBackdropColors } from '../theme/mapBackdrop';
 import type { ThemePalette } from '../theme/palettes';
@@ -48,10 +51,11 @@ function LegendChip({
 }
 
 export function RouteCardLegend({ palette }: LegendProps) {
+  const words = useAppTexts().texts.ride;
   return (
     <View style={styles.legend}>
-      <LegendChip label="Pickup" dotColor={palette.colors.textPrimary} palette={palette} />
-      <LegendChip label="Drop off" dotColor={palette.colors.warning} palette={palette} />
+      <LegendChip label={words.pickup} dotColor={palette.colors.textPrimary} palette={palette} />
+      <LegendChip label={words.dropoff} dotColor={palette.colors.warning} palette={palette} />
     </View>
   );
 }
@@ -59,9 +63,12 @@ export function RouteCardLegend({ palette }: LegendProps) {
 type BackdropProps = { backdrop: MapBackdropColors };
 
 export function RouteCardCaption({ caption, backdrop }: BackdropProps & { caption: string }) {
+  const spacing = useCaptionSpacing(1);
   return (
     <View style={[styles.backdrop, styles.captionChip, { backgroundColor: backdrop.background }]}>
-      <Text style={[styles.caption, { color: backdrop.text }]}>{caption.toUpperCase()}</Text>
+      <Text style={[styles.caption, spacing, { color: backdrop.text }]}>
+        {caption.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -71,11 +78,12 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 type RouteStatProps = BackdropProps & { icon: IconName; label: string; value: string };
 
 function RouteStat({ icon, label, value, backdrop }: RouteStatProps) {
+  const spacing = useCaptionSpacing(0.6);
   return (
     <View style={[styles.backdrop, styles.stat, { backgroundColor: backdrop.background }]}>
       <View style={styles.statHeader}>
         <Ionicons name={icon} size={14} color={backdrop.secondaryText} />
-        <Text style={[styles.statLabel, { color: backdrop.secondaryText }]}>{label}</Text>
+        <Text style={[styles.statLabel, spacing, { color: backdrop.secondaryText }]}>{label}</Text>
       </View>
       <Text style={[styles.statValue, { color: backdrop.text }]}>{value}</Text>
     </View>
@@ -83,17 +91,18 @@ function RouteStat({ icon, label, value, backdrop }: RouteStatProps) {
 }
 
 export function RouteCardStats({ model, backdrop }: BackdropProps & { model: RouteCardModel }) {
+  const words = useAppTexts().texts.route;
   return (
     <View style={styles.statsRow}>
       <RouteStat
         icon="git-network-outline"
-        label="Estimated distance"
+        label={words.estimatedDistance}
         value={model.distanceLabel}
         backdrop={backdrop}
       />
       <RouteStat
         icon="time-outline"
-        label="Travel time"
+        label={words.travelTime}
         value={model.durationLabel}
         backdrop={backdrop}
       />
@@ -103,17 +112,23 @@ export function RouteCardStats({ model, backdrop }: BackdropProps & { model: Rou
 
 export function RouteCardSummary({ model, backdrop }: BackdropProps & { model: RouteCardModel }) {
   const secondary = { color: backdrop.secondaryText };
+  const { direction } = useAppTexts();
+  const spacing = useCaptionSpacing(0.8);
   return (
     <View style={[styles.backdrop, styles.summaryRow, { backgroundColor: backdrop.background }]}>
       <View style={styles.summaryText}>
-        <Text style={[styles.bottomCaption, secondary]}>{model.bottomCaption.toUpperCase()}</Text>
+        <Text style={[styles.bottomCaption, spacing, secondary]}>
+          {model.bottomCaption.toUpperCase()}
+        </Text>
         <Text style={[styles.summaryLine, { color: backdrop.text }]}>{model.subtitle}</Text>
         {model.destinationLine !== null ? (
           <Text style={[styles.secondaryLine, secondary]}>{model.destinationLine}</Text>
         ) : null}
       </View>
       <View style={styles.summaryFigures}>
-        <Text style={[styles.figure, { color: backdrop.text }]}>{model.distanceLabel}</Text>
+        <Text style={[styles.figure, { color: backdrop.text, textAlign: endTextAlign(direction) }]}>
+          {model.distanceLabel}
+        </Text>
         <Text style={[styles.secondaryLine, secondary]}>{model.durationLabel}</Text>
       </View>
     </View>
@@ -150,5 +165,5 @@ const styles = StyleSheet.create({
   summaryLine: { fontSize: 14, fontWeight: '700', marginTop: 2 },
   secondaryLine: { fontSize: 12, marginTop: 2 },
   summaryFigures: { alignItems: 'flex-end', flexGrow: 1 },
-  figure: { fontSize: 15, fontWeight: '800', textAlign: 'right' },
+  figure: { fontSize: 15, fontWeight: '800' },
 });

@@ -1,4 +1,6 @@
 // What the ride route card draws for a ride, mode and route answer. Pure; the card renders it.
+import type { AppTexts } from '../language/catalogue/app.en';
+import type { Speaker } from '../language/speaker';
 import { getRegionFromCoordinates, hasCoordinate } from '../rides/rideGeometry';
 import { getRideRouteView } from '../rides/rideRoute';
 import type { Coordinate, MapRegion, Ride } from '../rides/types';
@@ -8,8 +10,6 @@ import {
   formatMeterDistance,
   formatMinuteDuration,
   formatSecondDuration,
-  NO_ROUTE_DISTANCE_LABEL,
-  NO_ROUTE_DURATION_LABEL,
 } from './routeFormat';
 import type { RoutePreview } from './routePreviewTypes';
 
@@ -21,6 +21,8 @@ export type RouteCardInput = {
   userLocation: Coordinate | null;
   preview: RoutePreview | null;
   isLoading: boolean;
+  /** The shown language's words and units. */
+  speaker: Speaker<AppTexts>;
 };
 
 export type RouteCardModel = {
@@ -47,27 +49,30 @@ function presentOnly(points: readonly (Coordinate | null | undefined)[]): Coordi
   return points.filter(hasCoordinate);
 }
 
-function distanceLabelOf({ ride, mode, preview, isLoading }: RouteCardInput): string {
+function distanceLabelOf({ ride, mode, preview, isLoading, speaker }: RouteCardInput): string {
+  const words = speaker.texts.route;
   return (
-    (preview ? formatMeterDistance(preview.distanceMeters) : null) ??
-    formatKilometerDistance(ride.distance) ??
-    (mode === 'journey' && isLoading ? 'Estimating...' : NO_ROUTE_DISTANCE_LABEL)
+    (preview ? formatMeterDistance(preview.distanceMeters, speaker) : null) ??
+    formatKilometerDistance(ride.distance, speaker) ??
+    (mode === 'journey' && isLoading ? words.estimating : words.noRoute)
   );
 }
 
-function durationLabelOf({ ride, mode, preview, isLoading }: RouteCardInput): string {
+function durationLabelOf({ ride, mode, preview, isLoading, speaker }: RouteCardInput): string {
+  const words = speaker.texts.route;
   return (
-    (preview ? formatSecondDuration(preview.durationSeconds) : null) ??
-    formatMinuteDuration(ride.duration) ??
-    (mode === 'journey' && isLoading ? 'Calculating...' : NO_ROUTE_DURATION_LABEL)
+    (preview ? formatSecondDuration(preview.durationSeconds, speaker) : null) ??
+    formatMinuteDuration(ride.duration, speaker) ??
+    (mode === 'journey' && isLoading ? words.calculating : words.noTimeEstimate)
   );
 }
 
 export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
-  const { ride, mode, userLocation, preview } = input;
+  const { ride, mode, userLocation, preview, speaker } = input;
+  const { texts, fill } = speaker;
   const pickup = ride.pickup?.coordinate ?? null;
   const dropoff = ride.dropoff?.coordinate ?? null;
-  const routeView = getRideRouteView(ride, userLocation);
+  const routeView = getRideRouteView(ride, userLocation, texts);
   const isJourney = mode === 'journey';
 
   let routeLine: Coordinate[];
@@ -89,10 +94,10 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
       : null;
 
   const caption = isJourney
-    ? 'Ride route'
+    ? texts.route.rideRoute
     : ride.navigation?.activeTarget === 'pickup'
-      ? 'Pickup'
-      : 'Drop off';
+      ? texts.ride.pickup
+      : texts.ride.dropoff;
 
   return {
     showPlaceholder: fitPoints.length === 0 || (!isJourney && !routeView.canRenderMap),
@@ -105,9 +110,11 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
     distanceLabel: distanceLabelOf(input),
     durationLabel: durationLabelOf(input),
     caption,
-    bottomCaption: isJourney ? 'Ride route' : 'Current target',
+    bottomCaption: isJourney ? texts.route.rideRoute : texts.route.currentTarget,
     subtitle: isJourney ? (ride.pickup?.label ?? '') : routeView.targetSubtitle,
-    destinationLine: isJourney ? `to ${ride.dropoff?.label ?? ''}` : null,
+    destinationLine: isJourney
+      ? fill(texts.route.toPlace, { place: ride.dropoff?.label ?? '' })
+      : null,
   };
 }
 

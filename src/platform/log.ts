@@ -5,7 +5,8 @@
 
 // 'links': links from server data that the app refused to hand to the phone.
 // 'rides': the status changes kept on the phone while no network answers.
-export type LogTag = 'app' | 'auth' | 'tracking' | 'route-preview' | 'theme' | 'links' | 'rides';
+export type LogTag =
+  'app' | 'auth' | 'tracking' | 'route-preview' | 'theme' | 'links' | 'rides' | 'language';
 
 export type NormalizedError = { message: string; name: string; stack: string | undefined };
 

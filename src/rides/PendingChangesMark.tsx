@@ -5,9 +5,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../chrome/ActionButton';
+import { useAppTexts } from '../language/LanguageProvider';
 import { getFeedbackColors } from '../theme/colorRules';
 import { useAppTheme } from '../theme/ThemeProvider';
-import { describeWaitingChanges, SEND_NOW_LABEL, SENDING_LABEL } from './pendingStatusTexts';
+import { describeWaitingChanges } from './pendingStatusTexts';
 
 export type PendingChangesMarkProps = {
   /** Changes waiting; nothing is drawn for none. */
@@ -28,9 +29,11 @@ export function PendingChangesMark({
   testID,
 }: PendingChangesMarkProps) {
   const { theme } = useAppTheme();
+  const speaker = useAppTexts();
   if (count <= 0) return null;
   const colors = getFeedbackColors(theme, 'warning');
-  const text = describeWaitingChanges(count, rideCount);
+  const text = describeWaitingChanges(speaker, count, rideCount);
+  const words = speaker.texts.pending;
   return (
     <View
       role="status"
@@ -50,7 +53,7 @@ export function PendingChangesMark({
       </View>
       {onSendNow ? (
         <ActionButton
-          label={isSending ? SENDING_LABEL : SEND_NOW_LABEL}
+          label={isSending ? words.sending : words.sendNow}
           onPress={onSendNow}
           variant="secondary"
           size="small"

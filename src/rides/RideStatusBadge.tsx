@@ -1,27 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useCaptionSpacing } from '../chrome/useCaptionSpacing';
+import { useAppTexts } from '../language/LanguageProvider';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { getRideStatusMeta } from './rideStatus';
 import { getStatusColors } from './rideStatusColors';
 import type { RideStatus } from './types';
 
-type RideStatusBadgeProps = {
-  status: RideStatus;
-  /** The server's wording; a blank one falls back to the built-in short label. */
-  shortLabel?: string | null;
-};
+type RideStatusBadgeProps = { status: RideStatus };
 
-/** A pill in the status's own colours, whatever the label says. */
-export function RideStatusBadge({ status, shortLabel }: RideStatusBadgeProps) {
+/** A pill in the status's own colours, with the status's short name in the shown language. */
+export function RideStatusBadge({ status }: RideStatusBadgeProps) {
   const { theme } = useAppTheme();
   const colors = getStatusColors(theme, status);
-  const label =
-    typeof shortLabel === 'string' && shortLabel.trim() !== ''
-      ? shortLabel
-      : getRideStatusMeta(status).shortLabel;
+  const label = getRideStatusMeta(status, useAppTexts().texts.status).shortLabel;
+  const spacing = useCaptionSpacing(0.8);
   return (
     <View style={[styles.pill, { backgroundColor: colors.background }]}>
-      <Text style={[styles.label, { color: colors.text }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.label, spacing, { color: colors.text }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }
@@ -33,5 +29,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  label: { fontSize: 11, fontWeight: '800' },
 });

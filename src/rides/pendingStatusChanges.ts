@@ -14,12 +14,7 @@
 //   starts or ends at, the ride was moved elsewhere: its waiting changes are dropped and the driver
 //   is told, so nothing overwrites the server and nothing is lost silently.
 import { isApiError, toFailure } from '../api/errors';
-import {
-  getNextRideStatus,
-  getRideDisplayStatusMeta,
-  RIDE_STATUS_FLOW,
-  RIDE_STATUS_META,
-} from './rideStatus';
+import { getNextRideStatus, RIDE_STATUS_FLOW, RIDE_STATUS_META } from './rideStatus';
 import type { Ride, RideStatus } from './types';
 
 export type PendingStatusChange = {
@@ -45,8 +40,8 @@ export type PendingChangeNotice = {
   kind: PendingChangeNoticeKind;
   rideId: string;
   bookingNumber: string;
-  /** The status words of the server's copy, when one was read. */
-  serverStatusLabel: string | null;
+  /** The status of the server's copy, when one was read; the screen names it in its language. */
+  serverStatus: RideStatus | null;
   /** The server's own words for a refusal, if it sent any. */
   serverMessage: string | null;
 };
@@ -189,7 +184,7 @@ export function makeNotice(
     kind,
     rideId: change.rideId,
     bookingNumber: serverRide?.bookingNumber || change.bookingNumber,
-    serverStatusLabel: serverRide ? getRideDisplayStatusMeta(serverRide).shortLabel : null,
+    serverStatus: serverRide ? serverRide.status : null,
     serverMessage,
   };
 }

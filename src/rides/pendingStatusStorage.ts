@@ -101,7 +101,8 @@ function readNotice(value: unknown): PendingChangeNotice | null {
     kind: kind as PendingChangeNoticeKind,
     rideId,
     bookingNumber,
-    serverStatusLabel: optionalText(value.serverStatusLabel),
+    // A status the app does not know reads as not read.
+    serverStatus: isKnownRideStatus(value.serverStatus) ? value.serverStatus : null,
     serverMessage: optionalText(value.serverMessage),
   };
 }

@@ -1,62 +1,68 @@
 // The words of the waiting status changes: the mark, the refusals of a tap, and the sentence that
-// tells the driver why a ride's waiting changes were dropped. Kept in one place to be translated.
+// tells the driver why a ride's waiting changes were dropped, in the shown language. Booking
+// numbers keep their left-to-right order in Arabic.
+import type { AppTexts } from '../language/catalogue/app.en';
+import { keepLeftToRightIn } from '../language/formats';
+import type { Speaker } from '../language/speaker';
 import type { EnqueueRefusal, PendingChangeNotice } from './pendingStatusChanges';
+import { getRideStatusMeta } from './rideStatus';
 
-export const SEND_NOW_LABEL = 'Send now';
-export const SENDING_LABEL = 'Sending...';
+type AppSpeaker = Speaker<AppTexts>;
 
 /** The mark of one ride, or of all rides when `rideCount` is left out. */
-export function describeWaitingChanges(count: number, rideCount?: number): string {
-  const changes = count === 1 ? '1 status change' : `${count} status changes`;
-  if (rideCount === undefined || rideCount <= 1) return `${changes} waiting for network`;
-  return `${changes} on ${rideCount} rides waiting for network`;
+export function describeWaitingChanges(
+  { texts, fill, plural }: AppSpeaker,
+  count: number,
+  rideCount?: number,
+): string {
+  const changes = plural(texts.pending.changes, count);
+  if (rideCount === undefined || rideCount <= 1) return fill(texts.pending.waiting, { changes });
+  return fill(texts.pending.waitingOnRides, { changes, rides: rideCount });
 }
 
 /** The question before a sign-out while changes wait. */
-export const DISCARD_AND_SIGN_OUT_LABEL = 'Discard and sign out';
-export const STAY_SIGNED_IN_LABEL = 'Stay signed in';
-
-export function describeSignOutQuestion(count: number): string {
-  const changes = count === 1 ? '1 status change is' : `${count} status changes are`;
-  return `${changes} still waiting for network. Send them before you sign out, or discard them: a discarded change never reaches the fleet office.`;
+export function describeSignOutQuestion({ texts, plural }: AppSpeaker, count: number): string {
+  return plural(texts.pending.signOutQuestion, count);
 }
 
-export const STILL_WAITING_MESSAGE =
-  'Some status changes could not be sent yet. Try again once the network is back.';
-export const DISCARD_FAILED_MESSAGE =
-  'The waiting status changes could not be discarded on this phone. Try again.';
-
-export const PENDING_STORAGE_FAILED_MESSAGE =
-  'This phone could not keep the status change while offline. Try again when the network is back.';
-
-const REFUSAL_MESSAGES: Record<EnqueueRefusal, string> = {
-  'ride-full':
-    'This ride already has every step waiting for network. Send them before the next one.',
-  'queue-full':
-    'Too many status changes are waiting for network. Send them before making another one.',
-  'out-of-order':
-    'This status change does not follow the ones waiting for network. Reload the ride and try again.',
-};
-
 /** Why a tap could not wait for network: a full queue, or storage that failed. */
-export function describePendingRefusal(reason: EnqueueRefusal | 'storage'): string {
-  return reason === 'storage' ? PENDING_STORAGE_FAILED_MESSAGE : REFUSAL_MESSAGES[reason];
+export function describePendingRefusal(
+  { texts }: AppSpeaker,
+  reason: EnqueueRefusal | 'storage',
+): string {
+  const words = texts.pending;
+  const byReason: Record<EnqueueRefusal | 'storage', string> = {
+    storage: words.storageFailed,
+    'ride-full': words.rideFull,
+    'queue-full': words.queueFull,
+    'out-of-order': words.outOfOrder,
+  };
+  return byReason[reason];
 }
 
 /** One sentence that names the booking and, when it was read, the status the server holds. */
-export function describeNotice(notice: PendingChangeNotice): string {
-  const held = notice.serverStatusLabel ? `"${notice.serverStatusLabel}"` : null;
+export function describeNotice(speaker: AppSpeaker, notice: PendingChangeNotice): string {
+  const { texts, fill, direction } = speaker;
+  const words = texts.pending;
+  const booking = keepLeftToRightIn(direction, notice.bookingNumber);
+  const held = notice.serverStatus
+    ? getRideStatusMeta(notice.serverStatus, texts.status).shortLabel
+    : null;
   switch (notice.kind) {
     case 'overtaken':
       return held
-        ? `Booking ${notice.bookingNumber} is ${held} on the server, so its status changes waiting on this phone were dropped.`
-        : `Booking ${notice.bookingNumber} was changed on the server, so its status changes waiting on this phone were dropped.`;
+        ? fill(words.overtakenHeld, { booking, status: held })
+        : fill(words.overtaken, { booking });
     case 'refused': {
-      const reason = notice.serverMessage ? ` (${notice.serverMessage.replace(/\.$/, '')})` : '';
-      const after = held ? `; the server holds ${held}` : '';
-      return `The server refused the waiting status change of booking ${notice.bookingNumber}${reason}, so it was dropped${after}.`;
+      // The server's own words are shown as sent (it answers in the driver's language).
+      const message = notice.serverMessage?.replace(/\.$/, '');
+      return fill(words.refused, {
+        booking,
+        reason: message ? fill(words.refusedReason, { message }) : '',
+        after: held ? fill(words.refusedHeld, { status: held }) : '',
+      });
     }
     case 'gone':
-      return `Booking ${notice.bookingNumber} is no longer assigned to you, so its status changes waiting on this phone were dropped.`;
+      return fill(words.gone, { booking });
   }
 }

@@ -1,5 +1,6 @@
 // Where the driver is taken to be, where they are heading, and the position reported with a
 // status change. Pure functions of the ride and the optional live position.
+import type { AppTexts } from '../language/catalogue/app.en';
 import { compactCoordinates } from './rideGeometry';
 import { isRideCompleted } from './rideStatus';
 import type { Coordinate, Ride, RidePlace, RideRouteView, RideStatus } from './types';
@@ -37,26 +38,26 @@ export function getLatestDriverCoordinate(ride: Ride): Coordinate | null {
     : firstPresent(pickup, dropoff);
 }
 
-function describeRoute(ride: Ride): Pick<RideRouteView, 'progressLabel' | 'description'> {
+/** The words a route view needs, in the shown language. */
+export type RouteWords = Pick<AppTexts, 'route' | 'ride'>;
+
+function describeRoute(
+  ride: Ride,
+  { route, ride: rideWords }: RouteWords,
+): Pick<RideRouteView, 'progressLabel' | 'description'> {
   if (isRideCompleted(ride)) {
-    return {
-      progressLabel: 'Completed',
-      description:
-        'The driver flow is completed and the drop off was confirmed from the mobile app.',
-    };
+    return { progressLabel: route.completedProgress, description: route.completedDescription };
   }
   return isHeadingToPickup(ride)
-    ? {
-        progressLabel: 'Pickup',
-        description: 'The active navigation target is the pickup point assigned by the dispatcher.',
-      }
-    : {
-        progressLabel: 'Drop off',
-        description: 'The active navigation target is now the passenger drop off point.',
-      };
+    ? { progressLabel: rideWords.pickup, description: route.pickupDescription }
+    : { progressLabel: rideWords.dropoff, description: route.dropoffDescription };
 }
 
-export function getRideRouteView(ride: Ride, liveLocation?: Coordinate | null): RideRouteView {
+export function getRideRouteView(
+  ride: Ride,
+  liveLocation: Coordinate | null | undefined,
+  words: RouteWords,
+): RideRouteView {
   const { target, other } = targetAndOtherPlace(ride);
   const driverCoordinate = firstPresent(
     liveLocation,
@@ -67,13 +68,15 @@ export function getRideRouteView(ride: Ride, liveLocation?: Coordinate | null): 
   const targetCoordinate = firstPresent(target?.coordinate, other?.coordinate);
   const routeCoordinates = compactCoordinates([driverCoordinate, targetCoordinate]);
   return {
-    targetTitle: isHeadingToPickup(ride) ? 'Pickup navigation' : 'Drop off navigation',
+    targetTitle: isHeadingToPickup(ride)
+      ? words.route.pickupNavigation
+      : words.route.dropoffNavigation,
     targetSubtitle: target?.label ?? '',
     targetCoordinate,
     driverCoordinate,
     routeCoordinates,
     canRenderMap: routeCoordinates.length > 0,
-    ...describeRoute(ride),
+    ...describeRoute(ride, words),
   };
 }
 

@@ -185,15 +185,15 @@ export function formatRideSchedule(
   return clock === null ? null : toScheduleText(clock);
 }
 
-/** "Pickup local time" only when the ride names a wall-clock text in another zone. */
-export function getRideScheduleZoneLabel(
+/** The zone line's words: the pickup's local time only when the ride names a wall-clock text in another zone. */
+export function getRideScheduleZone(
   scheduledLocal: string | null | undefined,
   scheduledTimeZone: string | null | undefined,
-): string {
+): 'pickupLocalTime' | 'moroccoTime' {
   const hasLocal = typeof scheduledLocal === 'string' && scheduledLocal !== '';
   const hasOtherZone =
     typeof scheduledTimeZone === 'string' &&
     scheduledTimeZone !== '' &&
     scheduledTimeZone !== RIDE_TIME_ZONE;
-  return hasLocal && hasOtherZone ? 'Pickup local time' : 'Morocco time';
+  return hasLocal && hasOtherZone ? 'pickupLocalTime' : 'moroccoTime';
 }

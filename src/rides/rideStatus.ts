@@ -1,12 +1,10 @@
 // The five-step status flow of a ride, its texts, and the rules that read them.
-// Everything here is pure: screens, badges and the rides state all call these. The flow and its
-// texts are the driver API's own table (src/api/wire), which the server sends from too.
-import {
-  isRideStatus,
-  nextRideStatus,
-  RIDE_STATUS_FLOW,
-  RIDE_STATUS_META,
-} from '../api/wire/rideStatusFlow';
+// Everything here is pure: screens, badges and the rides state all call these. The flow is the
+// driver API's own table (src/api/wire). The words come from the catalogue in the shown language,
+// by the status key: the server's own status texts (`statusLabel`, `statusShortLabel`,
+// `statusDescription`, `nextStatus.label`) are English only, so they are never shown.
+import { isRideStatus, nextRideStatus, RIDE_STATUS_FLOW } from '../api/wire/rideStatusFlow';
+import type { AppTexts } from '../language/catalogue/app.en';
 import type {
   Ride,
   RideExecutionStep,
@@ -22,37 +20,27 @@ export {
   RIDE_STATUS_META,
 } from '../api/wire/rideStatusFlow';
 
-/**
- * Shown for a status the app does not know (a newer server). The ride stays visible instead of
- * breaking the screen; the flow gives it no next step and no current step.
- */
-export const UNKNOWN_RIDE_STATUS_META: Readonly<RideStatusMeta> = {
-  label: 'Unknown status',
-  shortLabel: 'Unknown',
-  description: 'This ride is in a status that this version of the app does not know.',
-};
+/** The catalogue's status words: one entry per status, and `unknown`. */
+export type StatusTexts = AppTexts['status'];
 
-export function getRideStatusMeta(status: RideStatus): RideStatusMeta {
-  return isRideStatus(status) ? RIDE_STATUS_META[status] : UNKNOWN_RIDE_STATUS_META;
+/**
+ * A status the app does not know (a newer server) reads as `unknown`: the ride stays visible
+ * instead of breaking the screen; the flow gives it no next step and no current step.
+ */
+export function getRideStatusMeta(status: RideStatus, texts: StatusTexts): RideStatusMeta {
+  return isRideStatus(status) ? texts[status] : texts.unknown;
 }
 
 export function isRideCompleted(ride: Pick<Ride, 'status'>): boolean {
   return ride.status === 'ride_completed';
 }
 
-function pickOverride(override: unknown, fallback: string): string {
-  // A blank override means "no wording from the server"; a real one is used exactly as sent.
-  return typeof override === 'string' && override.trim() !== '' ? override : fallback;
-}
-
-/** The table texts of the ride's status, each replaced by the server's non-blank wording. */
-export function getRideDisplayStatusMeta(ride: Ride): RideStatusMeta {
-  const base = getRideStatusMeta(ride.status);
-  return {
-    label: pickOverride(ride.statusLabel, base.label),
-    shortLabel: pickOverride(ride.statusShortLabel, base.shortLabel),
-    description: pickOverride(ride.statusDescription, base.description),
-  };
+/** The words of the ride's status in the shown language. */
+export function getRideDisplayStatusMeta(
+  ride: Pick<Ride, 'status'>,
+  texts: StatusTexts,
+): RideStatusMeta {
+  return getRideStatusMeta(ride.status, texts);
 }
 
 /**
@@ -73,19 +61,27 @@ function stepState(position: number, currentPosition: number): RideExecutionStep
   return position === currentPosition ? 'current' : 'upcoming';
 }
 
-/** The five steps in flow order; the ride's own step carries the server's wording. */
-export function getRideExecutionSteps(ride: Ride): RideExecutionStep[] {
+/** The five steps in flow order, each with its words. */
+export function getRideExecutionSteps(ride: Ride, texts: StatusTexts): RideExecutionStep[] {
   const currentPosition = RIDE_STATUS_FLOW.indexOf(ride.status);
-  return RIDE_STATUS_FLOW.map((status, position) => {
-    const texts =
-      position === currentPosition ? getRideDisplayStatusMeta(ride) : RIDE_STATUS_META[status];
-    return { ...texts, status, state: stepState(position, currentPosition) };
-  });
+  return RIDE_STATUS_FLOW.map((status, position) => ({
+    ...texts[status],
+    status,
+    state: stepState(position, currentPosition),
+  }));
 }
 
-/** Dispatcher codes such as IN_PROGRESS read as "In Progress". Empty pieces stay empty. */
-export function formatAdminRideStatus(code: string | null | undefined): string {
+/**
+ * The dispatcher's booking status in the shown language when the app knows its code; another code
+ * reads as words ("AB_CD" as "Ab Cd"). Empty pieces stay empty.
+ */
+export function formatAdminRideStatus(
+  code: string | null | undefined,
+  texts?: AppTexts['dispatch'],
+): string {
   if (typeof code !== 'string' || code === '') return '';
+  const known = texts && Object.hasOwn(texts, code) ? texts[code as keyof typeof texts] : null;
+  if (known) return known;
   return code
     .toLowerCase()
     .split('_')

@@ -7,19 +7,28 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { StoreFailureKind } from '../store/storeFailure';
 import { StoreFailure } from '../store/storeFailure';
+import type { ServerLanguage, ServerText } from './messages';
+import { pickLanguage, say } from './messages';
 
 export class HttpError extends Error {
   readonly statusCode: number;
+  readonly text: ServerText;
 
-  constructor(statusCode: number, message: string) {
-    super(message);
+  constructor(statusCode: number, text: ServerText) {
+    super(text.in('en'));
     this.name = 'HttpError';
     this.statusCode = statusCode;
+    this.text = text;
   }
 }
 
-export const badRequest = (message: string): HttpError => new HttpError(400, message);
-export const unauthorized = (message: string): HttpError => new HttpError(401, message);
+export const badRequest = (text: ServerText): HttpError => new HttpError(400, text);
+export const unauthorized = (text: ServerText): HttpError => new HttpError(401, text);
+
+/** The language the request reads its messages in. */
+export function languageOf(request: FastifyRequest): ServerLanguage {
+  return pickLanguage(request.headers['accept-language']);
+}
 
 /** The status each kind of store failure answers with. */
 export const STATUS_BY_STORE_FAILURE: Record<StoreFailureKind, number> = {
@@ -36,20 +45,22 @@ export interface ErrorBody {
   error?: string;
 }
 
-function validationMessage(error: FastifyError): string {
+function validationMessage(error: FastifyError, language: ServerLanguage): string {
   const first = error.validation?.[0];
-  if (!first) return error.message;
+  if (!first) return language === 'en' ? error.message : say('requestUnreadable').in(language);
   const where = `${error.validationContext ?? 'request'}${first.instancePath.replace(/\//g, '.')}`;
-  return `Invalid ${where}: ${first.message ?? 'value is not allowed'}.`;
+  return say('invalidField', { where, detail: first.message ?? 'value is not allowed' }).in(
+    language,
+  );
 }
 
 /** How long a caller should wait before repeating a request that met a locked database. */
 export const DATABASE_BUSY_RETRY_AFTER_SECONDS = 1;
 
 /** The framework's routing failures, whose own texts quote the URL. */
-const FRAMEWORK_URL_ERRORS: Record<string, { status: number; message: string }> = {
-  FST_ERR_BAD_URL: { status: 400, message: 'The request URL is not valid.' },
-  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: 'The request URL is too long.' },
+const FRAMEWORK_URL_ERRORS: Record<string, { status: number; text: ServerText }> = {
+  FST_ERR_BAD_URL: { status: 400, text: say('urlInvalid') },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, text: say('urlTooLong') },
 };
 
 /** SQLite gave up waiting for a lock that another process holds. */
@@ -59,37 +70,42 @@ function isDatabaseBusy(error: unknown): boolean {
 }
 
 export function sendError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const language = languageOf(request);
   // Also set here: the framework's own failures reach this before any hook ran.
   reply.header('X-Content-Type-Options', 'nosniff');
   const frameworkError = error.code ? FRAMEWORK_URL_ERRORS[error.code] : undefined;
   if (frameworkError) {
-    return reply.status(frameworkError.status).send({ message: frameworkError.message });
+    return reply.status(frameworkError.status).send({ message: frameworkError.text.in(language) });
   }
   if (isDatabaseBusy(error)) {
     request.log.warn({ code: error.code }, 'Database busy');
     return reply
       .status(503)
       .header('Retry-After', String(DATABASE_BUSY_RETRY_AFTER_SECONDS))
-      .send({ message: 'The server is busy. Please try again in a moment.' });
+      .send({ message: say('serverBusy').in(language) });
   }
   if (error instanceof HttpError) {
     // The rest of a body that came too slowly is not waited for.
     if (error.statusCode === 408) reply.header('Connection', 'close');
-    return reply.status(error.statusCode).send({ message: error.message });
+    return reply.status(error.statusCode).send({ message: error.text.in(language) });
   }
   if (error instanceof StoreFailure) {
-    return reply.status(STATUS_BY_STORE_FAILURE[error.kind]).send({ message: error.message });
+    return reply
+      .status(STATUS_BY_STORE_FAILURE[error.kind])
+      .send({ message: error.text.in(language) });
   }
   if (error.validation) {
-    return reply.status(400).send({ message: validationMessage(error) });
+    return reply.status(400).send({ message: validationMessage(error, language) });
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status >= 400 && status < 500) {
-    // Fastify's own client errors (bad JSON, wrong media type, body too large) have plain texts.
-    return reply.status(status).send({ message: error.message });
+    // Fastify's own client errors (bad JSON, wrong media type, body too large) have plain English
+    // texts: other languages get the general sentence.
+    const message = language === 'en' ? error.message : say('requestUnreadable').in(language);
+    return reply.status(status).send({ message });
   }
   request.log.error({ err: error }, 'Unhandled error');
-  return reply.status(500).send({ message: 'The server could not complete the request.' });
+  return reply.status(500).send({ message: say('serverFailed').in(language) });
 }
 
 const CLIENT_ERROR_ANSWERS: Record<string, { status: number; reason: string; message: string }> = {
@@ -128,7 +144,7 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>(sendError);
 
   // The path is not quoted back: it is the caller's text, up to the parser's limit long.
-  app.setNotFoundHandler((_request, reply) => {
-    reply.status(404).send({ message: 'There is no endpoint at this address for this method.' });
+  app.setNotFoundHandler((request, reply) => {
+    reply.status(404).send({ message: say('noEndpoint').in(languageOf(request)) });
   });
 }

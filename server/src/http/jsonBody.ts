@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest } from './errors';
+import { say } from './messages';
 
 export function installJsonBodyParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -14,7 +15,7 @@ export function installJsonBodyParser(app: FastifyInstance): void {
       return;
     }
     parseJson(request, text, (error, parsed) => {
-      if (error) done(badRequest('The request body is not valid JSON.'), undefined);
+      if (error) done(badRequest(say('bodyNotJson')), undefined);
       else done(null, parsed);
     });
   });

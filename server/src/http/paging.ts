@@ -1,4 +1,5 @@
 import { badRequest } from './errors';
+import { say } from './messages';
 
 export const DEFAULT_PAGE_LIMIT = 20;
 export const MAX_PAGE_LIMIT = 100;
@@ -12,8 +13,8 @@ export function readPage(query: PageQuery): { limit: number; page: number } {
   const limit = query.limit === undefined ? DEFAULT_PAGE_LIMIT : Number(query.limit);
   const page = query.page === undefined ? 1 : Number(query.page);
   if (limit < 1 || limit > MAX_PAGE_LIMIT) {
-    throw badRequest(`limit must be a whole number from 1 to ${MAX_PAGE_LIMIT}.`);
+    throw badRequest(say('pageLimit', { max: MAX_PAGE_LIMIT }));
   }
-  if (page < 1) throw badRequest('page must be a whole number from 1.');
+  if (page < 1) throw badRequest(say('pageNumber'));
   return { limit, page };
 }

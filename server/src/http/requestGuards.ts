@@ -5,8 +5,7 @@ import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest, HttpError } from './errors';
-
-export const BODY_TIMEOUT_MESSAGE = 'The request took too long to arrive.';
+import { say } from './messages';
 
 export function installRequestGuards(app: FastifyInstance, bodyTimeoutMs: number): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -14,7 +13,7 @@ export function installRequestGuards(app: FastifyInstance, bodyTimeoutMs: number
     // Node would answer an HTTP/1.1 request without Host with an empty 400 of its own; the check is
     // made here instead (the HTTP server is told not to), so the answer has the JSON shape.
     if (request.raw.httpVersion === '1.1' && !request.headers.host) {
-      throw badRequest('The request has no Host header.');
+      throw badRequest(say('hostMissing'));
     }
   });
 
@@ -24,7 +23,7 @@ export function installRequestGuards(app: FastifyInstance, bodyTimeoutMs: number
     const guarded = new PassThrough();
     const timer = setTimeout(() => {
       payload.unpipe(guarded);
-      guarded.destroy(new HttpError(408, BODY_TIMEOUT_MESSAGE));
+      guarded.destroy(new HttpError(408, say('bodyTooSlow')));
     }, bodyTimeoutMs);
     const stop = () => clearTimeout(timer);
     payload.once('end', stop);

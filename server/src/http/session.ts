@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AuthenticatedSession, AuthService } from '../store/authService';
 import { unauthorized } from './errors';
+import { say } from './messages';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -23,6 +24,6 @@ export function requireDriverSession(app: FastifyInstance, auth: AuthService): v
 }
 
 export function sessionOf(request: FastifyRequest): AuthenticatedSession {
-  if (!request.driverSession) throw unauthorized('Missing access token.');
+  if (!request.driverSession) throw unauthorized(say('accessTokenMissing'));
   return request.driverSession;
 }

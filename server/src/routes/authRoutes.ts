@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { badRequest } from '../http/errors';
+import { say } from '../http/messages';
 import { requireDriverSession, sessionOf } from '../http/session';
 import type { AuthService, IssuedTokens } from '../store/authService';
 
@@ -43,7 +44,7 @@ async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<v
 
 function readPhone(phone: string): string {
   const trimmed = phone.trim();
-  if (!trimmed) throw badRequest('Enter the phone number of your driver account.');
+  if (!trimmed) throw badRequest(say('phoneMissing'));
   return trimmed;
 }
 

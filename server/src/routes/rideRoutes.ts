@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createAnswerCache } from '../http/answerCache';
 import { badRequest } from '../http/errors';
+import { say } from '../http/messages';
 import type { PageQuery } from '../http/paging';
 import { readPage } from '../http/paging';
 import {
@@ -83,7 +84,7 @@ export async function rideRoutes(app: FastifyInstance, { auth, rides }: RideRout
       const driverId = driverOf(request);
       const { date } = request.query;
       if (date !== undefined && !isCalendarDay(date)) {
-        throw badRequest('date must be a calendar day in the form YYYY-MM-DD.');
+        throw badRequest(say('calendarDay'));
       }
       return { data: rides.dashboard(driverId, date) };
     },

@@ -19,6 +19,7 @@
 // - a session ends at the latest its maximum age after the sign-in; refreshes do not extend it.
 import type { Clock } from '../clock';
 import type { ServerConfig } from '../config';
+import { say } from '../http/messages';
 import {
   generateOtpCode,
   generateSalt,
@@ -112,30 +113,10 @@ interface AttemptCount {
   oldest: number | null;
 }
 
-const UNKNOWN_PHONE =
-  'No driver account uses this phone number. Check the number or contact dispatch.';
-const NEW_CODE_NEEDED = 'No active code for this phone number. Please request a new code.';
-const TOO_MANY_WRONG = 'Too many wrong codes. Please request a new code.';
-const SIGN_IN_AGAIN = 'Your session has ended. Please sign in again.';
-
-/** "5 minutes" or "3 hours": how long until the oldest counted attempt leaves its window. */
-function waitText(waitMs: number): string {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60000));
-  if (minutes < 60) return `${minutes} minute${minutes === 1 ? '' : 's'}`;
-  const hours = Math.ceil(minutes / 60);
-  return `${hours} hour${hours === 1 ? '' : 's'}`;
+/** Whole minutes until the oldest counted attempt leaves its window, at least one. */
+function waitMinutes(waitMs: number): number {
+  return Math.max(1, Math.ceil(waitMs / 60000));
 }
-
-const LIMIT_MESSAGES: Record<AttemptKind, { address: string; phone: string }> = {
-  request: {
-    address: 'Too many code requests from this network.',
-    phone: 'Too many code requests for this phone number today.',
-  },
-  verify: {
-    address: 'Too many sign-in attempts from this network.',
-    phone: 'Too many sign-in attempts for this phone number today.',
-  },
-};
 
 export function createAuthService(
   db: Db,
@@ -246,7 +227,7 @@ export function createAuthService(
   const refusal = (kind: AttemptKind, scope: 'address' | 'phone', oldest: number, at: number) =>
     storeFailure(
       'rate_limited',
-      `${LIMIT_MESSAGES[kind][scope]} Try again in ${waitText(oldest + DAY_MS - at)}.`,
+      say('attemptLimit', { attempt: kind, scope, minutes: waitMinutes(oldest + DAY_MS - at) }),
     );
 
   /**
@@ -295,7 +276,7 @@ export function createAuthService(
       refuseOverDailyLimits(kind, driver?.id ?? null, clientAddress, at);
       let outcome: unknown;
       try {
-        outcome = driver ? run(driver, at) : storeFailure('not_found', UNKNOWN_PHONE);
+        outcome = driver ? run(driver, at) : storeFailure('not_found', say('unknownPhone'));
       } catch (error) {
         if (!(error instanceof StoreFailure)) throw error;
         outcome = error;
@@ -319,7 +300,7 @@ export function createAuthService(
 
   const loadDriver = (driverId: string): DriverProfileRecord => {
     const driver = drivers.findById(driverId);
-    if (!driver) throw storeFailure('not_authenticated', SIGN_IN_AGAIN);
+    if (!driver) throw storeFailure('not_authenticated', say('sessionEnded'));
     return driver;
   };
 
@@ -332,10 +313,9 @@ export function createAuthService(
     const recent = countRecentCodes.get(driver.id, clientAddress, at - windowMs);
     if (recent && recent.count >= settings.otpRequestLimit) {
       const waitMs = (recent.oldest ?? at) + windowMs - at;
-      const minutes = Math.max(1, Math.ceil(waitMs / 60000));
       return storeFailure(
         'rate_limited',
-        `Too many code requests for this phone number. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        say('codeRequestsForPhone', { minutes: waitMinutes(waitMs) }),
       );
     }
     const code = generateOtpCode();
@@ -353,19 +333,16 @@ export function createAuthService(
     at: number,
   ): IssuedTokens | StoreFailure => {
     const code = latestCode.get(driver.id, clientAddress);
-    if (!code || code.closed_at !== null) return storeFailure('invalid_input', NEW_CODE_NEEDED);
+    if (!code || code.closed_at !== null)
+      return storeFailure('invalid_input', say('newCodeNeeded'));
     if (code.failed_attempts >= settings.otpMaxAttempts)
-      return storeFailure('rate_limited', TOO_MANY_WRONG);
-    if (code.expires_at <= at)
-      return storeFailure('invalid_input', 'This code has expired. Please request a new code.');
+      return storeFailure('rate_limited', say('tooManyWrongCodes'));
+    if (code.expires_at <= at) return storeFailure('invalid_input', say('codeExpired'));
     if (!secretsEqual(hashOtpCode(otp.trim(), code.salt), code.code_hash)) {
       countFailure.run(code.id);
       const left = settings.otpMaxAttempts - code.failed_attempts - 1;
-      if (left <= 0) return storeFailure('rate_limited', TOO_MANY_WRONG);
-      return storeFailure(
-        'invalid_input',
-        `The code is incorrect. ${left} attempt${left === 1 ? '' : 's'} left before you need a new code.`,
-      );
+      if (left <= 0) return storeFailure('rate_limited', say('tooManyWrongCodes'));
+      return storeFailure('invalid_input', say('wrongCode', { left }));
     }
     closeCode.run(at, code.id);
     drivers.recordLogin(driver.id, new Date(at));
@@ -402,8 +379,7 @@ export function createAuthService(
     const tokenHash = hashToken(refreshToken);
     const at = now().getTime();
     const row = findRefresh.get(tokenHash);
-    if (!row)
-      return storeFailure('not_authenticated', 'Unknown refresh token. Please sign in again.');
+    if (!row) return storeFailure('not_authenticated', say('unknownRefreshToken'));
     if (row.used_at !== null) {
       const repeated = pairWithinReuse(refreshToken, row, at);
       if (repeated && row.revoked_at === null) {
@@ -414,17 +390,14 @@ export function createAuthService(
           accessTokenExpiresAt: new Date(repeated.accessExpiresAt),
         };
       }
-      if (repeated) return storeFailure('not_authenticated', SIGN_IN_AGAIN);
+      if (repeated) return storeFailure('not_authenticated', say('sessionEnded'));
       revokeDriverSessions.run(at, row.driver_id);
-      return storeFailure(
-        'not_authenticated',
-        'This refresh token was already used. Please sign in again.',
-      );
+      return storeFailure('not_authenticated', say('refreshTokenUsed'));
     }
     if (row.revoked_at !== null || row.refresh_expires_at <= at)
-      return storeFailure('not_authenticated', SIGN_IN_AGAIN);
+      return storeFailure('not_authenticated', say('sessionEnded'));
     if (row.created_at + settings.sessionMaxAgeSeconds * 1000 <= at) {
-      return storeFailure('not_authenticated', SIGN_IN_AGAIN);
+      return storeFailure('not_authenticated', say('sessionEnded'));
     }
     const pair = tokenPair(at, row.created_at);
     const sealed =
@@ -472,12 +445,12 @@ export function createAuthService(
     /** The session behind an "Authorization: Bearer ..." header, or a `not_authenticated` failure. */
     authenticate(authorization: string | undefined): AuthenticatedSession {
       const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-      if (!match) throw storeFailure('not_authenticated', 'Missing access token.');
+      if (!match) throw storeFailure('not_authenticated', say('accessTokenMissing'));
       const session = findByAccess.get(hashToken(match[1]));
-      if (!session) throw storeFailure('not_authenticated', 'Invalid access token.');
-      if (session.revoked_at !== null) throw storeFailure('not_authenticated', SIGN_IN_AGAIN);
+      if (!session) throw storeFailure('not_authenticated', say('accessTokenInvalid'));
+      if (session.revoked_at !== null) throw storeFailure('not_authenticated', say('sessionEnded'));
       if (session.access_expires_at <= now().getTime())
-        throw storeFailure('not_authenticated', 'Access token expired.');
+        throw storeFailure('not_authenticated', say('accessTokenExpired'));
       return { sessionId: session.id, driverId: session.driver_id };
     },
 

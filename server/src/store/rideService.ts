@@ -1,12 +1,12 @@
 // The driver's rides: the day's dashboard, the open list, the history, one ride, and the status
 // change that moves a ride one step along its flow and records where it happened.
 import type { Clock } from '../clock';
+import { say } from '../http/messages';
 import {
   ADMIN_STATUS_BY_RIDE_STATUS,
   flowPosition,
   nextRideStatus,
   RIDE_STATUS_FLOW,
-  RIDE_STATUS_META,
 } from '../rideStatus';
 import { dayInZone, isCalendarInstant, RIDE_TIME_ZONE } from '../time';
 import type {
@@ -34,8 +34,6 @@ export interface RideTextPage {
   page: number;
   limit: number;
 }
-
-const RIDE_NOT_FOUND = 'Ride not found.';
 
 /** How far a reported capture time may lie from the server's clock, either way. */
 export const CAPTURED_AT_TOLERANCE_MS = 24 * 60 * 60 * 1000;
@@ -112,7 +110,7 @@ export function createRideService(db: Db, now: Clock) {
 
   const findRow = (driverId: string, rideId: string): RideRow => {
     const row = oneRide.get(rideId, driverId);
-    if (!row) throw storeFailure('not_found', RIDE_NOT_FOUND);
+    if (!row) throw storeFailure('not_found', say('rideNotFound'));
     return row;
   };
 
@@ -135,30 +133,21 @@ export function createRideService(db: Db, now: Clock) {
     (driverId: string, rideId: string, change: RideStatusUpdate): RideRecord => {
       const capturedAt = new Date(change.capturedAt);
       if (!ISO_INSTANT.test(change.capturedAt) || Number.isNaN(capturedAt.getTime())) {
-        throw storeFailure(
-          'invalid_input',
-          'capturedAt must be an ISO-8601 date-time with its zone, such as 2026-06-15T09:00:00.000Z.',
-        );
+        throw storeFailure('invalid_input', say('capturedAtShape'));
       }
       if (!isCalendarInstant(change.capturedAt)) {
-        throw storeFailure('invalid_input', 'capturedAt is not a real date and time.');
+        throw storeFailure('invalid_input', say('capturedAtNotReal'));
       }
       if (Math.abs(capturedAt.getTime() - now().getTime()) > CAPTURED_AT_TOLERANCE_MS) {
-        throw storeFailure(
-          'invalid_input',
-          "capturedAt lies more than a day away from the server's clock.",
-        );
+        throw storeFailure('invalid_input', say('capturedAtFar'));
       }
       const row = findRow(driverId, rideId);
       const current = rowStatus(row.status);
       if (change.status !== current) {
         const next = nextRideStatus(current);
-        if (next === null) throw storeFailure('conflict', 'This ride is already completed.');
+        if (next === null) throw storeFailure('conflict', say('rideCompleted'));
         if (change.status !== next) {
-          throw storeFailure(
-            'conflict',
-            `A ride that is "${RIDE_STATUS_META[current].label}" can only move to "${RIDE_STATUS_META[next].label}".`,
-          );
+          throw storeFailure('conflict', say('statusOutOfOrder', { current, next }));
         }
         const activeTarget =
           next === 'client_picked_up' || row.active_target !== 'pickup' ? 'dropoff' : 'pickup';

@@ -540,7 +540,7 @@ describe('at the fetch boundary', () => {
     await api.client.apiRequest('driver/upload', { method: 'POST', body: form });
     const init = fetchMock.mock.calls[0][1] as RequestInit;
     expect(init.body).toBe(form);
-    expect(init.headers).toEqual({ Accept: 'application/json' });
+    expect(init.headers).toEqual({ Accept: 'application/json', 'Accept-Language': 'en' });
     expect(fetchMock.mock.calls[0][0]).toBe('https://api.wayrova.com/api/v1/driver/upload');
   });
 });

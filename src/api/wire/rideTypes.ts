@@ -39,6 +39,10 @@ export type RideNextStatus = {
 export type StatusTimelineEntry = {
   /** Only used to tell entries apart. */
   id: string | number;
+  /** The statuses by their keys: the app names them in the driver's language. */
+  fromStatus?: RideStatus | null;
+  toStatus?: RideStatus | null;
+  /** The server's English words, shown only for a status the app does not know. */
   fromStatusLabel: string;
   toStatusLabel: string;
   /** ISO-8601 instant at which the change was captured. */

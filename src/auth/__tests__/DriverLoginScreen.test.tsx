@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { SAMPLE_DRIVER, SAMPLE_PHONE, SAMPLE_PHONE_SENT } from '../../../jest/sampleDriverServer';
+import { withoutIsolates } from '../../../jest/withoutIsolates';
 import { getApiBaseUrl } from '../../api/config';
 import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
 import { currentRouteName } from '../../app/__fixtures__/signInSteps';
@@ -181,4 +182,34 @@ describe('a failed request', () => {
     // The number is read, then the request held.
     await act(async () => {});
   });
+});
+
+describe('in French and in Arabic', () => {
+  test.each([
+    [
+      'fr',
+      'Accès par code',
+      'Recevoir le code',
+      'Un numéro ne contient que des chiffres, des espaces et + - . ( ) : retirez « O ».',
+    ],
+    [
+      'ar',
+      'دخول السائق برمز التحقق',
+      'إرسال الرمز',
+      'رقم الهاتف يتكون من أرقام ومسافات و+ - . ( ) فقط: احذف «O».',
+    ],
+  ] as const)(
+    '%s: the screen and its refusals read in the language',
+    async (language, title, send, stray) => {
+      renderWithProviders(<RootNavigator />, { language });
+      await waitFor(() => expect(currentRouteName()).toBe('SignIn'));
+      expect(await screen.findByText(title)).toBeTruthy();
+
+      fireEvent.changeText(screen.getByTestId('sign-in-phone-input'), '06OO000002');
+      fireEvent.press(screen.getByRole('button', { name: send }));
+      const shown = await within(await screen.findByTestId('sign-in-error')).findAllByText(/./);
+      expect(shown.map((node) => withoutIsolates(String(node.props.children)))).toContain(stray);
+      expect(requestOtpCalls()).toHaveLength(0);
+    },
+  );
 });

@@ -1,8 +1,8 @@
-import type { PhoneReading } from '../phoneNumber';
-import { PHONE_MESSAGES, readDriverPhone } from '../phoneNumber';
+import type { PhoneProblem, PhoneReading } from '../phoneNumber';
+import { readDriverPhone } from '../phoneNumber';
 
 const sends = (phone: string): PhoneReading => ({ ok: true, phone });
-const refuses = (message: string): PhoneReading => ({ ok: false, message });
+const refuses = (problem: PhoneProblem): PhoneReading => ({ ok: false, problem });
 
 // What the driver types, and what is sent (or said under the field instead).
 const CASES: [string, PhoneReading][] = [
@@ -24,20 +24,20 @@ const CASES: [string, PhoneReading][] = [
   // A number from abroad keeps its own country code.
   ['+33 6 12 34 56 78', sends('+33612345678')],
   // Letters and other signs are named.
-  ['06OO000002', refuses(PHONE_MESSAGES.stray('O'))],
-  ['call 0600000002', refuses(PHONE_MESSAGES.stray('c'))],
-  ['+212 600 000 002 ext 5', refuses(PHONE_MESSAGES.stray('e'))],
-  ['0600#000002', refuses(PHONE_MESSAGES.stray('#'))],
+  ['06OO000002', refuses({ kind: 'stray', character: 'O' })],
+  ['call 0600000002', refuses({ kind: 'stray', character: 'c' })],
+  ['+212 600 000 002 ext 5', refuses({ kind: 'stray', character: 'e' })],
+  ['0600#000002', refuses({ kind: 'stray', character: '#' })],
   // Numbers that cannot be.
-  ['06000', refuses(PHONE_MESSAGES.tooShort)],
-  ['212', refuses(PHONE_MESSAGES.tooShort)],
-  ['0600000002123', refuses(PHONE_MESSAGES.tooLong)],
-  ['0100000000', refuses(PHONE_MESSAGES.notANumber)],
-  ['+212 100 000 000', refuses(PHONE_MESSAGES.notANumber)],
-  ['+999 600 000 002', refuses(PHONE_MESSAGES.notANumber)],
-  ['+', refuses(PHONE_MESSAGES.notANumber)],
-  ['( - )', refuses(PHONE_MESSAGES.notANumber)],
-  ['   ', refuses(PHONE_MESSAGES.empty)],
+  ['06000', refuses({ kind: 'tooShort' })],
+  ['212', refuses({ kind: 'tooShort' })],
+  ['0600000002123', refuses({ kind: 'tooLong' })],
+  ['0100000000', refuses({ kind: 'notANumber' })],
+  ['+212 100 000 000', refuses({ kind: 'notANumber' })],
+  ['+999 600 000 002', refuses({ kind: 'notANumber' })],
+  ['+', refuses({ kind: 'notANumber' })],
+  ['( - )', refuses({ kind: 'notANumber' })],
+  ['   ', refuses({ kind: 'empty' })],
 ];
 
 test.each(CASES)('%p gives %p', async (typed, expected) => {

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { CAPTION_LETTER_SPACING, CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { useCaptionSpacing } from '../../chrome/useCaptionSpacing';
+import { useSignInTexts } from '../../language/LanguageProvider';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { AuthPanel } from './AuthPanel';
@@ -12,17 +14,17 @@ type ApiTargetPanelProps = {
 /** Which driver API this build talks to, and how to point it elsewhere. */
 export function ApiTargetPanel({ baseUrl }: ApiTargetPanelProps) {
   const styles = useThemedStyles(createStyles);
+  const words = useSignInTexts().texts.signIn;
 
   return (
     <AuthPanel tone="surfaceElevated">
-      <Text style={styles.label}>API target</Text>
+      <Text style={[styles.label, useCaptionSpacing(CAPTION_LETTER_SPACING)]}>
+        {words.apiTarget}
+      </Text>
       <Text selectable style={styles.url} testID="api-target-url">
         {baseUrl}
       </Text>
-      <Text style={styles.hint}>
-        When testing on a physical device or preparing a release build, override the base URL with
-        the build setting PUBLIC_API_URL or the app-configuration entry apiBaseUrl.
-      </Text>
+      <Text style={styles.hint}>{words.apiTargetHint}</Text>
     </AuthPanel>
   );
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark } from '../../chrome/BrandWordmark';
-import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { CAPTION_LETTER_SPACING, CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { useCaptionSpacing } from '../../chrome/useCaptionSpacing';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 
@@ -18,7 +19,7 @@ export function AuthHeading({ kicker, title, line }: AuthHeadingProps) {
   return (
     <View style={styles.heading}>
       <BrandWordmark />
-      <Text style={styles.kicker}>{kicker}</Text>
+      <Text style={[styles.kicker, useCaptionSpacing(CAPTION_LETTER_SPACING)]}>{kicker}</Text>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>

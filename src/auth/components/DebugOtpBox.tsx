@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { CAPTION_LETTER_SPACING, CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { useCaptionSpacing } from '../../chrome/useCaptionSpacing';
+import { useSignInTexts } from '../../language/LanguageProvider';
 import { ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -12,11 +14,13 @@ type DebugOtpBoxProps = {
 
 export function DebugOtpBox({ code }: DebugOtpBoxProps) {
   const styles = useThemedStyles(createStyles);
+  const label = useSignInTexts().texts.code.debugCode;
+  const spacing = useCaptionSpacing(CAPTION_LETTER_SPACING);
   if (!code) return null;
 
   return (
     <View style={styles.box} testID="otp-debug-box">
-      <Text style={styles.label}>Debug OTP</Text>
+      <Text style={[styles.label, spacing]}>{label}</Text>
       <Text selectable style={styles.code} testID="otp-debug-code">
         {code}
       </Text>

@@ -1,7 +1,8 @@
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { CAPTION_LETTER_SPACING, CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
+import { useCaptionSpacing } from '../../chrome/useCaptionSpacing';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 
@@ -17,7 +18,7 @@ export function InputCard({ label, large = false, ...inputProps }: InputCardProp
 
   return (
     <View style={styles.card}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, useCaptionSpacing(CAPTION_LETTER_SPACING)]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={styles.placeholder.color}

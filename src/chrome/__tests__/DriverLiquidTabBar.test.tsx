@@ -2,6 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { TestLanguage } from '../../../jest/TestLanguage';
+import type { LanguagePreference } from '../../language/languages';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { DriverLiquidTabBar } from '../DriverLiquidTabBar';
 
@@ -18,6 +20,7 @@ function renderBar({
   preventDefault = false,
   labels = {} as Record<string, string>,
   tabLabels = {} as Record<string, string>,
+  language = 'en' as LanguagePreference,
 } = {}) {
   const navigation: FakeNavigation = {
     emit: jest.fn(() => ({ defaultPrevented: preventDefault })),
@@ -42,13 +45,17 @@ function renderBar({
   } as unknown as BottomTabBarProps;
   const view = render(
     <ThemeProvider>
-      <DriverLiquidTabBar {...props} />
+      <TestLanguage language={language}>
+        <DriverLiquidTabBar {...props} />
+      </TestLanguage>
     </ThemeProvider>,
   );
   const rerenderAt = (nextIndex: number) =>
     view.rerender(
       <ThemeProvider>
-        <DriverLiquidTabBar {...props} state={{ ...props.state, index: nextIndex }} />
+        <TestLanguage language={language}>
+          <DriverLiquidTabBar {...props} state={{ ...props.state, index: nextIndex }} />
+        </TestLanguage>
       </ThemeProvider>,
     );
   return { navigation, rerenderAt };
@@ -113,6 +120,15 @@ describe('DriverLiquidTabBar', () => {
     spring.mockClear();
     rerenderAt(0);
     expect(springTargets(spring).sort()).toEqual([5, 72.5].sort());
+  });
+
+  it('in Arabic the highlight starts at the right edge and moves leftwards, Home on the right', async () => {
+    renderBar({ index: 2, language: 'ar' });
+    await screen.findAllByRole('button');
+    expect(screen.getByTestId('tab-highlight')).toHaveStyle({ start: 0 });
+
+    act(() => layoutRow(330));
+    expect(springTargets(spring).sort()).toEqual([-170, 72.5].sort());
   });
 
   it('navigates to another tab after an uncancelled "tabPress"', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TestLanguage } from '../../../jest/TestLanguage';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { DriverScreenLayout } from '../DriverScreenLayout';
 
@@ -21,9 +22,11 @@ function layoutTree(props: LayoutTestProps = { onSearchChange: ignoreSearch }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
-        <DriverScreenLayout title="Courses" {...props}>
-          <Text>Ride list</Text>
-        </DriverScreenLayout>
+        <TestLanguage>
+          <DriverScreenLayout title="Courses" {...props}>
+            <Text>Ride list</Text>
+          </DriverScreenLayout>
+        </TestLanguage>
       </ThemeProvider>
     </SafeAreaProvider>
   );

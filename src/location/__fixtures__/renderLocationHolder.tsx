@@ -7,9 +7,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { type FakeDriverApi, installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
 import { createTestQueryClient } from '../../../jest/renderWithProviders';
+import { TestLanguage } from '../../../jest/TestLanguage';
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import { DriverStateProviders } from '../../app/DriverStateProviders';
 import { useDriverAuth } from '../../auth/DriverAuthProvider';
+import type { LanguagePreference } from '../../language/languages';
 import { makeRide } from '../../rides/__fixtures__/makeRide';
 import { useRides } from '../../rides/RidesProvider';
 import type { Ride, RideStatus } from '../../rides/types';
@@ -128,7 +130,7 @@ type Probe = {
   logout: () => Promise<void>;
 };
 
-export function renderLocationHolder() {
+export function renderLocationHolder(language: LanguagePreference = 'en') {
   const probe: Probe = {
     state: null,
     status: null,
@@ -158,13 +160,15 @@ export function renderLocationHolder() {
 
   const client = createTestQueryClient();
   const view = render(
-    <QueryClientProvider client={client}>
-      <DriverStateProviders>
-        <FullReader />
-        <StatusReader />
-        <Controls />
-      </DriverStateProviders>
-    </QueryClientProvider>,
+    <TestLanguage language={language}>
+      <QueryClientProvider client={client}>
+        <DriverStateProviders>
+          <FullReader />
+          <StatusReader />
+          <Controls />
+        </DriverStateProviders>
+      </QueryClientProvider>
+    </TestLanguage>,
   );
 
   const harness = {
@@ -231,10 +235,13 @@ export async function endLocationHolderTest(): Promise<void> {
 }
 
 /** Renders the holder while the server's dashboard answers with the given ride. */
-export async function mountTracking(ride: Ride | null = trackedRide()) {
+export async function mountTracking(
+  ride: Ride | null = trackedRide(),
+  language: LanguagePreference = 'en',
+) {
   if (!runningTest) throw new Error('Call startLocationHolderTest() in beforeEach first.');
   runningTest.server.world.currentRide = ride;
-  const view = renderLocationHolder();
+  const view = renderLocationHolder(language);
   await settle();
   return view;
 }

@@ -57,6 +57,25 @@ describe('background tracking while a ride is tracked', () => {
     });
   });
 
+  it.each([
+    [
+      'fr',
+      'Wayrova suit votre course',
+      'Wayrova met à jour la position de votre course en arrière-plan.',
+    ],
+    ['ar', 'Wayrova يتتبع رحلتك', 'يحدّث Wayrova موقع رحلتك الجارية في الخلفية.'],
+  ] as const)(
+    'in %s the phone shows the notice of the task in that language',
+    async (language, title, body) => {
+      await mountTracking(trackedRide(), language);
+
+      const [start] = callsOf('startLocationUpdatesAsync');
+      expect(start.args[1]).toMatchObject({
+        foregroundService: { notificationTitle: title, notificationBody: body },
+      });
+    },
+  );
+
   it('a status change re-stores the record and leaves the running updates alone', async () => {
     const view = await mountTracking();
 

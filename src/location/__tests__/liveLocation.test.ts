@@ -1,20 +1,20 @@
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { appEn } from '../../language/catalogue/app.en';
+import { createSpeaker } from '../../language/speaker';
 import {
   areCoordinatesEffectivelyEqual,
-  BACKGROUND_PERMISSION_REQUIRED_MESSAGE,
-  BACKGROUND_START_FAILED_MESSAGE,
-  BATTERY_OPTIMISATION_NOTICE,
   deriveLocationStatusTexts,
   formatPositionWarning,
   isBackgroundTrackingRuntimeError,
   isTrackingRideStatus,
-  LOCATION_PERMISSION_REQUIRED_MESSAGE,
-  LOCATION_TRACKING_START_FAILED_MESSAGE,
   type LocationStatusInputs,
   type LocationStatusTexts,
   shouldUploadFix,
   toLiveLocation,
   type TrackingFailure,
 } from '../liveLocation';
+
+const ENGLISH = createSpeaker('en', appEn as AppTexts);
 
 const NOW = 1_766_400_000_000;
 const HERE = { latitude: 33.5731, longitude: -7.5898 };
@@ -123,7 +123,7 @@ describe('formatPositionWarning', () => {
     [3_600_000, 'No GPS position for 1h'],
     [5_430_000, 'No GPS position for 1h 30m'],
   ])('%i ms gives "%s"', (silenceMs, text) => {
-    expect(formatPositionWarning(silenceMs)).toBe(text);
+    expect(formatPositionWarning(silenceMs, ENGLISH)).toBe(text);
   });
 });
 
@@ -158,7 +158,7 @@ describe('deriveLocationStatusTexts', () => {
       {
         isPermissionDenied: true,
         isBackgroundPermissionDenied: false,
-        error: LOCATION_PERMISSION_REQUIRED_MESSAGE,
+        error: ENGLISH.texts.location.permissionRequired,
         backgroundNotice: null,
       },
     ],
@@ -179,7 +179,7 @@ describe('deriveLocationStatusTexts', () => {
         isPermissionDenied: false,
         isBackgroundPermissionDenied: true,
         error: null,
-        backgroundNotice: BACKGROUND_PERMISSION_REQUIRED_MESSAGE,
+        backgroundNotice: ENGLISH.texts.location.backgroundPermissionRequired,
       },
     ],
     [
@@ -199,7 +199,7 @@ describe('deriveLocationStatusTexts', () => {
         isPermissionDenied: false,
         isBackgroundPermissionDenied: false,
         error: null,
-        backgroundNotice: BACKGROUND_START_FAILED_MESSAGE,
+        backgroundNotice: ENGLISH.texts.location.backgroundStartFailed,
       },
     ],
     [
@@ -218,7 +218,7 @@ describe('deriveLocationStatusTexts', () => {
       {
         isPermissionDenied: false,
         isBackgroundPermissionDenied: false,
-        error: LOCATION_TRACKING_START_FAILED_MESSAGE,
+        error: ENGLISH.texts.location.trackingStartFailed,
         backgroundNotice: null,
       },
     ],
@@ -229,11 +229,11 @@ describe('deriveLocationStatusTexts', () => {
         isPermissionDenied: false,
         isBackgroundPermissionDenied: true,
         error: null,
-        backgroundNotice: BACKGROUND_PERMISSION_REQUIRED_MESSAGE,
+        backgroundNotice: ENGLISH.texts.location.backgroundPermissionRequired,
       },
     ],
   ])('%s', (_name, change, expected) => {
-    expect(deriveLocationStatusTexts({ ...tracking, ...change })).toEqual({
+    expect(deriveLocationStatusTexts({ ...tracking, ...change }, ENGLISH)).toEqual({
       ...expected,
       positionWarning: null,
       batteryNotice: null,
@@ -258,11 +258,15 @@ describe('deriveLocationStatusTexts', () => {
       { positionWarning: null },
     ],
   ])('position warning: %s', (_name, change, expected) => {
-    expect(deriveLocationStatusTexts({ ...tracking, ...change })).toMatchObject(expected);
+    expect(deriveLocationStatusTexts({ ...tracking, ...change }, ENGLISH)).toMatchObject(expected);
   });
 
   it.each<[string, Partial<LocationStatusInputs>, string | null]>([
-    ['optimised during a tracked ride', { batteryOptimised: true }, BATTERY_OPTIMISATION_NOTICE],
+    [
+      'optimised during a tracked ride',
+      { batteryOptimised: true },
+      ENGLISH.texts.location.batteryNotice,
+    ],
     ['exempt', { batteryOptimised: false }, null],
     ['not read yet', { batteryOptimised: null }, null],
     ['optimised, ride not tracked', { batteryOptimised: true, isTrackingRide: false }, null],
@@ -274,10 +278,12 @@ describe('deriveLocationStatusTexts', () => {
     [
       'optimised, dismissed for an earlier ride',
       { batteryOptimised: true, batteryNoticeDismissedRideId: 'ride-0' },
-      BATTERY_OPTIMISATION_NOTICE,
+      ENGLISH.texts.location.batteryNotice,
     ],
   ])('battery notice: %s', (_name, change, expected) => {
-    expect(deriveLocationStatusTexts({ ...tracking, ...change }).batteryNotice).toBe(expected);
+    expect(deriveLocationStatusTexts({ ...tracking, ...change }, ENGLISH).batteryNotice).toBe(
+      expected,
+    );
   });
 
   it.each<[TrackingFailure, 'error' | 'backgroundNotice', string]>([
@@ -303,7 +309,7 @@ describe('deriveLocationStatusTexts', () => {
       'Unable to keep live tracking active in the background.',
     ],
   ])('shows the failure %s as its own text in %s', (trackingFailure, member, text) => {
-    const texts = deriveLocationStatusTexts({ ...tracking, trackingFailure });
+    const texts = deriveLocationStatusTexts({ ...tracking, trackingFailure }, ENGLISH);
     expect(texts[member]).toBe(text);
     expect(texts[member === 'error' ? 'backgroundNotice' : 'error']).toBeNull();
   });

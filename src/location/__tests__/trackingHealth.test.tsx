@@ -2,6 +2,7 @@
 // optimisation, read from the holder with the phone faked at its modules.
 import { Platform } from 'react-native';
 
+import { appEn } from '../../language/catalogue/app.en';
 import { callsOf, emitFix, failCall, makeFix, phone } from '../__fixtures__/fakePhone';
 import {
   advanceClock,
@@ -12,7 +13,6 @@ import {
   startLocationHolderTest,
   trackedRide,
 } from '../__fixtures__/renderLocationHolder';
-import { BATTERY_OPTIMISATION_NOTICE } from '../liveLocation';
 import { STALE_POSITION_DELAY_MS } from '../positionSilence';
 
 jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
@@ -165,7 +165,7 @@ describe('battery optimisation notice', () => {
     onPlatform('android');
     phone.batteryOptimised = true;
     const view = await mountTracking();
-    expect(view.state.batteryNotice).toBe(BATTERY_OPTIMISATION_NOTICE);
+    expect(view.state.batteryNotice).toBe(appEn.location.batteryNotice);
   });
 
   it.each<[string, typeof Platform.OS, boolean, ReturnType<typeof trackedRide> | null, number]>([
@@ -226,7 +226,7 @@ describe('battery optimisation notice', () => {
 
     test.server.world.currentRide = trackedRide('going_to_client', 'ride-2');
     await view.reload();
-    expect(view.state.batteryNotice).toBe(BATTERY_OPTIMISATION_NOTICE);
+    expect(view.state.batteryNotice).toBe(appEn.location.batteryNotice);
   });
 
   it('shows nothing and only logs when the phone cannot tell or cannot open the settings', async () => {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { TestLanguage } from '../../../jest/TestLanguage';
 import { makeRide, PICKUP_POINT } from '../../rides/__fixtures__/makeRide';
 import type { Ride } from '../../rides/types';
 import { ThemeProvider } from '../../theme/ThemeProvider';
@@ -48,7 +49,9 @@ afterEach(() => {
 function renderCard(props: Partial<RideRoutePreviewProps> & { ride?: Ride } = {}) {
   return render(
     <ThemeProvider>
-      <RideRoutePreview ride={makeRide()} height={180} {...props} />
+      <TestLanguage>
+        <RideRoutePreview ride={makeRide()} height={180} {...props} />
+      </TestLanguage>
     </ThemeProvider>,
   );
 }
@@ -103,13 +106,15 @@ describe('RideRoutePreview', () => {
     const { rerender } = renderCard({ mode: 'journey' });
     rerender(
       <ThemeProvider>
-        <RideRoutePreview
-          mode="journey"
-          height={180}
-          ride={makeRide({
-            dropoff: { label: 'Rabat', coordinate: { latitude: 34.02, longitude: -6.84 } },
-          })}
-        />
+        <TestLanguage>
+          <RideRoutePreview
+            mode="journey"
+            height={180}
+            ride={makeRide({
+              dropoff: { label: 'Rabat', coordinate: { latitude: 34.02, longitude: -6.84 } },
+            })}
+          />
+        </TestLanguage>
       </ThemeProvider>,
     );
     await answer(200, ROUTE_BODY);

@@ -1,3 +1,4 @@
+import { ENGLISH } from '../../../jest/speakers';
 import {
   DROPOFF_POINT,
   makeRide,
@@ -21,6 +22,7 @@ function model(overrides: Partial<RouteCardInput> & { ride?: Ride } = {}) {
     userLocation: null,
     preview: null,
     isLoading: false,
+    speaker: ENGLISH,
     ...overrides,
   });
 }

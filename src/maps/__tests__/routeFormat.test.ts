@@ -1,3 +1,9 @@
+import { withoutIsolates } from '../../../jest/withoutIsolates';
+import { appAr } from '../../language/catalogue/app.ar';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { appEn } from '../../language/catalogue/app.en';
+import { appFr } from '../../language/catalogue/app.fr';
+import { createSpeaker } from '../../language/speaker';
 import {
   coordinatesMatch,
   formatDistanceMeters,
@@ -114,5 +120,35 @@ describe('coordinatesMatch', () => {
     [undefined, point, false],
   ])('%p and %p match: %p', (first, second, expected) => {
     expect(coordinatesMatch(first, second)).toBe(expected);
+  });
+});
+
+describe('in the shown language', () => {
+  const speakers = {
+    en: createSpeaker('en', appEn as AppTexts),
+    fr: createSpeaker('fr', appFr as unknown as AppTexts),
+    ar: createSpeaker('ar', appAr as unknown as AppTexts),
+  };
+
+  it.each([
+    ['en', 2.34, 0.4, 65, '2.3 km', '400 m', '1h 5m'],
+    ['fr', 2.34, 0.4, 65, '2,3 km', '400 m', '1 h 5 min'],
+    ['ar', 2.34, 0.4, 65, '2,3 كلم', '400 م', '1 س 5 د'],
+  ] as const)(
+    '%s writes the units and the decimal sign its own way',
+    (language, km, short, minutes, far, near, long) => {
+      const speaker = speakers[language];
+      const read = (text: string | null) => withoutIsolates(text ?? '');
+      expect(read(formatKilometerDistance(km, speaker))).toBe(far);
+      expect(read(formatKilometerDistance(short, speaker))).toBe(near);
+      expect(read(formatMinuteDuration(minutes, speaker))).toBe(long);
+    },
+  );
+
+  it('English from the catalogue reads exactly as the plain English', () => {
+    for (const value of [0.4, 1.25, 12.34, 250]) {
+      expect(formatKilometerDistance(value, speakers.en)).toBe(formatKilometerDistance(value));
+      expect(formatMinuteDuration(value, speakers.en)).toBe(formatMinuteDuration(value));
+    }
   });
 });

@@ -1,20 +1,25 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { TestLanguage } from '../../../jest/TestLanguage';
+import { withoutIsolates } from '../../../jest/withoutIsolates';
+import type { Language } from '../../language/languages';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import type { PendingChangesMarkProps } from '../PendingChangesMark';
 import { PendingChangesMark } from '../PendingChangesMark';
 
-function renderMark(props: Partial<PendingChangesMarkProps> = {}) {
+function renderMark(props: Partial<PendingChangesMarkProps> = {}, language: Language = 'en') {
   const onSendNow = jest.fn();
   render(
     <ThemeProvider>
-      <PendingChangesMark
-        count={2}
-        isSending={false}
-        onSendNow={onSendNow}
-        testID="mark"
-        {...props}
-      />
+      <TestLanguage language={language}>
+        <PendingChangesMark
+          count={2}
+          isSending={false}
+          onSendNow={onSendNow}
+          testID="mark"
+          {...props}
+        />
+      </TestLanguage>
     </ThemeProvider>,
   );
   return { onSendNow };
@@ -35,6 +40,24 @@ describe('PendingChangesMark', () => {
     expect(mark.props.accessibilityLiveRegion).toBe('polite');
   });
 
+  it.each([
+    ['fr', { count: 1 }, '1 changement de statut en attente de réseau'],
+    [
+      'fr',
+      { count: 4, rideCount: 2 },
+      '4 changements de statut sur 2 courses en attente de réseau',
+    ],
+    ['ar', { count: 2 }, 'تغييران في الحالة في انتظار الشبكة'],
+    ['ar', { count: 3 }, '3 تغييرات في الحالة في انتظار الشبكة'],
+  ] as const)('in %s, %p reads %p', async (language, props, text) => {
+    renderMark(props, language);
+    const mark = await screen.findByTestId('mark');
+    const shown = within(mark)
+      .getAllByText(/./)
+      .map((node) => withoutIsolates(String(node.props.children)));
+    expect(shown).toContain(text);
+  });
+
   it('draws nothing when no change waits', () => {
     renderMark({ count: 0 });
     expect(screen.queryByTestId('mark')).toBeNull();
@@ -47,7 +70,9 @@ describe('PendingChangesMark', () => {
 
     screen.rerender(
       <ThemeProvider>
-        <PendingChangesMark count={2} isSending onSendNow={onSendNow} testID="mark" />
+        <TestLanguage>
+          <PendingChangesMark count={2} isSending onSendNow={onSendNow} testID="mark" />
+        </TestLanguage>
       </ThemeProvider>,
     );
     const busy = await screen.findByRole('button', { name: 'Sending...' });

@@ -1,14 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { TestLanguage } from '../../../jest/TestLanguage';
+import type { Language } from '../../language/languages';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { makeRide } from '../__fixtures__/makeRide';
 import { RideSchedule } from '../RideSchedule';
 import type { Ride } from '../types';
 
-function renderSchedule(overrides: Partial<Ride>) {
+function renderSchedule(overrides: Partial<Ride>, language: Language = 'en') {
   return render(
     <ThemeProvider>
-      <RideSchedule ride={makeRide(overrides)} />
+      <TestLanguage language={language}>
+        <RideSchedule ride={makeRide(overrides)} />
+      </TestLanguage>
     </ThemeProvider>,
   );
 }
@@ -61,5 +65,12 @@ describe('RideSchedule', () => {
     renderSchedule({ scheduledAt, scheduledLocal: null });
     expect(screen.getByText('Schedule unavailable')).toBeTruthy();
     expect(screen.queryByText('Morocco time')).toBeNull();
+  });
+
+  it('keeps the ride zone and the numeric date in Arabic, left to right inside the text', () => {
+    renderSchedule({ scheduledAt: '2025-01-15T23:30:00Z' }, 'ar');
+    expect(screen.getByText('\u206616/01/2025\u2069')).toBeTruthy();
+    expect(screen.getByText('\u206600:30\u2069')).toBeTruthy();
+    expect(screen.getByText('بتوقيت المغرب')).toBeTruthy();
   });
 });

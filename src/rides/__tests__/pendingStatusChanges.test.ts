@@ -1,6 +1,9 @@
 import type { FakeDriverApi, FakeHandler } from '../../../jest/fakeDriverApi';
 import { installFakeDriverApi } from '../../../jest/fakeDriverApi';
 import { driverRidesApi } from '../../api/driverRidesApi';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { appEn } from '../../language/catalogue/app.en';
+import { createSpeaker } from '../../language/speaker';
 import { makePendingChange, wholeFlow } from '../__fixtures__/makePendingChange';
 import { makeRide } from '../__fixtures__/makeRide';
 import {
@@ -16,6 +19,8 @@ import {
   reconcileRideChanges,
 } from '../pendingStatusChanges';
 import { describeNotice } from '../pendingStatusTexts';
+
+const ENGLISH = createSpeaker('en', appEn as AppTexts);
 
 const change = makePendingChange;
 
@@ -152,7 +157,7 @@ describe('reconcileQueue over fresh server copies', () => {
         kind: 'overtaken',
         rideId: 'r2',
         bookingNumber: 'BK-2002',
-        serverStatusLabel: 'Completed',
+        serverStatus: 'ride_completed',
       }),
     ]);
   });
@@ -239,7 +244,7 @@ describe('notices', () => {
   ] as const)(
     'the %s notice is one sentence naming the booking and the server status',
     (kind, message) => {
-      const text = describeNotice(makeNotice(kind, toGoing, serverRide, message));
+      const text = describeNotice(ENGLISH, makeNotice(kind, toGoing, serverRide, message));
       expect(text).toContain('BK-7788');
       expect(text).toContain('"On trip"');
       expect(text.match(/\.(\s|$)/g)).toHaveLength(1);

@@ -215,7 +215,7 @@ describe('a ride the server moved elsewhere', () => {
       expect.objectContaining({
         kind: 'overtaken',
         bookingNumber: 'BK-r1',
-        serverStatusLabel: 'On trip',
+        serverStatus: 'client_picked_up',
       }),
     ]);
     // The screens get the server's copy to show instead.

@@ -1,3 +1,4 @@
+import { ENGLISH } from '../../../jest/speakers';
 import { DROPOFF_POINT, makeRide, makeTimelineEntry, PICKUP_POINT } from '../__fixtures__/makeRide';
 import {
   getLatestDriverCoordinate,
@@ -6,6 +7,7 @@ import {
 } from '../rideRoute';
 import type { Coordinate, Ride, RideStatus } from '../types';
 
+const EN = ENGLISH.texts;
 const TIMELINE_POINT: Coordinate = { latitude: 33.5, longitude: -7.5 };
 const LIVE_POINT = {
   latitude: 33.45,
@@ -80,7 +82,7 @@ describe('getLatestDriverCoordinate', () => {
 
 describe('getRideRouteView', () => {
   it('heading to pickup with no live position: one point, the pickup, and a map', () => {
-    const view = getRideRouteView(makeRide({ status: 'going_to_client' }));
+    const view = getRideRouteView(makeRide({ status: 'going_to_client' }), null, EN);
     expect(view).toEqual({
       targetTitle: 'Pickup navigation',
       targetSubtitle: 'Casablanca Port',
@@ -94,7 +96,7 @@ describe('getRideRouteView', () => {
   });
 
   it('no place located and no live position: nothing to draw', () => {
-    const view = getRideRouteView(withoutPlaces());
+    const view = getRideRouteView(withoutPlaces(), null, EN);
     expect(view.driverCoordinate).toBeNull();
     expect(view.targetCoordinate).toBeNull();
     expect(view.routeCoordinates).toEqual([]);
@@ -103,7 +105,7 @@ describe('getRideRouteView', () => {
 
   it('keeps a live latitude of 200 as driver position but leaves it off the route', () => {
     const live = { latitude: 200, longitude: -7.5 };
-    const view = getRideRouteView(makeRide(), live);
+    const view = getRideRouteView(makeRide(), live, EN);
     expect(view.driverCoordinate).toBe(live);
     expect(view.routeCoordinates).toEqual([PICKUP_POINT]);
     expect(view.canRenderMap).toBe(true);
@@ -114,7 +116,7 @@ describe('getRideRouteView', () => {
       status: 'client_picked_up',
       navigation: { activeTarget: 'dropoff', googleMapsUrl: '', wazeUrl: '' },
     });
-    const view = getRideRouteView(ride, LIVE_POINT);
+    const view = getRideRouteView(ride, LIVE_POINT, EN);
     expect(view.targetTitle).toBe('Drop off navigation');
     expect(view.targetSubtitle).toBe('Mohammed V Airport');
     expect(view.progressLabel).toBe('Drop off');
@@ -129,7 +131,7 @@ describe('getRideRouteView', () => {
       status: 'client_picked_up',
       navigation: { activeTarget: 'dropoff', googleMapsUrl: '', wazeUrl: '' },
     });
-    const view = getRideRouteView(ride);
+    const view = getRideRouteView(ride, null, EN);
     expect(view.targetCoordinate).toEqual(PICKUP_POINT);
     expect(view.targetSubtitle).toBe('Mohammed V Airport');
     expect(view.routeCoordinates).toEqual([PICKUP_POINT]);
@@ -140,7 +142,10 @@ describe('getRideRouteView', () => {
       status: 'going_to_client',
       statusTimeline: [makeTimelineEntry(TIMELINE_POINT.latitude, TIMELINE_POINT.longitude)],
     });
-    expect(getRideRouteView(ride).routeCoordinates).toEqual([TIMELINE_POINT, PICKUP_POINT]);
+    expect(getRideRouteView(ride, null, EN).routeCoordinates).toEqual([
+      TIMELINE_POINT,
+      PICKUP_POINT,
+    ]);
   });
 
   it('names the active target of a completed ride and describes completion', () => {
@@ -149,6 +154,8 @@ describe('getRideRouteView', () => {
         status: 'ride_completed',
         navigation: { activeTarget: 'dropoff', googleMapsUrl: '', wazeUrl: '' },
       }),
+      null,
+      EN,
     );
     expect(view.targetTitle).toBe('Drop off navigation');
     expect(view.progressLabel).toBe('Completed');

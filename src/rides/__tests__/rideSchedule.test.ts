@@ -1,8 +1,4 @@
-import {
-  formatRideSchedule,
-  getRideScheduleZoneLabel,
-  readScheduledInstant,
-} from '../rideSchedule';
+import { formatRideSchedule, getRideScheduleZone, readScheduledInstant } from '../rideSchedule';
 
 describe('formatRideSchedule', () => {
   it.each([
@@ -95,16 +91,16 @@ describe('readScheduledInstant', () => {
   });
 });
 
-describe('getRideScheduleZoneLabel', () => {
+describe('getRideScheduleZone', () => {
   it.each([
-    ['2025-03-05T09:30', 'Europe/Paris', 'Pickup local time'],
-    ['2025-02-30T09:30', 'Europe/Paris', 'Pickup local time'],
-    ['2025-03-05T09:30', 'Africa/Casablanca', 'Morocco time'],
-    ['2025-03-05T09:30', null, 'Morocco time'],
-    ['2025-03-05T09:30', '', 'Morocco time'],
-    ['', 'Europe/Paris', 'Morocco time'],
-    [null, 'Europe/Paris', 'Morocco time'],
+    ['2025-03-05T09:30', 'Europe/Paris', 'pickupLocalTime'],
+    ['2025-02-30T09:30', 'Europe/Paris', 'pickupLocalTime'],
+    ['2025-03-05T09:30', 'Africa/Casablanca', 'moroccoTime'],
+    ['2025-03-05T09:30', null, 'moroccoTime'],
+    ['2025-03-05T09:30', '', 'moroccoTime'],
+    ['', 'Europe/Paris', 'moroccoTime'],
+    [null, 'Europe/Paris', 'moroccoTime'],
   ])('local %p in zone %p reads %p', (local, zone, expected) => {
-    expect(getRideScheduleZoneLabel(local, zone)).toBe(expected);
+    expect(getRideScheduleZone(local, zone)).toBe(expected);
   });
 });

@@ -1,3 +1,6 @@
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { appEn } from '../../language/catalogue/app.en';
+import { appFr } from '../../language/catalogue/app.fr';
 import { makeRide } from '../__fixtures__/makeRide';
 import {
   formatAdminRideStatus,
@@ -8,9 +11,11 @@ import {
   resolveRideNextStatus,
   RIDE_STATUS_FLOW,
   RIDE_STATUS_META,
-  UNKNOWN_RIDE_STATUS_META,
 } from '../rideStatus';
 import type { RideStatus } from '../types';
+
+const EN = (appEn as AppTexts).status;
+const FR = (appFr as unknown as AppTexts).status;
 
 describe('status flow and texts', () => {
   it('lists the five statuses in ride order with their exact texts', () => {
@@ -51,9 +56,10 @@ describe('status flow and texts', () => {
   });
 
   it('gives a neutral text for a status the app does not know', () => {
-    expect(getRideStatusMeta('on_hold' as RideStatus)).toBe(UNKNOWN_RIDE_STATUS_META);
-    expect(getRideStatusMeta('toString' as RideStatus)).toBe(UNKNOWN_RIDE_STATUS_META);
-    expect(getRideStatusMeta('client_picked_up')).toBe(RIDE_STATUS_META.client_picked_up);
+    expect(getRideStatusMeta('on_hold' as RideStatus, EN)).toBe(EN.unknown);
+    expect(getRideStatusMeta('toString' as RideStatus, EN)).toBe(EN.unknown);
+    expect(getRideStatusMeta('client_picked_up', EN)).toEqual(RIDE_STATUS_META.client_picked_up);
+    expect(getRideStatusMeta('on_hold' as RideStatus, FR).label).toBe('Statut inconnu');
   });
 });
 
@@ -93,43 +99,26 @@ describe('resolveRideNextStatus', () => {
 });
 
 describe('getRideDisplayStatusMeta', () => {
-  const table = RIDE_STATUS_META.going_to_client;
-
+  // The server's own status texts are English only: the words come from the status key.
   it.each([
-    ['no overrides', {}, table],
-    ['blank short label keeps the table text', { statusShortLabel: '   ' }, table],
-    ['empty label keeps the table text', { statusLabel: '' }, table],
+    ['no server words', {}],
     [
-      'padded short label is used untrimmed',
-      { statusShortLabel: '  On way  ' },
-      { ...table, shortLabel: '  On way  ' },
-    ],
-    [
-      'each text is decided on its own',
-      { statusLabel: 'Driving to you', statusDescription: '\t\n' },
-      { ...table, label: 'Driving to you' },
-    ],
-    [
-      'all three overridden',
+      'server words of its own',
       { statusLabel: 'A', statusShortLabel: 'B', statusDescription: 'C' },
-      { label: 'A', shortLabel: 'B', description: 'C' },
     ],
-  ])('%s', (_name, overrides, expected) => {
-    expect(getRideDisplayStatusMeta(makeRide({ status: 'going_to_client', ...overrides }))).toEqual(
-      expected,
-    );
-  });
-
-  it('ignores an override that is not text', () => {
-    const ride = makeRide({ status: 'pending', statusLabel: 42 as unknown as string });
-    expect(getRideDisplayStatusMeta(ride).label).toBe('Pending driver start');
+    ['a blank server word', { statusShortLabel: '   ' }],
+  ])('%s: the catalogue words of the status', (_name, overrides) => {
+    const ride = makeRide({ status: 'going_to_client', ...overrides });
+    expect(getRideDisplayStatusMeta(ride, EN)).toEqual(RIDE_STATUS_META.going_to_client);
+    expect(getRideDisplayStatusMeta(ride, FR)).toEqual(FR.going_to_client);
   });
 });
 
 describe('getRideExecutionSteps', () => {
-  it('marks earlier steps done, the ride step current with its overrides, later ones upcoming', () => {
+  it('marks earlier steps done, the ride step current, later ones upcoming', () => {
     const steps = getRideExecutionSteps(
       makeRide({ status: 'waiting_for_client', statusLabel: 'At the door' }),
+      EN,
     );
     expect(steps.map(({ status, state }) => [status, state])).toEqual([
       ['pending', 'done'],
@@ -140,23 +129,21 @@ describe('getRideExecutionSteps', () => {
     ]);
     expect(steps[2]).toEqual({
       ...RIDE_STATUS_META.waiting_for_client,
-      label: 'At the door',
       status: 'waiting_for_client',
       state: 'current',
     });
-    // Overrides belong to the ride's own step only.
     expect(steps[0].label).toBe('Pending driver start');
   });
 
   it('has four done steps and the last current for a completed ride', () => {
-    const states = getRideExecutionSteps(makeRide({ status: 'ride_completed' })).map(
+    const states = getRideExecutionSteps(makeRide({ status: 'ride_completed' }), EN).map(
       (step) => step.state,
     );
     expect(states).toEqual(['done', 'done', 'done', 'done', 'current']);
   });
 
   it('has no current step for an unknown status', () => {
-    const states = getRideExecutionSteps(makeRide({ status: 'on_hold' as RideStatus })).map(
+    const states = getRideExecutionSteps(makeRide({ status: 'on_hold' as RideStatus }), EN).map(
       (step) => step.state,
     );
     expect(states).toEqual(Array(5).fill('upcoming'));

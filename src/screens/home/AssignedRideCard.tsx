@@ -5,13 +5,16 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { useAppTexts } from '../../language/LanguageProvider';
+import type { Speaker } from '../../language/speaker';
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { NoBreak } from '../shared/NoBreak';
+import { NoBreak, WithNumber } from '../shared/NoBreak';
 import { TileRow } from '../shared/TileRow';
 import { RideWaitingMark } from '../shared/WaitingChangesCard';
 import { PillButton } from './PillButton';
@@ -31,8 +34,14 @@ export type AssignedRideCardProps = {
 };
 
 /** "Sedan · Driver Assigned"; an empty dispatcher status leaves nothing after the separator. */
-export function getDropoffDetailLine(ride: Pick<Ride, 'vehicleType' | 'adminStatus'>): string {
-  return `${ride.vehicleType} · ${formatAdminRideStatus(ride.adminStatus)}`;
+export function getDropoffDetailLine(
+  ride: Pick<Ride, 'vehicleType' | 'adminStatus'>,
+  { texts, fill }: Speaker<AppTexts>,
+): string {
+  return fill(texts.ride.detailLine, {
+    vehicle: ride.vehicleType,
+    dispatch: formatAdminRideStatus(ride.adminStatus, texts.dispatch),
+  });
 }
 
 export const AssignedRideCard = memo(function AssignedRideCard({
@@ -42,23 +51,26 @@ export const AssignedRideCard = memo(function AssignedRideCard({
   liveMap = true,
 }: AssignedRideCardProps) {
   const styles = useThemedStyles(createRideCardStyles);
-  const meta = getRideDisplayStatusMeta(ride);
+  const speaker = useAppTexts();
+  const { texts, fill } = speaker;
+  const words = texts.ride;
+  const meta = getRideDisplayStatusMeta(ride, texts.status);
   return (
     <View style={styles.card} testID={`assigned-ride-card-${ride.id}`}>
       <View style={styles.headerRow}>
         <View style={styles.headerText}>
           <Caption>
-            Booking <NoBreak>{ride.bookingNumber}</NoBreak>
+            <WithNumber template={words.booking} name="booking" value={ride.bookingNumber} />
           </Caption>
           <Text style={styles.name}>{ride.passengerName}</Text>
           <Text style={styles.body}>{meta.description}</Text>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
       <RideWaitingMark rideId={ride.id} />
 
       <View style={styles.block}>
-        <Caption>Pickup date & time</Caption>
+        <Caption>{words.pickupDateTime}</Caption>
         <RideSchedule ride={ride} />
       </View>
 
@@ -83,22 +95,24 @@ export const AssignedRideCard = memo(function AssignedRideCard({
 
       <TileRow>
         <View style={styles.box}>
-          <Caption>Pickup</Caption>
+          <Caption>{words.pickup}</Caption>
           <Text style={styles.value}>{ride.pickup.label}</Text>
           <NoBreak style={styles.body}>{ride.passengerPhone}</NoBreak>
         </View>
         <View style={[styles.box, styles.softBox]}>
-          <Caption style={styles.onSoftSecondary}>Drop off</Caption>
+          <Caption style={styles.onSoftSecondary}>{words.dropoff}</Caption>
           <Text style={[styles.value, styles.onSoft]}>{ride.dropoff.label}</Text>
-          <Text style={[styles.body, styles.onSoftSecondary]}>{getDropoffDetailLine(ride)}</Text>
+          <Text style={[styles.body, styles.onSoftSecondary]}>
+            {getDropoffDetailLine(ride, speaker)}
+          </Text>
         </View>
       </TileRow>
 
       <PillButton
-        label="Open ride"
+        label={words.openRide}
         variant="primary"
         onPress={() => onOpen(ride.id)}
-        accessibilityLabel={`Open ride ${ride.bookingNumber}`}
+        accessibilityLabel={fill(words.openRideNamed, { booking: ride.bookingNumber })}
       />
     </View>
   );

@@ -6,6 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { getAccentTextColor } from '../../theme/colorRules';
@@ -34,6 +35,7 @@ export function CurrentRideCardFrame({
 }: CurrentRideCardFrameProps) {
   const card = useThemedStyles(createRideCardStyles);
   const { theme } = useAppTheme();
+  const words = useAppTexts().texts.ride;
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,12 +46,12 @@ export function CurrentRideCardFrame({
       <View style={card.headerRow}>
         <View style={card.headerText}>
           <Caption color={getAccentTextColor(theme, theme.colors.surface)}>
-            Current active ride
+            {words.currentActiveRide}
           </Caption>
           <Text style={card.name}>{ride.passengerName}</Text>
           <Text style={card.body}>{line}</Text>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
       <RideWaitingMark rideId={ride.id} />
       {children}

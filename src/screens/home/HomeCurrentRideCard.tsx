@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getRideRouteView } from '../../rides/rideRoute';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -39,29 +40,30 @@ function createStyles({ colors }: ThemePalette) {
 export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
-  const route = getRideRouteView(ride);
+  const { texts } = useAppTexts();
+  const route = getRideRouteView(ride, null, texts);
   return (
     <CurrentRideCardFrame
       ride={ride}
       onOpen={onOpen}
-      line={getRideDisplayStatusMeta(ride).description}
+      line={getRideDisplayStatusMeta(ride, texts.status).description}
       frameStyle={styles.frame}
     >
       <TileRow>
         <View style={[styles.focusBox, styles.focusFill]}>
-          <Caption>Route focus</Caption>
+          <Caption>{texts.ride.routeFocus}</Caption>
           <Text style={card.value}>{route.targetTitle}</Text>
           <Text style={card.body}>{route.targetSubtitle}</Text>
         </View>
         <View style={styles.scheduleBox}>
-          <Caption style={card.onSoftAccent}>Pickup date & time</Caption>
+          <Caption style={card.onSoftAccent}>{texts.ride.pickupDateTime}</Caption>
           <RideSchedule ride={ride} />
           <NoBreak style={[card.body, card.onSoftSecondary]}>{ride.bookingNumber}</NoBreak>
         </View>
       </TileRow>
 
       <View style={[styles.focusBox, styles.focusFill]}>
-        <Caption>Route focus</Caption>
+        <Caption>{texts.ride.routeFocus}</Caption>
         <Text style={card.body}>{route.description}</Text>
       </View>
     </CurrentRideCardFrame>

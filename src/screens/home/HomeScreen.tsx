@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../chrome/routes';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { ListedRideRef } from '../../rides/RidesProvider';
 import { useDashboardStats, useMatchingRides, useRidesLoading } from '../../rides/RidesProvider';
 import { requestHistoryScroll } from '../rides/historyScrollRequest';
@@ -42,12 +43,13 @@ function renderDayRow(row: DayRow, liveMap: boolean, openRide: OpenRide) {
 
 function HomeCounts() {
   const counts = getDashboardCounts(useDashboardStats());
+  const words = useAppTexts().texts.home;
   return (
     <CountTiles
       tiles={[
-        { label: 'Completed', value: counts.completed },
-        { label: 'Pending', value: counts.pending },
-        { label: 'In progress', value: counts.inProgress },
+        { label: words.completed, value: counts.completed },
+        { label: words.pending, value: counts.pending },
+        { label: words.inProgress, value: counts.inProgress },
       ]}
     />
   );
@@ -64,17 +66,20 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
     navigation.navigate('Rides');
   }, [navigation]);
   const searching = keep !== null;
+  const speaker = useAppTexts();
+  const { texts } = speaker;
+  const words = texts.home;
 
   return (
     <RideListTab
-      title="Dashboard"
+      title={texts.tabs.dashboardTitle}
       Counts={HomeCounts}
       CurrentRideCard={HomeCurrentRideCard}
       headerEnd={
         <RideSectionHeader
-          caption="Today's assigned rides"
-          title="Sorted by date and time"
-          right={<PillButton label="History" variant="ghost" onPress={openHistory} />}
+          caption={words.assignedCaption}
+          title={words.assignedTitle}
+          right={<PillButton label={words.history} variant="ghost" onPress={openHistory} />}
         />
       }
       rows={rows}
@@ -83,12 +88,9 @@ export function HomeScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
       onSearchChange={setSearchText}
       empty={
         searching ? (
-          <EmptyRidesCard title={noRideMatchesText(searchText)} testID="no-ride-matches" />
+          <EmptyRidesCard title={noRideMatchesText(searchText, speaker)} testID="no-ride-matches" />
         ) : isLoading ? null : (
-          <EmptyRidesCard
-            title="No rides assigned for today"
-            line="Today's dashboard will update as soon as dispatch assigns a driver ride."
-          />
+          <EmptyRidesCard title={words.emptyTitle} line={words.emptyLine} />
         )
       }
       RowGap={CardGap}

@@ -12,6 +12,8 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { MainTabNavigation } from '../../chrome/routes';
+import { useFailureText } from '../../chrome/useFailureText';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { useCurrentRide, useRideActions, useRidesFailure } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import { rideMatchesSearch } from '../shared/rideSearch';
@@ -147,12 +149,14 @@ export function RideListTab<Row extends ListRow>({
 }
 
 function RidesFailureCard({ reload }: { reload: () => Promise<void> }) {
-  const message = describeRidesFailure(useRidesFailure());
+  const speaker = useAppTexts();
+  const failureText = useFailureText();
+  const message = describeRidesFailure(useRidesFailure(), speaker, failureText);
   return (
     <FeedbackBox
       kind="error"
       message={message}
-      hint="Tap to retry"
+      hint={speaker.texts.ride.tapToRetry}
       onPress={() => void reload()}
       testID="rides-error-card"
     />

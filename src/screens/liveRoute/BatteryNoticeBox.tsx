@@ -3,11 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FeedbackBox } from '../../chrome/FeedbackBox';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { DriverLocationStatus } from '../../location/DriverLocationProvider';
-import {
-  BATTERY_SETTINGS_BUTTON_LABEL,
-  DISMISS_BATTERY_NOTICE_LABEL,
-} from '../../location/liveLocation';
 import { RouteButton } from './RouteButton';
 
 type BatteryNoticeBoxProps = Pick<
@@ -21,6 +18,7 @@ export function BatteryNoticeBox({
   dismissBatteryNotice,
   caption,
 }: BatteryNoticeBoxProps) {
+  const words = useAppTexts().texts.location;
   return (
     <FeedbackBox
       kind="info"
@@ -30,13 +28,13 @@ export function BatteryNoticeBox({
     >
       <View style={styles.buttons}>
         <RouteButton
-          label={BATTERY_SETTINGS_BUTTON_LABEL}
+          label={words.batterySettings}
           variant="secondary"
           onPress={() => void openBatteryOptimisationSettings()}
           style={styles.button}
         />
         <RouteButton
-          label={DISMISS_BATTERY_NOTICE_LABEL}
+          label={words.dismiss}
           variant="ghost"
           onPress={dismissBatteryNotice}
           style={styles.button}

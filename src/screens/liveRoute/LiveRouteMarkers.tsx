@@ -42,10 +42,10 @@ export function createMarkerStyles({ colors }: ThemePalette) {
   });
 }
 
-export function DriverYouMarker({ styles }: MarkerProps) {
+export function DriverYouMarker({ styles, label }: MarkerProps & { label: string }) {
   return (
     <View style={styles.driver} testID="live-marker-driver">
-      <Text style={styles.driverText}>You</Text>
+      <Text style={styles.driverText}>{label}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FeedbackBox } from '../../chrome/FeedbackBox';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { DriverLocationStatus } from '../../location/DriverLocationProvider';
 import { BatteryNoticeBox } from './BatteryNoticeBox';
 import { RouteButton } from './RouteButton';
@@ -37,10 +38,11 @@ export function LocationProblemBoxes({
   dismissBatteryNotice,
   withCaptions = false,
 }: LocationProblemBoxesProps) {
+  const words = useAppTexts().texts.route;
   if (!error && !positionWarning && !backgroundNotice && !batteryNotice) return null;
   const openSettingsButton = (
     <RouteButton
-      label="Open Settings"
+      label={words.openSettings}
       variant="secondary"
       onPress={() => void openSettings()}
       style={styles.settingsButton}
@@ -50,7 +52,7 @@ export function LocationProblemBoxes({
     <View style={styles.boxes}>
       <FeedbackBox
         kind="warning"
-        caption={withCaptions ? 'Live location' : undefined}
+        caption={withCaptions ? words.liveLocation : undefined}
         message={error}
         testID="live-location-box"
       >
@@ -58,13 +60,13 @@ export function LocationProblemBoxes({
       </FeedbackBox>
       <FeedbackBox
         kind="warning"
-        caption={withCaptions ? 'Live location' : undefined}
+        caption={withCaptions ? words.liveLocation : undefined}
         message={positionWarning}
         testID="stale-position-box"
       />
       <FeedbackBox
         kind="info"
-        caption={withCaptions ? 'Background tracking' : undefined}
+        caption={withCaptions ? words.backgroundTracking : undefined}
         message={backgroundNotice}
         testID="background-tracking-box"
       >
@@ -74,7 +76,7 @@ export function LocationProblemBoxes({
         batteryNotice={batteryNotice}
         openBatteryOptimisationSettings={openBatteryOptimisationSettings}
         dismissBatteryNotice={dismissBatteryNotice}
-        caption={withCaptions ? 'Battery optimisation' : undefined}
+        caption={withCaptions ? words.batteryOptimisation : undefined}
       />
     </View>
   );

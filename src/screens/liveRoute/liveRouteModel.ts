@@ -1,26 +1,20 @@
 // What the maps tab and the navigation screen draw for the current target: the route from where
 // the driver is to the pickup or drop-off point. Pure; both screens render it.
-import {
-  formatDistanceMeters,
-  formatDurationSeconds,
-  NO_ROUTE_DISTANCE_LABEL,
-  NO_ROUTE_DURATION_LABEL,
-} from '../../maps/routeFormat';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import type { Speaker } from '../../language/speaker';
+import { formatDistanceMeters, formatDurationSeconds } from '../../maps/routeFormat';
 import type { RoutePreview } from '../../maps/routePreviewTypes';
 import { getRegionFromCoordinates, hasCoordinate } from '../../rides/rideGeometry';
+import type { RouteWords } from '../../rides/rideRoute';
 import { getRideRouteView } from '../../rides/rideRoute';
 import type { Coordinate, MapRegion, Ride, RideRouteView } from '../../rides/types';
-
-export const ROUTE_SENTENCE_TO_PICKUP =
-  'Live route from your current position to the pickup point.';
-export const ROUTE_SENTENCE_TO_DROPOFF =
-  'Live route from your current position to the drop off point.';
 
 export type LiveRouteInput = {
   ride: Ride | null;
   location: Coordinate | null;
   preview: RoutePreview | null;
   isRouteLoading: boolean;
+  speaker: Speaker<AppTexts>;
 };
 
 export type LiveRouteModel = {
@@ -49,8 +43,12 @@ function usable(point: Coordinate | null | undefined): Coordinate | null {
 export type LiveRouteEnds = Pick<LiveRouteModel, 'routeView' | 'origin' | 'target'>;
 
 /** Where the route starts and ends; the route request needs only these. */
-export function getLiveRouteEnds(ride: Ride | null, location: Coordinate | null): LiveRouteEnds {
-  const routeView = ride ? getRideRouteView(ride, location) : null;
+export function getLiveRouteEnds(
+  ride: Ride | null,
+  location: Coordinate | null,
+  words: RouteWords,
+): LiveRouteEnds {
+  const routeView = ride ? getRideRouteView(ride, location, words) : null;
   return {
     routeView,
     origin: usable(location) ?? usable(routeView?.driverCoordinate),
@@ -63,8 +61,10 @@ export function getLiveRouteModel({
   location,
   preview,
   isRouteLoading,
+  speaker,
 }: LiveRouteInput): LiveRouteModel {
-  const { routeView, origin, target } = getLiveRouteEnds(ride, location);
+  const words = speaker.texts.route;
+  const { routeView, origin, target } = getLiveRouteEnds(ride, location, speaker.texts);
   const routeLine = !ride
     ? []
     : preview && preview.coordinates.length > 0
@@ -75,8 +75,8 @@ export function getLiveRouteModel({
   const fitPoints = target
     ? [routeView?.driverCoordinate, routeView?.targetCoordinate, ...routeLine].filter(hasCoordinate)
     : [];
-  const distance = preview ? formatDistanceMeters(preview.distanceMeters) : null;
-  const duration = preview ? formatDurationSeconds(preview.durationSeconds) : null;
+  const distance = preview ? formatDistanceMeters(preview.distanceMeters, speaker) : null;
+  const duration = preview ? formatDurationSeconds(preview.durationSeconds, speaker) : null;
   return {
     routeView,
     origin,
@@ -88,11 +88,9 @@ export function getLiveRouteModel({
     driverPoint: ride ? usable(routeView?.driverCoordinate) : null,
     pickupPoint: ride ? usable(ride.pickup?.coordinate) : null,
     dropoffPoint: ride ? usable(ride.dropoff?.coordinate) : null,
-    distanceLabel: distance ?? (isRouteLoading ? 'Estimating...' : NO_ROUTE_DISTANCE_LABEL),
-    durationLabel: duration ?? (isRouteLoading ? 'Calculating...' : NO_ROUTE_DURATION_LABEL),
+    distanceLabel: distance ?? (isRouteLoading ? words.estimating : words.noRoute),
+    durationLabel: duration ?? (isRouteLoading ? words.calculating : words.noTimeEstimate),
     routeSentence:
-      ride?.navigation?.activeTarget === 'pickup'
-        ? ROUTE_SENTENCE_TO_PICKUP
-        : ROUTE_SENTENCE_TO_DROPOFF,
+      ride?.navigation?.activeTarget === 'pickup' ? words.livePickup : words.liveDropoff,
   };
 }

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { Ride, RidePlace } from '../../rides/types';
 import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
@@ -36,6 +37,7 @@ function JourneyStop({
   const { colors } = theme;
   const note = noteOf(place);
   const tight = useStackedTiles();
+  const words = useAppTexts().texts.ride;
   const isPickup = kind === 'pickup';
   return (
     <View style={[styles.stop, tight && styles.tightStop]}>
@@ -53,7 +55,7 @@ function JourneyStop({
       </View>
       <View style={styles.stopTexts}>
         <Caption color={isPickup ? undefined : getAccentTextColor(theme, colors.surface)}>
-          {isPickup ? 'Pickup' : 'Drop off'}
+          {isPickup ? words.pickup : words.dropoff}
         </Caption>
         <Text style={styles.stopLabel}>{place.label}</Text>
         {note !== null ? (
@@ -72,12 +74,15 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
   const tight = useStackedTiles();
   const { theme } = useAppTheme();
   const { colors } = theme;
-  const meta = getRideDisplayStatusMeta(ride);
+  const { texts } = useAppTexts();
+  const meta = getRideDisplayStatusMeta(ride, texts.status);
   return (
     <View style={[styles.card, tight && styles.tightCard]}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Caption color={getAccentTextColor(theme, colors.surface)}>Route preview</Caption>
+          <Caption color={getAccentTextColor(theme, colors.surface)}>
+            {texts.maps.routePreview}
+          </Caption>
           <Text style={styles.passenger}>{ride.passengerName}</Text>
           <Text style={styles.sentence}>{model.routeSentence}</Text>
         </View>
@@ -86,10 +91,10 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
         </View>
       </View>
       <TileRow>
-        <CaptionedBox caption="Estimated distance">
+        <CaptionedBox caption={texts.route.estimatedDistance}>
           <Text style={styles.value}>{model.distanceLabel}</Text>
         </CaptionedBox>
-        <CaptionedBox caption="Travel time">
+        <CaptionedBox caption={texts.route.travelTime}>
           <Text style={styles.value}>{model.durationLabel}</Text>
         </CaptionedBox>
       </TileRow>
@@ -98,10 +103,10 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
         <JourneyStop kind="dropoff" place={ride.dropoff} styles={styles} />
       </View>
       <TileRow>
-        <CaptionedBox caption="Booking">
+        <CaptionedBox caption={texts.maps.booking}>
           <NoBreak style={styles.value}>{ride.bookingNumber}</NoBreak>
         </CaptionedBox>
-        <CaptionedBox caption="Current focus" soft>
+        <CaptionedBox caption={texts.maps.currentFocus} soft>
           <Text style={[styles.value, styles.softText]}>{model.routeView?.progressLabel}</Text>
         </CaptionedBox>
       </TileRow>

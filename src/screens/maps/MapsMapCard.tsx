@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { LeafletMap } from '../../maps/LeafletMap';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Coordinate, Ride } from '../../rides/types';
@@ -23,6 +24,7 @@ export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
   const { theme } = useAppTheme();
   const { colors } = theme;
   const { markers, polylines } = useLiveRouteLayers(model);
+  const { texts } = useAppTexts();
   return (
     <View style={styles.card}>
       {model.fitPoints.length > 0 ? (
@@ -36,19 +38,19 @@ export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
         />
       ) : (
         <View style={[styles.map, styles.unavailable]} testID="maps-map-unavailable">
-          <Text style={styles.unavailableTitle}>Map preview unavailable</Text>
-          <Text style={styles.unavailableText}>
-            The backend returned the ride, but no usable GPS coordinates were attached yet.
-          </Text>
+          <Text style={styles.unavailableTitle}>{texts.maps.mapUnavailable}</Text>
+          <Text style={styles.unavailableText}>{texts.maps.mapUnavailableLine}</Text>
         </View>
       )}
       <View style={styles.targetPanel}>
         <View style={styles.targetTexts}>
-          <Caption color={getAccentTextColor(theme, colors.surface)}>Current target</Caption>
+          <Caption color={getAccentTextColor(theme, colors.surface)}>
+            {texts.route.currentTarget}
+          </Caption>
           <Text style={styles.targetTitle}>{model.routeView?.targetTitle}</Text>
           <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Caption } from '../../chrome/Caption';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import type { MainTabNavigation } from '../../chrome/routes';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { useCurrentRide, useRideActions } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
@@ -27,14 +28,12 @@ function StandbyCard() {
   const styles = useThemedStyles(createStyles);
   const { theme } = useAppTheme();
   const { colors } = theme;
+  const words = useAppTexts().texts.maps;
   return (
     <View style={styles.card}>
-      <Caption color={getAccentTextColor(theme, colors.surface)}>Standby</Caption>
-      <Text style={styles.title}>No active ride right now</Text>
-      <Text style={styles.text}>
-        As soon as a ride becomes active, this tab will show the pickup or drop off route inside the
-        app.
-      </Text>
+      <Caption color={getAccentTextColor(theme, colors.surface)}>{words.standby}</Caption>
+      <Text style={styles.title}>{words.noActiveRide}</Text>
+      <Text style={styles.text}>{words.noActiveRideLine}</Text>
     </View>
   );
 }
@@ -44,6 +43,7 @@ function CurrentRideRoute({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
   const location = useDriverLocation();
   const model = useLiveRoute(ride, location.location);
+  const words = useAppTexts().texts.maps;
 
   return (
     <ScrollView
@@ -56,13 +56,13 @@ function CurrentRideRoute({ ride }: { ride: Ride }) {
       <LocationProblemBoxes {...location} withCaptions />
       <TileRow>
         <RouteButton
-          label="Open ride"
+          label={words.openRide}
           variant="ghost"
           style={styles.button}
           onPress={() => navigation.navigate('TripDetails', { rideId: ride.id })}
         />
         <RouteButton
-          label="Fullscreen route"
+          label={words.fullscreen}
           variant="primary"
           style={styles.button}
           onPress={() => navigation.navigate('RideNavigation', { rideId: ride.id })}
@@ -77,8 +77,9 @@ export function MapsScreen() {
   const { reload } = useRideActions();
   useReloadOnFocus(reload);
   const styles = useThemedStyles(createStyles);
+  const { texts } = useAppTexts();
   return (
-    <DriverScreenLayout title="Carte">
+    <DriverScreenLayout title={texts.tabs.mapsTitle}>
       {currentRide ? (
         <CurrentRideRoute ride={currentRide} />
       ) : (

@@ -3,13 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
-import {
-  describeSignOutQuestion,
-  DISCARD_AND_SIGN_OUT_LABEL,
-  SEND_NOW_LABEL,
-  SENDING_LABEL,
-  STAY_SIGNED_IN_LABEL,
-} from '../../rides/pendingStatusTexts';
+import { useAppTexts } from '../../language/LanguageProvider';
+import { describeSignOutQuestion } from '../../rides/pendingStatusTexts';
 import { getFeedbackColors } from '../../theme/colorRules';
 import { useAppTheme } from '../../theme/ThemeProvider';
 
@@ -32,30 +27,34 @@ export function PendingSignOutPanel({
   onCancel,
 }: PendingSignOutPanelProps) {
   const { theme } = useAppTheme();
+  const speaker = useAppTexts();
+  const words = speaker.texts.pending;
   const colors = getFeedbackColors(theme, 'warning');
   return (
     <View
       role="alertdialog"
-      aria-label="Sign out with status changes waiting"
+      aria-label={words.signOutPanel}
       style={[styles.box, { backgroundColor: colors.background, borderColor: colors.border }]}
       testID="pending-sign-out"
     >
-      <Text style={[styles.text, { color: colors.text }]}>{describeSignOutQuestion(count)}</Text>
+      <Text style={[styles.text, { color: colors.text }]}>
+        {describeSignOutQuestion(speaker, count)}
+      </Text>
       {problem ? <Text style={[styles.text, { color: colors.text }]}>{problem}</Text> : null}
       <ActionButton
-        label={isSending ? SENDING_LABEL : SEND_NOW_LABEL}
+        label={isSending ? words.sending : words.sendNow}
         onPress={onSendNow}
         variant="primary"
         disabled={isSending}
         busy={isSending}
       />
       <ActionButton
-        label={DISCARD_AND_SIGN_OUT_LABEL}
+        label={words.discardAndSignOut}
         onPress={onDiscard}
         variant="secondary"
         disabled={isSending}
       />
-      <ActionButton label={STAY_SIGNED_IN_LABEL} onPress={onCancel} variant="ghost" />
+      <ActionButton label={words.staySignedIn} onPress={onCancel} variant="ghost" />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 // The two count cards below the main card: rides completed and rides assigned.
+import { useAppTexts } from '../../language/LanguageProvider';
 import { TileRow } from '../shared/TileRow';
 import { CountCard } from './ProfileTiles';
 
@@ -9,10 +10,11 @@ export function ProfileCountCards({
   completedCount: number;
   assignedCount: number;
 }) {
+  const words = useAppTexts().texts.profile;
   return (
     <TileRow>
-      <CountCard label="Completed" value={completedCount} testID="profile-completed-count" />
-      <CountCard label="Assigned" value={assignedCount} testID="profile-assigned-count" />
+      <CountCard label={words.completed} value={completedCount} testID="profile-completed-count" />
+      <CountCard label={words.assigned} value={assignedCount} testID="profile-assigned-count" />
     </TileRow>
   );
 }

@@ -2,6 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
+import { keepLeftToRightIn } from '../../language/formats';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { presentText, wrappableEmail } from '../shared/displayText';
 import { ProfileSection } from './ProfileSection';
 import { FieldCard } from './ProfileTiles';
@@ -9,16 +11,19 @@ import { FieldCard } from './ProfileTiles';
 const styles = StyleSheet.create({ fields: { gap: 10 } });
 
 export function ProfileInfoSection({ driver }: { driver: DriverProfile }) {
+  const { texts, direction } = useAppTexts();
+  const words = texts.profile;
+  const phone = presentText(driver.phone);
   const fields: [label: string, value: string][] = [
-    ['Name', driver.name],
-    ['Phone', presentText(driver.phone) ?? 'No phone on file'],
-    ['Email', wrappableEmail(driver.email)],
-    ['Fleet owner', wrappableEmail(driver.owner?.email ?? '')],
-    ['Company ID', presentText(driver.owner?.compagneId) ?? 'Not linked'],
-    ['Driver ID', driver.id],
+    [words.name, driver.name],
+    [words.phone, phone ? keepLeftToRightIn(direction, phone) : words.noPhone],
+    [words.email, wrappableEmail(driver.email)],
+    [words.fleetOwner, wrappableEmail(driver.owner?.email ?? '')],
+    [words.companyId, presentText(driver.owner?.compagneId) ?? words.notLinked],
+    [words.driverId, driver.id],
   ];
   return (
-    <ProfileSection kicker="Profile info" heading="Driver and fleet information">
+    <ProfileSection kicker={words.infoKicker} heading={words.infoHeading}>
       <View style={styles.fields}>
         {fields.map(([label, value]) => (
           <FieldCard key={label} label={label} value={value} />

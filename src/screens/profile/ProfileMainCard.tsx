@@ -1,14 +1,16 @@
-// The top card: avatar, theme choice and sign-out, the driver's and the fleet owner's names, and
+// The top card: avatar, theme choice and sign-out, the language choice, the driver's and the fleet owner's names, and
 // the vehicle and last-login tiles.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
 import { ActionButton } from '../../chrome/ActionButton';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { TileRow } from '../shared/TileRow';
+import { LanguageSelector } from './LanguageSelector';
 import { formatDateLabel, formatVehicleName, getDriverInitials } from './profileModel';
 import { InfoTile } from './ProfileTiles';
 import { ThemeSelector } from './ThemeSelector';
@@ -51,6 +53,8 @@ function createStyles(palette: ThemePalette) {
       fontWeight: '800',
     },
     controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    // The language's name is a word, not an icon: it gets a row of its own below the controls.
+    language: { flexDirection: 'row' },
     names: { gap: 2 },
     name: { color: colors.textPrimary, fontSize: 24, fontWeight: '800' },
     owner: { color: colors.textSecondary, fontSize: 15, fontWeight: '600' },
@@ -62,6 +66,8 @@ function createStyles(palette: ThemePalette) {
 
 export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainCardProps) {
   const styles = useThemedStyles(createStyles);
+  const speaker = useAppTexts();
+  const words = speaker.texts.profile;
   const initials = getDriverInitials(driver.name);
   return (
     <View style={styles.card} testID="profile-main-card">
@@ -81,13 +87,16 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
           <ActionButton
             size="small"
             variant="secondary"
-            label={isLoggingOut ? 'Signing out...' : 'Logout'}
+            label={isLoggingOut ? words.signingOut : words.logout}
             disabled={isLoggingOut}
             busy={isLoggingOut}
             onPress={onLogout}
             testID="profile-logout"
           />
         </View>
+      </View>
+      <View style={styles.language}>
+        <LanguageSelector />
       </View>
       <View style={styles.names}>
         <Text accessibilityRole="header" style={styles.name}>
@@ -97,14 +106,14 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
       </View>
       <TileRow>
         <InfoTile
-          label="Vehicle"
-          value={formatVehicleName(driver.assignedVehicle) ?? 'Unassigned'}
+          label={words.vehicle}
+          value={formatVehicleName(driver.assignedVehicle) ?? words.unassigned}
           style={styles.contentTile}
           testID="profile-vehicle-tile"
         />
         <InfoTile
-          label="Last login"
-          value={formatDateLabel(driver.lastLoginAt)}
+          label={words.lastLogin}
+          value={formatDateLabel(driver.lastLoginAt, speaker)}
           style={styles.contentTile}
           testID="profile-last-login-tile"
         />

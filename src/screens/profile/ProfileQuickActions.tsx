@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { Ride } from '../../rides/types';
 import { formatUpcomingRides } from './profileModel';
 import { ProfileSection } from './ProfileSection';
@@ -18,12 +19,14 @@ export function ProfileQuickActions({
   assignedCount: number;
   onOpenCurrentRide: (ride: Ride) => void;
 }) {
+  const speaker = useAppTexts();
+  const words = speaker.texts.profile;
   return (
-    <ProfileSection kicker="Quick actions">
+    <ProfileSection kicker={words.quickActions}>
       <View style={styles.fields}>
         <ActionButton
           variant="primary"
-          label={currentRide ? 'Open current ride' : 'No active ride'}
+          label={currentRide ? words.openCurrentRide : words.noActiveRide}
           disabled={!currentRide}
           onPress={() => {
             if (currentRide) onOpenCurrentRide(currentRide);
@@ -31,8 +34,8 @@ export function ProfileQuickActions({
           testID="profile-open-current-ride"
         />
         <FieldCard
-          label="Upcoming rides"
-          value={formatUpcomingRides(assignedCount)}
+          label={words.upcomingRides}
+          value={formatUpcomingRides(assignedCount, speaker)}
           testID="profile-upcoming-rides"
         />
       </View>

@@ -10,6 +10,7 @@ import { useDriverSession, useDriverSessionActions } from '../../auth/DriverAuth
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { describeFailure } from '../../chrome/failureText';
 import type { MainTabNavigation } from '../../chrome/routes';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { logWarn } from '../../platform/log';
 import {
   useCurrentRide,
@@ -49,6 +50,7 @@ export function ProfileScreen() {
   const dashboardStats = useDashboardStats();
   const historySummary = useHistorySummary();
   const currentRide = useCurrentRide();
+  const { texts } = useAppTexts();
 
   // The session signs the driver out even when the server call fails; the failure is only logged.
   const signOut = useCallback(() => {
@@ -66,16 +68,16 @@ export function ProfileScreen() {
 
   if (!driver) {
     return (
-      <DriverScreenLayout title="Profil">
+      <DriverScreenLayout title={texts.tabs.profileTitle}>
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No authenticated driver</Text>
+          <Text style={styles.emptyText}>{texts.profile.noDriver}</Text>
         </View>
       </DriverScreenLayout>
     );
   }
 
   return (
-    <DriverScreenLayout title="Profil">
+    <DriverScreenLayout title={texts.tabs.profileTitle}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[tabContentInsets.content, styles.content]}

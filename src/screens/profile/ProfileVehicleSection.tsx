@@ -2,6 +2,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
+import { keepLeftToRightIn } from '../../language/formats';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -25,27 +27,33 @@ export function ProfileVehicleSection({
   currentRide: Ride | null;
 }) {
   const styles = useThemedStyles(createStyles);
+  const { texts, fill, direction } = useAppTexts();
+  const words = texts.profile;
   const vehicle = driver.assignedVehicle ?? null;
+  const booking = currentRide?.bookingNumber;
   return (
     <ProfileSection
-      kicker="Vehicle"
-      heading={formatVehicleName(vehicle) ?? 'No assigned vehicle'}
+      kicker={words.vehicle}
+      heading={formatVehicleName(vehicle) ?? words.noVehicle}
       testID="profile-vehicle-section"
     >
       <Text style={styles.vehicleLine}>
         {vehicle
-          ? `${vehicle.licensePlate} · ${vehicle.status}`
-          : 'Dispatch can assign a vehicle from the dashboard.'}
+          ? fill(words.vehicleLine, {
+              plate: keepLeftToRightIn(direction, vehicle.licensePlate),
+              status: vehicle.status,
+            })
+          : words.noVehicleLine}
       </Text>
       <TileRow>
         <InfoTile
-          label="Current ride"
-          value={currentRide?.passengerName ?? 'No active ride'}
+          label={words.currentRide}
+          value={currentRide?.passengerName ?? words.noActiveRide}
           testID="profile-current-ride-tile"
         />
         <InfoTile
-          label="Booking"
-          value={currentRide?.bookingNumber ?? 'Standby'}
+          label={words.booking}
+          value={booking ? keepLeftToRightIn(direction, booking) : words.standby}
           testID="profile-booking-tile"
         />
       </TileRow>

@@ -1,10 +1,11 @@
 // What the profile screen works out from the session and the rides state on every redraw. Pure, so
 // each rule is tested with a table of cases.
 import type { Vehicle } from '../../auth/types';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { formatDayAndTime } from '../../language/formats';
+import type { Speaker } from '../../language/speaker';
 import type { DashboardStats, RideHistorySummary } from '../../rides/types';
-import { DAY_AND_TIME_FORMAT, presentText } from '../shared/displayText';
-
-export const NOT_AVAILABLE_LABEL = 'Not available';
+import { presentText } from '../shared/displayText';
 
 /**
  * The avatar's letters: the name cut at every single space, the first letter of the first two
@@ -21,16 +22,19 @@ export function getDriverInitials(name: string | null | undefined): string {
 }
 
 /**
- * The last sign-in on the phone's own clock, British style ("05 Mar 2026, 14:07"); "Not available"
- * when the server sent nothing or a text that is no date-time. The formatter is made per call so
- * that a change of the phone's time zone while the app runs is picked up.
+ * The last sign-in on the phone's own clock in the shown language ("05 Mar 2026, 14:07",
+ * "05 mars 2026, 14:07"); "Not available" when the server sent nothing or a text that is no
+ * date-time. The formatter is made per call, so a change of the phone's zone is picked up.
  */
-export function formatDateLabel(value: string | null | undefined): string {
+export function formatDateLabel(
+  value: string | null | undefined,
+  { language, texts }: Speaker<AppTexts>,
+): string {
   const text = presentText(value);
-  if (text === null) return NOT_AVAILABLE_LABEL;
+  if (text === null) return texts.profile.notAvailable;
   const time = Date.parse(text);
-  if (Number.isNaN(time)) return NOT_AVAILABLE_LABEL;
-  return new Intl.DateTimeFormat('en-GB', DAY_AND_TIME_FORMAT).format(time);
+  if (Number.isNaN(time)) return texts.profile.notAvailable;
+  return formatDayAndTime(language, time);
 }
 
 function countOf(value: unknown): number | null {
@@ -50,8 +54,11 @@ export function formatVehicleName(vehicle: Vehicle | null | undefined): string |
   return vehicle ? `${vehicle.brand} ${vehicle.model}` : null;
 }
 
-export function formatUpcomingRides(assignedCount: number): string {
+export function formatUpcomingRides(
+  assignedCount: number,
+  { texts, plural }: Speaker<AppTexts>,
+): string {
   return assignedCount === 0
-    ? 'No upcoming ride has been assigned yet.'
-    : `${assignedCount} assigned ride(s) currently visible in the mobile app.`;
+    ? texts.profile.noUpcoming
+    : plural(texts.profile.upcoming, assignedCount);
 }

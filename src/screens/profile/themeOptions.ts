@@ -1,5 +1,7 @@
 // The three theme choices of the profile screen's menu, in the order it lists them.
 import type { IoniconName } from '../../chrome/tabIcons';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import type { Speaker } from '../../language/speaker';
 import type { ColorScheme } from '../../theme/palettes';
 import type { ThemePreference } from '../../theme/themePreference';
 
@@ -14,16 +16,20 @@ export type ThemeOption = {
  * The System row names the phone's own scheme, which is what "Device" promises: under "dark" on a
  * light phone it reads "Device: Light", the scheme that choosing System would bring.
  */
-export function getThemeOptions(deviceScheme: ColorScheme): ThemeOption[] {
+export function getThemeOptions(
+  deviceScheme: ColorScheme,
+  { texts, fill }: Speaker<AppTexts>,
+): ThemeOption[] {
+  const words = texts.theme;
   return [
     {
       value: 'system',
-      label: 'System',
+      label: words.system,
       icon: 'phone-portrait-outline',
-      description: `Device: ${deviceScheme === 'dark' ? 'Dark' : 'Light'}`,
+      description: fill(words.device, { mode: deviceScheme === 'dark' ? words.dark : words.light }),
     },
-    { value: 'dark', label: 'Dark', icon: 'moon-outline', description: 'Always dark' },
-    { value: 'light', label: 'Light', icon: 'sunny-outline', description: 'Always light' },
+    { value: 'dark', label: words.dark, icon: 'moon-outline', description: words.alwaysDark },
+    { value: 'light', label: words.light, icon: 'sunny-outline', description: words.alwaysLight },
   ];
 }
 

@@ -3,12 +3,12 @@
 // (and is signed out once all went), discards them knowingly, or stays signed in.
 import { useCallback, useState } from 'react';
 
+import { useAppTexts } from '../../language/LanguageProvider';
 import {
   usePendingIsSending,
   usePendingOutbox,
   usePendingTotals,
 } from '../../rides/pendingChangesHooks';
-import { DISCARD_FAILED_MESSAGE, STILL_WAITING_MESSAGE } from '../../rides/pendingStatusTexts';
 
 export type PendingSignOut = {
   /** The question is on screen. */
@@ -27,6 +27,7 @@ export function usePendingSignOut(signOut: () => void): PendingSignOut {
   const outbox = usePendingOutbox();
   const { count } = usePendingTotals();
   const isSending = usePendingIsSending();
+  const words = useAppTexts().texts.pending;
   const [isAsking, setAsking] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
 
@@ -45,13 +46,13 @@ export function usePendingSignOut(signOut: () => void): PendingSignOut {
     setProblem(null);
     void outbox.sendNow().then(() => {
       if (waits()) {
-        setProblem(STILL_WAITING_MESSAGE);
+        setProblem(words.stillWaiting);
         return;
       }
       setAsking(false);
       signOut();
     });
-  }, [outbox, signOut, waits]);
+  }, [outbox, signOut, waits, words]);
 
   const discard = useCallback(() => {
     setProblem(null);
@@ -60,9 +61,9 @@ export function usePendingSignOut(signOut: () => void): PendingSignOut {
         setAsking(false);
         signOut();
       },
-      () => setProblem(DISCARD_FAILED_MESSAGE),
+      () => setProblem(words.discardFailed),
     );
-  }, [outbox, signOut]);
+  }, [outbox, signOut, words]);
 
   const cancel = useCallback(() => setAsking(false), []);
 

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Caption } from '../../chrome/Caption';
 import { FeedbackBox } from '../../chrome/FeedbackBox';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { DriverLocationState } from '../../location/DriverLocationProvider';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -25,13 +26,9 @@ import { RouteButton } from '../liveRoute/RouteButton';
 import { TileRow } from '../shared/TileRow';
 import { openNavigationLink } from './outsideNavigationLinks';
 
-export const NO_DRIVER_NOTE = 'No extra driver note';
-export const HIDE_DETAILS_LABEL = 'Hide ride details';
-export const SHOW_DETAILS_LABEL = 'Show ride details';
-
 /** `notes`, else `commentaire`; only a missing or null note is replaced, an empty one is kept. */
-export function getDriverNote(ride: Pick<Ride, 'notes' | 'commentaire'>): string {
-  return ride.notes ?? ride.commentaire ?? NO_DRIVER_NOTE;
+export function getDriverNote(ride: Pick<Ride, 'notes' | 'commentaire'>, noNote: string): string {
+  return ride.notes ?? ride.commentaire ?? noNote;
 }
 
 type NavigationBottomCardProps = {
@@ -51,10 +48,11 @@ type PanelHandleProps = Pick<NavigationBottomCardProps, 'collapsed' | 'onToggle'
 
 function PanelHandle({ collapsed, onToggle }: PanelHandleProps) {
   const styles = useThemedStyles(createStyles);
+  const words = useAppTexts().texts.navigation;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={collapsed ? SHOW_DETAILS_LABEL : HIDE_DETAILS_LABEL}
+      accessibilityLabel={collapsed ? words.showDetails : words.hideDetails}
       accessibilityState={{ expanded: !collapsed }}
       onPress={onToggle}
       style={styles.handle}
@@ -82,7 +80,9 @@ export function NavigationBottomCard({
 }: NavigationBottomCardProps) {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const meta = getRideDisplayStatusMeta(ride);
+  const speaker = useAppTexts();
+  const { texts } = speaker;
+  const meta = getRideDisplayStatusMeta(ride, texts.status);
   const frame = [styles.card, { bottom: insets.bottom + 12 }];
   const onLayout = (event: LayoutChangeEvent) => onTop(event.nativeEvent.layout.y);
 
@@ -107,40 +107,40 @@ export function NavigationBottomCard({
         <FeedbackBox kind="error" message={loadError} testID="navigation-load-error" />
         <LocationProblemBoxes {...location} />
         <View style={styles.target}>
-          <Caption>Current target</Caption>
+          <Caption>{texts.route.currentTarget}</Caption>
           <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
           <Text style={styles.statusLabel}>{meta.label}</Text>
         </View>
         <TileRow gap={8}>
-          <CaptionedBox caption="Estimated distance" dense>
+          <CaptionedBox caption={texts.route.estimatedDistance} dense>
             <Text style={styles.value}>{model.distanceLabel}</Text>
           </CaptionedBox>
-          <CaptionedBox caption="Travel time" dense>
+          <CaptionedBox caption={texts.route.travelTime} dense>
             <Text style={styles.value}>{model.durationLabel}</Text>
           </CaptionedBox>
         </TileRow>
         <TileRow gap={8}>
-          <CaptionedBox caption="Passenger" dense>
+          <CaptionedBox caption={texts.navigation.passenger} dense>
             <Text style={styles.value}>{ride.passengerName}</Text>
           </CaptionedBox>
-          <CaptionedBox caption="Pickup date & time" dense soft>
+          <CaptionedBox caption={texts.ride.pickupDateTime} dense soft>
             <RideSchedule ride={ride} />
           </CaptionedBox>
         </TileRow>
-        <CaptionedBox caption="Driver note" dense>
+        <CaptionedBox caption={texts.navigation.driverNote} dense>
           <Text style={styles.note} testID="navigation-driver-note">
-            {getDriverNote(ride)}
+            {getDriverNote(ride, texts.navigation.noDriverNote)}
           </Text>
         </CaptionedBox>
         <TileRow gap={8}>
           <RouteButton
-            label="Google Maps"
+            label={texts.navigation.googleMaps}
             variant="ghost"
             style={styles.button}
             onPress={() => void openNavigationLink('google-maps', ride.navigation?.googleMapsUrl)}
           />
           <RouteButton
-            label="Waze"
+            label={texts.navigation.waze}
             variant="primary"
             style={styles.button}
             onPress={() => void openNavigationLink('waze', ride.navigation?.wazeUrl)}

@@ -7,6 +7,8 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCaptionSpacing } from '../../chrome/useCaptionSpacing';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
@@ -42,6 +44,8 @@ export function NavigationHeader({
   const styles = useThemedStyles(createStyles);
   const texts = overMap ? styles.overMap : styles.onPanel;
   const insets = useSafeAreaInsets();
+  const words = useAppTexts().texts.navigation;
+  const spacing = useCaptionSpacing(1);
   return (
     <View
       style={[styles.header, { paddingTop: insets.top + 6 }]}
@@ -56,24 +60,24 @@ export function NavigationHeader({
         <View style={styles.chips} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={words.back}
             onPress={onBack}
             style={styles.chip}
           >
-            <Text style={styles.chipText}>Back</Text>
+            <Text style={styles.chipText}>{words.back}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="My location"
+            accessibilityLabel={words.myLocation}
             accessibilityState={{ disabled: !canFocus }}
             disabled={!canFocus}
             onPress={onFocus}
             style={[styles.chip, !canFocus && styles.chipDisabled]}
           >
-            <Text style={styles.chipText}>My location</Text>
+            <Text style={styles.chipText}>{words.myLocation}</Text>
           </Pressable>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
       {compact ? null : (
         <View
@@ -81,7 +85,7 @@ export function NavigationHeader({
           pointerEvents="none"
           testID="navigation-header-texts"
         >
-          <Text style={[styles.kicker, texts.kicker]}>Open Navigation</Text>
+          <Text style={[styles.kicker, texts.kicker, spacing]}>{words.kicker}</Text>
           <Text style={[styles.title, texts.title]}>{model.routeView?.targetTitle}</Text>
           <Text style={[styles.sentence, texts.sentence]}>{model.routeSentence}</Text>
         </View>

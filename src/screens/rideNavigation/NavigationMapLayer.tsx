@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTexts } from '../../language/LanguageProvider';
 import { LeafletMap } from '../../maps/LeafletMap';
 import type { MapPadding } from '../../maps/mapTypes';
 import { useMapBounds } from '../../maps/useMapBounds';
@@ -33,6 +34,7 @@ export function NavigationMapLayer({
   padding,
 }: NavigationMapLayerProps) {
   const styles = useThemedStyles(createStyles);
+  const words = useAppTexts().texts.navigation;
   const { markers, polylines } = useLiveRouteLayers(model);
   const fitted = useMapBounds(model.fitPoints, NAVIGATION_FIT_MARGIN);
   const bounds = useMemo(
@@ -50,10 +52,8 @@ export function NavigationMapLayer({
   if (model.fitPoints.length === 0) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.unavailable]}>
-        <Text style={styles.unavailableTitle}>Navigation preview unavailable</Text>
-        <Text style={styles.unavailableText}>
-          This ride does not have enough coordinates for the in-app map yet.
-        </Text>
+        <Text style={styles.unavailableTitle}>{words.previewUnavailable}</Text>
+        <Text style={styles.unavailableText}>{words.previewUnavailableLine}</Text>
       </View>
     );
   }

@@ -10,8 +10,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Failure } from '../../api/errors';
 import { toFailure } from '../../api/errors';
-import { describeFailure } from '../../chrome/failureText';
 import type { AppStackScreenProps } from '../../chrome/routes';
+import { useFailureText } from '../../chrome/useFailureText';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { useRide, useRideActions } from '../../rides/RidesProvider';
 import type { ThemePalette } from '../../theme/palettes';
@@ -26,8 +27,6 @@ import { useCoordinateByValue } from './useCoordinateByValue';
 
 /** The panel's distance from the bottom edge, besides the safe area. */
 const PANEL_BOTTOM_GAP = 12;
-
-export const RIDE_NAVIGATION_LOAD_FALLBACK = 'Unable to load ride navigation.';
 
 /** A forced load of the ride at every visit; an answer that comes after leaving is dropped. */
 function useRideLoadOnFocus(rideId: string): Failure | null {
@@ -57,7 +56,9 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   const styles = useThemedStyles(createStyles);
   const location = useDriverLocation();
   const loadFailure = useRideLoadOnFocus(rideId);
-  const loadError = loadFailure && describeFailure(loadFailure, RIDE_NAVIGATION_LOAD_FALLBACK);
+  const { texts } = useAppTexts();
+  const failureText = useFailureText();
+  const loadError = loadFailure && failureText(loadFailure, texts.navigation.loadFailed);
   const [focusRequest, setFocusRequest] = useState<number | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   const [page, setPage] = useState({ width: 0, height: 0 });
@@ -91,9 +92,14 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
     return (
       <SafeAreaView role="main" style={[styles.page, styles.unavailablePage]}>
         <Text accessibilityRole="header" style={styles.unavailableTitle}>
-          Navigation unavailable
+          {texts.navigation.unavailable}
         </Text>
-        <RouteButton label="Back" variant="primary" onPress={goBack} style={styles.backButton} />
+        <RouteButton
+          label={texts.navigation.back}
+          variant="primary"
+          onPress={goBack}
+          style={styles.backButton}
+        />
       </SafeAreaView>
     );
   }

@@ -5,6 +5,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { useAppTexts } from '../../language/LanguageProvider';
+import type { Speaker } from '../../language/speaker';
 import { RideRateBadge } from '../../rides/RideRateBadge';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
@@ -13,7 +16,7 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { PillButton } from '../home/PillButton';
 import { createRideCardStyles } from '../home/rideCardStyles';
-import { NoBreak } from '../shared/NoBreak';
+import { NoBreak, WithNumber } from '../shared/NoBreak';
 import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 
 export type CompletedRideHistoryCardProps = {
@@ -23,8 +26,11 @@ export type CompletedRideHistoryCardProps = {
 };
 
 /** "Casa Port to Twin Center": where a ride went, as the ride cards write it. */
-export function getRidePlacesLine(ride: Pick<Ride, 'pickup' | 'dropoff'>): string {
-  return `${ride.pickup.label} to ${ride.dropoff.label}`;
+export function getRidePlacesLine(
+  ride: Pick<Ride, 'pickup' | 'dropoff'>,
+  { texts, fill }: Speaker<AppTexts>,
+): string {
+  return fill(texts.ride.placesLine, { pickup: ride.pickup.label, dropoff: ride.dropoff.label });
 }
 
 function createStyles({ colors }: ThemePalette) {
@@ -43,41 +49,44 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
 }: CompletedRideHistoryCardProps) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
+  const speaker = useAppTexts();
+  const { texts, fill } = speaker;
+  const words = texts.ride;
   return (
     <View style={[card.card, styles.elevated]} testID={`history-ride-card-${ride.id}`}>
       <View style={card.headerRow}>
         <View style={card.headerText}>
           <Caption>
-            Booking <NoBreak>{ride.bookingNumber}</NoBreak>
+            <WithNumber template={words.booking} name="booking" value={ride.bookingNumber} />
           </Caption>
           <Text style={card.name}>{ride.passengerName}</Text>
-          <Text style={card.body}>{getRidePlacesLine(ride)}</Text>
+          <Text style={card.body}>{getRidePlacesLine(ride, speaker)}</Text>
         </View>
-        <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+        <RideStatusBadge status={ride.status} />
       </View>
 
       <View style={card.block}>
-        <Caption>Pickup date & time</Caption>
+        <Caption>{words.pickupDateTime}</Caption>
         <RideSchedule ride={ride} />
       </View>
 
       <View style={styles.tile}>
-        <Caption>Passenger</Caption>
+        <Caption>{words.passenger}</Caption>
         <NoBreak style={card.value}>{ride.passengerPhone}</NoBreak>
       </View>
 
       <View style={styles.bottomRow}>
         <View style={styles.bottomText}>
           <Text style={styles.booking}>
-            Booking <NoBreak>{ride.bookingNumber}</NoBreak>
+            <WithNumber template={words.booking} name="booking" value={ride.bookingNumber} />
           </Text>
           <RideRateBadge rate={ride.rate} />
         </View>
         <PillButton
-          label="Open details"
+          label={words.openDetails}
           variant="ghost"
           onPress={() => onOpen(ride.id)}
-          accessibilityLabel={`Open details ${ride.bookingNumber}`}
+          accessibilityLabel={fill(words.openDetailsNamed, { booking: ride.bookingNumber })}
         />
       </View>
     </View>

@@ -2,6 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { keepLeftToRightIn } from '../../language/formats';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { RideSchedule } from '../../rides/RideSchedule';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -16,15 +18,17 @@ function createStyles({ colors }: ThemePalette) {
 export function RidesCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
   const card = useThemedStyles(createRideCardStyles);
   const styles = useThemedStyles(createStyles);
+  const speaker = useAppTexts();
+  const booking = keepLeftToRightIn(speaker.direction, ride.bookingNumber);
   return (
     <CurrentRideCardFrame
       ride={ride}
       onOpen={onOpen}
-      line={`${ride.bookingNumber} · ${getRidePlacesLine(ride)}`}
+      line={`${booking} · ${getRidePlacesLine(ride, speaker)}`}
       frameStyle={styles.frame}
     >
       <View style={card.block}>
-        <Caption>Pickup date & time</Caption>
+        <Caption>{speaker.texts.ride.pickupDateTime}</Caption>
         <RideSchedule ride={ride} />
       </View>
     </CurrentRideCardFrame>

@@ -5,6 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { ListedRideRef } from '../../rides/RidesProvider';
 import {
   useCurrentRide,
@@ -34,7 +35,7 @@ type RidesRow = ListRow &
     | { kind: 'historyHeader' }
     | { kind: 'history'; rideId: string; index: number }
     | { kind: 'historyEmpty' }
-    | { kind: 'noMatch'; text: string }
+    | { kind: 'noMatch'; query: string }
   );
 
 export const HISTORY_HEADER_KEY = 'history-header';
@@ -52,9 +53,7 @@ export function toRidesRows(
   },
 ): RidesRow[] {
   if (!isBlankSearch(search.text) && assigned.length === 0 && completed.length === 0) {
-    return [
-      { key: 'no-match', kind: 'noMatch', text: noRideMatchesText(search.text), hasMap: false },
-    ];
+    return [{ key: 'no-match', kind: 'noMatch', query: search.text, hasMap: false }];
   }
   const rows: RidesRow[] = [{ key: 'assigned-header', kind: 'assignedHeader', hasMap: false }];
   assigned.forEach(({ rideId, index }) =>
@@ -79,24 +78,43 @@ export function toRidesRows(
 /** The badge of the ride under way over the assigned rides: "Completed" when there is none. */
 function CurrentRideStatusBadge() {
   const currentRide = useCurrentRide();
+  return <RideStatusBadge status={currentRide?.status ?? 'ride_completed'} />;
+}
+
+function AssignedHeader() {
+  const words = useAppTexts().texts.ridesTab;
   return (
-    <RideStatusBadge
-      status={currentRide?.status ?? 'ride_completed'}
-      shortLabel={currentRide?.statusShortLabel}
+    <RideSectionHeader
+      caption={words.assignedCaption}
+      title={words.assignedTitle}
+      right={<CurrentRideStatusBadge />}
     />
   );
+}
+
+function HistoryHeader() {
+  const words = useAppTexts().texts.ridesTab;
+  return (
+    <View style={styles.sectionGap}>
+      <RideSectionHeader caption={words.historyCaption} title={words.historyTitle} />
+    </View>
+  );
+}
+
+function NoMatch({ query }: { query: string }) {
+  const speaker = useAppTexts();
+  return <EmptyRidesCard title={noRideMatchesText(query, speaker)} testID="no-ride-matches" />;
+}
+
+function HistoryEmpty() {
+  const words = useAppTexts().texts.ridesTab;
+  return <EmptyRidesCard title={words.historyEmptyTitle} line={words.historyEmptyLine} />;
 }
 
 function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {
   switch (row.kind) {
     case 'assignedHeader':
-      return (
-        <RideSectionHeader
-          caption="Assigned rides"
-          title="Upcoming and in progress"
-          right={<CurrentRideStatusBadge />}
-        />
-      );
+      return <AssignedHeader />;
     case 'assigned':
       return (
         <ListedRide list="assigned" index={row.index} rideId={row.rideId}>
@@ -106,18 +124,9 @@ function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {
         </ListedRide>
       );
     case 'historyHeader':
-      return (
-        <View style={styles.sectionGap}>
-          <RideSectionHeader caption="Ride history" title="Completed rides and earnings" />
-        </View>
-      );
+      return <HistoryHeader />;
     case 'historyEmpty':
-      return (
-        <EmptyRidesCard
-          title="No completed rides yet"
-          line="Completed driver trips will appear here with total earnings."
-        />
-      );
+      return <HistoryEmpty />;
     case 'history':
       return (
         <ListedRide list="completed" index={row.index} rideId={row.rideId}>
@@ -125,7 +134,7 @@ function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {
         </ListedRide>
       );
     case 'noMatch':
-      return <EmptyRidesCard title={row.text} testID="no-ride-matches" />;
+      return <NoMatch query={row.query} />;
   }
 }
 
@@ -134,11 +143,12 @@ function RidesCounts() {
   const summary = useHistorySummary();
   const assigned = useRideIds('assigned');
   const completed = useRideIds('completed');
+  const words = useAppTexts().texts.ridesTab;
   return (
     <CountTiles
       tiles={[
-        { label: 'Open rides', value: getOpenRidesCount(stats, assigned) },
-        { label: 'Completed', value: getCompletedCount(summary, stats, completed) },
+        { label: words.openRides, value: getOpenRidesCount(stats, assigned) },
+        { label: words.completed, value: getCompletedCount(summary, stats, completed) },
       ]}
     />
   );
@@ -160,10 +170,12 @@ export function RidesScreen() {
     [],
   );
   useHistoryScrollRequest(scrollToHistory);
+  const speaker = useAppTexts();
+  const { texts } = speaker;
 
   return (
     <RideListTab
-      title="Courses"
+      title={texts.tabs.ridesTitle}
       Counts={RidesCounts}
       CurrentRideCard={RidesCurrentRideCard}
       rows={rows}

@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
 import { FeedbackBox } from '../../chrome/FeedbackBox';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { usePendingNotices, usePendingOutbox } from '../../rides/pendingChangesHooks';
 import { describeNotice } from '../../rides/pendingStatusTexts';
 
-export const DISMISS_NOTICE_LABEL = 'Dismiss';
-
 export function PendingChangeNotices({ rideId }: { rideId?: string }) {
   const outbox = usePendingOutbox();
+  const speaker = useAppTexts();
   const all = usePendingNotices();
   const notices = rideId ? all.filter((notice) => notice.rideId === rideId) : all;
   if (notices.length === 0) return null;
@@ -19,9 +19,13 @@ export function PendingChangeNotices({ rideId }: { rideId?: string }) {
     <View style={styles.list}>
       {notices.map((notice) => (
         <View key={notice.id} role="alert">
-          <FeedbackBox kind="warning" message={describeNotice(notice)} testID="pending-notice">
+          <FeedbackBox
+            kind="warning"
+            message={describeNotice(speaker, notice)}
+            testID="pending-notice"
+          >
             <ActionButton
-              label={DISMISS_NOTICE_LABEL}
+              label={speaker.texts.pending.dismiss}
               onPress={() => void outbox.dismissNotice(notice.id)}
               variant="ghost"
               size="small"

@@ -1,3 +1,5 @@
+import type { AppTexts } from '../../language/catalogue/app.en';
+import type { Speaker } from '../../language/speaker';
 // The header search of the ride lists: a ride matches when its booking number, passenger name,
 // pickup or drop-off holds the typed text, whatever the letter case and accents ("jaures" finds
 // "Jaurès"). Blank input matches every ride.
@@ -35,8 +37,12 @@ export function filterRidesBySearch<T extends SearchableRide>(
   return isBlankSearch(query) ? rides : rides.filter((ride) => rideMatchesSearch(ride, query));
 }
 
-export function noRideMatchesText(query: string): string {
-  return `No ride matches "${query.trim()}"`;
+/** "No ride matches "jaures"": the search text as typed, in the shown language's sentence. */
+export function noRideMatchesText(
+  query: string,
+  { texts, fill }: Pick<Speaker<AppTexts>, 'texts' | 'fill'>,
+): string {
+  return fill(texts.search.noMatch, { query: query.trim() });
 }
 
 /** The test a list applies for this search, or nothing when the search is blank. */

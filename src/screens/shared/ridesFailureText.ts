@@ -1,14 +1,22 @@
 // The words for the rides holder's last failure: the failure's own words, or the text of the
-// operation that met it.
-import { describeFailure } from '../../chrome/failureText';
+// operation that met it, in the shown language.
+import type { Failure } from '../../api/errors';
+import type { AppTexts } from '../../language/catalogue/app.en';
+import type { Speaker } from '../../language/speaker';
 import type { RidesFailure, RidesOperation } from '../../rides/RidesProvider';
 
-const FALLBACK_BY_OPERATION: Record<RidesOperation, string> = {
-  load: 'Unable to load driver rides.',
-  ride: 'Unable to load ride details.',
-  'status-change': 'Unable to update ride status.',
-};
+type FailureWords = (failure: Failure, fallback: string) => string;
 
-export function describeRidesFailure(failure: RidesFailure | null): string | null {
-  return failure ? describeFailure(failure, FALLBACK_BY_OPERATION[failure.operation]) : null;
+export function describeRidesFailure(
+  failure: RidesFailure | null,
+  { texts }: Speaker<AppTexts>,
+  describe: FailureWords,
+): string | null {
+  if (!failure) return null;
+  const fallbackByOperation: Record<RidesOperation, string> = {
+    load: texts.ride.loadFailed,
+    ride: texts.ride.rideLoadFailed,
+    'status-change': texts.ride.statusChangeFailed,
+  };
+  return describe(failure, fallbackByOperation[failure.operation]);
 }

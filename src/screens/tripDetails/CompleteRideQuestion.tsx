@@ -3,15 +3,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { alpha } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-
-export const COMPLETE_RIDE_QUESTION = 'Complete this ride?';
-export const COMPLETE_RIDE_EXPLANATION =
-  'The ride is reported as completed and leaves your open rides. This cannot be undone.';
-export const CONFIRM_COMPLETE_LABEL = 'Yes, complete ride';
-export const KEEP_RIDE_OPEN_LABEL = 'No, keep ride open';
 
 export type CompleteRideDialogProps = {
   visible: boolean;
@@ -51,22 +46,23 @@ export function CompleteRideQuestion({
   onCancel,
 }: Omit<CompleteRideDialogProps, 'visible'>) {
   const styles = useThemedStyles(createStyles);
+  const words = useAppTexts().texts.trip;
   return (
     <View style={styles.backdrop}>
       <View
         role="alertdialog"
         aria-modal
-        aria-label={COMPLETE_RIDE_QUESTION}
+        aria-label={words.completeQuestion}
         style={styles.dialog}
         testID="complete-ride-dialog"
       >
         <Text accessibilityRole="header" style={styles.title}>
-          {COMPLETE_RIDE_QUESTION}
+          {words.completeQuestion}
         </Text>
-        <Text style={styles.text}>{COMPLETE_RIDE_EXPLANATION}</Text>
+        <Text style={styles.text}>{words.completeExplanation}</Text>
         <View style={styles.choices}>
-          <ActionButton label={CONFIRM_COMPLETE_LABEL} variant="primary" onPress={onConfirm} />
-          <ActionButton label={KEEP_RIDE_OPEN_LABEL} variant="ghost" onPress={onCancel} />
+          <ActionButton label={words.confirmComplete} variant="primary" onPress={onConfirm} />
+          <ActionButton label={words.keepOpen} variant="ghost" onPress={onCancel} />
         </View>
       </View>
     </View>

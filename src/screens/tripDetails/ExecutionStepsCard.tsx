@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getRideExecutionSteps } from '../../rides/rideStatus';
 import type { Ride, RideExecutionStep, RideExecutionStepState } from '../../rides/types';
 import { alpha } from '../../theme/colorRules';
@@ -70,10 +71,11 @@ export const ExecutionStepsCard = memo(function ExecutionStepsCard({ ride }: { r
   const styles = useThemedStyles(createStyles);
   // With large text every point of width goes to the words.
   const tight = useStackedTiles();
-  const steps = getRideExecutionSteps(ride);
+  const { texts } = useAppTexts();
+  const steps = getRideExecutionSteps(ride, texts.status);
   return (
     <View style={[styles.card, tight && styles.tightCard]}>
-      <Caption>Ride execution</Caption>
+      <Caption>{texts.trip.execution}</Caption>
       <View>
         {steps.map((step, index) => (
           <StepRow key={step.status} step={step} isLast={index === steps.length - 1} />

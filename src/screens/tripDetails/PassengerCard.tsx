@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { RideRateBadge } from '../../rides/RideRateBadge';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
@@ -30,23 +31,24 @@ function createStyles(palette: ThemePalette) {
 
 export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createStyles);
-  const { description } = getRideDisplayStatusMeta(ride);
+  const { texts } = useAppTexts();
+  const { description } = getRideDisplayStatusMeta(ride, texts.status);
   const stacked = useStackedTiles();
   return (
     <View style={[styles.card, stacked && styles.tightCard]}>
       <View style={[styles.header, stacked && styles.stackedHeader]}>
         <View style={styles.who}>
-          <Caption>Passenger</Caption>
+          <Caption>{texts.ride.passenger}</Caption>
           <Text style={styles.name}>{ride.passengerName}</Text>
           <Text style={styles.detail}>{description}</Text>
         </View>
         <View style={[styles.badges, stacked && styles.stackedBadges]}>
-          <RideStatusBadge status={ride.status} shortLabel={ride.statusShortLabel} />
+          <RideStatusBadge status={ride.status} />
           <RideRateBadge rate={ride.rate} />
         </View>
       </View>
       <View style={styles.box}>
-        <Caption>Pickup date & time</Caption>
+        <Caption>{texts.ride.pickupDateTime}</Caption>
         <RideSchedule ride={ride} />
       </View>
     </View>

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { formatAdminRideStatus } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -32,43 +33,48 @@ function InfoBox({ caption, children, half = false }: InfoBoxProps) {
 
 export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride }) {
   const styles = useThemedStyles(createTripCardStyles);
+  const speaker = useAppTexts();
+  const { texts, fill } = speaker;
+  const words = texts.trip;
   // With large text every point of width goes to the words.
   const tight = useStackedTiles();
   return (
     <View style={[styles.card, tight && styles.tightCard]}>
-      <Caption>Ride info</Caption>
-      <InfoBox caption="Pickup">
+      <Caption>{words.rideInfo}</Caption>
+      <InfoBox caption={texts.ride.pickup}>
         <Text style={styles.value}>{ride.pickup.label}</Text>
-        <Text style={styles.detail}>{formatPlaceNote(ride.pickup, 'No pickup note')}</Text>
+        <Text style={styles.detail}>{formatPlaceNote(ride.pickup, words.noPickupNote)}</Text>
       </InfoBox>
-      <InfoBox caption="Drop off">
+      <InfoBox caption={texts.ride.dropoff}>
         <Text style={styles.value}>{ride.dropoff.label}</Text>
-        <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, 'No drop off note')}</Text>
+        <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, words.noDropoffNote)}</Text>
       </InfoBox>
       <TileRow>
-        <InfoBox caption="Phone" half>
+        <InfoBox caption={words.phone} half>
           <NoBreak style={styles.value}>{ride.passengerPhone}</NoBreak>
         </InfoBox>
-        <InfoBox caption="Booking" half>
+        <InfoBox caption={texts.maps.booking} half>
           <NoBreak style={styles.value}>{ride.bookingNumber}</NoBreak>
         </InfoBox>
       </TileRow>
-      <InfoBox caption="Flight number">
-        <Text style={styles.value}>{formatFlightText(ride.flightNumber)}</Text>
+      <InfoBox caption={words.flightNumber}>
+        <Text style={styles.value}>{formatFlightText(ride.flightNumber, words.notSpecified)}</Text>
       </InfoBox>
       <TileRow>
-        <InfoBox caption="Vehicle type" half>
+        <InfoBox caption={words.vehicleType} half>
           <Text style={styles.value}>{ride.vehicleType}</Text>
-          <Text
-            style={styles.detail}
-          >{`Dispatch: ${formatAdminRideStatus(ride.adminStatus)}`}</Text>
+          <Text style={styles.detail}>
+            {fill(words.dispatch, {
+              status: formatAdminRideStatus(ride.adminStatus, texts.dispatch),
+            })}
+          </Text>
         </InfoBox>
-        <InfoBox caption="Passengers" half>
-          <Text style={styles.value}>{formatPassengerCount(ride.passengerCount)}</Text>
+        <InfoBox caption={words.passengers} half>
+          <Text style={styles.value}>{formatPassengerCount(ride.passengerCount, speaker)}</Text>
         </InfoBox>
       </TileRow>
-      <InfoBox caption="Driver note">
-        <Text style={styles.detail}>{formatDriverNote(ride)}</Text>
+      <InfoBox caption={words.driverNote}>
+        <Text style={styles.detail}>{formatDriverNote(ride, words.noDriverNote)}</Text>
       </InfoBox>
     </View>
   );

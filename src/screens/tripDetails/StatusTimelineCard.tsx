@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
+import { isKnownRideStatus } from '../../rides/rideStatus';
 import type { StatusTimelineEntry } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useStackedTiles } from '../shared/TileRow';
@@ -15,17 +17,28 @@ export const StatusTimelineCard = memo(function StatusTimelineCard({
   timeline: readonly StatusTimelineEntry[];
 }) {
   const styles = useThemedStyles(createTripCardStyles);
+  const speaker = useAppTexts();
+  const { texts, fill } = speaker;
+  const name = (status: unknown, label: string) =>
+    isKnownRideStatus(status) ? texts.status[status].label : label;
   // With large text every point of width goes to the words.
   const tight = useStackedTiles();
   return (
     <View style={[styles.card, tight && styles.tightCard]}>
-      <Caption>Status timeline</Caption>
+      <Caption>{texts.trip.timeline}</Caption>
       {timeline.map((entry, index) => (
         // An id is unique within the ride only as far as the server keeps it so.
         <View key={`${String(entry.id)}-${index}`} style={styles.box} testID="timeline-entry">
-          <Text style={styles.value}>{`${entry.fromStatusLabel} to ${entry.toStatusLabel}`}</Text>
-          <Text style={styles.detail}>{formatTimelineTime(entry.capturedAt)}</Text>
-          <Text style={styles.detail}>{formatTimelinePosition(entry)}</Text>
+          <Text style={styles.value}>
+            {fill(texts.trip.timelineChange, {
+              from: name(entry.fromStatus, entry.fromStatusLabel),
+              to: name(entry.toStatus, entry.toStatusLabel),
+            })}
+          </Text>
+          <Text style={styles.detail}>{formatTimelineTime(entry.capturedAt, speaker)}</Text>
+          <Text style={styles.detail}>
+            {formatTimelinePosition(entry, texts.trip.positionUnavailable)}
+          </Text>
         </View>
       ))}
     </View>

@@ -5,7 +5,9 @@ import { memo, useState } from 'react';
 import { View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
+import { directionalIcon } from '../../chrome/directional';
 import type { IoniconName } from '../../chrome/tabIcons';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { TileRow } from '../shared/TileRow';
 import { CompleteRideDialog } from './CompleteRideDialog';
 import { openPassengerDialler } from './passengerDialLink';
@@ -32,11 +34,12 @@ export const TripActions = memo(function TripActions({
   passengerPhone,
   onOpenNavigation,
 }: TripActionsProps) {
+  const words = useAppTexts().texts.trip;
   return (
     <TileRow>
       <ActionButton
         size="medium"
-        label="Call passenger"
+        label={words.callPassenger}
         renderIcon={CALL_ICON}
         variant="ghost"
         onPress={() => openPassengerDialler(passengerPhone)}
@@ -44,7 +47,7 @@ export const TripActions = memo(function TripActions({
       />
       <ActionButton
         size="medium"
-        label="Open navigation"
+        label={words.openNavigation}
         renderIcon={NAVIGATE_ICON}
         variant="secondary"
         onPress={onOpenNavigation}
@@ -65,13 +68,14 @@ export type StatusButtonProps = {
  * wraps rather than being cut at large text sizes.
  */
 export function StatusButton({ model, isUpdating, onAdvance }: StatusButtonProps) {
+  const { direction } = useAppTexts();
   const [isConfirming, setConfirming] = useState(false);
   const needsConfirmation = model.targetStatus === 'ride_completed';
   return (
     <View>
       <ActionButton
         label={model.label}
-        renderIcon={iconNamed(model.icon)}
+        renderIcon={iconNamed(directionalIcon(model.icon, direction))}
         variant="primary"
         disabled={!model.enabled}
         busy={isUpdating}

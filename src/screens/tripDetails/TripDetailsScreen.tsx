@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { AppStackScreenProps } from '../../chrome/routes';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { useBackgroundRide } from '../../rides/RidesProvider';
 import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
@@ -43,6 +44,7 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const { rideId } = route.params;
   const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
+  const { texts } = useAppTexts();
   // The cards follow the ride in the background; the status button reads it at once itself.
   const ride = useBackgroundRide(rideId);
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
@@ -65,9 +67,9 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
     return (
       <View role="main" style={[styles.screen, safeArea, { paddingBottom: insets.bottom }]}>
         {state.isLoading ? (
-          <TripMessagePage title="Loading ride details..." />
+          <TripMessagePage title={texts.trip.loading} />
         ) : (
-          <TripMessagePage title="Ride not found" onBack={goBack} />
+          <TripMessagePage title={texts.trip.notFound} onBack={goBack} />
         )}
       </View>
     );

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../chrome/ActionButton';
+import { useAppTexts } from '../../language/LanguageProvider';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 
@@ -29,6 +30,7 @@ export type TripMessagePageProps = {
 
 export function TripMessagePage({ title, onBack }: TripMessagePageProps) {
   const styles = useThemedStyles(createStyles);
+  const words = useAppTexts().texts.trip;
   return (
     <View style={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -37,7 +39,7 @@ export function TripMessagePage({ title, onBack }: TripMessagePageProps) {
       {onBack ? (
         <ActionButton
           size="medium"
-          label="Back to dashboard"
+          label={words.backToDashboard}
           variant="primary"
           onPress={onBack}
           style={styles.button}

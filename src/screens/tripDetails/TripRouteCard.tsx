@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
 import { getRideRouteView } from '../../rides/rideRoute';
@@ -49,20 +50,20 @@ export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride 
     () => (location ? { latitude: location.latitude, longitude: location.longitude } : null),
     [location],
   );
-  const routeView = getRideRouteView(ride, live);
+  const { texts } = useAppTexts();
+  const words = texts.trip;
+  const routeView = getRideRouteView(ride, live, texts);
   return (
     <View style={[styles.card, tight && styles.tightCard]}>
       <View style={styles.heading}>
-        <Caption>Route preview</Caption>
-        <Text style={styles.title}>Pickup to drop off</Text>
-        <Text style={styles.detail}>
-          Full ride preview between the assigned pickup point and final drop off destination.
-        </Text>
+        <Caption>{words.routePreview}</Caption>
+        <Text style={styles.title}>{words.pickupToDropoff}</Text>
+        <Text style={styles.detail}>{words.routeLine}</Text>
       </View>
       <RideRoutePreview ride={ride} mode="journey" height={ROUTE_CARD_HEIGHT} userLocation={live} />
       <View style={styles.target}>
         <View style={styles.targetText}>
-          <Caption>Next target</Caption>
+          <Caption>{texts.route.nextTarget}</Caption>
           <Text style={styles.value}>{routeView.targetSubtitle}</Text>
         </View>
         <View style={styles.pill}>

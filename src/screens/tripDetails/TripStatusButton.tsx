@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { FeedbackBox } from '../../chrome/FeedbackBox';
+import { useAppTexts } from '../../language/LanguageProvider';
 import {
   usePendingChangeCount,
   usePendingIsSending,
@@ -33,6 +34,7 @@ export const TripStatusButton = memo(function TripStatusButton({ rideId }: TripS
   // waits for the next step on this button.
   const ride = useRide(rideId);
   const isUpdating = useUpdatingRideId() === rideId;
+  const { texts } = useAppTexts();
   const { advance, failureText } = useStatusChange(rideId);
   const outbox = usePendingOutbox();
   const waitingCount = usePendingChangeCount(rideId);
@@ -63,7 +65,7 @@ export const TripStatusButton = memo(function TripStatusButton({ rideId }: TripS
         <FeedbackBox kind="error" message={failureText} testID="trip-status-error" />
       </View>
       <StatusButton
-        model={getStatusButtonModel(ride, isUpdating)}
+        model={getStatusButtonModel(ride, isUpdating, texts)}
         isUpdating={isUpdating}
         onAdvance={onAdvance}
       />

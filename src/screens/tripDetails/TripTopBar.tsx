@@ -4,6 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { directionalIcon } from '../../chrome/directional';
+import { useCaptionSpacing } from '../../chrome/useCaptionSpacing';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { getButtonColors } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
@@ -36,7 +39,6 @@ function createStyles(palette: ThemePalette) {
       color: palette.colors.textPrimary,
       fontSize: 15,
       fontWeight: '800',
-      letterSpacing: 1.2,
       textTransform: 'uppercase',
     },
     spacer: { width: BACK_BUTTON_SIZE },
@@ -46,20 +48,26 @@ function createStyles(palette: ThemePalette) {
 export const TripTopBar = memo(function TripTopBar({ onBack }: { onBack: () => void }) {
   const styles = useThemedStyles(createStyles);
   const { theme } = useAppTheme();
+  const { texts, direction } = useAppTexts();
+  const spacing = useCaptionSpacing(1.2);
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={texts.trip.goBack}
         hitSlop={8}
         onPress={onBack}
         style={styles.back}
         testID="trip-details-back"
       >
-        <Ionicons name="chevron-back" size={22} color={getButtonColors(theme, 'ghost').text} />
+        <Ionicons
+          name={directionalIcon('chevron-back', direction)}
+          size={22}
+          color={getButtonColors(theme, 'ghost').text}
+        />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
-        Ride details
+      <Text accessibilityRole="header" style={[styles.title, spacing]}>
+        {texts.trip.title}
       </Text>
       <View style={styles.spacer} />
     </View>

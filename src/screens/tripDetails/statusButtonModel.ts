@@ -1,10 +1,10 @@
 // What the status button offers for a ride: the status it moves to, its text, icon and state.
+// Type only: a value import of a catalogue would put it in the code every start loads.
+import type { AppTexts } from '../../language/catalogue/app.en';
 import { getRideStatusMeta, resolveRideNextStatus } from '../../rides/rideStatus';
 import type { Ride, RideStatus } from '../../rides/types';
-import { presentText } from '../shared/displayText';
 
-export const RIDE_COMPLETED_ACTION_LABEL = 'Ride completed';
-export const UPDATING_STATUS_LABEL = 'Updating status...';
+type ButtonTexts = Pick<AppTexts, 'status' | 'trip'>;
 
 export type StatusButtonIcon = 'arrow-forward' | 'checkmark-circle-outline';
 
@@ -16,18 +16,13 @@ export type StatusButtonModel = {
   enabled: boolean;
 };
 
-function serverActionLabel(ride: Pick<Ride, 'nextStatus'>): string | null {
-  // A blank wording from the server would leave the driver a button without words.
-  return presentText(ride.nextStatus?.label);
-}
-
-/** The words of the action into the next status: the server's wording first, then the table's. */
-export function getActionLabel(ride: Pick<Ride, 'status' | 'nextStatus'>): string {
+/**
+ * The words of the action into the next status, by the status it moves to, in the shown language
+ * (the server's own `nextStatus.label` is English only).
+ */
+export function getActionLabel(ride: Pick<Ride, 'status' | 'nextStatus'>, texts: ButtonTexts) {
   const target = resolveRideNextStatus(ride);
-  return (
-    serverActionLabel(ride) ??
-    (target ? getRideStatusMeta(target).label : RIDE_COMPLETED_ACTION_LABEL)
-  );
+  return target ? getRideStatusMeta(target, texts.status).label : texts.trip.rideCompleted;
 }
 
 type StatusRide = Pick<Ride, 'status' | 'nextStatus'>;
@@ -36,11 +31,15 @@ type StatusRide = Pick<Ride, 'status' | 'nextStatus'>;
  * The button for `ride`. While its change runs, and until the lists have reloaded after it, it
  * reads "Updating status..." and takes no tap.
  */
-export function getStatusButtonModel(ride: StatusRide, isUpdating: boolean): StatusButtonModel {
+export function getStatusButtonModel(
+  ride: StatusRide,
+  isUpdating: boolean,
+  texts: ButtonTexts,
+): StatusButtonModel {
   const targetStatus = resolveRideNextStatus(ride);
   return {
     targetStatus,
-    label: isUpdating ? UPDATING_STATUS_LABEL : getActionLabel(ride),
+    label: isUpdating ? texts.trip.updatingStatus : getActionLabel(ride, texts),
     icon: targetStatus ? 'arrow-forward' : 'checkmark-circle-outline',
     enabled: targetStatus !== null && !isUpdating,
   };

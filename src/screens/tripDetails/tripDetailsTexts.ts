@@ -1,41 +1,43 @@
 // The texts of the trip details page that are derived from a ride's fields.
+import type { AppTexts } from '../../language/catalogue/app.en';
+import { formatDayAndTime } from '../../language/formats';
+import type { Speaker } from '../../language/speaker';
 import type { Ride, RidePlace, StatusTimelineEntry } from '../../rides/types';
-import { DAY_AND_TIME_FORMAT, presentText } from '../shared/displayText';
+import { presentText } from '../shared/displayText';
 
-export const TIMELINE_TIME_UNAVAILABLE = 'Time not available';
-export const TIMELINE_POSITION_UNAVAILABLE = 'Position not available';
-
-// The phone's own zone: the driver reads when they tapped, where they are.
-const TIMELINE_TIME_FORMAT = new Intl.DateTimeFormat('en-GB', DAY_AND_TIME_FORMAT);
-
-export function formatFlightText(flightNumber: Ride['flightNumber']): string {
-  return presentText(flightNumber)?.trim() ?? 'Not specified';
+export function formatFlightText(flightNumber: Ride['flightNumber'], notSpecified: string): string {
+  return presentText(flightNumber)?.trim() ?? notSpecified;
 }
 
-export function formatPassengerCount(count: number): string {
-  return `${count} passenger${count > 1 ? 's' : ''}`;
+/** "1 passenger", "2 passengers": by the language's plural rules. */
+export function formatPassengerCount(count: number, { texts, plural }: Speaker<AppTexts>): string {
+  return plural(texts.trip.passengerCount, count);
 }
 
 /** An empty note is the dispatcher's own choice and stays empty; only a missing one is replaced. */
-export function formatDriverNote(ride: Pick<Ride, 'notes' | 'commentaire'>): string {
-  return ride.notes ?? ride.commentaire ?? 'No extra driver note';
+export function formatDriverNote(
+  ride: Pick<Ride, 'notes' | 'commentaire'>,
+  noNote: string,
+): string {
+  return ride.notes ?? ride.commentaire ?? noNote;
 }
 
 export function formatPlaceNote(place: RidePlace, fallback: string): string {
   return place.note ?? fallback;
 }
 
-export function formatTimelineTime(capturedAt: string): string {
+/** In the phone's own zone: the driver reads when they tapped, where they are. */
+export function formatTimelineTime(capturedAt: string, { language, texts }: Speaker<AppTexts>) {
   const time = typeof capturedAt === 'string' ? Date.parse(capturedAt) : Number.NaN;
-  return Number.isNaN(time) ? TIMELINE_TIME_UNAVAILABLE : TIMELINE_TIME_FORMAT.format(time);
+  return Number.isNaN(time) ? texts.trip.timeUnavailable : formatDayAndTime(language, time);
 }
 
-export function formatTimelinePosition({
-  latitude,
-  longitude,
-}: Pick<StatusTimelineEntry, 'latitude' | 'longitude'>): string {
+export function formatTimelinePosition(
+  { latitude, longitude }: Pick<StatusTimelineEntry, 'latitude' | 'longitude'>,
+  unavailable: string,
+): string {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    return TIMELINE_POSITION_UNAVAILABLE;
+    return unavailable;
   }
   return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
 }

@@ -5,14 +5,15 @@ import type { Dispatch } from 'react';
 import { useCallback } from 'react';
 
 import { toFailure } from '../../api/errors';
-import { describeFailure } from '../../chrome/failureText';
+import { useFailureText } from '../../chrome/useFailureText';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { useRideActions } from '../../rides/RidesProvider';
 import type { TripDetailsAction } from './tripDetailsState';
 
-export const LOAD_FALLBACK_MESSAGE = 'Unable to load ride details.';
-
 export function useForcedRideLoad(rideId: string, dispatch: Dispatch<TripDetailsAction>): void {
   const { loadRideById } = useRideActions();
+  const fallback = useAppTexts().texts.ride.rideLoadFailed;
+  const failureText = useFailureText();
 
   useFocusEffect(
     useCallback(() => {
@@ -26,13 +27,13 @@ export function useForcedRideLoad(rideId: string, dispatch: Dispatch<TripDetails
           if (cancelled) return;
           dispatch({
             type: 'loadFailed',
-            message: describeFailure(toFailure(failure), LOAD_FALLBACK_MESSAGE),
+            message: failureText(toFailure(failure), fallback),
           });
         },
       );
       return () => {
         cancelled = true;
       };
-    }, [dispatch, loadRideById, rideId]),
+    }, [dispatch, loadRideById, rideId, failureText, fallback]),
   );
 }

@@ -6,14 +6,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { toFailure } from '../../api/errors';
-import { describeFailure } from '../../chrome/failureText';
+import { useFailureText } from '../../chrome/useFailureText';
+import { useAppTexts } from '../../language/LanguageProvider';
 import { useDriverLocationStatus } from '../../location/DriverLocationProvider';
 import { isPendingChangeRefused } from '../../rides/pendingStatusOutbox';
 import { describePendingRefusal } from '../../rides/pendingStatusTexts';
 import { useRideActions } from '../../rides/RidesProvider';
 import type { RideStatus } from '../../rides/types';
-
-export const STATUS_CHANGE_FALLBACK_MESSAGE = 'Unable to update ride status.';
 
 export type StatusChange = {
   advance: (targetStatus: RideStatus | null) => void;
@@ -26,6 +25,8 @@ export function useStatusChange(rideId: string): StatusChange {
   // The position is read at the tap, so this screen does not redraw with every fix.
   const { getLatestLocation } = useDriverLocationStatus();
   const [failureText, setFailureText] = useState<string | null>(null);
+  const speaker = useAppTexts();
+  const failureWords = useFailureText();
   // Set before the first await: a second tap in the same frame, before the rides state marks the
   // ride as updating and the button redraws disabled, is dropped here.
   const runningRef = useRef(false);
@@ -45,8 +46,8 @@ export function useStatusChange(rideId: string): StatusChange {
           (failure: unknown) => {
             setFailureText(
               isPendingChangeRefused(failure)
-                ? describePendingRefusal(failure.reason)
-                : describeFailure(toFailure(failure), STATUS_CHANGE_FALLBACK_MESSAGE),
+                ? describePendingRefusal(speaker, failure.reason)
+                : failureWords(toFailure(failure), speaker.texts.ride.statusChangeFailed),
             );
           },
         )
@@ -54,7 +55,7 @@ export function useStatusChange(rideId: string): StatusChange {
           runningRef.current = false;
         });
     },
-    [advanceRideStatus, getLatestLocation, rideId],
+    [advanceRideStatus, getLatestLocation, rideId, speaker, failureWords],
   );
 
   return { advance, failureText };

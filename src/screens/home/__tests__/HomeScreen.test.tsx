@@ -170,7 +170,11 @@ describe('current ride', () => {
     const card = await screen.findByTestId('current-ride-card');
 
     expect(within(card).getByText('Current active ride')).toBeTruthy();
-    expect(within(card).getByText('On the way to the airport.')).toBeTruthy();
+    // The status's own words, never the server's English description.
+    expect(within(card).queryByText('On the way to the airport.')).toBeNull();
+    expect(
+      within(card).getByText('Passenger is onboard and the app now tracks the drop off route.'),
+    ).toBeTruthy();
     expect(within(card).getByText(title)).toBeTruthy();
     expect(within(card).getByText(subtitle)).toBeTruthy();
     expect(within(card).getByText(focus)).toBeTruthy();

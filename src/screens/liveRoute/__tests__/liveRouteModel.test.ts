@@ -1,3 +1,4 @@
+import { ENGLISH } from '../../../../jest/speakers';
 import { DROPOFF_POINT, makeRide, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
 import type { Coordinate } from '../../../rides/types';
 import { getLiveRouteModel, type LiveRouteInput } from '../liveRouteModel';
@@ -11,7 +12,14 @@ const NO_PLACES = makeRide({
 });
 
 function input(overrides: Partial<LiveRouteInput>): LiveRouteInput {
-  return { ride: TO_PICKUP, location: LIVE, preview: null, isRouteLoading: false, ...overrides };
+  return {
+    ride: TO_PICKUP,
+    location: LIVE,
+    preview: null,
+    isRouteLoading: false,
+    speaker: ENGLISH,
+    ...overrides,
+  };
 }
 
 describe('getLiveRouteModel', () => {

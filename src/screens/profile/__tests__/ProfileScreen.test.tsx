@@ -4,6 +4,8 @@ import '../../../app/__fixtures__/fakePhoneModules';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { reloadAppAsync } from 'expo';
+import { Alert, I18nManager } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
@@ -13,6 +15,7 @@ import { renderSignedIn, serveRideDay } from '../../../app/__fixtures__/signedIn
 import { currentRouteName } from '../../../app/__fixtures__/signInSteps';
 import { navigationRef } from '../../../app/navigationRef';
 import type { DriverProfile } from '../../../auth/types';
+import { LANGUAGE_PREFERENCE_STORAGE_KEY } from '../../../language/languagePreferenceStorage';
 import { makePendingChange } from '../../../rides/__fixtures__/makePendingChange';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
 import { createPendingStatusStorage } from '../../../rides/pendingStatusStorage';
@@ -20,6 +23,12 @@ import type { Ride, RideHistorySummary } from '../../../rides/types';
 import { darkPalette, lightPalette } from '../../../theme/palettes';
 import { THEME_PREFERENCE_STORAGE_KEY } from '../../../theme/themePreferenceStorage';
 import { ProfileScreen } from '../ProfileScreen';
+
+// The app's restart, at the platform boundary.
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  reloadAppAsync: jest.fn(() => Promise.resolve()),
+}));
 
 // The phone's appearance, at the platform boundary.
 const mockPhone: { scheme: 'light' | 'dark' } = { scheme: 'light' };
@@ -271,6 +280,57 @@ describe('the theme choice', () => {
     expect(screen.queryByTestId('theme-menu')).toBeNull();
     expect(trigger()).toHaveAccessibleName('Theme: System');
     expect(await AsyncStorage.getItem(THEME_PREFERENCE_STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('the language choice', () => {
+  const languageTrigger = () => screen.getByTestId('language-trigger');
+
+  test('choosing Français applies at once, names itself in French and is stored', async () => {
+    await openProfile();
+    expect(languageTrigger()).toHaveAccessibleName('Language: System');
+
+    fireEvent.press(languageTrigger());
+    expect(screen.getByRole('radio', { name: 'System Phone: English' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Français' }));
+    await act(async () => {});
+
+    expect(screen.queryByTestId('language-menu')).toBeNull();
+    expect(languageTrigger()).toHaveAccessibleName('Langue : Français');
+    expect(screen.getByTestId('language-trigger-text')).toHaveTextContent('Langue : Français');
+    expect(await AsyncStorage.getItem(LANGUAGE_PREFERENCE_STORAGE_KEY)).toBe('fr');
+    fireEvent.press(languageTrigger());
+    expect(screen.getByRole('radio', { name: 'Système Téléphone : English' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'العربية' })).toBeTruthy();
+  });
+
+  test('on a phone laid out left to right, Arabic is applied by a restart the driver is told of', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => {});
+    const reload = jest.mocked(reloadAppAsync);
+    reload.mockClear();
+    await openProfile();
+
+    fireEvent.press(languageTrigger());
+    fireEvent.press(screen.getByRole('radio', { name: 'العربية' }));
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons = []] = alert.mock.calls[0];
+    expect(title).toBe('Restart the app');
+    expect(message).toBe(
+      'The app restarts to lay itself out in العربية. Your session stays signed in.',
+    );
+    expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Restart now']);
+    // Nothing changes before the driver agrees.
+    expect(reload).not.toHaveBeenCalled();
+    expect(languageTrigger()).toHaveAccessibleName('Language: System');
+
+    await act(async () => buttons[1].onPress?.());
+    expect(await AsyncStorage.getItem(LANGUAGE_PREFERENCE_STORAGE_KEY)).toBe('ar');
+    expect(forceRTL).toHaveBeenCalledWith(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
+    forceRTL.mockRestore();
   });
 });
 

@@ -1,3 +1,9 @@
+import { withoutIsolates } from '../../../../jest/withoutIsolates';
+import { appAr } from '../../../language/catalogue/app.ar';
+import type { AppTexts } from '../../../language/catalogue/app.en';
+import { appEn } from '../../../language/catalogue/app.en';
+import { appFr } from '../../../language/catalogue/app.fr';
+import { createSpeaker } from '../../../language/speaker';
 import {
   formatDateLabel,
   formatUpcomingRides,
@@ -5,6 +11,13 @@ import {
   getDriverInitials,
 } from '../profileModel';
 import { findCurrentThemeOption, getThemeOptions } from '../themeOptions';
+
+const SPEAKERS = {
+  en: createSpeaker('en', appEn as AppTexts),
+  fr: createSpeaker('fr', appFr as unknown as AppTexts),
+  ar: createSpeaker('ar', appAr as unknown as AppTexts),
+};
+const EN = SPEAKERS.en;
 
 describe('getDriverInitials', () => {
   test.each([
@@ -37,7 +50,14 @@ describe('formatDateLabel', () => {
     ['null', null, 'Not available'],
     ['absent', undefined, 'Not available'],
   ])('%s', (_case, value, label) => {
-    expect(formatDateLabel(value)).toBe(label);
+    expect(formatDateLabel(value, EN)).toBe(label);
+  });
+
+  test.each([
+    ['fr', '05 mar. 2026, 14:07'],
+    ['ar', '05 مارس 2026، 14:07'],
+  ] as const)('in %s: %s', (language, label) => {
+    expect(formatDateLabel(localTime, SPEAKERS[language])).toBe(label);
   });
 });
 
@@ -70,7 +90,18 @@ describe('formatUpcomingRides', () => {
     [1, '1 assigned ride(s) currently visible in the mobile app.'],
     [2, '2 assigned ride(s) currently visible in the mobile app.'],
   ])('%i assigned rides', (count, text) => {
-    expect(formatUpcomingRides(count)).toBe(text);
+    expect(formatUpcomingRides(count, EN)).toBe(text);
+  });
+
+  test.each([
+    ['fr', 1, '1 course attribuée visible dans l’appli.'],
+    ['fr', 3, '3 courses attribuées visibles dans l’appli.'],
+    ['ar', 1, 'رحلة واحدة مخصصة ظاهرة في التطبيق.'],
+    ['ar', 2, 'رحلتان مخصصتان ظاهرتان في التطبيق.'],
+    ['ar', 4, '4 رحلات مخصصة ظاهرة في التطبيق.'],
+    ['ar', 12, '12 رحلة مخصصة ظاهرة في التطبيق.'],
+  ] as const)('in %s, %i assigned rides take their plural form', (language, count, text) => {
+    expect(withoutIsolates(formatUpcomingRides(count, SPEAKERS[language]))).toBe(text);
   });
 });
 
@@ -79,7 +110,7 @@ describe('theme options', () => {
     ['dark', 'Device: Dark'],
     ['light', 'Device: Light'],
   ] as const)('on a %s device the System row reads "%s"', (scheme, description) => {
-    const options = getThemeOptions(scheme);
+    const options = getThemeOptions(scheme, EN);
     expect(options.map((option) => option.value)).toEqual(['system', 'dark', 'light']);
     expect(options[0].description).toBe(description);
   });
@@ -91,6 +122,6 @@ describe('theme options', () => {
     ['sepia', 'System'],
     ['', 'System'],
   ])('the preference "%s" shows %s as current', (preference, label) => {
-    expect(findCurrentThemeOption(getThemeOptions('light'), preference).label).toBe(label);
+    expect(findCurrentThemeOption(getThemeOptions('light', EN), preference).label).toBe(label);
   });
 });

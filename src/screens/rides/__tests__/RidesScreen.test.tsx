@@ -133,7 +133,9 @@ describe('lists', () => {
     const card = screen.getByTestId('current-ride-card');
 
     expect(within(card).getByText('WR-11 · Casablanca Port to Mohammed V Airport')).toBeTruthy();
-    expect(screen.getAllByText('AT THE DOOR')).toHaveLength(3);
+    // The status's short name by its key, never the server's English words.
+    expect(screen.queryByText('AT THE DOOR')).toBeNull();
+    expect(screen.getAllByText('WAITING')).toHaveLength(3);
 
     fireEvent.press(card);
     expect(currentRoute()).toEqual({ name: 'TripDetails', rideId: 'open-1' });

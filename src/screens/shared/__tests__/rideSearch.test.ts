@@ -1,3 +1,4 @@
+import { APP_SPEAKERS, ENGLISH } from '../../../../jest/speakers';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
 import { filterRidesBySearch, noRideMatchesText, rideMatchesSearch } from '../rideSearch';
 
@@ -45,6 +46,9 @@ describe('filterRidesBySearch', () => {
   });
 
   it('names the search in the no-match line', () => {
-    expect(noRideMatchesText(' WR-9 ')).toBe('No ride matches "WR-9"');
+    expect(noRideMatchesText(' WR-9 ', ENGLISH)).toBe('No ride matches "WR-9"');
+    expect(noRideMatchesText('jaures', APP_SPEAKERS.fr)).toBe(
+      'Aucune course ne correspond à « jaures »',
+    );
   });
 });

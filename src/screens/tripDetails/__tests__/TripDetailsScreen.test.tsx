@@ -6,10 +6,10 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
+import { appEn } from '../../../language/catalogue/app.en';
 import { emitFix, makeFix } from '../../../location/__fixtures__/fakePhone';
 import { settle } from '../../../location/__fixtures__/renderLocationHolder';
 import { makeRide, makeTimelineEntry, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
-import { PENDING_STORAGE_FAILED_MESSAGE } from '../../../rides/pendingStatusTexts';
 import type { Ride } from '../../../rides/types';
 import {
   advancedRide,
@@ -120,7 +120,7 @@ describe('what the page shows', () => {
   it.each<[string, Partial<Ride>, string[]]>([
     ['one passenger', { passengerCount: 1 }, ['1 passenger']],
     ['three passengers', { passengerCount: 3 }, ['3 passengers']],
-    ['no passenger', { passengerCount: 0 }, ['0 passenger']],
+    ['no passenger', { passengerCount: 0 }, ['0 passengers']],
     ['a blank flight', { flightNumber: '   ' }, ['Not specified']],
     ['a flight with blanks around it', { flightNumber: '  AT 205 ' }, ['AT 205']],
     [
@@ -167,7 +167,7 @@ describe('the status button', () => {
     expect(statusButton()).toEqual({ label, disabled });
   });
 
-  it('offers the server wording and sends its key', async () => {
+  it("names the server's next step by its key, not the server's English words, and sends the key", async () => {
     serveRide(
       makeRide({
         status: 'going_to_client',
@@ -178,7 +178,7 @@ describe('the status button', () => {
     await openTripDetails();
     await deliverPosition();
 
-    expect(statusButton()).toEqual({ label: 'Passenger on board', disabled: false });
+    expect(statusButton()).toEqual({ label: 'Client Picked up', disabled: false });
     await tapStatusButton();
     expect(statusBodies()).toEqual([expect.objectContaining({ status: 'client_picked_up' })]);
   });
@@ -244,7 +244,7 @@ describe('the status button', () => {
     [
       "the server's next step",
       { nextStatus: { key: 'client_picked_up', label: 'Passenger on board' } },
-      'Passenger on board',
+      'Client Picked up',
     ],
   ])(
     'reads "Updating status..." until the lists have reloaded, then offers the step from %s',
@@ -466,9 +466,7 @@ describe('without network', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Storage is full'));
 
     await tapStatusButton();
-    expect(
-      within(screen.getByRole('alert')).getByText(PENDING_STORAGE_FAILED_MESSAGE),
-    ).toBeTruthy();
+    expect(within(screen.getByRole('alert')).getByText(appEn.pending.storageFailed)).toBeTruthy();
     expect(shown('1 status change waiting for network')).toBe(false);
     expect(statusButton()).toEqual({ label: 'I am going to client', disabled: false });
   });

@@ -1,29 +1,39 @@
-// The list of theme choices that floats below the theme trigger. The current choice is tinted and
-// carries a checkmark; screen readers hear which row is selected.
+// A list of choices that floats below its trigger (the theme, the language). The current choice is
+// tinted and carries a checkmark; screen readers hear which row is selected.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { IoniconName } from '../../chrome/tabIcons';
 import { alpha, ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
-import type { ThemePreference } from '../../theme/themePreference';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import type { ThemeOption } from './themeOptions';
 
-export const THEME_MENU_MIN_WIDTH = 188;
+export const CHOICE_MENU_MIN_WIDTH = 188;
 
-type ThemeMenuProps = {
-  options: readonly ThemeOption[];
-  currentValue: ThemePreference;
-  onChoose: (value: ThemePreference) => void;
+export type Choice<V extends string> = {
+  value: V;
+  label: string;
+  icon?: IoniconName;
+  description?: string;
+};
+
+type ChoiceMenuProps<V extends string> = {
+  /** What the list chooses, for screen readers ("Theme"). */
+  name: string;
+  options: readonly Choice<V>[];
+  currentValue: V;
+  onChoose: (value: V) => void;
   style?: StyleProp<ViewStyle>;
+  /** "theme" gives the ids "theme-menu" and "theme-option-{value}". */
+  testIDPrefix: string;
 };
 
 function createStyles(palette: ThemePalette) {
   const { colors } = palette;
   return StyleSheet.create({
     menu: {
-      minWidth: THEME_MENU_MIN_WIDTH,
+      minWidth: CHOICE_MENU_MIN_WIDTH,
       backgroundColor: colors.surface,
       borderRadius: 18,
       borderWidth: 1,
@@ -58,15 +68,22 @@ function createStyles(palette: ThemePalette) {
   });
 }
 
-export function ThemeMenu({ options, currentValue, onChoose, style }: ThemeMenuProps) {
+export function ChoiceMenu<V extends string>({
+  name,
+  options,
+  currentValue,
+  onChoose,
+  style,
+  testIDPrefix,
+}: ChoiceMenuProps<V>) {
   const styles = useThemedStyles(createStyles);
   return (
-    // One choice of three: a radio group, so screen readers say which one is chosen.
+    // One choice of a few: a radio group, so screen readers say which one is chosen.
     <View
       accessibilityRole="radiogroup"
-      aria-label="Theme"
+      aria-label={name}
       style={[styles.menu, style]}
-      testID="theme-menu"
+      testID={`${testIDPrefix}-menu`}
     >
       {options.map((option) => {
         const selected = option.value === currentValue;
@@ -74,7 +91,9 @@ export function ThemeMenu({ options, currentValue, onChoose, style }: ThemeMenuP
           <Pressable
             key={option.value}
             accessibilityRole="radio"
-            accessibilityLabel={`${option.label} ${option.description}`}
+            accessibilityLabel={
+              option.description ? `${option.label} ${option.description}` : option.label
+            }
             aria-checked={selected}
             onPress={() => onChoose(option.value)}
             style={({ pressed }) => [
@@ -82,18 +101,22 @@ export function ThemeMenu({ options, currentValue, onChoose, style }: ThemeMenuP
               selected && styles.selectedRow,
               pressed && styles.pressedRow,
             ]}
-            testID={`theme-option-${option.value}`}
+            testID={`${testIDPrefix}-option-${option.value}`}
           >
-            <Ionicons
-              name={option.icon}
-              size={20}
-              style={selected ? styles.selectedIcon : styles.icon}
-            />
+            {option.icon ? (
+              <Ionicons
+                name={option.icon}
+                size={20}
+                style={selected ? styles.selectedIcon : styles.icon}
+              />
+            ) : null}
             <View style={styles.texts}>
               <Text style={[styles.label, selected && styles.selectedLabel]}>{option.label}</Text>
-              <Text style={[styles.description, selected && styles.selectedDescription]}>
-                {option.description}
-              </Text>
+              {option.description ? (
+                <Text style={[styles.description, selected && styles.selectedDescription]}>
+                  {option.description}
+                </Text>
+              ) : null}
             </View>
             {selected ? <Ionicons name="checkmark" size={18} style={styles.selectedIcon} /> : null}
           </Pressable>

@@ -1,0 +1,11 @@
+// The language the driver reads, sent with every request as Accept-Language so that the server's
+// own messages come back in it. Set by the language holder; English until it is.
+let requestLanguage = 'en';
+
+export function setRequestLanguage(language: string): void {
+  requestLanguage = language;
+}
+
+export function getRequestLanguage(): string {
+  return requestLanguage;
+}
