@@ -21,6 +21,8 @@ import { ensureDebianTools, exitUnlessDebianToolsCanBeHad } from './lib/debianTo
 import { installCleanupHandlers, stopAllServices } from './lib/processes';
 import type { Stack } from './lib/stack';
 import { startStack } from './lib/stack';
+import { suiteClock } from './lib/suiteClock';
+import { formatMeasuredWaits } from './lib/waiting';
 
 const STARTUP_TIMEOUT_MS = 10 * 60_000;
 /** Installing Chromium on a fresh machine is a large download; apt-get is never cut off midway. */
@@ -43,6 +45,7 @@ describe('Wayrova Driver on the web', () => {
   });
   before(
     async () => {
+      console.log(`# ${suiteClock.describe()}`);
       stack = await startStack();
     },
     { timeout: STARTUP_TIMEOUT_MS },
@@ -52,6 +55,7 @@ describe('Wayrova Driver on the web', () => {
     await stack?.stop();
     await stopAllServices();
     console.log(formatAccessibilityReport());
+    for (const line of formatMeasuredWaits()) console.log(`# ${line}`);
     console.log(`# browser suite run time: ${((Date.now() - suiteStarted) / 1000).toFixed(1)} s`);
   });
 

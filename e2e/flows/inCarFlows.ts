@@ -22,11 +22,11 @@ import {
 import { phoneTest } from '../lib/phoneTest';
 import { luminanceOf, pixelAt } from '../lib/screenPixel';
 import type { Stack } from '../lib/stack';
-import { waitUntil } from '../lib/waiting';
+import { SLOW_DRAW_LIMIT_MS, waitMeasured, waitUntil } from '../lib/waiting';
 
 const APPEARANCES: Appearance[] = ['light', 'dark'];
 const DRIVER_POSITION = { latitude: 33.5951, longitude: -7.6162 };
-const MAP_WAIT_MS = 30_000;
+const MAP_WAIT_MS = SLOW_DRAW_LIMIT_MS;
 /** The words that said all was well when no route had been found. */
 const REASSURING_WORDS = ['Route ready', 'On schedule'];
 
@@ -121,13 +121,28 @@ async function freeMapPoints(page: Page): Promise<{ x: number; y: number }[]> {
   return points;
 }
 
-async function expectMapLightness(page: Page, appearance: Appearance): Promise<void> {
-  // The tiles need a moment after the camera has stopped.
-  await page.waitForTimeout(800);
+async function readMapLightness(page: Page): Promise<number> {
   const readings = await Promise.all(
     (await freeMapPoints(page)).map(async ({ x, y }) => luminanceOf(await pixelAt(page, x, y))),
   );
-  const brightest = Math.max(...readings);
+  return Math.max(...readings);
+}
+
+async function expectMapLightness(page: Page, appearance: Appearance): Promise<void> {
+  // The tiles draw after the camera has stopped: the reading holds once three in a row agree.
+  let last = Number.NaN;
+  let steady = 0;
+  const brightest = await waitMeasured(
+    'navigation map tiles settled',
+    `the ${appearance} navigation map to settle`,
+    async () => {
+      const reading = await readMapLightness(page);
+      steady = Math.abs(reading - last) < 0.01 ? steady + 1 : 0;
+      last = reading;
+      return steady >= 2 ? reading : undefined;
+    },
+    { intervalMs: 250 },
+  );
   if (appearance === 'dark') {
     assert.ok(
       brightest < 0.2,

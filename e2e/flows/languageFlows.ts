@@ -29,9 +29,14 @@ import { waitFullyShown } from '../lib/screenSettled';
 import type { Stack } from '../lib/stack';
 import { expectReadableText } from './accessibilityFlows';
 
-// The primary driver's flows only read; the busy driver's move pending rides of their own.
+// The primary driver's flows only read; the languages driver's each move a pending ride of their own.
 const PHONE = DEMO_DRIVER_PHONES.primary;
-const BUSY_PHONE = DEMO_DRIVER_PHONES.busy;
+const MOVING_PHONE = DEMO_DRIVER_PHONES.languages;
+/** The ride each flow moves on, by language and appearance; no other flow touches them. */
+const FLOW_RIDES: Record<ShownLanguage, Record<Appearance, string>> = {
+  fr: { light: 'ride-1301', dark: 'ride-1302' },
+  ar: { light: 'ride-1303', dark: 'ride-1304' },
+};
 // Where the browser stands: a point of the test street map.
 const START = { latitude: 33.5899, longitude: -7.6351 };
 
@@ -51,12 +56,11 @@ async function firstRideOf(stack: Stack, phone: string) {
   return ride;
 }
 
-/** A pending ride of the busy demo driver, the `index`-th of the day, for one flow alone. */
-async function pendingRideOfBusyDriver(stack: Stack, index: number) {
-  const api = await signInToDriverApi(stack.api.apiUrl, BUSY_PHONE);
-  const { rides } = await api.dashboard();
-  const ride = rides.filter((each) => each.status === 'pending')[index];
-  assert.ok(ride, `the busy demo driver has a ${index + 1}th pending ride`);
+/** The pending ride that one flow alone moves on. */
+async function pendingRideOfFlow(stack: Stack, rideId: string) {
+  const api = await signInToDriverApi(stack.api.apiUrl, MOVING_PHONE);
+  const ride = await api.ride(rideId);
+  assert.equal(ride.status, 'pending', `${rideId} is still pending`);
   return ride;
 }
 
@@ -103,21 +107,21 @@ async function checkScreen(
 
 export function languageFlows(getStack: () => Stack): void {
   describe('languages', () => {
-    for (const [order, language] of SHOWN.entries()) {
-      for (const [shade, appearance] of APPEARANCES.entries()) {
+    for (const language of SHOWN) {
+      for (const appearance of APPEARANCES) {
         phoneTest(
           getStack,
           `${LANGUAGE_NAMES[language]} (${appearance}): sign-in, dashboard, a status change, maps and profile read in the language and pass the audit`,
           async ({ page, stack }) => {
             const words = CATALOGUES[language].app;
             // Each flow works a pending ride of its own, so the flows stand apart.
-            const ride = await pendingRideOfBusyDriver(stack, order * APPEARANCES.length + shade);
+            const ride = await pendingRideOfFlow(stack, FLOW_RIDES[language][appearance]);
             await installPhoneProbes(page.context());
             await grantPosition(page, stack.webUrl, START);
 
             await openSignInIn(page, stack.webUrl, language);
             await checkScreen(page, language, appearance, 'sign-in');
-            const code = await requestCodeIn(page, language, BUSY_PHONE);
+            const code = await requestCodeIn(page, language, MOVING_PHONE);
             await checkScreen(page, language, appearance, 'code entry');
             await enterCodeIn(page, language, code);
             await waitForDashboardIn(page, language);

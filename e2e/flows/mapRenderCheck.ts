@@ -10,7 +10,7 @@ import type { Route } from 'playwright-core';
 
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
-import { waitUntil } from '../lib/waiting';
+import { waitMeasured } from '../lib/waiting';
 
 const CHECK_PREFIX = '/render-check/';
 const LIBRARY_DIR = path.join(path.dirname(require.resolve('maplibre-gl/package.json')), 'dist');
@@ -70,7 +70,8 @@ export function mapRenderCheck(getStack: () => Stack): void {
       await page.route(`${stack.map.url}${CHECK_PREFIX}**`, serveCheckFiles);
       const tilesBefore = stack.map.requests().filter((p) => p.startsWith('/tiles/')).length;
       await page.goto(`${stack.map.url}${CHECK_PREFIX}index.html`);
-      const check = await waitUntil(
+      const check = await waitMeasured(
+        'test streets drawn by maplibre',
         'the map to finish drawing',
         async () => {
           const state = (await page.evaluate(
@@ -79,7 +80,7 @@ export function mapRenderCheck(getStack: () => Stack): void {
           if (state?.errors.length) throw new Error(state.errors.join('; '));
           return state?.idle ? state : undefined;
         },
-        { timeoutMs: 30_000, intervalMs: 250 },
+        { intervalMs: 250 },
       );
       assert.deepEqual(check.errors, []);
       assert.ok(check.roads > 0, 'streets from the test tiles were drawn');

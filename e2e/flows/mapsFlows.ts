@@ -12,7 +12,7 @@ import { formatDistanceMeters, formatDurationSeconds } from '../../src/maps/rout
 import { getNavigationCameraPadding } from '../../src/screens/rideNavigation/navigationCamera';
 import { auditScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
-import { saveScreenshot } from '../lib/browser';
+import { PAGE_WAIT_MS, saveScreenshot } from '../lib/browser';
 import type { DriverApiClient } from '../lib/driverApiClient';
 import { signInToDriverApi } from '../lib/driverApiClient';
 import { button, signIn, text, visible, waitVisible } from '../lib/driverApp';
@@ -28,12 +28,12 @@ import {
 } from '../lib/mapPage';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
-import { fetchWithTimeout, waitUntil } from '../lib/waiting';
+import { fetchWithTimeout, SLOW_DRAW_LIMIT_MS, waitMeasured, waitUntil } from '../lib/waiting';
 
 // Two points on the test streets, in different four-decimal cells.
 const FIRST_POSITION = { latitude: 33.5951, longitude: -7.6162 };
 const SECOND_POSITION = { latitude: 33.5902, longitude: -7.6251 };
-const MAP_WAIT_MS = 30_000;
+const MAP_WAIT_MS = SLOW_DRAW_LIMIT_MS;
 
 interface Point {
   latitude: number;
@@ -84,7 +84,8 @@ async function waitForMap(page: Page): Promise<void> {
 /** Waits until the map draws the road route that OSRM gives for the pair, and checks its labels. */
 async function expectRoadRoute(page: Page, stack: Stack, pair: string): Promise<void> {
   const route = await askOsrm(stack, pair);
-  const line = await waitUntil(
+  const line = await waitMeasured(
+    'road route drawn on a map',
     `the map to draw the road route ${pair}`,
     async () => {
       const drawn = await drawnRouteLine(page);
@@ -92,7 +93,7 @@ async function expectRoadRoute(page: Page, stack: Stack, pair: string): Promise<
         ? drawn
         : undefined;
     },
-    { timeoutMs: MAP_WAIT_MS, intervalMs: 200 },
+    { intervalMs: 200 },
   );
   assert.ok(line.length >= 2, 'the road route has points');
   await waitVisible(text(page, formatDistanceMeters(route.distance) ?? 'No route'));
@@ -197,7 +198,7 @@ async function fullRouteFlow(page: Page, stack: Stack, appearance: Appearance): 
       if (distance >= 6) throw new Error(`the driver is ${distance.toFixed(1)} px from the centre`);
       return true;
     },
-    { timeoutMs: 5_000 },
+    { timeoutMs: PAGE_WAIT_MS },
   );
 
   // The outside navigation buttons hand the seeded links to the browser.

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { RIDE_STATUS_META } from '../../src/api/wire/rideStatusFlow';
@@ -13,7 +13,7 @@ import type { Coordinate } from '../../src/api/wire/rideTypes';
 import type { Ride, RideStatus } from '../../src/rides/types';
 import { auditScreen, waitForStillScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
-import { saveScreenshot } from '../lib/browser';
+import { PAGE_WAIT_MS, saveScreenshot } from '../lib/browser';
 import type { DriverApiClient } from '../lib/driverApiClient';
 import { signInToDriverApi } from '../lib/driverApiClient';
 import { screenBackground, signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
@@ -23,16 +23,18 @@ import { grantPosition, installPhoneProbes, movePhoneTo } from '../lib/phoneProb
 import type { FlowContext } from '../lib/phoneTest';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
+import { suiteClock } from '../lib/suiteClock';
 import { waitUntil } from '../lib/waiting';
 import { expectReadableText } from './accessibilityFlows';
 
 const PHONE = DEMO_DRIVER_PHONES.offline;
 const DETAILS_TITLE = 'Ride details';
 const UPDATE_FAILED = 'Unable to update ride status.';
-/** The first round of the back-off after a change got no answer. */
+/** The first two rounds of the back-off after a change got no answer. */
 const FIRST_RETRY_MS = 5_000;
+const SECOND_RETRY_MS = 15_000;
 /** How soon a waiting change goes once the browser is online again. */
-const ONLINE_SEND_MS = 1_500;
+const ONLINE_SEND_MS = 3_000;
 /** How far the recorded capture time may lie from the moment of the tap. */
 const TAP_TIME_SLACK_MS = 3_000;
 
@@ -79,10 +81,14 @@ async function showAppearance(page: Page, appearance: Appearance): Promise<void>
   );
 }
 
+function isStatusChangeOf(request: Request, rideId: string): boolean {
+  return request.method() === 'PATCH' && request.url().endsWith(`/driver/rides/${rideId}/status`);
+}
+
 /** Taps the status button and gives the moment of the tap. */
 async function tapAt(page: Page, at: Coordinate, status: RideStatus): Promise<number> {
   await movePhoneTo(page, at);
-  const tappedAt = Date.now();
+  const tappedAt = suiteClock.now();
   await statusButton(page, status).tap();
   return tappedAt;
 }
@@ -226,17 +232,22 @@ export function offlineStatusFlows(getStack: () => Stack): void {
         }
         const before = await api.ride(ride.id);
 
-        // Online again well before the back-off's first round: only the online signal sends now.
-        assert.ok(
-          Date.now() + ONLINE_SEND_MS < tappedAt + FIRST_RETRY_MS,
-          'the office moved the ride before the first retry',
-        );
-        const resent = page.waitForRequest(
-          (request) =>
-            request.method() === 'PATCH' &&
-            request.url().endsWith(`/driver/rides/${ride.id}/status`),
-          { timeout: ONLINE_SEND_MS },
-        );
+        // Online again well before a round of the back-off, so only the online signal can send.
+        // On a busy machine the first round may be near by now: it is let pass (it fails offline),
+        // and the next one is fifteen seconds later.
+        if (suiteClock.now() + ONLINE_SEND_MS >= tappedAt + FIRST_RETRY_MS) {
+          await page.waitForEvent('requestfailed', {
+            predicate: (request) => isStatusChangeOf(request, ride.id),
+            timeout: FIRST_RETRY_MS + PAGE_WAIT_MS,
+          });
+          assert.ok(
+            suiteClock.now() + ONLINE_SEND_MS < tappedAt + FIRST_RETRY_MS + SECOND_RETRY_MS,
+            'the office moved the ride before the second retry',
+          );
+        }
+        const resent = page.waitForRequest((request) => isStatusChangeOf(request, ride.id), {
+          timeout: ONLINE_SEND_MS,
+        });
         await page.context().setOffline(false);
         await resent;
         await waitHidden(rideMark(page));

@@ -27,6 +27,7 @@ import {
   listGeometry,
   scrollListTo,
   waitForDrawnRoute,
+  waitForSteadyHeight,
 } from '../lib/rideListScroll';
 import type { Stack } from '../lib/stack';
 import { waitUntil } from '../lib/waiting';
@@ -133,9 +134,8 @@ async function walkList(
         : geometry.scrollTop <= 0;
     if (atEnd) {
       // The list renders its last rows as the end comes near; the end holds once nothing grows.
-      await page.waitForTimeout(300);
-      const again = await listGeometry(scroller);
-      if (again.scrollHeight === geometry.scrollHeight) return walk;
+      const steadyHeight = await waitForSteadyHeight(page, scroller);
+      if (steadyHeight === geometry.scrollHeight) return walk;
     }
     const next = direction === 'down' ? geometry.scrollTop + step : geometry.scrollTop - step;
     await scrollListTo(scroller, Math.max(0, next));

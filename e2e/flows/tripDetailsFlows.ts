@@ -7,7 +7,6 @@ import { describe } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { RIDE_STATUS_FLOW } from '../../server/src/rideStatus';
 import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { RIDE_STATUS_META } from '../../src/api/wire/rideStatusFlow';
 import type { Coordinate } from '../../src/api/wire/rideTypes';
@@ -110,19 +109,19 @@ async function openRide({ page, stack }: FlowContext, ride: Ride): Promise<void>
   await waitVisible(text(page, ride.passengerName));
 }
 
-async function pendingRides(stack: Stack) {
+/** The trip flow driver's ride that one flow alone works, still pending, and a session. */
+async function pendingRideOfFlow(stack: Stack, rideId: string) {
   const api = await signInToDriverApi(stack.api.apiUrl, PHONE);
-  const { rides } = await api.dashboard();
-  return { api, pending: rides.filter((ride) => ride.status === 'pending') };
+  const ride = await api.ride(rideId);
+  assert.equal(ride.status, 'pending', `${rideId} is still pending`);
+  return { api, ride };
 }
 
 export function tripDetailsFlows(getStack: () => Stack): void {
   describe('trip details', () => {
     phoneTest(getStack, 'a driver works a ride through its five statuses', async (context) => {
       const { page, stack } = context;
-      const { api, pending } = await pendingRides(stack);
-      const ride = pending[0];
-      assert.ok(ride, 'the trip flow driver has a pending ride today');
+      const { api, ride } = await pendingRideOfFlow(stack, 'ride-4001');
       await openRide(context, ride);
       await saveBothAppearances(page, ride.status);
       // The status button is on screen as the page opens, and stays at that spot.
@@ -238,9 +237,7 @@ export function tripDetailsFlows(getStack: () => Stack): void {
 
     phoneTest(getStack, 'a change the server refuses shows its message', async (context) => {
       const { page, stack } = context;
-      const { api, pending } = await pendingRides(stack);
-      const ride = pending.at(-1);
-      assert.ok(ride, 'the trip flow driver has a pending ride');
+      const { api, ride } = await pendingRideOfFlow(stack, 'ride-4002');
       await openRide(context, ride);
       const offered = RIDE_STATUS_META.going_to_client.label;
       await waitVisible(statusButton(page, offered));
@@ -265,16 +262,9 @@ export function tripDetailsFlows(getStack: () => Stack): void {
       'a refused change shows its words by the status button, and the next success clears them',
       async (context) => {
         const { page, stack } = context;
-        // Any ride with two steps left: the other flows may have moved the pending ones on.
-        const api = await signInToDriverApi(stack.api.apiUrl, PHONE);
-        const { rides } = await api.dashboard();
-        const stepsLeft = (status: RideStatus) =>
-          RIDE_STATUS_FLOW.length - 1 - RIDE_STATUS_FLOW.indexOf(status);
-        const ride = rides.filter((candidate) => stepsLeft(candidate.status) >= 2).at(-1);
-        assert.ok(ride, 'the trip flow driver has a ride with two steps left');
-        const position = RIDE_STATUS_FLOW.indexOf(ride.status);
-        const offered = RIDE_STATUS_META[RIDE_STATUS_FLOW[position + 1]].label;
-        const afterwards = RIDE_STATUS_META[RIDE_STATUS_FLOW[position + 2]].label;
+        const { ride } = await pendingRideOfFlow(stack, 'ride-4003');
+        const offered = RIDE_STATUS_META.going_to_client.label;
+        const afterwards = RIDE_STATUS_META.waiting_for_client.label;
         await openRide(context, ride);
         await waitVisible(statusButton(page, offered));
 

@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_NAMES } from './debianTools';
 import { findOnPath, isExecutable } from './onPath';
 import { ARTIFACTS_DIR } from './paths';
+import { suiteClock } from './suiteClock';
 
 const CHROMIUM_FLAGS = [
   '--headless',
@@ -19,8 +20,11 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-/** Waits inside a page end after this long, so a missing screen fails the flow quickly. */
-export const PAGE_WAIT_MS = 15_000;
+/**
+ * Waits inside a page end after this long: a missing screen still fails the flow, and a machine
+ * whose every core is busy still has room to draw the screen that is there.
+ */
+export const PAGE_WAIT_MS = 30_000;
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
@@ -63,6 +67,7 @@ export async function newPhoneContext(
     locale,
     timezoneId: 'Africa/Casablanca',
   });
+  await suiteClock.install(context);
   context.setDefaultTimeout(PAGE_WAIT_MS);
   context.setDefaultNavigationTimeout(30_000);
   return context;

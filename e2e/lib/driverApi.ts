@@ -5,6 +5,7 @@ import path from 'node:path';
 import { REPO_ROOT } from './paths';
 import type { Service } from './processes';
 import { startService } from './processes';
+import { suiteClock } from './suiteClock';
 import { waitUntil } from './waiting';
 
 export interface DriverApi {
@@ -37,6 +38,8 @@ export async function startDriverApi(port: number, appOrigin: string): Promise<D
       DRIVER_API_OTP_DAILY_REQUEST_LIMIT: '1000',
       DRIVER_API_OTP_DAILY_VERIFY_LIMIT: '1000',
       DRIVER_API_LOG_LEVEL: 'warn',
+      // The run's clock, shared with the browser: the demo day reads the same at any hour.
+      ...(suiteClock.serverStart() ? { DRIVER_API_CLOCK_START: suiteClock.serverStart() } : {}),
     },
   });
   const apiUrl = driverApiUrl(port);

@@ -9,6 +9,7 @@ import type {
   RideStatus,
 } from '../../src/api/wire/rideTypes';
 import { PAGE_WAIT_MS } from './browser';
+import { suiteClock } from './suiteClock';
 import { fetchWithTimeout } from './waiting';
 
 export interface ApiAnswer<T = Record<string, unknown>> {
@@ -94,7 +95,7 @@ export function driverApiAs(apiUrl: string, token: string): DriverApiClient {
     changeStatus: (rideId, status, at) =>
       client.call(`driver/rides/${rideId}/status`, {
         method: 'PATCH',
-        body: { ...at, capturedAt: new Date().toISOString(), status },
+        body: { ...at, capturedAt: new Date(suiteClock.now()).toISOString(), status },
       }),
   };
   return client;

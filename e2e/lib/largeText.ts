@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Appearance } from './browser';
 import { PAGE_WAIT_MS } from './browser';
+import { suiteClock } from './suiteClock';
 
 export const TEXT_ZOOM = 2;
 const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 };
@@ -27,6 +28,7 @@ export async function newZoomedPhoneContext(
     locale,
     timezoneId: 'Africa/Casablanca',
   });
+  await suiteClock.install(context);
   context.setDefaultTimeout(PAGE_WAIT_MS);
   context.setDefaultNavigationTimeout(30_000);
   return context;

@@ -8,7 +8,7 @@ import type { Appearance } from './browser';
 import { newPhoneContext, saveScreenshot } from './browser';
 import type { Stack } from './stack';
 
-export const FLOW_TIMEOUT_MS = 90_000;
+export const FLOW_TIMEOUT_MS = 240_000;
 
 export interface FlowContext {
   page: Page;

@@ -5,7 +5,8 @@
 import type { ElementHandle, Page } from 'playwright-core';
 
 import { toNightColor } from '../../src/maps/darkMapStyle';
-import { waitUntil } from './waiting';
+import { PAGE_WAIT_MS } from './browser';
+import { waitMeasured, waitUntil } from './waiting';
 
 export interface ListGeometry {
   scrollTop: number;
@@ -133,13 +134,33 @@ async function countPixels(page: Page, png: Buffer): Promise<Pixels> {
 
 const HIDE_MARKERS = '.maplibregl-marker { visibility: hidden !important; }';
 
+/**
+ * Resolves once the list has stopped growing: its height read the same on three reads in a row.
+ * A list adds its last rows in batches as its end comes near, later on a busy machine.
+ */
+export async function waitForSteadyHeight(page: Page, scroller: Scroller): Promise<number> {
+  let last = -1;
+  let steady = 0;
+  return waitUntil(
+    'the list to stop growing',
+    async () => {
+      const { scrollHeight } = await listGeometry(scroller);
+      steady = scrollHeight === last ? steady + 1 : 0;
+      last = scrollHeight;
+      return steady >= 2 ? scrollHeight : undefined;
+    },
+    { timeoutMs: PAGE_WAIT_MS, intervalMs: 300 },
+  );
+}
+
 /** Looks at one route card until its map shows the streets and, when expected, the route. */
 export async function waitForDrawnRoute(
   page: Page,
   card: CardOnScreen,
   expectLine: boolean,
 ): Promise<Pixels> {
-  return waitUntil(
+  return waitMeasured(
+    'route card drawn',
     `the route card of ${card.id} to draw`,
     async () => {
       const style = await page.addStyleTag({ content: HIDE_MARKERS });
@@ -152,7 +173,7 @@ export async function waitForDrawnRoute(
         await style.evaluate((node) => (node as HTMLElement).remove());
       }
     },
-    { timeoutMs: 15_000, intervalMs: 150 },
+    { intervalMs: 150 },
   );
 }
 

@@ -57,3 +57,39 @@ export async function fetchWithTimeout(
     clearTimeout(timer);
   }
 }
+
+/**
+ * How long the slow things under test took (a map drawing its tiles, a route card its line), by
+ * kind, so a loaded machine shows up as figures in the suite's output instead of a failed wait.
+ */
+const measuredWaits = new Map<string, { what: string; ms: number }[]>();
+
+/** Long enough for a map to draw on a machine whose every core is busy. */
+export const SLOW_DRAW_LIMIT_MS = 120_000;
+
+/** `waitUntil` for something slow by nature: the time it took goes to the suite's report. */
+export async function waitMeasured<T>(
+  kind: string,
+  what: string,
+  check: () => Promise<T | undefined | false> | T | undefined | false,
+  {
+    timeoutMs = SLOW_DRAW_LIMIT_MS,
+    intervalMs = 150,
+  }: { timeoutMs?: number; intervalMs?: number } = {},
+): Promise<T> {
+  const started = Date.now();
+  const value = await waitUntil(what, check, { timeoutMs, intervalMs });
+  const figures = measuredWaits.get(kind) ?? [];
+  figures.push({ what, ms: Date.now() - started });
+  measuredWaits.set(kind, figures);
+  return value;
+}
+
+export function formatMeasuredWaits(): string[] {
+  return [...measuredWaits.entries()].map(([kind, figures]) => {
+    const sorted = [...figures].sort((a, b) => a.ms - b.ms);
+    const median = sorted[Math.floor((sorted.length - 1) / 2)].ms;
+    const slowest = sorted[sorted.length - 1];
+    return `${kind}: ${figures.length} waits, median ${median} ms, slowest ${slowest.ms} ms (${slowest.what})`;
+  });
+}

@@ -1,6 +1,6 @@
 // The web export of the app, built with the addresses of the local servers baked in (the app reads
 // them from its build settings). Built fresh on every run: the ports change from run to run.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CACHE_DIR, REPO_ROOT } from '../lib/paths';
@@ -8,6 +8,11 @@ import { runCommand } from '../lib/processes';
 import { WaitTimeoutError } from '../lib/waiting';
 
 export const WEB_EXPORT_DIR = path.join(CACHE_DIR, 'web');
+/**
+ * The bundler's temporary folder, and so its cache: the suite's own, so that another build on a
+ * busy machine never clears it midway.
+ */
+const BUNDLER_TMP_DIR = path.join(CACHE_DIR, 'bundler-tmp');
 
 /**
  * The browser suite's wait before the app warns that no position has arrived (the app's own is a
@@ -41,6 +46,7 @@ export async function buildWebExport(
   log: (line: string) => void = console.log,
 ): Promise<string> {
   rmSync(WEB_EXPORT_DIR, { recursive: true, force: true });
+  mkdirSync(BUNDLER_TMP_DIR, { recursive: true });
   // The project's own build command, so the steps around the export (the map worker copy) run too.
   const args = ['run', 'build:web', '--', '--output-dir', WEB_EXPORT_DIR];
   if (clearFlagNeeded()) args.push('--clear');
@@ -51,6 +57,7 @@ export async function buildWebExport(
       env: {
         ...process.env,
         CI: '1',
+        TMPDIR: BUNDLER_TMP_DIR,
         PUBLIC_API_URL: settings.apiUrl,
         PUBLIC_ROUTING_URL: settings.routingUrl,
         PUBLIC_MAP_STYLE_URL: settings.mapStyleUrl,
@@ -61,8 +68,8 @@ export async function buildWebExport(
     await build();
   } catch (error) {
     if (error instanceof WaitTimeoutError) throw error;
-    // The bundler's cache is shared with every other build on the machine, and a build elsewhere
-    // that clears it can break this one midway: one more try tells that from a broken app.
+    // A bundler that stops midway on a loaded machine (out of memory, a worker killed): one more
+    // try tells that from a broken app.
     log(`web export failed, trying once more: ${String(error).split('\n')[0]}`);
     await build();
   }

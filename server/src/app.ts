@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 
 import type { Clock } from './clock';
-import { systemClock } from './clock';
+import { clockStartingAt, systemClock } from './clock';
 import type { ServerConfig } from './config';
 import { DEFAULT_SERVER_CONFIG } from './config';
 import { answerClientError, installErrorHandling, sendError } from './http/errors';
@@ -66,7 +66,7 @@ function corsOrigin(origins: string[]): boolean | string[] {
 
 export async function buildServer(options: BuildServerOptions = {}): Promise<DriverApiServer> {
   const config: ServerConfig = { ...DEFAULT_SERVER_CONFIG, ...options.config };
-  const now = options.now ?? systemClock;
+  const now = options.now ?? (config.clockStart ? clockStartingAt(config.clockStart) : systemClock);
   const db = options.db ?? openDatabase(config.databaseFile, config.databaseBusyTimeoutMs);
   if (config.seedOnStart && isDatabaseEmpty(db)) seedDatabase(db, now());
 

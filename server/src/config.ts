@@ -42,6 +42,8 @@ export interface ServerConfig {
   corsOrigins: string[];
   logLevel: string;
   seedOnStart: boolean;
+  /** The instant the server's clock reads at start, running on from there; null: the real time. */
+  clockStart: Date | null;
 }
 
 export const DEFAULT_DATABASE_FILE = path.resolve(__dirname, '../../.data/driver-api.sqlite');
@@ -72,6 +74,7 @@ export const DEFAULT_SERVER_CONFIG: ServerConfig = {
   corsOrigins: DEFAULT_CORS_ORIGINS,
   logLevel: 'info',
   seedOnStart: true,
+  clockStart: null,
 };
 
 export class ConfigError extends Error {
@@ -104,6 +107,19 @@ function readFlag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(text)) return true;
   if (['0', 'false', 'no', 'off'].includes(text)) return false;
   throw new ConfigError(`${name} must be true or false, got "${text}".`);
+}
+
+function readInstant(env: Env, name: string): Date | null {
+  const text = readText(env, name);
+  if (text === undefined) return null;
+  // An instant needs its offset: a bare local time would depend on the machine's time zone.
+  const instant = /(Z|[+-]\d{2}:\d{2})$/i.test(text) ? new Date(text) : new Date(Number.NaN);
+  if (Number.isNaN(instant.getTime())) {
+    throw new ConfigError(
+      `${name} must be an instant with its offset, such as 2027-01-02T21:30:00+01:00, got "${text}".`,
+    );
+  }
+  return instant;
 }
 
 function readList(env: Env, name: string, fallback: string[]): string[] {
@@ -209,5 +225,6 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     corsOrigins: readList(env, 'DRIVER_API_CORS_ORIGINS', d.corsOrigins),
     logLevel: readText(env, 'DRIVER_API_LOG_LEVEL') ?? d.logLevel,
     seedOnStart: readFlag(env, 'DRIVER_API_SEED', d.seedOnStart),
+    clockStart: readInstant(env, 'DRIVER_API_CLOCK_START'),
   };
 }

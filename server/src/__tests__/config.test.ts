@@ -51,6 +51,7 @@ describe('readServerConfig', () => {
       DRIVER_API_CORS_ORIGINS: ' http://localhost:19006 , http://127.0.0.1:5173,',
       DRIVER_API_LOG_LEVEL: 'warn',
       DRIVER_API_SEED: 'false',
+      DRIVER_API_CLOCK_START: '2027-01-02T21:30:00+01:00',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -75,6 +76,7 @@ describe('readServerConfig', () => {
       corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:5173'],
       logLevel: 'warn',
       seedOnStart: false,
+      clockStart: new Date('2027-01-02T20:30:00Z'),
     });
   });
 
@@ -93,6 +95,9 @@ describe('readServerConfig', () => {
     ['DRIVER_API_SESSION_MAX_AGE', '30', /DRIVER_API_SESSION_MAX_AGE must be a whole number/],
     ['DRIVER_API_DB_BUSY_TIMEOUT', '-1', /DRIVER_API_DB_BUSY_TIMEOUT/],
     ['DRIVER_API_BODY_TIMEOUT', '0', /DRIVER_API_BODY_TIMEOUT/],
+    // Without its offset an instant would move with the machine's time zone.
+    ['DRIVER_API_CLOCK_START', '2027-01-02T21:30:00', /DRIVER_API_CLOCK_START must be an instant/],
+    ['DRIVER_API_CLOCK_START', 'tonight+01:00', /DRIVER_API_CLOCK_START/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value })).toThrow(message);
   });

@@ -22,6 +22,8 @@ export const DEMO_DRIVER_PHONES = {
   mapless: '+212 600 000 005',
   /** Nadia Lahlou, whose four pending rides the browser suite works without network. */
   offline: '+212 600 000 006',
+  /** Karima Tazi, whose four pending rides the browser suite's language flows move on. */
+  languages: '+212 600 000 013',
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -31,6 +33,7 @@ export const DEMO_DRIVER_IDS = {
   tripFlow: 'driver-4',
   mapless: 'driver-5',
   offline: 'driver-6',
+  languages: 'driver-13',
 } as const;
 
 interface Place {
@@ -315,9 +318,10 @@ const RIDES: SeedRide[] = [
   },
 ];
 
-// The trip flow driver: a ride to work through all five statuses, and a later one that the
-// browser suite moves on from outside the app to meet the server's refusal. Nobody else changes
-// these rides, so the suite's checks do not depend on the order in which flows run.
+// The trip flow driver: a ride to work through all five statuses, a later one that the browser
+// suite moves on from outside the app to meet the server's refusal, and one whose first change the
+// suite has refused on its way. Each flow works its own ride and nobody else changes them, so the
+// suite's checks do not depend on the order in which flows run.
 const TRIP_FLOW_VEHICLE = {
   id: 'vehicle-4',
   brand: 'Dacia',
@@ -361,6 +365,22 @@ const TRIP_FLOW_RIDES: SeedRide[] = [
     dropoff: PLACES.ligueArabe,
     distance: 2.1,
     duration: 10,
+  },
+  {
+    id: 'ride-4003',
+    driverId: DEMO_DRIVER_IDS.tripFlow,
+    bookingNumber: 'WR-244003',
+    status: 'pending',
+    dayOffset: 0,
+    time: '18:15',
+    passengerName: 'Sanaa Idrissi',
+    passengerPhone: '+212 661 234 543',
+    passengerCount: 1,
+    vehicleType: 'Sedan',
+    pickup: PLACES.sacreCoeur,
+    dropoff: PLACES.marcheCentral,
+    distance: 1.4,
+    duration: 7,
   },
 ];
 
@@ -525,16 +545,18 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedMaplessDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedOfflineDriver({ insertVehicle, insertDriver, insertSeedRide });
+    seedLanguagesDriver({ insertVehicle, insertDriver, insertSeedRide });
   })();
 
   return {
-    drivers: 4 + MAPLESS_DRIVERS + OFFLINE_DRIVERS,
+    drivers: 4 + MAPLESS_DRIVERS + OFFLINE_DRIVERS + LANGUAGES_DRIVERS,
     rides:
       RIDES.length +
       TRIP_FLOW_RIDES.length +
       BUSY_DAY_RIDES.length +
       MAPLESS_RIDES +
-      OFFLINE_RIDES.length,
+      OFFLINE_RIDES.length +
+      LANGUAGES_RIDES.length,
     day: today,
   };
 }
@@ -766,4 +788,51 @@ function seedOfflineDriver({ insertDriver, insertSeedRide }: SeedInserts): void 
     email: 'nadia.lahlou@casaprestige.example',
   });
   for (const ride of OFFLINE_RIDES) insertSeedRide(ride);
+}
+
+// --- The languages demo driver ------------------------------------------------------------------
+// Four pending rides today, one for each language flow (French and Arabic, light and dark) to move
+// on, and one completed ride for the history.
+const LANGUAGES_DRIVERS = 1;
+
+const LANGUAGES_RIDES: SeedRide[] = [
+  { time: '13:00', status: 'pending', passengerName: 'Hind Bennani', pickup: PLACES.hyatt },
+  { time: '14:00', status: 'pending', passengerName: 'Mehdi Sefrioui', pickup: PLACES.casaPort },
+  { time: '15:00', status: 'pending', passengerName: 'Zineb Alaoui', pickup: PLACES.sheraton },
+  { time: '16:00', status: 'pending', passengerName: 'Yassine Kettani', pickup: PLACES.anfa },
+  {
+    time: '09:00',
+    status: 'ride_completed',
+    passengerName: 'Loubna Berrada',
+    pickup: PLACES.placeMohammedV,
+  },
+].map((ride, index): SeedRide => ({
+  id: `ride-130${index + 1}`,
+  driverId: DEMO_DRIVER_IDS.languages,
+  bookingNumber: `WR-24130${index + 1}`,
+  status: ride.status as RideStatus,
+  dayOffset: 0,
+  time: ride.time,
+  passengerName: ride.passengerName,
+  passengerPhone: `+212 661 234 58${index + 1}`,
+  passengerCount: 1,
+  vehicleType: 'Sedan',
+  rate: ride.status === 'ride_completed' ? 5 : undefined,
+  pickup: ride.pickup,
+  dropoff: PLACES.twinCenter,
+  distance: 2.2,
+  duration: 11,
+}));
+
+function seedLanguagesDriver({ insertDriver, insertSeedRide }: SeedInserts): void {
+  insertDriver.run({
+    id: DEMO_DRIVER_IDS.languages,
+    ownerId: 'owner-1',
+    vehicleId: null,
+    name: 'Karima Tazi',
+    phone: DEMO_DRIVER_PHONES.languages,
+    phoneKey: phoneKey(DEMO_DRIVER_PHONES.languages),
+    email: 'karima.tazi@casaprestige.example',
+  });
+  for (const ride of LANGUAGES_RIDES) insertSeedRide(ride);
 }
