@@ -59,19 +59,24 @@ describe('Wayrova Driver on the web', () => {
     console.log(`# browser suite run time: ${((Date.now() - suiteStarted) / 1000).toFixed(1)} s`);
   });
 
-  mapServiceChecks(getStack);
-  signInFlows(getStack);
-  earlyStartFlows(getStack);
-  appearanceFlows(getStack);
-  profileFlows(getStack);
-  accessibilityFlows(getStack);
-  largeTextFlows(getStack);
-  tripDetailsFlows(getStack);
-  offlineStatusFlows(getStack);
-  rideListFlows(getStack);
-  mapsFlows(getStack);
-  trackingWarningFlows(getStack);
-  sessionEndFlows(getStack);
-  inCarFlows(getStack);
-  languageFlows(getStack);
+  const groups = [
+    mapServiceChecks,
+    signInFlows,
+    earlyStartFlows,
+    appearanceFlows,
+    profileFlows,
+    accessibilityFlows,
+    largeTextFlows,
+    tripDetailsFlows,
+    offlineStatusFlows,
+    rideListFlows,
+    mapsFlows,
+    trackingWarningFlows,
+    sessionEndFlows,
+    inCarFlows,
+    languageFlows,
+  ];
+  // E2E_ORDER=reverse runs the groups last to first: no flow may lean on what another left behind.
+  if (process.env.E2E_ORDER === 'reverse') groups.reverse();
+  for (const group of groups) group(getStack);
 });
