@@ -14,6 +14,7 @@ import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
 import { sessionEndFlows } from './flows/sessionEndFlows';
 import { signInFlows } from './flows/signInFlows';
+import { suiteClockChecks } from './flows/suiteClockChecks';
 import { trackingWarningFlows } from './flows/trackingWarningFlows';
 import { tripDetailsFlows } from './flows/tripDetailsFlows';
 import { formatAccessibilityReport } from './lib/accessibilityAudit';
@@ -61,6 +62,7 @@ describe('Wayrova Driver on the web', () => {
 
   const groups = [
     mapServiceChecks,
+    suiteClockChecks,
     signInFlows,
     earlyStartFlows,
     appearanceFlows,
