@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       '.expo/*',
+      '.tmp/*',
       'e2e/.cache/*',
       'e2e/artifacts/*',
       'public/*',
