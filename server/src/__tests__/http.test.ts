@@ -204,6 +204,27 @@ describe('CORS', () => {
     const response = await preflight('http://evil.example');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it.each([
+    ['no Origin', {}, 'en', /needs the Origin and Access-Control-Request-Method headers/],
+    ['an Origin alone', { Origin: 'http://localhost:8081' }, 'en', /needs the Origin/],
+    [
+      'no Origin, in French',
+      { 'Access-Control-Request-Method': 'GET' },
+      'fr',
+      /doit porter les en-têtes/,
+    ],
+  ])('answers an OPTIONS with %s by a JSON 400', async (_case, headers, language, message) => {
+    for (const path of ['driver/auth/me', 'driver/nothing-here']) {
+      const answer = await api.call(path, {
+        method: 'OPTIONS',
+        headers: { ...headers, 'Accept-Language': language },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(answer.body).toEqual({ message: expect.stringMatching(message) });
+    }
+  });
 });
 
 describe('request log', () => {

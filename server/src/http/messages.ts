@@ -279,6 +279,11 @@ export const SERVER_MESSAGES = {
     'La requête n’a pas d’en-tête Host.',
     'الطلب بدون ترويسة Host.',
   ),
+  preflightIncomplete: fixed(
+    'An OPTIONS request needs the Origin and Access-Control-Request-Method headers.',
+    'Une requête OPTIONS doit porter les en-têtes Origin et Access-Control-Request-Method.',
+    'يحتاج طلب OPTIONS إلى الترويستين Origin وAccess-Control-Request-Method.',
+  ),
   bodyTooSlow: fixed(
     'The request took too long to arrive.',
     'La requête a mis trop de temps à arriver.',
