@@ -229,6 +229,12 @@ export const SERVER_MESSAGES = {
     'capturedAt s’écarte de plus d’un jour de l’horloge du serveur.',
     'يبعد capturedAt أكثر من يوم عن ساعة الخادم.',
   ),
+  capturedAtBeforePrevious: {
+    en: ({ previous }) => `capturedAt lies before the ride's previous step, taken at ${previous}.`,
+    fr: ({ previous }) =>
+      `capturedAt précède l’étape précédente de la course, prise à ${previous}.`,
+    ar: ({ previous }) => `يسبق capturedAt الخطوة السابقة للرحلة، المسجّلة في ${previous}.`,
+  } satisfies Words<{ previous: string }>,
   calendarDay: fixed(
     'date must be a calendar day in the form YYYY-MM-DD.',
     'date doit être un jour du calendrier au format YYYY-MM-DD.',

@@ -223,6 +223,33 @@ describe('a ride the server moved elsewhere', () => {
     expect((await box.stored()).notices).toEqual(notices);
   });
 
+  it("drops a change captured before the server's last step of its ride, once, with the server's words", async () => {
+    // Another device took the first step after this phone's second tap.
+    const box = open({ stored: [r1ToGoing, r1ToWaiting, r2ToGoing] });
+    box.server.moveRide('r1', 'going_to_client', '2026-12-22T09:00:00.000Z');
+    await box.ready;
+    await box.outbox.sendNow();
+
+    expect(box.server.ride('r1').statusTimeline).toHaveLength(1);
+    expect(box.server.ride('r2').status).toBe('going_to_client');
+    const sentForR1 = box.server.sentChanges().filter((sent) => sent.rideId === 'r1');
+    // The first counts as sent (the server holds its status), the second is refused, once.
+    expect(sentForR1.map((sent) => sent.status)).toEqual(['going_to_client', 'waiting_for_client']);
+    expect(box.outbox.getSnapshot()).toMatchObject({
+      changes: [],
+      notices: [
+        expect.objectContaining({
+          kind: 'refused',
+          bookingNumber: 'BK-r1',
+          serverMessage: "capturedAt lies before the ride's previous step.",
+        }),
+      ],
+    });
+    // Nothing is left to try again.
+    expect(box.armed()).toEqual([]);
+    expect((await box.stored()).changes).toEqual([]);
+  });
+
   it("drops a ride's changes as gone when the server no longer has the ride", async () => {
     const box = open({ rides: [rideOnServer('r2')], stored: [r1ToGoing, r2ToGoing] });
     await box.ready;
