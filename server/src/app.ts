@@ -100,6 +100,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     origin: corsOrigin(config.corsOrigins),
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    // The app sets its clock for status changes by the server's answers (browsers hide Date).
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
 

@@ -200,6 +200,13 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-methods')).toMatch(/PATCH/);
   });
 
+  it("lets a configured origin read the answer's Date, which the app sets its clock by", async () => {
+    const answer = await api.call('health', { headers: { Origin: 'http://localhost:8081' } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Date');
+    expect(Date.parse(answer.headers.get('date') ?? '')).not.toBeNaN();
+  });
+
   it('gives no permission to another origin', async () => {
     const response = await preflight('http://evil.example');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
