@@ -8,6 +8,7 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { ServerConfig } from './config';
 import { DEFAULT_SERVER_CONFIG } from './config';
+import { connectionServerOptions, installConnectionLimits } from './http/connectionLimits';
 import { answerClientError, installErrorHandling, sendError } from './http/errors';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installRequestGuards } from './http/requestGuards';
@@ -70,6 +71,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
   const db = options.db ?? openDatabase(config.databaseFile, config.databaseBusyTimeoutMs);
   if (config.seedOnStart && isDatabaseEmpty(db)) seedDatabase(db, now());
 
+  const serverOptions = connectionServerOptions(config);
   const app = Fastify({
     logger:
       options.logger === false
@@ -84,8 +86,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     frameworkErrors: sendError,
     clientErrorHandler: answerClientError,
     bodyLimit: 64 * 1024,
+    ...serverOptions,
     // The Host check is made in a hook, so its refusal has the JSON shape (requestGuards.ts).
-    http: { requireHostHeader: false },
+    http: { ...serverOptions.http, requireHostHeader: false },
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.addHook('onClose', async () => {
@@ -104,6 +107,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     exposedHeaders: ['Date'],
     maxAge: 600,
   });
+  // After CORS, so that a browser can read the refusal of a connection over the cap.
+  installConnectionLimits(app, config);
 
   const drivers = createDriverStore(db);
   const auth = createAuthService(db, drivers, config, now);

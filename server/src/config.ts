@@ -37,6 +37,12 @@ export interface ServerConfig {
   refreshReuseIntervalSeconds: number;
   /** How long a request may take to send its body once its headers are in. */
   bodyTimeoutMs: number;
+  /** How long a connection may take to send a request's headers, also its first. */
+  headersTimeoutMs: number;
+  /** How long a kept-alive connection may stay idle between two requests. */
+  keepAliveTimeoutMs: number;
+  /** Open connections served; the next ones are answered 503 and closed. */
+  maxConnections: number;
   /** How long a request waits for a database that another process holds locked. */
   databaseBusyTimeoutMs: number;
   corsOrigins: string[];
@@ -68,6 +74,10 @@ export const DEFAULT_SERVER_CONFIG: ServerConfig = {
   sessionMaxAgeSeconds: 30 * 24 * 60 * 60,
   refreshReuseIntervalSeconds: 60,
   bodyTimeoutMs: 10_000,
+  headersTimeoutMs: 10_000,
+  // Longer than the 5 s between the app's position uploads, so a driving phone keeps its connection.
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 500,
   databaseBusyTimeoutMs: 1000,
   corsOrigins: DEFAULT_CORS_ORIGINS,
   logLevel: 'info',
@@ -199,6 +209,21 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       60 * 60,
     ),
     bodyTimeoutMs: readInteger(env, 'DRIVER_API_BODY_TIMEOUT', d.bodyTimeoutMs, 100, 300_000),
+    headersTimeoutMs: readInteger(
+      env,
+      'DRIVER_API_HEADERS_TIMEOUT',
+      d.headersTimeoutMs,
+      100,
+      300_000,
+    ),
+    keepAliveTimeoutMs: readInteger(
+      env,
+      'DRIVER_API_KEEP_ALIVE_TIMEOUT',
+      d.keepAliveTimeoutMs,
+      100,
+      600_000,
+    ),
+    maxConnections: readInteger(env, 'DRIVER_API_MAX_CONNECTIONS', d.maxConnections, 1, 100_000),
     databaseBusyTimeoutMs: readInteger(
       env,
       'DRIVER_API_DB_BUSY_TIMEOUT',

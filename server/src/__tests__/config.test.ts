@@ -19,6 +19,9 @@ describe('readServerConfig', () => {
       sessionMaxAgeSeconds: 30 * 24 * 60 * 60,
       refreshReuseIntervalSeconds: 60,
       bodyTimeoutMs: 10_000,
+      headersTimeoutMs: 10_000,
+      keepAliveTimeoutMs: 10_000,
+      maxConnections: 500,
       databaseBusyTimeoutMs: 1000,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
     });
@@ -47,6 +50,9 @@ describe('readServerConfig', () => {
       DRIVER_API_SESSION_MAX_AGE: '86400',
       DRIVER_API_REFRESH_REUSE_INTERVAL: '30',
       DRIVER_API_BODY_TIMEOUT: '5000',
+      DRIVER_API_HEADERS_TIMEOUT: '4000',
+      DRIVER_API_KEEP_ALIVE_TIMEOUT: '3000',
+      DRIVER_API_MAX_CONNECTIONS: '64',
       DRIVER_API_DB_BUSY_TIMEOUT: '250',
       DRIVER_API_CORS_ORIGINS: ' http://localhost:19006 , http://127.0.0.1:5173,',
       DRIVER_API_LOG_LEVEL: 'warn',
@@ -71,6 +77,9 @@ describe('readServerConfig', () => {
       sessionMaxAgeSeconds: 86400,
       refreshReuseIntervalSeconds: 30,
       bodyTimeoutMs: 5000,
+      headersTimeoutMs: 4000,
+      keepAliveTimeoutMs: 3000,
+      maxConnections: 64,
       databaseBusyTimeoutMs: 250,
       corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:5173'],
       logLevel: 'warn',
@@ -93,6 +102,8 @@ describe('readServerConfig', () => {
     ['DRIVER_API_SESSION_MAX_AGE', '30', /DRIVER_API_SESSION_MAX_AGE must be a whole number/],
     ['DRIVER_API_DB_BUSY_TIMEOUT', '-1', /DRIVER_API_DB_BUSY_TIMEOUT/],
     ['DRIVER_API_BODY_TIMEOUT', '0', /DRIVER_API_BODY_TIMEOUT/],
+    ['DRIVER_API_HEADERS_TIMEOUT', '50', /DRIVER_API_HEADERS_TIMEOUT/],
+    ['DRIVER_API_MAX_CONNECTIONS', '0', /DRIVER_API_MAX_CONNECTIONS/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value })).toThrow(message);
   });

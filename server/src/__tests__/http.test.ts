@@ -178,6 +178,113 @@ describe("the HTTP framework's own failures", () => {
   });
 });
 
+describe('slow, idle and surplus connections', () => {
+  const SHORT_MS = 300;
+
+  /** A raw connection: what it was answered, and when the server closed it. */
+  const connect = () => {
+    const openedAt = Date.now();
+    const socket = net.connect(api.server.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    const closed = new Promise<{ afterMs: number; statusLine: string; head: string; body: string }>(
+      (resolve) =>
+        socket.on('close', () => {
+          const [head = '', body = ''] = answer.split('\r\n\r\n');
+          resolve({
+            afterMs: Date.now() - openedAt,
+            statusLine: head.split('\r\n')[0],
+            head,
+            body,
+          });
+        }),
+    );
+    socket.on('error', () => undefined);
+    const ready = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    return { socket, ready, closed };
+  };
+  const HEALTH = 'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+
+  it.each([
+    ['sends nothing', (_socket: net.Socket) => undefined, 'HTTP/1.1 408 Request Timeout'],
+    [
+      'drips its headers a byte at a time',
+      (socket: net.Socket) => {
+        socket.write('GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        const drip = setInterval(() => socket.writable && socket.write('X'), 20);
+        socket.on('close', () => clearInterval(drip));
+      },
+      'HTTP/1.1 408 Request Timeout',
+    ],
+    ['stays idle after an answer', (socket: net.Socket) => socket.write(HEALTH), 'HTTP/1.1 200 OK'],
+  ])('closes a connection that %s once its time-out is over', async (_case, drive, statusLine) => {
+    api = await startTestServer({
+      config: { headersTimeoutMs: SHORT_MS, keepAliveTimeoutMs: SHORT_MS },
+    });
+    const connection = connect();
+    await connection.ready;
+    drive(connection.socket);
+    const closed = await connection.closed;
+    expect(closed.statusLine).toBe(statusLine);
+    expect(closed.afterMs).toBeGreaterThanOrEqual(SHORT_MS - 20);
+    // The default time-outs are ten seconds: this one was the short one.
+    expect(closed.afterMs).toBeLessThan(SHORT_MS + 5000);
+  });
+
+  it('closes the connection once it refused a request whose body has not come', async () => {
+    api = await startTestServer();
+    const connection = connect();
+    await connection.ready;
+    connection.socket.write(
+      'PATCH /api/v1/driver/rides/ride-1001/status HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"status":',
+    );
+    const closed = await connection.closed;
+    expect(closed.statusLine).toBe('HTTP/1.1 401 Unauthorized');
+    expect(closed.head).toMatch(/\r\nconnection: close/i);
+    expect(closed.afterMs).toBeLessThan(5000);
+  });
+
+  it('keeps a connection whose request came whole', async () => {
+    api = await startTestServer({ config: { keepAliveTimeoutMs: 60_000 } });
+    const connection = connect();
+    await connection.ready;
+    const answered = new Promise((resolve) => connection.socket.once('data', resolve));
+    connection.socket.write(HEALTH);
+    await answered;
+    connection.socket.write(HEALTH);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(connection.socket.destroyed).toBe(false);
+    connection.socket.end();
+    expect((await connection.closed).head).toMatch(/^HTTP\/1.1 200 OK/);
+  });
+
+  it('answers a connection over the cap with a JSON 503 and closes it; earlier ones are served', async () => {
+    api = await startTestServer({ config: { maxConnections: 2 } });
+    const earlier = [connect(), connect()];
+    await Promise.all(earlier.map((connection) => connection.ready));
+    const surplus = connect();
+    await surplus.ready;
+    surplus.socket.write(HEALTH.replace('\r\n\r\n', '\r\nAccept-Language: fr\r\n\r\n'));
+    const refused = await surplus.closed;
+    expect(refused.statusLine).toBe('HTTP/1.1 503 Service Unavailable');
+    expect(refused.head).toMatch(/\r\nretry-after: 5\r\n/i);
+    expect(refused.head).toMatch(/\r\ncontent-type: application\/json/i);
+    expect(JSON.parse(refused.body)).toEqual({
+      message: 'Le serveur a trop de connexions ouvertes. Réessayez dans un instant.',
+    });
+
+    earlier[0].socket.write(HEALTH.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));
+    expect((await earlier[0].closed).statusLine).toBe('HTTP/1.1 200 OK');
+    // A place came free.
+    const next = connect();
+    await next.ready;
+    next.socket.write(HEALTH.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));
+    expect((await next.closed).statusLine).toBe('HTTP/1.1 200 OK');
+    earlier[1].socket.destroy();
+  });
+});
+
 describe('CORS', () => {
   beforeEach(async () => {
     api = await startTestServer({ config: { corsOrigins: ['http://localhost:8081'] } });

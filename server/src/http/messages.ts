@@ -275,6 +275,11 @@ export const SERVER_MESSAGES = {
     'Le serveur est occupé. Réessayez dans un instant.',
     'الخادم مشغول. أعد المحاولة بعد لحظات.',
   ),
+  tooManyConnections: fixed(
+    'The server has too many connections open. Please try again in a moment.',
+    'Le serveur a trop de connexions ouvertes. Réessayez dans un instant.',
+    'لدى الخادم اتصالات مفتوحة كثيرة جدًا. أعد المحاولة بعد لحظات.',
+  ),
   serverFailed: fixed(
     'The server could not complete the request.',
     'Le serveur n’a pas pu traiter la requête.',
