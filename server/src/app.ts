@@ -54,11 +54,14 @@ const REDACTED_PATHS = [
   'body.otpCode',
   'body.accessToken',
   'body.refreshToken',
+  'body.deviceKey',
   'req.body.otp',
   'req.body.refreshToken',
+  'req.body.deviceKey',
   'res.body.otpCode',
   'res.body.accessToken',
   'res.body.refreshToken',
+  'res.body.deviceKey',
 ];
 
 function corsOrigin(origins: string[]): boolean | string[] {

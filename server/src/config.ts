@@ -22,12 +22,10 @@ export interface ServerConfig {
   otpDailyRequestLimit: number;
   /** Code verifications for one phone in a day, all addresses together. */
   otpDailyVerifyLimit: number;
-  /**
-   * Once a phone's daily limit is spent, each client address that has made fewer than this many
-   * attempts of that kind for the phone that day may still make them, so others cannot lock the
-   * driver's own device out.
-   */
-  otpPhoneGraceAttempts: number;
+  /** Code requests from one known device for one of its drivers in a day. */
+  otpDeviceRequestLimit: number;
+  /** Code verifications from one known device for one of its drivers in a day. */
+  otpDeviceVerifyLimit: number;
   /** A session ends this long after its sign-in, however often it is refreshed. */
   sessionMaxAgeSeconds: number;
   /**
@@ -70,7 +68,9 @@ export const DEFAULT_SERVER_CONFIG: ServerConfig = {
   otpAddressVerifyLimit: 40,
   otpDailyRequestLimit: 40,
   otpDailyVerifyLimit: 80,
-  otpPhoneGraceAttempts: 3,
+  // A known device's own day: plenty for a driver who mistypes, little for a guesser.
+  otpDeviceRequestLimit: 10,
+  otpDeviceVerifyLimit: 20,
   sessionMaxAgeSeconds: 30 * 24 * 60 * 60,
   refreshReuseIntervalSeconds: 60,
   bodyTimeoutMs: 10_000,
@@ -187,12 +187,19 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       1,
       100000,
     ),
-    otpPhoneGraceAttempts: readInteger(
+    otpDeviceRequestLimit: readInteger(
       env,
-      'DRIVER_API_OTP_PHONE_GRACE_ATTEMPTS',
-      d.otpPhoneGraceAttempts,
-      0,
-      100,
+      'DRIVER_API_OTP_DEVICE_REQUEST_LIMIT',
+      d.otpDeviceRequestLimit,
+      1,
+      100000,
+    ),
+    otpDeviceVerifyLimit: readInteger(
+      env,
+      'DRIVER_API_OTP_DEVICE_VERIFY_LIMIT',
+      d.otpDeviceVerifyLimit,
+      1,
+      100000,
     ),
     sessionMaxAgeSeconds: readInteger(
       env,

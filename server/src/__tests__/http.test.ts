@@ -349,15 +349,18 @@ describe('request log', () => {
       log += chunk.toString('utf8');
     });
     api = await startTestServer({ logger: true, logStream: stream });
-    const requested = await api.call('driver/auth/request-otp', {
-      body: { phone: DEMO_DRIVER_PHONES.primary },
-    });
-    const { accessToken, refreshToken } = await api.signIn();
+    const phone = DEMO_DRIVER_PHONES.primary;
+    const requested = await api.call('driver/auth/request-otp', { body: { phone } });
+    const otp = requested.body.data?.otpCode as string;
+    const verified = await api.call('driver/auth/verify-otp', { body: { otp, phone } });
+    const { accessToken, refreshToken, deviceKey } = verified.body as Record<string, string>;
+    await api.call('driver/auth/request-otp', { body: { phone, deviceKey } });
     await api.call('driver/auth/me', { token: accessToken });
     await api.call('driver/auth/refresh', { body: { refreshToken } });
 
     expect(log).toContain('/api/v1/driver/auth/me');
-    for (const secret of [accessToken, refreshToken, requested.body.data?.otpCode as string]) {
+    for (const secret of [accessToken, refreshToken, otp, deviceKey]) {
+      expect(secret).toEqual(expect.any(String));
       expect(log).not.toContain(secret);
     }
   });

@@ -63,7 +63,7 @@ function arabicWait({ minutes }: Wait): string {
   });
 }
 
-type Limit = Wait & { scope: 'address' | 'phone'; attempt: 'request' | 'verify' };
+type Limit = Wait & { scope: 'address' | 'phone' | 'device'; attempt: 'request' | 'verify' };
 
 const LIMIT_WORDS: Record<
   ServerLanguage,
@@ -73,30 +73,36 @@ const LIMIT_WORDS: Record<
     request: {
       address: 'Too many code requests from this network.',
       phone: 'Too many code requests for this phone number today.',
+      device: 'Too many code requests from this device today.',
     },
     verify: {
       address: 'Too many sign-in attempts from this network.',
       phone: 'Too many sign-in attempts for this phone number today.',
+      device: 'Too many sign-in attempts from this device today.',
     },
   },
   fr: {
     request: {
       address: 'Trop de demandes de code depuis ce réseau.',
       phone: 'Trop de demandes de code pour ce numéro aujourd’hui.',
+      device: 'Trop de demandes de code depuis cet appareil aujourd’hui.',
     },
     verify: {
       address: 'Trop de tentatives de connexion depuis ce réseau.',
       phone: 'Trop de tentatives de connexion pour ce numéro aujourd’hui.',
+      device: 'Trop de tentatives de connexion depuis cet appareil aujourd’hui.',
     },
   },
   ar: {
     request: {
       address: 'طلبات رمز كثيرة جدًا من هذه الشبكة.',
       phone: 'طلبات رمز كثيرة جدًا لهذا الرقم اليوم.',
+      device: 'طلبات رمز كثيرة جدًا من هذا الجهاز اليوم.',
     },
     verify: {
       address: 'محاولات دخول كثيرة جدًا من هذه الشبكة.',
       phone: 'محاولات دخول كثيرة جدًا لهذا الرقم اليوم.',
+      device: 'محاولات دخول كثيرة جدًا من هذا الجهاز اليوم.',
     },
   },
 };
