@@ -68,16 +68,21 @@ export function installConnectionLimits(app: FastifyInstance, settings: Connecti
     }
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (!overCap.has(request.raw.socket)) return;
-    return reply
+  // Callback hooks: they run on every request, and need not wait for anything.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!overCap.has(request.raw.socket)) {
+      done();
+      return;
+    }
+    reply
       .status(503)
       .header('Retry-After', String(CONNECTION_CAP_RETRY_AFTER_SECONDS))
       .header('Connection', 'close')
       .send({ message: say('tooManyConnections').in(languageOf(request)) });
   });
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (!request.raw.complete) reply.header('Connection', 'close');
+    done(null, payload);
   });
 }
