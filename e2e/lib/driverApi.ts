@@ -36,6 +36,8 @@ export async function startDriverApi(port: number, appOrigin: string): Promise<D
       DRIVER_API_OTP_ADDRESS_VERIFY_LIMIT: '1000',
       DRIVER_API_OTP_DAILY_REQUEST_LIMIT: '1000',
       DRIVER_API_OTP_DAILY_VERIFY_LIMIT: '1000',
+      DRIVER_API_OTP_DEVICE_REQUEST_LIMIT: '1000',
+      DRIVER_API_OTP_DEVICE_VERIFY_LIMIT: '1000',
       DRIVER_API_LOG_LEVEL: 'warn',
     },
   });
