@@ -72,6 +72,16 @@ export interface SignInCaller {
 
 const UNKNOWN_CALLER: SignInCaller = { address: UNKNOWN_CLIENT_ADDRESS };
 
+/** The caller as the limits and codes see it, once its device key was looked up. */
+interface ResolvedCaller {
+  address: string;
+  deviceKey: string | undefined;
+  /** The known device, for this driver, or null. */
+  deviceId: number | null;
+  /** Whom the caller's codes belong to: the device, else the address. */
+  owner: string;
+}
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 1000;
 
@@ -315,16 +325,6 @@ export function createAuthService(
       throw refusal(kind, 'phone', forPhone.oldest ?? at, at);
     }
   };
-
-  /** The caller as the limits and codes see it. */
-  interface ResolvedCaller {
-    address: string;
-    deviceKey: string | undefined;
-    /** The known device, for this driver, or null. */
-    deviceId: number | null;
-    /** Whom the caller's codes belong to: the device, else the address. */
-    owner: string;
-  }
 
   /**
    * Runs a code request or verification within the daily limits and counts it, all in one write
