@@ -1,7 +1,7 @@
 import { makePendingChange, TAP_TIME } from '../__fixtures__/makePendingChange';
 import { makeRide } from '../__fixtures__/makeRide';
 import { createMemoryKeyValueStorage } from '../__fixtures__/memoryKeyValueStorage';
-import { makeNotice,MAX_PENDING_CHANGES } from '../pendingStatusChanges';
+import { makeNotice, MAX_PENDING_CHANGES } from '../pendingStatusChanges';
 import {
   createPendingStatusStorage,
   EMPTY_PENDING_QUEUE,
