@@ -24,7 +24,12 @@ export type FakeRequest = {
   body: unknown;
 };
 
-export type FakeAnswer = { status: number; body?: unknown };
+export type FakeAnswer = {
+  status: number;
+  body?: unknown;
+  /** Answer headers besides the JSON content type, names in lower case ("date"). */
+  headers?: Record<string, string>;
+};
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 /**
  * "METHOD path", for example "POST driver/auth/request-otp". A route with a query string
@@ -59,13 +64,14 @@ function readBody(text: string | null): unknown {
   }
 }
 
-function toResponse({ status, body }: FakeAnswer): Response {
+function toResponse({ status, body, headers = {} }: FakeAnswer): Response {
   const text = body === undefined ? '' : JSON.stringify(body);
+  const answerHeaders: Record<string, string> = { 'content-type': 'application/json', ...headers };
   return {
     status,
     ok: status >= 200 && status < 300,
     headers: {
-      get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+      get: (name: string) => answerHeaders[name.toLowerCase()] ?? null,
     },
     text: async () => text,
     json: async () => JSON.parse(text),

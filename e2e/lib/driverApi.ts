@@ -37,6 +37,8 @@ export async function startDriverApi(port: number, appOrigin: string): Promise<D
       DRIVER_API_OTP_ADDRESS_VERIFY_LIMIT: '1000',
       DRIVER_API_OTP_DAILY_REQUEST_LIMIT: '1000',
       DRIVER_API_OTP_DAILY_VERIFY_LIMIT: '1000',
+      DRIVER_API_OTP_DEVICE_REQUEST_LIMIT: '1000',
+      DRIVER_API_OTP_DEVICE_VERIFY_LIMIT: '1000',
       DRIVER_API_LOG_LEVEL: 'warn',
       // The run's clock, shared with the browser: the demo day reads the same at any hour.
       ...(suiteClock.serverStart() ? { DRIVER_API_CLOCK_START: suiteClock.serverStart() } : {}),

@@ -8,6 +8,7 @@ import type { Clock } from './clock';
 import { clockStartingAt, systemClock } from './clock';
 import type { ServerConfig } from './config';
 import { DEFAULT_SERVER_CONFIG } from './config';
+import { connectionServerOptions, installConnectionLimits } from './http/connectionLimits';
 import { answerClientError, installErrorHandling, sendError } from './http/errors';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installRequestGuards } from './http/requestGuards';
@@ -53,11 +54,14 @@ const REDACTED_PATHS = [
   'body.otpCode',
   'body.accessToken',
   'body.refreshToken',
+  'body.deviceKey',
   'req.body.otp',
   'req.body.refreshToken',
+  'req.body.deviceKey',
   'res.body.otpCode',
   'res.body.accessToken',
   'res.body.refreshToken',
+  'res.body.deviceKey',
 ];
 
 function corsOrigin(origins: string[]): boolean | string[] {
@@ -70,6 +74,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
   const db = options.db ?? openDatabase(config.databaseFile, config.databaseBusyTimeoutMs);
   if (config.seedOnStart && isDatabaseEmpty(db)) seedDatabase(db, now());
 
+  const serverOptions = connectionServerOptions(config);
   const app = Fastify({
     logger:
       options.logger === false
@@ -84,8 +89,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     frameworkErrors: sendError,
     clientErrorHandler: answerClientError,
     bodyLimit: 64 * 1024,
+    ...serverOptions,
     // The Host check is made in a hook, so its refusal has the JSON shape (requestGuards.ts).
-    http: { requireHostHeader: false },
+    http: { ...serverOptions.http, requireHostHeader: false },
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.addHook('onClose', async () => {
@@ -100,8 +106,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     origin: corsOrigin(config.corsOrigins),
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    // The app sets its clock for status changes by the server's answers (browsers hide Date).
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
+  // After CORS, so that a browser can read the refusal of a connection over the cap.
+  installConnectionLimits(app, config);
 
   const drivers = createDriverStore(db);
   const auth = createAuthService(db, drivers, config, now);

@@ -22,12 +22,10 @@ export interface ServerConfig {
   otpDailyRequestLimit: number;
   /** Code verifications for one phone in a day, all addresses together. */
   otpDailyVerifyLimit: number;
-  /**
-   * Once a phone's daily limit is spent, each client address that has made fewer than this many
-   * attempts of that kind for the phone that day may still make them, so others cannot lock the
-   * driver's own device out.
-   */
-  otpPhoneGraceAttempts: number;
+  /** Code requests from one known device for one of its drivers in a day. */
+  otpDeviceRequestLimit: number;
+  /** Code verifications from one known device for one of its drivers in a day. */
+  otpDeviceVerifyLimit: number;
   /** A session ends this long after its sign-in, however often it is refreshed. */
   sessionMaxAgeSeconds: number;
   /**
@@ -37,6 +35,12 @@ export interface ServerConfig {
   refreshReuseIntervalSeconds: number;
   /** How long a request may take to send its body once its headers are in. */
   bodyTimeoutMs: number;
+  /** How long a connection may take to send a request's headers, also its first. */
+  headersTimeoutMs: number;
+  /** How long a kept-alive connection may stay idle between two requests. */
+  keepAliveTimeoutMs: number;
+  /** Open connections served; the next ones are answered 503 and closed. */
+  maxConnections: number;
   /** How long a request waits for a database that another process holds locked. */
   databaseBusyTimeoutMs: number;
   corsOrigins: string[];
@@ -66,10 +70,16 @@ export const DEFAULT_SERVER_CONFIG: ServerConfig = {
   otpAddressVerifyLimit: 40,
   otpDailyRequestLimit: 40,
   otpDailyVerifyLimit: 80,
-  otpPhoneGraceAttempts: 3,
+  // A known device's own day: plenty for a driver who mistypes, little for a guesser.
+  otpDeviceRequestLimit: 10,
+  otpDeviceVerifyLimit: 20,
   sessionMaxAgeSeconds: 30 * 24 * 60 * 60,
   refreshReuseIntervalSeconds: 60,
   bodyTimeoutMs: 10_000,
+  headersTimeoutMs: 10_000,
+  // Longer than the 5 s between the app's position uploads, so a driving phone keeps its connection.
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 500,
   databaseBusyTimeoutMs: 1000,
   corsOrigins: DEFAULT_CORS_ORIGINS,
   logLevel: 'info',
@@ -193,12 +203,19 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       1,
       100000,
     ),
-    otpPhoneGraceAttempts: readInteger(
+    otpDeviceRequestLimit: readInteger(
       env,
-      'DRIVER_API_OTP_PHONE_GRACE_ATTEMPTS',
-      d.otpPhoneGraceAttempts,
-      0,
-      100,
+      'DRIVER_API_OTP_DEVICE_REQUEST_LIMIT',
+      d.otpDeviceRequestLimit,
+      1,
+      100000,
+    ),
+    otpDeviceVerifyLimit: readInteger(
+      env,
+      'DRIVER_API_OTP_DEVICE_VERIFY_LIMIT',
+      d.otpDeviceVerifyLimit,
+      1,
+      100000,
     ),
     sessionMaxAgeSeconds: readInteger(
       env,
@@ -215,6 +232,21 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
       60 * 60,
     ),
     bodyTimeoutMs: readInteger(env, 'DRIVER_API_BODY_TIMEOUT', d.bodyTimeoutMs, 100, 300_000),
+    headersTimeoutMs: readInteger(
+      env,
+      'DRIVER_API_HEADERS_TIMEOUT',
+      d.headersTimeoutMs,
+      100,
+      300_000,
+    ),
+    keepAliveTimeoutMs: readInteger(
+      env,
+      'DRIVER_API_KEEP_ALIVE_TIMEOUT',
+      d.keepAliveTimeoutMs,
+      100,
+      600_000,
+    ),
+    maxConnections: readInteger(env, 'DRIVER_API_MAX_CONNECTIONS', d.maxConnections, 1, 100_000),
     databaseBusyTimeoutMs: readInteger(
       env,
       'DRIVER_API_DB_BUSY_TIMEOUT',

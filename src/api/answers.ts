@@ -37,7 +37,7 @@ export function readAnswerDriver(answer: unknown): DriverProfile {
 /** A top-level token of a token-issuing answer, or null when it is missing or not a text. */
 export function readAnswerToken(
   answer: unknown,
-  member: 'accessToken' | 'refreshToken',
+  member: 'accessToken' | 'refreshToken' | 'deviceKey',
 ): string | null {
   if (!isRecord(answer)) return null;
   const value = answer[member];

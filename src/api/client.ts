@@ -11,11 +11,15 @@
 //   refused again: nothing the app sends would be accepted any more.
 // - A renewal that got no answer or met a failing server keeps the tokens: a phone without
 //   network keeps its session for the next try.
+//
+// Every answer's `Date` header tells the server's clock (`./serverClock`), which status changes
+// are stamped with.
 import { readAnswerDriver, readAnswerToken } from './answers';
 import { resolveApiBaseUrlAsync } from './config';
 import type { FailureKind } from './errors';
 import { ApiError, isApiError } from './errors';
 import { getRequestLanguage } from './requestLanguage';
+import { noteServerDate } from './serverClock';
 import { clearDriverTokens, getDriverTokens, setDriverTokens } from './tokens';
 import type { DriverProfile } from './wire/driverTypes';
 
@@ -162,12 +166,14 @@ async function rawRequest(path: string, options: ApiRequestOptions = {}): Promis
     try {
       const headers = buildHeaders(options);
       const url = joinApiUrl(await resolveApiBaseUrlAsync(), path);
+      const sentAt = Date.now();
       response = await fetch(url, {
         method: options.method ?? 'GET',
         headers,
         body: serializeBody(options.body),
         signal: controller.signal,
       });
+      noteServerDate(response.headers?.get('date'), sentAt, Date.now());
     } catch (error) {
       throw noAnswerError(error, timedOut, Boolean(callerSignal?.aborted));
     } finally {

@@ -6,6 +6,7 @@ import {
   unexpectedAnswerError,
 } from './answers';
 import { apiRequest } from './client';
+import { getDeviceKey, keepDeviceKey } from './deviceKey';
 import { clearDriverTokens, setDriverTokens } from './tokens';
 import type { DriverProfile, OtpSession } from './wire/driverTypes';
 
@@ -26,29 +27,43 @@ async function logout(): Promise<void> {
   }
 }
 
-/** Asks for a one-time code; the session records the phone exactly as it was sent. */
+/** The phone's device key as a body member, when it holds one. */
+async function deviceKeyMember(): Promise<{ deviceKey?: string }> {
+  const deviceKey = await getDeviceKey();
+  return deviceKey ? { deviceKey } : {};
+}
+
+/**
+ * Asks for a one-time code; the session records the phone exactly as it was sent. The device key
+ * goes along, so that a phone the server knows is held to its own limits.
+ */
 async function requestOtp(phone: string): Promise<OtpSession> {
   const answer = await apiRequest('driver/auth/request-otp', {
     method: 'POST',
     auth: false,
-    body: { phone },
+    body: { phone, ...(await deviceKeyMember()) },
   });
   const data = readAnswerData(answer);
   return { ...data, phone } as OtpSession;
 }
 
-/** Trades the code for a token pair, stored before this resolves, and returns the driver. */
+/**
+ * Trades the code for a token pair, stored before this resolves, and returns the driver. A new
+ * device key in the answer is kept for the next sign-ins.
+ */
 async function verifyOtp(otp: string, phone: string): Promise<DriverProfile> {
   const answer = await apiRequest('driver/auth/verify-otp', {
     method: 'POST',
     auth: false,
-    body: { otp, phone },
+    body: { otp, phone, ...(await deviceKeyMember()) },
   });
   const driver = readAnswerDriver(answer);
   const accessToken = readAnswerToken(answer, 'accessToken');
   // A sign-in that yields no access token would look signed in and fail every later request.
   if (!accessToken) throw unexpectedAnswerError();
   await setDriverTokens({ accessToken, refreshToken: readAnswerToken(answer, 'refreshToken') });
+  const deviceKey = readAnswerToken(answer, 'deviceKey');
+  if (deviceKey) await keepDeviceKey(deviceKey);
   return driver;
 }
 

@@ -4,6 +4,7 @@
 import { isRecord, readAnswerData, unexpectedAnswerError } from './answers';
 import { apiRequest } from './client';
 import { ApiError } from './errors';
+import { serverNow } from './serverClock';
 import type {
   Coordinate,
   DriverDashboard,
@@ -94,8 +95,8 @@ export function toStatusUpdateCoordinate(position: Coordinate): Coordinate {
   return { latitude: position.latitude, longitude: position.longitude };
 }
 
-/** The moment as YYYY-MM-DDTHH:MM:SS.sssZ, by default now. */
-export function toCapturedAt(moment: Date | number = Date.now()): string {
+/** The moment as YYYY-MM-DDTHH:MM:SS.sssZ, by default now by the server's clock. */
+export function toCapturedAt(moment: Date | number = serverNow()): string {
   return new Date(moment).toISOString();
 }
 

@@ -62,7 +62,8 @@ function applyDriverTokens(pair: TokenPair): void {
   heldTokensVersion += 1;
 }
 
-function canUseSecureStore(): Promise<boolean> {
+/** Whether secure storage works here; asked once per process, also for the device key. */
+export function canUseSecureStore(): Promise<boolean> {
   if (!secureStoreAvailability) {
     secureStoreAvailability = Promise.resolve()
       .then(() => secureStore.isAvailableAsync())

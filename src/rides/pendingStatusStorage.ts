@@ -9,8 +9,9 @@
 //   are never sent under another driver's session, nor lost when another driver signs in here.
 // - Reads and writes fail towards the caller (a `PendingStorageFailure`): a change that cannot be
 //   stored is refused at the tap, visibly, instead of being kept in memory only and lost later.
-// - A stored record that does not parse, or entries in it that do not fit, are logged and read as
-//   missing, field by field: they could never be sent anyway.
+// - A stored record that does not parse, entries in it that do not fit, and entries beyond a
+//   list's bound are each logged (by their place, not their content) and read as missing, field by
+//   field: they could never be sent anyway.
 // - Writes run one after another in call order; a failed write never blocks the next.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -107,10 +108,40 @@ function readNotice(value: unknown): PendingChangeNotice | null {
   };
 }
 
-function readList<T>(value: unknown, readOne: (item: unknown) => T | null, bound: number): T[] {
-  if (!Array.isArray(value)) return [];
-  const items = value.map(readOne).filter((item): item is T => item !== null);
-  return items.slice(0, bound);
+type StoredList = 'change' | 'notice';
+
+/**
+ * The entries of a stored list that fit, at most `bound` of them. Each entry left out is logged by
+ * its place in the list only: what it held stays out of the log.
+ */
+function readList<T>(
+  value: unknown,
+  readOne: (item: unknown) => T | null,
+  bound: number,
+  list: StoredList,
+): T[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    logWarn('rides', `A stored list of waiting status ${list}s is not a list and was dropped.`);
+    return [];
+  }
+  const items: T[] = [];
+  value.forEach((entry, position) => {
+    const item = readOne(entry);
+    if (item === null) {
+      logWarn('rides', `A stored waiting status ${list} does not fit and was dropped.`, {
+        position,
+      });
+    } else if (items.length >= bound) {
+      logWarn('rides', `A stored waiting status ${list} lies beyond the bound and was dropped.`, {
+        position,
+        bound,
+      });
+    } else {
+      items.push(item);
+    }
+  });
+  return items;
 }
 
 function parseQueues(text: string | null): StoredQueue[] {
@@ -127,14 +158,19 @@ function parseQueues(text: string | null): StoredQueue[] {
     return [];
   }
   const queues: StoredQueue[] = [];
-  for (const entry of parsed.queues) {
-    if (!isRecord(entry) || !isText(entry.driverId)) continue;
+  parsed.queues.forEach((entry: unknown, position: number) => {
+    if (!isRecord(entry) || !isText(entry.driverId)) {
+      logWarn('rides', 'A stored queue of waiting status changes has no driver and was dropped.', {
+        position,
+      });
+      return;
+    }
     queues.push({
       driverId: entry.driverId,
-      changes: readList(entry.changes, readChange, MAX_PENDING_CHANGES),
-      notices: readList(entry.notices, readNotice, MAX_PENDING_NOTICES),
+      changes: readList(entry.changes, readChange, MAX_PENDING_CHANGES, 'change'),
+      notices: readList(entry.notices, readNotice, MAX_PENDING_NOTICES, 'notice'),
     });
-  }
+  });
   return queues;
 }
 

@@ -2,6 +2,7 @@
 // answer comes, and put behind the waiting ones when some do (a ride's changes go out in order).
 // A refusal with an answer is the caller's to show; nothing of it is kept.
 import { toCapturedAt, toStatusUpdateCoordinate } from '../api/driverRidesApi';
+import { serverNow } from '../api/serverClock';
 import type { PendingStatusChange } from './pendingStatusChanges';
 import { isUnanswered } from './pendingStatusChanges';
 import type { PendingStatusOutbox } from './pendingStatusOutbox';
@@ -9,12 +10,15 @@ import type { Coordinate, Ride, RideStatus } from './types';
 
 export type StatusChangeOutcome = { outcome: 'sent'; ride: Ride } | { outcome: 'kept' };
 
-/** The change of a tap on `ride` (as the driver sees it) into `targetStatus`, captured now. */
+/**
+ * The change of a tap on `ride` (as the driver sees it) into `targetStatus`, captured now by the
+ * server's clock; a change kept for later keeps this time.
+ */
 export function buildStatusChange(
   ride: Ride,
   targetStatus: RideStatus,
   position: Coordinate,
-  moment: Date | number = Date.now(),
+  moment: Date | number = serverNow(),
 ): PendingStatusChange {
   const capturedAt = toCapturedAt(moment);
   return {

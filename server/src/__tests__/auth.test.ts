@@ -96,6 +96,7 @@ describe('verify-otp', () => {
     expect(answer.body).toEqual({
       accessToken: expect.any(String),
       refreshToken: expect.any(String),
+      deviceKey: expect.any(String),
       data: {
         driver: {
           id: 'driver-1',
@@ -392,34 +393,48 @@ describe('answers that carry a code or tokens', () => {
 describe('sign-in limits per client address and per phone per day', () => {
   const DAY = 24 * 60 * MINUTE;
   const UNKNOWN_PHONE = '+212 699 999 999';
-  type Attempt = [address: string, phone: string];
+  /** Where from, for which phone, and the device key sent with it, if any. */
+  type Attempt = [address: string, phone: string, deviceKey?: string];
 
   /** Posts from a loopback address of its own, so the server sees a client address per caller. */
   const attemptFrom = (
     server: TestServer,
     kind: 'request' | 'verify',
-    [localAddress, phone]: Attempt,
+    [localAddress, phone, deviceKey]: Attempt,
     otp = '000000',
   ) =>
-    new Promise<{ status: number; body: { message?: string; data?: { otpCode?: string } } }>(
-      (resolve, reject) => {
-        const path = kind === 'request' ? 'request-otp' : 'verify-otp';
-        const request = http.request(`${server.server.apiUrl}/driver/auth/${path}`, {
-          method: 'POST',
-          localAddress,
-          headers: { 'Content-Type': 'application/json' },
-        });
-        request.on('error', reject);
-        request.on('response', (response) => {
-          let text = '';
-          response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-          response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
-          );
-        });
-        request.end(JSON.stringify(kind === 'request' ? { phone } : { otp, phone }));
-      },
-    );
+    new Promise<{
+      status: number;
+      body: { message?: string; data?: { otpCode?: string }; deviceKey?: string };
+    }>((resolve, reject) => {
+      const path = kind === 'request' ? 'request-otp' : 'verify-otp';
+      const request = http.request(`${server.server.apiUrl}/driver/auth/${path}`, {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      request.on('error', reject);
+      request.on('response', (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+        );
+      });
+      const withKey = deviceKey ? { deviceKey } : {};
+      request.end(
+        JSON.stringify(kind === 'request' ? { phone, ...withKey } : { otp, phone, ...withKey }),
+      );
+    });
+
+  /** Signs the phone in from the address and gives the device key that sign-in handed out. */
+  const signInFrom = async (server: TestServer, address: string, phone: string = PHONE) => {
+    const requested = await attemptFrom(server, 'request', [address, phone]);
+    const otp = requested.body.data?.otpCode;
+    const verified = await attemptFrom(server, 'verify', [address, phone], otp);
+    expect(verified.status).toBe(200);
+    return verified.body.deviceKey as string;
+  };
 
   it.each<
     [string, Partial<ServerConfig>, 'request' | 'verify', Attempt[], Attempt, RegExp, Attempt]
@@ -438,14 +453,13 @@ describe('sign-in limits per client address and per phone per day', () => {
       ['127.0.0.3', PHONE],
     ],
     [
-      "code requests for one phone, all addresses together, past an address's grace",
-      { otpDailyRequestLimit: 3, otpPhoneGraceAttempts: 1 },
+      'code requests for one phone, all addresses together',
+      { otpDailyRequestLimit: 3 },
       'request',
       [
         ['127.0.0.2', PHONE],
         ['127.0.0.3', PHONE],
         ['127.0.0.4', PHONE],
-        ['127.0.0.5', PHONE],
       ],
       ['127.0.0.5', PHONE],
       /^Too many code requests for this phone number today\. Try again in 24 hours\.$/,
@@ -465,14 +479,13 @@ describe('sign-in limits per client address and per phone per day', () => {
       ['127.0.0.3', PHONE],
     ],
     [
-      "verifications for one phone, all addresses together, past an address's grace",
-      { otpDailyVerifyLimit: 3, otpMaxAttempts: 20, otpPhoneGraceAttempts: 1 },
+      'verifications for one phone, all addresses together',
+      { otpDailyVerifyLimit: 3, otpMaxAttempts: 20 },
       'verify',
       [
         ['127.0.0.2', PHONE],
         ['127.0.0.3', PHONE],
         ['127.0.0.4', PHONE],
-        ['127.0.0.5', PHONE],
       ],
       ['127.0.0.5', PHONE],
       /^Too many sign-in attempts for this phone number today\. Try again in 24 hours\.$/,
@@ -522,26 +535,28 @@ describe('sign-in limits per client address and per phone per day', () => {
     expect((await attemptFrom(api, 'verify', ['127.1.1.2', PHONE], otp)).status).toBe(200);
   });
 
-  it("lets the driver's own address sign in whatever two other addresses do", async () => {
+  it("lets the driver's own device sign in, typos and all, whatever other addresses do", async () => {
     const driverAddress = '127.0.0.4';
+    const deviceKey = await signInFrom(api, driverAddress);
+    const device: Attempt = [driverAddress, PHONE, deviceKey];
     const others = ['127.0.0.2', '127.0.0.3'];
-    const codeFrom = async (address: string) => {
-      const answer = await attemptFrom(api, 'request', [address, PHONE]);
+    const codeFrom = async (attempt: Attempt) => {
+      const answer = await attemptFrom(api, 'request', attempt);
       expect(answer.status).toBe(200);
       return answer.body.data?.otpCode as string;
     };
 
     // A code already sent stays good while others ask for codes and guess at theirs.
-    const pending = await codeFrom(driverAddress);
+    const pending = await codeFrom(device);
     for (const address of others) {
-      const theirs = await codeFrom(address);
+      const theirs = await codeFrom([address, PHONE]);
       for (let i = 0; i < 5; i += 1) {
         await attemptFrom(api, 'verify', [address, PHONE], wrongCodeFor(theirs));
       }
-      // Nor can they guess at the driver's code: a code answers only the address it went to.
+      // Nor can they guess at the driver's code: a code answers only the caller it went to.
       expect((await attemptFrom(api, 'verify', [address, PHONE], pending)).status).not.toBe(200);
     }
-    expect((await attemptFrom(api, 'verify', [driverAddress, PHONE], pending)).status).toBe(200);
+    expect((await attemptFrom(api, 'verify', device, pending)).status).toBe(200);
 
     // The two spend everything they may, until their addresses' or the phone's day is used up.
     const usedUp = /from this network|for this phone number today/;
@@ -559,12 +574,158 @@ describe('sign-in limits per client address and per phone per day', () => {
         spent.verifications += 1;
       }
     }
-    // The phone's 40 requests and 80 verifications, less the 3 and 13 made above.
+    // The phone's 40 requests and 80 verifications, less the 3 and 13 made above (the device's
+    // first sign-in among them, before it was known).
     expect(spent).toEqual({ requests: 37, verifications: 67 });
+    // Every other caller now meets the phone's spent day, the driver's own address too.
+    const stranger = await attemptFrom(api, 'request', [driverAddress, PHONE]);
+    expect(stranger.body.message).toMatch(/for this phone number today/);
 
-    // The driver's address still gets a fresh code, which verifies at once.
-    const fresh = await codeFrom(driverAddress);
-    expect((await attemptFrom(api, 'verify', [driverAddress, PHONE], fresh)).status).toBe(200);
+    // The driver's device gets a fresh code, and still gets in after three typos.
+    const fresh = await codeFrom(device);
+    for (let typo = 0; typo < 3; typo += 1) {
+      expect((await attemptFrom(api, 'verify', device, wrongCodeFor(fresh))).status).toBe(400);
+    }
+    expect((await attemptFrom(api, 'verify', device, fresh)).status).toBe(200);
+  });
+
+  describe('a known device', () => {
+    it.each<[string, Partial<ServerConfig>, 'request' | 'verify', RegExp]>([
+      [
+        'code requests',
+        { otpDeviceRequestLimit: 2, otpMaxAttempts: 20 },
+        'request',
+        /^Too many code requests from this device today\. Try again in 24 hours\.$/,
+      ],
+      [
+        'verifications',
+        { otpDeviceVerifyLimit: 2, otpMaxAttempts: 20 },
+        'verify',
+        /^Too many sign-in attempts from this device today\. Try again in 24 hours\.$/,
+      ],
+    ])('keeps a day of %s of its own', async (_case, config, kind, message) => {
+      const limited = await startTestServer({ config });
+      try {
+        const deviceKey = await signInFrom(limited, '127.0.0.2');
+        // Before it was known, the device counted as its address: its own day starts now.
+        const device: Attempt = ['127.0.0.3', PHONE, deviceKey];
+        if (kind === 'verify') await attemptFrom(limited, 'request', device);
+        for (let i = 0; i < 2; i += 1) {
+          expect((await attemptFrom(limited, kind, device)).status).not.toBe(429);
+        }
+        const refusal = await attemptFrom(limited, kind, device);
+        expect(refusal.status).toBe(429);
+        expect(refusal.body.message).toMatch(message);
+        // Nobody else spent from the device's day, nor the device from theirs.
+        expect((await attemptFrom(limited, kind, ['127.0.0.3', PHONE])).status).not.toBe(429);
+        const other = await signInFrom(limited, '127.0.0.4');
+        const otherDevice: Attempt = ['127.0.0.3', PHONE, other];
+        if (kind === 'verify') await attemptFrom(limited, 'request', otherDevice);
+        expect((await attemptFrom(limited, kind, otherDevice)).status).not.toBe(429);
+
+        limited.clock.advance(DAY);
+        expect((await attemptFrom(limited, kind, device)).status).not.toBe(429);
+      } finally {
+        await limited.close();
+      }
+    });
+
+    it.each<[string, Partial<ServerConfig>, (server: TestServer) => Promise<void>]>([
+      [
+        "others spent the phone's requests",
+        { otpDailyRequestLimit: 3 },
+        async (server) => {
+          for (const address of ['127.0.0.5', '127.0.0.6']) {
+            await attemptFrom(server, 'request', [address, PHONE]);
+          }
+        },
+      ],
+      [
+        "others spent the phone's verifications",
+        { otpDailyVerifyLimit: 3, otpMaxAttempts: 20 },
+        async (server) => {
+          await attemptFrom(server, 'request', ['127.0.0.5', PHONE]);
+          for (let i = 0; i < 2; i += 1) await attemptFrom(server, 'verify', ['127.0.0.5', PHONE]);
+        },
+      ],
+      [
+        "others on the device's own network spent its day",
+        { otpAddressRequestLimit: 3, otpAddressVerifyLimit: 3 },
+        async (server) => {
+          await attemptFrom(server, 'request', ['127.0.0.2', DEMO_DRIVER_PHONES.secondary]);
+          await attemptFrom(server, 'request', ['127.0.0.2', UNKNOWN_PHONE]);
+          await attemptFrom(server, 'verify', ['127.0.0.2', UNKNOWN_PHONE]);
+          await attemptFrom(server, 'verify', ['127.0.0.2', UNKNOWN_PHONE]);
+        },
+      ],
+    ])('signs in when %s', async (_case, config, spend) => {
+      const limited = await startTestServer({ config });
+      try {
+        const deviceKey = await signInFrom(limited, '127.0.0.2');
+        await spend(limited);
+        // An unknown caller from the device's address is refused now.
+        const unknown = await attemptFrom(limited, 'request', ['127.0.0.2', PHONE]);
+        const unknownVerify = await attemptFrom(limited, 'verify', ['127.0.0.2', PHONE]);
+        expect([unknown.status, unknownVerify.status]).toContain(429);
+
+        const device: Attempt = ['127.0.0.2', PHONE, deviceKey];
+        const requested = await attemptFrom(limited, 'request', device);
+        expect(requested.status).toBe(200);
+        const signedIn = await attemptFrom(limited, 'verify', device, requested.body.data?.otpCode);
+        expect(signedIn.status).toBe(200);
+        expect(signedIn.body).not.toHaveProperty('deviceKey');
+      } finally {
+        await limited.close();
+      }
+    });
+
+    it('gets its key at a sign-in from an unknown caller; the server keeps only its hash', async () => {
+      const deviceKey = await signInFrom(api, '127.0.0.2');
+      expect(deviceKey).toMatch(/^[\w-]{43}$/);
+      // An unknown or made-up key counts as none: the sign-in hands out a new one.
+      const requested = await attemptFrom(api, 'request', ['127.0.0.3', PHONE, 'made-up']);
+      const verified = await attemptFrom(
+        api,
+        'verify',
+        ['127.0.0.3', PHONE, 'made-up'],
+        requested.body.data?.otpCode,
+      );
+      expect(verified.body.deviceKey).toMatch(/^[\w-]{43}$/);
+      expect(verified.body.deviceKey).not.toBe(deviceKey);
+      const stored = JSON.stringify(api.server.db.prepare('SELECT * FROM devices').all());
+      expect(stored).not.toContain(deviceKey);
+      expect(stored).not.toContain(verified.body.deviceKey);
+    });
+
+    it('verifies its code from another address, as when the phone leaves Wi-Fi', async () => {
+      const deviceKey = await signInFrom(api, '127.0.0.2');
+      const requested = await attemptFrom(api, 'request', ['127.0.0.2', PHONE, deviceKey]);
+      const otp = requested.body.data?.otpCode;
+      expect((await attemptFrom(api, 'verify', ['127.0.0.3', PHONE], otp)).status).toBe(400);
+      expect((await attemptFrom(api, 'verify', ['127.0.0.3', PHONE, deviceKey], otp)).status).toBe(
+        200,
+      );
+    });
+
+    it('becomes known to a second driver who signs in on it, and keeps its one key', async () => {
+      const deviceKey = await signInFrom(api, '127.0.0.2');
+      const secondary = DEMO_DRIVER_PHONES.secondary;
+      // Not yet known to the second driver: the key gives no limits of its own for that phone.
+      const requested = await attemptFrom(api, 'request', ['127.0.0.2', secondary, deviceKey]);
+      const verified = await attemptFrom(
+        api,
+        'verify',
+        ['127.0.0.2', secondary, deviceKey],
+        requested.body.data?.otpCode,
+      );
+      expect(verified.status).toBe(200);
+      expect(verified.body).not.toHaveProperty('deviceKey');
+      const rows = api.server.db
+        .prepare('SELECT device_id, driver_id FROM device_drivers ORDER BY driver_id')
+        .all() as { device_id: number; driver_id: string }[];
+      expect(rows.map((row) => row.driver_id)).toEqual(['driver-1', 'driver-2']);
+      expect(new Set(rows.map((row) => row.device_id)).size).toBe(1);
+    });
   });
 
   it('prunes attempt rows older than the longest window', async () => {
@@ -586,7 +747,7 @@ describe('sign-in limits per client address and per phone per day', () => {
     expect(rows()).toBe(2);
   });
 
-  it('counts the per-window request limit for each address on its own', async () => {
+  it('counts the per-window request limit for each caller on its own', async () => {
     for (let i = 0; i < 5; i += 1) {
       expect((await attemptFrom(api, 'request', ['127.6.6.7', PHONE])).status).toBe(200);
     }

@@ -178,6 +178,113 @@ describe("the HTTP framework's own failures", () => {
   });
 });
 
+describe('slow, idle and surplus connections', () => {
+  const SHORT_MS = 300;
+
+  /** A raw connection: what it was answered, and when the server closed it. */
+  const connect = () => {
+    const openedAt = Date.now();
+    const socket = net.connect(api.server.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    const closed = new Promise<{ afterMs: number; statusLine: string; head: string; body: string }>(
+      (resolve) =>
+        socket.on('close', () => {
+          const [head = '', body = ''] = answer.split('\r\n\r\n');
+          resolve({
+            afterMs: Date.now() - openedAt,
+            statusLine: head.split('\r\n')[0],
+            head,
+            body,
+          });
+        }),
+    );
+    socket.on('error', () => undefined);
+    const ready = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    return { socket, ready, closed };
+  };
+  const HEALTH = 'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+
+  it.each([
+    ['sends nothing', (_socket: net.Socket) => undefined, 'HTTP/1.1 408 Request Timeout'],
+    [
+      'drips its headers a byte at a time',
+      (socket: net.Socket) => {
+        socket.write('GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        const drip = setInterval(() => socket.writable && socket.write('X'), 20);
+        socket.on('close', () => clearInterval(drip));
+      },
+      'HTTP/1.1 408 Request Timeout',
+    ],
+    ['stays idle after an answer', (socket: net.Socket) => socket.write(HEALTH), 'HTTP/1.1 200 OK'],
+  ])('closes a connection that %s once its time-out is over', async (_case, drive, statusLine) => {
+    api = await startTestServer({
+      config: { headersTimeoutMs: SHORT_MS, keepAliveTimeoutMs: SHORT_MS },
+    });
+    const connection = connect();
+    await connection.ready;
+    drive(connection.socket);
+    const closed = await connection.closed;
+    expect(closed.statusLine).toBe(statusLine);
+    expect(closed.afterMs).toBeGreaterThanOrEqual(SHORT_MS - 20);
+    // The default time-outs are ten seconds: this one was the short one.
+    expect(closed.afterMs).toBeLessThan(SHORT_MS + 5000);
+  });
+
+  it('closes the connection once it refused a request whose body has not come', async () => {
+    api = await startTestServer();
+    const connection = connect();
+    await connection.ready;
+    connection.socket.write(
+      'PATCH /api/v1/driver/rides/ride-1001/status HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"status":',
+    );
+    const closed = await connection.closed;
+    expect(closed.statusLine).toBe('HTTP/1.1 401 Unauthorized');
+    expect(closed.head).toMatch(/\r\nconnection: close/i);
+    expect(closed.afterMs).toBeLessThan(5000);
+  });
+
+  it('keeps a connection whose request came whole', async () => {
+    api = await startTestServer({ config: { keepAliveTimeoutMs: 60_000 } });
+    const connection = connect();
+    await connection.ready;
+    const answered = new Promise((resolve) => connection.socket.once('data', resolve));
+    connection.socket.write(HEALTH);
+    await answered;
+    connection.socket.write(HEALTH);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(connection.socket.destroyed).toBe(false);
+    connection.socket.end();
+    expect((await connection.closed).head).toMatch(/^HTTP\/1.1 200 OK/);
+  });
+
+  it('answers a connection over the cap with a JSON 503 and closes it; earlier ones are served', async () => {
+    api = await startTestServer({ config: { maxConnections: 2 } });
+    const earlier = [connect(), connect()];
+    await Promise.all(earlier.map((connection) => connection.ready));
+    const surplus = connect();
+    await surplus.ready;
+    surplus.socket.write(HEALTH.replace('\r\n\r\n', '\r\nAccept-Language: fr\r\n\r\n'));
+    const refused = await surplus.closed;
+    expect(refused.statusLine).toBe('HTTP/1.1 503 Service Unavailable');
+    expect(refused.head).toMatch(/\r\nretry-after: 5\r\n/i);
+    expect(refused.head).toMatch(/\r\ncontent-type: application\/json/i);
+    expect(JSON.parse(refused.body)).toEqual({
+      message: 'Le serveur a trop de connexions ouvertes. Réessayez dans un instant.',
+    });
+
+    earlier[0].socket.write(HEALTH.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));
+    expect((await earlier[0].closed).statusLine).toBe('HTTP/1.1 200 OK');
+    // A place came free.
+    const next = connect();
+    await next.ready;
+    next.socket.write(HEALTH.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));
+    expect((await next.closed).statusLine).toBe('HTTP/1.1 200 OK');
+    earlier[1].socket.destroy();
+  });
+});
+
 describe('CORS', () => {
   beforeEach(async () => {
     api = await startTestServer({ config: { corsOrigins: ['http://localhost:8081'] } });
@@ -200,9 +307,37 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-methods')).toMatch(/PATCH/);
   });
 
+  it("lets a configured origin read the answer's Date, which the app sets its clock by", async () => {
+    const answer = await api.call('health', { headers: { Origin: 'http://localhost:8081' } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Date');
+    expect(Date.parse(answer.headers.get('date') ?? '')).not.toBeNaN();
+  });
+
   it('gives no permission to another origin', async () => {
     const response = await preflight('http://evil.example');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['no Origin', {}, 'en', /needs the Origin and Access-Control-Request-Method headers/],
+    ['an Origin alone', { Origin: 'http://localhost:8081' }, 'en', /needs the Origin/],
+    [
+      'no Origin, in French',
+      { 'Access-Control-Request-Method': 'GET' },
+      'fr',
+      /doit porter les en-têtes/,
+    ],
+  ])('answers an OPTIONS with %s by a JSON 400', async (_case, headers, language, message) => {
+    for (const path of ['driver/auth/me', 'driver/nothing-here']) {
+      const answer = await api.call(path, {
+        method: 'OPTIONS',
+        headers: { ...headers, 'Accept-Language': language },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(answer.body).toEqual({ message: expect.stringMatching(message) });
+    }
   });
 });
 
@@ -214,15 +349,18 @@ describe('request log', () => {
       log += chunk.toString('utf8');
     });
     api = await startTestServer({ logger: true, logStream: stream });
-    const requested = await api.call('driver/auth/request-otp', {
-      body: { phone: DEMO_DRIVER_PHONES.primary },
-    });
-    const { accessToken, refreshToken } = await api.signIn();
+    const phone = DEMO_DRIVER_PHONES.primary;
+    const requested = await api.call('driver/auth/request-otp', { body: { phone } });
+    const otp = requested.body.data?.otpCode as string;
+    const verified = await api.call('driver/auth/verify-otp', { body: { otp, phone } });
+    const { accessToken, refreshToken, deviceKey } = verified.body as Record<string, string>;
+    await api.call('driver/auth/request-otp', { body: { phone, deviceKey } });
     await api.call('driver/auth/me', { token: accessToken });
     await api.call('driver/auth/refresh', { body: { refreshToken } });
 
     expect(log).toContain('/api/v1/driver/auth/me');
-    for (const secret of [accessToken, refreshToken, requested.body.data?.otpCode as string]) {
+    for (const secret of [accessToken, refreshToken, otp, deviceKey]) {
+      expect(secret).toEqual(expect.any(String));
       expect(log).not.toContain(secret);
     }
   });

@@ -185,6 +185,70 @@ describe('status change', () => {
     expect(timeline).toEqual(['2026-03-01T11:00:00.000Z', '2026-03-01T11:30:00.000Z']);
   });
 
+  describe('a step against the time of the step before it', () => {
+    const HOUR = 60 * 60_000;
+    const at = (offsetMs: number) => new Date(Date.parse(TEST_NOW) + offsetMs).toISOString();
+
+    it.each([
+      ['23 hours before it', 0, -23 * HOUR, 400],
+      ['a millisecond before it', 0, -1, 400],
+      ['12 hours before a step taken 23 hours ahead', 23 * HOUR, 11 * HOUR, 400],
+      ['at the same instant', 0, 0, 200],
+      ['a millisecond after it', 0, 1, 200],
+      ['23 hours after it', 0, 23 * HOUR, 200],
+    ])('answers a step taken %s with %i', async (_case, firstMs, secondMs, status) => {
+      await changeStatus('ride-1008', { status: 'going_to_client', capturedAt: at(firstMs) });
+      const before = rideOf(
+        await signedIn.api.call('driver/rides/ride-1008', { token: signedIn.token }),
+      );
+      const answer = await changeStatus('ride-1008', {
+        status: 'waiting_for_client',
+        capturedAt: at(secondMs),
+      });
+      expect(answer.status).toBe(status);
+      const after = rideOf(
+        await signedIn.api.call('driver/rides/ride-1008', { token: signedIn.token }),
+      );
+      if (status === 400) {
+        expect(answer.body.message).toBe(
+          `capturedAt lies before the ride's previous step, taken at ${at(firstMs)}.`,
+        );
+        expect(after).toEqual(before);
+      } else {
+        expect(after.statusTimeline.map((entry) => entry.capturedAt)).toEqual([
+          at(firstMs),
+          at(secondMs),
+        ]);
+      }
+    });
+
+    it('refuses in the language of the request', async () => {
+      await changeStatus('ride-1008', { status: 'going_to_client' });
+      const answer = await signedIn.api.call('driver/rides/ride-1008/status', {
+        method: 'PATCH',
+        token: signedIn.token,
+        headers: { 'Accept-Language': 'fr' },
+        body: { ...HERE, status: 'waiting_for_client', capturedAt: at(-HOUR) },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/^capturedAt précède l’étape précédente/);
+    });
+
+    it('takes the first step of a ride at any time within a day, and a repeat of any time', async () => {
+      const first = await changeStatus('ride-1008', {
+        status: 'going_to_client',
+        capturedAt: at(-23 * HOUR),
+      });
+      expect(first.status).toBe(200);
+      // A repeated status changes nothing, so its time is not compared.
+      const repeated = await changeStatus('ride-1008', {
+        status: 'going_to_client',
+        capturedAt: at(-24 * HOUR),
+      });
+      expect(rideOf(repeated)).toEqual(rideOf(first));
+    });
+  });
+
   it('takes a capturedAt with an offset and answers it in UTC', async () => {
     const answer = await changeStatus('ride-1008', {
       status: 'going_to_client',

@@ -63,7 +63,7 @@ function arabicWait({ minutes }: Wait): string {
   });
 }
 
-type Limit = Wait & { scope: 'address' | 'phone'; attempt: 'request' | 'verify' };
+type Limit = Wait & { scope: 'address' | 'phone' | 'device'; attempt: 'request' | 'verify' };
 
 const LIMIT_WORDS: Record<
   ServerLanguage,
@@ -73,30 +73,36 @@ const LIMIT_WORDS: Record<
     request: {
       address: 'Too many code requests from this network.',
       phone: 'Too many code requests for this phone number today.',
+      device: 'Too many code requests from this device today.',
     },
     verify: {
       address: 'Too many sign-in attempts from this network.',
       phone: 'Too many sign-in attempts for this phone number today.',
+      device: 'Too many sign-in attempts from this device today.',
     },
   },
   fr: {
     request: {
       address: 'Trop de demandes de code depuis ce réseau.',
       phone: 'Trop de demandes de code pour ce numéro aujourd’hui.',
+      device: 'Trop de demandes de code depuis cet appareil aujourd’hui.',
     },
     verify: {
       address: 'Trop de tentatives de connexion depuis ce réseau.',
       phone: 'Trop de tentatives de connexion pour ce numéro aujourd’hui.',
+      device: 'Trop de tentatives de connexion depuis cet appareil aujourd’hui.',
     },
   },
   ar: {
     request: {
       address: 'طلبات رمز كثيرة جدًا من هذه الشبكة.',
       phone: 'طلبات رمز كثيرة جدًا لهذا الرقم اليوم.',
+      device: 'طلبات رمز كثيرة جدًا من هذا الجهاز اليوم.',
     },
     verify: {
       address: 'محاولات دخول كثيرة جدًا من هذه الشبكة.',
       phone: 'محاولات دخول كثيرة جدًا لهذا الرقم اليوم.',
+      device: 'محاولات دخول كثيرة جدًا من هذا الجهاز اليوم.',
     },
   },
 };
@@ -229,6 +235,12 @@ export const SERVER_MESSAGES = {
     'capturedAt s’écarte de plus d’un jour de l’horloge du serveur.',
     'يبعد capturedAt أكثر من يوم عن ساعة الخادم.',
   ),
+  capturedAtBeforePrevious: {
+    en: ({ previous }) => `capturedAt lies before the ride's previous step, taken at ${previous}.`,
+    fr: ({ previous }) =>
+      `capturedAt précède l’étape précédente de la course, prise à ${previous}.`,
+    ar: ({ previous }) => `يسبق capturedAt الخطوة السابقة للرحلة، المسجّلة في ${previous}.`,
+  } satisfies Words<{ previous: string }>,
   calendarDay: fixed(
     'date must be a calendar day in the form YYYY-MM-DD.',
     'date doit être un jour du calendrier au format YYYY-MM-DD.',
@@ -269,6 +281,11 @@ export const SERVER_MESSAGES = {
     'Le serveur est occupé. Réessayez dans un instant.',
     'الخادم مشغول. أعد المحاولة بعد لحظات.',
   ),
+  tooManyConnections: fixed(
+    'The server has too many connections open. Please try again in a moment.',
+    'Le serveur a trop de connexions ouvertes. Réessayez dans un instant.',
+    'لدى الخادم اتصالات مفتوحة كثيرة جدًا. أعد المحاولة بعد لحظات.',
+  ),
   serverFailed: fixed(
     'The server could not complete the request.',
     'Le serveur n’a pas pu traiter la requête.',
@@ -278,6 +295,11 @@ export const SERVER_MESSAGES = {
     'The request has no Host header.',
     'La requête n’a pas d’en-tête Host.',
     'الطلب بدون ترويسة Host.',
+  ),
+  preflightIncomplete: fixed(
+    'An OPTIONS request needs the Origin and Access-Control-Request-Method headers.',
+    'Une requête OPTIONS doit porter les en-têtes Origin et Access-Control-Request-Method.',
+    'يحتاج طلب OPTIONS إلى الترويستين Origin وAccess-Control-Request-Method.',
   ),
   bodyTooSlow: fixed(
     'The request took too long to arrive.',

@@ -1,5 +1,6 @@
-// Limits every request meets before any route: a Host header, a body that arrives in time, and
-// answers that browsers take for exactly the type they say they are.
+// Limits every request meets before any route: a Host header, OPTIONS only as a browser's
+// preflight, a body that arrives in time, and answers that browsers take for exactly the type they
+// say they are.
 import { PassThrough } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
@@ -14,6 +15,13 @@ export function installRequestGuards(app: FastifyInstance, bodyTimeoutMs: number
     // made here instead (the HTTP server is told not to), so the answer has the JSON shape.
     if (request.raw.httpVersion === '1.1' && !request.headers.host) {
       throw badRequest(say('hostMissing'));
+    }
+    // Only a browser's preflight is answered to OPTIONS; anything else gets the JSON refusal here,
+    // before the CORS plugin would answer it in plain text.
+    const isPreflight =
+      Boolean(request.headers.origin) && Boolean(request.headers['access-control-request-method']);
+    if (request.method === 'OPTIONS' && !isPreflight) {
+      throw badRequest(say('preflightIncomplete'));
     }
   });
 

@@ -1,10 +1,11 @@
 // driver/auth/*: one-time code sign-in, token refresh, the signed-in driver, and sign-out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { clientAddressGroup } from '../http/clientAddress';
 import { badRequest } from '../http/errors';
 import { say } from '../http/messages';
 import { requireDriverSession, sessionOf } from '../http/session';
-import type { AuthService, IssuedTokens } from '../store/authService';
+import type { AuthService, IssuedTokens, SignInCaller } from '../store/authService';
 
 export interface AuthRouteOptions {
   auth: AuthService;
@@ -12,12 +13,14 @@ export interface AuthRouteOptions {
 }
 
 const phoneSchema = { type: 'string', minLength: 1, maxLength: 40 } as const;
+/** The key a sign-in handed out; one the server does not know counts as none. */
+const deviceKeySchema = { type: 'string', minLength: 1, maxLength: 512 } as const;
 
 const requestOtpSchema = {
   body: {
     type: 'object',
     required: ['phone'],
-    properties: { phone: phoneSchema },
+    properties: { phone: phoneSchema, deviceKey: deviceKeySchema },
   },
 } as const;
 
@@ -25,7 +28,11 @@ const verifyOtpSchema = {
   body: {
     type: 'object',
     required: ['otp', 'phone'],
-    properties: { otp: { type: 'string', minLength: 1, maxLength: 32 }, phone: phoneSchema },
+    properties: {
+      otp: { type: 'string', minLength: 1, maxLength: 32 },
+      phone: phoneSchema,
+      deviceKey: deviceKeySchema,
+    },
   },
 } as const;
 
@@ -48,7 +55,7 @@ function readPhone(phone: string): string {
   return trimmed;
 }
 
-function tokenAnswer(issued: IssuedTokens) {
+function tokenAnswer(issued: IssuedTokens & { deviceKey?: string }) {
   return {
     data: {
       driver: issued.driver,
@@ -56,15 +63,21 @@ function tokenAnswer(issued: IssuedTokens) {
     },
     accessToken: issued.accessToken,
     refreshToken: issued.refreshToken,
+    ...(issued.deviceKey ? { deviceKey: issued.deviceKey } : {}),
   };
 }
 
+/** Who asks: the connection's address (an IPv6 one by its /64) and the device key it sent. */
+function callerOf(request: FastifyRequest<{ Body: { deviceKey?: string } }>): SignInCaller {
+  return { address: clientAddressGroup(request.ip), deviceKey: request.body.deviceKey };
+}
+
 export async function authRoutes(app: FastifyInstance, { auth, debugOtp }: AuthRouteOptions) {
-  app.post<{ Body: { phone: string } }>(
+  app.post<{ Body: { phone: string; deviceKey?: string } }>(
     '/driver/auth/request-otp',
     { schema: requestOtpSchema, onRequest: noStore },
     async (request) => {
-      const issued = auth.requestCode(readPhone(request.body.phone), request.ip);
+      const issued = auth.requestCode(readPhone(request.body.phone), callerOf(request));
       return {
         data: {
           driver: { name: issued.driver.name },
@@ -75,11 +88,13 @@ export async function authRoutes(app: FastifyInstance, { auth, debugOtp }: AuthR
     },
   );
 
-  app.post<{ Body: { otp: string; phone: string } }>(
+  app.post<{ Body: { otp: string; phone: string; deviceKey?: string } }>(
     '/driver/auth/verify-otp',
     { schema: verifyOtpSchema, onRequest: noStore },
     async (request) =>
-      tokenAnswer(auth.verifyCode(readPhone(request.body.phone), request.body.otp, request.ip)),
+      tokenAnswer(
+        auth.verifyCode(readPhone(request.body.phone), request.body.otp, callerOf(request)),
+      ),
   );
 
   app.post<{ Body: { refreshToken: string } }>(

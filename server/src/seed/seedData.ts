@@ -473,13 +473,16 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
       duration: ride.duration,
       updatedAt: now.toISOString(),
     });
-    // The steps already taken, a few minutes apart around the pickup time.
+    // The steps already taken, a few minutes apart around the pickup time, and all before the
+    // seeding: the next step, taken now, must come after them.
     for (let step = 1; step <= stepIndex; step += 1) {
       const position = stepPosition(ride, RIDE_STATUS_FLOW[step]);
       if (!position) continue;
       const minutes =
         step === 1 ? -15 : step === 2 ? -2 : step === 3 ? 3 : 3 + (ride.duration ?? 10);
-      const capturedAt = new Date(scheduledAt.getTime() + minutes * 60_000).toISOString();
+      const planned = scheduledAt.getTime() + minutes * 60_000;
+      const latest = now.getTime() - (stepIndex - step + 1) * 60_000;
+      const capturedAt = new Date(Math.min(planned, latest)).toISOString();
       insertChange.run(
         ride.id,
         RIDE_STATUS_FLOW[step - 1],

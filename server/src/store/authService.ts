@@ -1,15 +1,19 @@
 // Sign-in by one-time code and the token sessions that follow it.
 //
 // Rules kept here:
+// - the caller of a code request or verification is a known device when it presents a device key
+//   that signed this driver in before, else its client address (an IPv6 one by its /64);
 // - a code is 6 random digits, stored salted and hashed, valid for the configured time, and belongs
-//   to the client address that asked for it: only that address can verify it, and only its next
-//   request closes it, so other callers can neither guess at it nor close it; requests per phone
-//   from one client address are limited within a window;
+//   to the caller that asked for it: only that caller can verify it, and only its next request
+//   closes it, so other callers can neither guess at it nor close it; requests per phone from one
+//   caller are limited within a window;
 // - a code takes a limited number of wrong tries, then only a new request helps;
-// - code requests and verifications are also limited per client address (all phones) and per phone
-//   (all addresses) over a day, so guessing costs years; once a phone's day is spent, an address
-//   that has made only a few attempts of that kind for the phone still gets them (the grace), so
-//   other callers cannot lock the driver's own device out; an attempt a limit refuses is not counted;
+// - a known device has daily limits of its own for its driver, which nobody else can spend; every
+//   other caller counts towards the daily limits of its client address (all phones) and of the
+//   phone (all addresses), so guessing from many addresses costs years, and a phone's day spent by
+//   others does not keep the driver's own device out; an attempt a limit refuses is not counted;
+// - a sign-in from a caller that is not yet a known device hands out a new random device key,
+//   stored as its hash only; a known key presented for another driver is linked to that one too;
 // - attempt rows older than the longest window are pruned, at most once a minute;
 // - access and refresh tokens are random and stored as hashes only; every refresh replaces both.
 //   Within the reuse interval after a refresh, the same refresh token answers the same new pair
@@ -47,7 +51,8 @@ export type AuthSettings = Pick<
   | 'otpAddressVerifyLimit'
   | 'otpDailyRequestLimit'
   | 'otpDailyVerifyLimit'
-  | 'otpPhoneGraceAttempts'
+  | 'otpDeviceRequestLimit'
+  | 'otpDeviceVerifyLimit'
   | 'sessionMaxAgeSeconds'
   | 'refreshReuseIntervalSeconds'
 >;
@@ -56,6 +61,26 @@ type AttemptKind = 'request' | 'verify';
 
 /** Who made a code request or verification, as far as the server can tell. */
 export const UNKNOWN_CLIENT_ADDRESS = 'unknown';
+
+/** The caller of a code request or verification. */
+export interface SignInCaller {
+  /** The client address, an IPv6 one by its /64 (clientAddressGroup). */
+  address: string;
+  /** The device key the app sent, if any; an unknown one counts as none. */
+  deviceKey?: string;
+}
+
+const UNKNOWN_CALLER: SignInCaller = { address: UNKNOWN_CLIENT_ADDRESS };
+
+/** The caller as the limits and codes see it, once its device key was looked up. */
+interface ResolvedCaller {
+  address: string;
+  deviceKey: string | undefined;
+  /** The known device, for this driver, or null. */
+  deviceId: number | null;
+  /** Whom the caller's codes belong to: the device, else the address. */
+  owner: string;
+}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 1000;
@@ -71,6 +96,11 @@ export interface IssuedTokens {
   accessToken: string;
   refreshToken: string;
   accessTokenExpiresAt: Date;
+}
+
+export interface SignedIn extends IssuedTokens {
+  /** A new device key, when the sign-in came from a caller that was not a known device. */
+  deviceKey?: string;
 }
 
 export interface AuthenticatedSession {
@@ -124,24 +154,42 @@ export function createAuthService(
   settings: AuthSettings,
   now: Clock,
 ) {
+  // Attempts of known devices (device_id set) count only towards their own device's limits.
   const countRecentCodes = db.prepare<[string, string, number], AttemptCount>(
     `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
-     WHERE kind = 'request' AND driver_id = ? AND client_address = ? AND created_at > ?`,
+     WHERE kind = 'request' AND driver_id = ? AND client_address = ? AND device_id IS NULL
+       AND created_at > ?`,
   );
   const countAddressAttempts = db.prepare<[string, AttemptKind, number], AttemptCount>(
     `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
-     WHERE client_address = ? AND kind = ? AND created_at > ?`,
+     WHERE client_address = ? AND kind = ? AND device_id IS NULL AND created_at > ?`,
   );
   const countDriverAttempts = db.prepare<[string, AttemptKind, number], AttemptCount>(
     `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
-     WHERE driver_id = ? AND kind = ? AND created_at > ?`,
+     WHERE driver_id = ? AND kind = ? AND device_id IS NULL AND created_at > ?`,
   );
-  const countDriverAttemptsFrom = db.prepare<[string, AttemptKind, string, number], AttemptCount>(
+  const countDeviceAttempts = db.prepare<[number, string, AttemptKind, number], AttemptCount>(
     `SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM otp_attempts
-     WHERE driver_id = ? AND kind = ? AND client_address = ? AND created_at > ?`,
+     WHERE device_id = ? AND driver_id = ? AND kind = ? AND created_at > ?`,
   );
-  const insertAttempt = db.prepare<[AttemptKind, string | null, string, number]>(
-    'INSERT INTO otp_attempts (kind, driver_id, client_address, created_at) VALUES (?, ?, ?, ?)',
+  const insertAttempt = db.prepare<[AttemptKind, string | null, string, number | null, number]>(
+    `INSERT INTO otp_attempts (kind, driver_id, client_address, device_id, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const findDevice = db.prepare<[string], { id: number }>(
+    'SELECT id FROM devices WHERE key_hash = ?',
+  );
+  const deviceKnowsDriver = db.prepare<[number, string], { device_id: number }>(
+    'SELECT device_id FROM device_drivers WHERE device_id = ? AND driver_id = ?',
+  );
+  const insertDevice = db.prepare<[string, number, number]>(
+    'INSERT INTO devices (key_hash, created_at, last_seen_at) VALUES (?, ?, ?)',
+  );
+  const linkDevice = db.prepare<[number | bigint, string, number]>(
+    'INSERT OR IGNORE INTO device_drivers (device_id, driver_id, created_at) VALUES (?, ?, ?)',
+  );
+  const touchDevice = db.prepare<[number, number | bigint]>(
+    'UPDATE devices SET last_seen_at = ? WHERE id = ?',
   );
   const deleteAttemptsBefore = db.prepare<[number]>(
     'DELETE FROM otp_attempts WHERE created_at < ?',
@@ -224,23 +272,45 @@ export function createAuthService(
     };
   };
 
-  const refusal = (kind: AttemptKind, scope: 'address' | 'phone', oldest: number, at: number) =>
+  const refusal = (
+    kind: AttemptKind,
+    scope: 'address' | 'phone' | 'device',
+    oldest: number,
+    at: number,
+  ) =>
     storeFailure(
       'rate_limited',
       say('attemptLimit', { attempt: kind, scope, minutes: waitMinutes(oldest + DAY_MS - at) }),
     );
 
+  /** The id of the known device behind `deviceKey` for this driver, or null. */
+  const knownDevice = (deviceKey: string | undefined, driverId: string): number | null => {
+    if (!deviceKey) return null;
+    const device = findDevice.get(hashToken(deviceKey));
+    return device && deviceKnowsDriver.get(device.id, driverId) ? device.id : null;
+  };
+
   /**
-   * Refuses an attempt over the day's limit of its client address, or over its phone's limit
-   * unless the address is still within its grace for that phone.
+   * Refuses an attempt over the day's limits: a known device's own, else those of the client
+   * address and of the phone.
    */
   const refuseOverDailyLimits = (
     kind: AttemptKind,
     driverId: string | null,
     clientAddress: string,
+    deviceId: number | null,
     at: number,
   ): void => {
     const since = at - DAY_MS;
+    if (driverId !== null && deviceId !== null) {
+      const deviceLimit =
+        kind === 'request' ? settings.otpDeviceRequestLimit : settings.otpDeviceVerifyLimit;
+      const fromDevice = countDeviceAttempts.get(deviceId, driverId, kind, since);
+      if (fromDevice && fromDevice.count >= deviceLimit) {
+        throw refusal(kind, 'device', fromDevice.oldest ?? at, at);
+      }
+      return;
+    }
     const addressLimit =
       kind === 'request' ? settings.otpAddressRequestLimit : settings.otpAddressVerifyLimit;
     const fromAddress = countAddressAttempts.get(clientAddress, kind, since);
@@ -251,10 +321,9 @@ export function createAuthService(
     const phoneLimit =
       kind === 'request' ? settings.otpDailyRequestLimit : settings.otpDailyVerifyLimit;
     const forPhone = countDriverAttempts.get(driverId, kind, since);
-    if (!forPhone || forPhone.count < phoneLimit) return;
-    const ownForPhone = countDriverAttemptsFrom.get(driverId, kind, clientAddress, since);
-    if (ownForPhone && ownForPhone.count < settings.otpPhoneGraceAttempts) return;
-    throw refusal(kind, 'phone', ownForPhone?.oldest ?? forPhone.oldest ?? at, at);
+    if (forPhone && forPhone.count >= phoneLimit) {
+      throw refusal(kind, 'phone', forPhone.oldest ?? at, at);
+    }
   };
 
   /**
@@ -268,21 +337,28 @@ export function createAuthService(
     (
       kind: AttemptKind,
       phone: string,
-      clientAddress: string,
-      run: (driver: DriverProfileRecord, at: number) => unknown,
+      caller: SignInCaller,
+      run: (driver: DriverProfileRecord, who: ResolvedCaller, at: number) => unknown,
     ): unknown => {
       const driver = drivers.findByPhone(phone);
       const at = now().getTime();
-      refuseOverDailyLimits(kind, driver?.id ?? null, clientAddress, at);
+      const deviceId = driver ? knownDevice(caller.deviceKey, driver.id) : null;
+      const who: ResolvedCaller = {
+        address: caller.address,
+        deviceKey: caller.deviceKey,
+        deviceId,
+        owner: deviceId === null ? caller.address : `device:${deviceId}`,
+      };
+      refuseOverDailyLimits(kind, driver?.id ?? null, caller.address, deviceId, at);
       let outcome: unknown;
       try {
-        outcome = driver ? run(driver, at) : storeFailure('not_found', say('unknownPhone'));
+        outcome = driver ? run(driver, who, at) : storeFailure('not_found', say('unknownPhone'));
       } catch (error) {
         if (!(error instanceof StoreFailure)) throw error;
         outcome = error;
       }
       if (!(outcome instanceof StoreFailure) || kind === 'verify' || !driver) {
-        insertAttempt.run(kind, driver?.id ?? null, clientAddress, at);
+        insertAttempt.run(kind, driver?.id ?? null, caller.address, deviceId, at);
       }
       pruneOldRows(at);
       return outcome;
@@ -293,10 +369,9 @@ export function createAuthService(
   const limitedAttempt = <T>(
     kind: AttemptKind,
     phone: string,
-    clientAddress: string,
-    run: (driver: DriverProfileRecord, at: number) => T | StoreFailure,
-  ): T =>
-    unwrap(attemptInTransaction.immediate(kind, phone, clientAddress, run) as T | StoreFailure);
+    caller: SignInCaller,
+    run: (driver: DriverProfileRecord, who: ResolvedCaller, at: number) => T | StoreFailure,
+  ): T => unwrap(attemptInTransaction.immediate(kind, phone, caller, run) as T | StoreFailure);
 
   const loadDriver = (driverId: string): DriverProfileRecord => {
     const driver = drivers.findById(driverId);
@@ -306,11 +381,15 @@ export function createAuthService(
 
   const requestCode = (
     driver: DriverProfileRecord,
-    clientAddress: string,
+    who: ResolvedCaller,
     at: number,
   ): IssuedCode | StoreFailure => {
     const windowMs = settings.otpRequestWindowSeconds * 1000;
-    const recent = countRecentCodes.get(driver.id, clientAddress, at - windowMs);
+    const since = at - windowMs;
+    const recent =
+      who.deviceId === null
+        ? countRecentCodes.get(driver.id, who.address, since)
+        : countDeviceAttempts.get(who.deviceId, driver.id, 'request', since);
     if (recent && recent.count >= settings.otpRequestLimit) {
       const waitMs = (recent.oldest ?? at) + windowMs - at;
       return storeFailure(
@@ -321,18 +400,40 @@ export function createAuthService(
     const code = generateOtpCode();
     const salt = generateSalt();
     const expiresAt = at + settings.otpTtlSeconds * 1000;
-    closeOpenCodes.run(at, driver.id, clientAddress);
-    insertCode.run(driver.id, clientAddress, hashOtpCode(code, salt), salt, at, expiresAt);
+    closeOpenCodes.run(at, driver.id, who.owner);
+    insertCode.run(driver.id, who.owner, hashOtpCode(code, salt), salt, at, expiresAt);
     return { driver, code, expiresAt: new Date(expiresAt) };
+  };
+
+  /** Makes the caller a known device of the driver; gives the new key when one was made. */
+  const rememberDevice = (
+    driverId: string,
+    who: ResolvedCaller,
+    at: number,
+  ): string | undefined => {
+    if (who.deviceId !== null) {
+      touchDevice.run(at, who.deviceId);
+      return undefined;
+    }
+    const presented = who.deviceKey ? findDevice.get(hashToken(who.deviceKey)) : undefined;
+    if (presented) {
+      linkDevice.run(presented.id, driverId, at);
+      touchDevice.run(at, presented.id);
+      return undefined;
+    }
+    const deviceKey = generateToken();
+    const device = insertDevice.run(hashToken(deviceKey), at, at);
+    linkDevice.run(device.lastInsertRowid, driverId, at);
+    return deviceKey;
   };
 
   const verifyCode = (
     driver: DriverProfileRecord,
-    clientAddress: string,
+    who: ResolvedCaller,
     otp: string,
     at: number,
-  ): IssuedTokens | StoreFailure => {
-    const code = latestCode.get(driver.id, clientAddress);
+  ): SignedIn | StoreFailure => {
+    const code = latestCode.get(driver.id, who.owner);
     if (!code || code.closed_at !== null)
       return storeFailure('invalid_input', say('newCodeNeeded'));
     if (code.failed_attempts >= settings.otpMaxAttempts)
@@ -355,11 +456,13 @@ export function createAuthService(
       at,
     );
     insertRefresh.run(hashToken(pair.refreshToken), session.lastInsertRowid, at);
+    const deviceKey = rememberDevice(driver.id, who, at);
     return {
       driver: loadDriver(driver.id),
       accessToken: pair.accessToken,
       refreshToken: pair.refreshToken,
       accessTokenExpiresAt: new Date(pair.accessExpiresAt),
+      ...(deviceKey ? { deviceKey } : {}),
     };
   };
 
@@ -428,17 +531,11 @@ export function createAuthService(
   });
 
   return {
-    requestCode: (phone: string, clientAddress: string = UNKNOWN_CLIENT_ADDRESS): IssuedCode =>
-      limitedAttempt('request', phone, clientAddress, (driver, at) =>
-        requestCode(driver, clientAddress, at),
-      ),
-    verifyCode: (
-      phone: string,
-      otp: string,
-      clientAddress: string = UNKNOWN_CLIENT_ADDRESS,
-    ): IssuedTokens =>
-      limitedAttempt('verify', phone, clientAddress, (driver, at) =>
-        verifyCode(driver, clientAddress, otp, at),
+    requestCode: (phone: string, caller: SignInCaller = UNKNOWN_CALLER): IssuedCode =>
+      limitedAttempt('request', phone, caller, (driver, who, at) => requestCode(driver, who, at)),
+    verifyCode: (phone: string, otp: string, caller: SignInCaller = UNKNOWN_CALLER): SignedIn =>
+      limitedAttempt('verify', phone, caller, (driver, who, at) =>
+        verifyCode(driver, who, otp, at),
       ),
     refresh: (refreshToken: string): IssuedTokens => unwrap(refreshTokens.immediate(refreshToken)),
 

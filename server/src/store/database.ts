@@ -42,6 +42,7 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   expires_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0,
   closed_at INTEGER,
+  -- Who asked for the code: a client address (an IPv6 one by its /64), or "device:<id>".
   client_address TEXT NOT NULL DEFAULT 'unknown'
 );
 CREATE INDEX IF NOT EXISTS otp_codes_by_driver ON otp_codes(driver_id, created_at);
@@ -50,11 +51,27 @@ CREATE TABLE IF NOT EXISTS otp_attempts (
   kind TEXT NOT NULL CHECK (kind IN ('request', 'verify')),
   driver_id TEXT REFERENCES drivers(id) ON DELETE CASCADE,
   client_address TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- The known device the attempt came from; such attempts count only towards its own limits.
+  device_id INTEGER REFERENCES devices(id) ON DELETE CASCADE
 );
 CREATE INDEX IF NOT EXISTS otp_attempts_by_address ON otp_attempts(client_address, kind, created_at);
 CREATE INDEX IF NOT EXISTS otp_attempts_by_driver ON otp_attempts(driver_id, kind, created_at);
 CREATE INDEX IF NOT EXISTS otp_attempts_by_time ON otp_attempts(created_at);
+-- Phones the drivers signed in on: each holds a long-lived random key, stored here as its hash,
+-- that gives its sign-ins limits of their own. A device is known to the drivers it signed in.
+CREATE TABLE IF NOT EXISTS devices (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  key_hash TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL,
+  last_seen_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS device_drivers (
+  device_id INTEGER NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (device_id, driver_id)
+);
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
@@ -131,11 +148,17 @@ CREATE INDEX IF NOT EXISTS driver_locations_by_driver ON driver_locations(driver
 const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
   { table: 'otp_codes', column: 'client_address', definition: "TEXT NOT NULL DEFAULT 'unknown'" },
   { table: 'refresh_tokens', column: 'successor_sealed', definition: 'TEXT' },
+  {
+    table: 'otp_attempts',
+    column: 'device_id',
+    definition: 'INTEGER REFERENCES devices(id) ON DELETE CASCADE',
+  },
 ];
 
 // Needs the added columns, so it runs after them.
 const LATER_INDEXES = `
 CREATE INDEX IF NOT EXISTS otp_codes_by_address ON otp_codes(driver_id, client_address, id);
+CREATE INDEX IF NOT EXISTS otp_attempts_by_device ON otp_attempts(device_id, driver_id, kind, created_at);
 `;
 
 function addMissingColumns(db: Db): void {

@@ -87,6 +87,9 @@ export function createRideService(db: Db, now: Clock) {
   const updateStatus = db.prepare<[string, string, string, string, string]>(
     `UPDATE rides SET status = ?, admin_status = ?, active_target = ?, updated_at = ? WHERE id = ?`,
   );
+  const lastCapturedAt = db.prepare<[string], { captured_at: string }>(
+    'SELECT captured_at FROM ride_status_changes WHERE ride_id = ? ORDER BY id DESC LIMIT 1',
+  );
   const insertChange = db.prepare<[string, string, string, string, number, number, string]>(
     `INSERT INTO ride_status_changes (ride_id, from_status, to_status, captured_at, latitude, longitude, recorded_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -148,6 +151,11 @@ export function createRideService(db: Db, now: Clock) {
         if (next === null) throw storeFailure('conflict', say('rideCompleted'));
         if (change.status !== next) {
           throw storeFailure('conflict', say('statusOutOfOrder', { current, next }));
+        }
+        // The timeline reads in the order the steps were taken: a step cannot precede the last one.
+        const previous = lastCapturedAt.get(row.id)?.captured_at;
+        if (previous !== undefined && capturedAt.getTime() < Date.parse(previous)) {
+          throw storeFailure('invalid_input', say('capturedAtBeforePrevious', { previous }));
         }
         const activeTarget =
           next === 'client_picked_up' || row.active_target !== 'pickup' ? 'dropoff' : 'pickup';

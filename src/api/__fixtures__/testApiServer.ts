@@ -23,6 +23,8 @@ export type Reply = {
   raw?: string;
   /** The Content-Type of the answer; "application/json" unless given. */
   contentType?: string;
+  /** Further answer headers; a `Date` given here replaces the server's own. */
+  headers?: Record<string, string>;
   /** Drop the connection without answering, as a lost network does. */
   hangUp?: boolean;
   /** Never answer and keep the connection open, as a stalled network does. */
@@ -72,6 +74,7 @@ export async function startTestApiServer(): Promise<TestApiServer> {
       }
       const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
       outgoing.writeHead(reply.status ?? 200, {
+        ...reply.headers,
         'Content-Type': reply.contentType ?? 'application/json',
         'Content-Length': Buffer.byteLength(text),
       });

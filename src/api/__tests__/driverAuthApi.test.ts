@@ -148,3 +148,79 @@ describe('verifyOtp', () => {
     expect(api.store.countOf('set')).toBe(0);
   });
 });
+
+describe('the device key', () => {
+  const DEVICE_KEY = 'wayrova.driver.device-key';
+  const signInAnswers = (deviceKey?: string) =>
+    routes({
+      'POST /api/v1/driver/auth/request-otp': () => ({
+        json: { data: { driver: { name: 'Amina Rahali' }, expiresAt: '2026-12-22T20:05:00.000Z' } },
+      }),
+      'POST /api/v1/driver/auth/verify-otp': () => ({
+        json: {
+          accessToken: 'a1',
+          refreshToken: 'r1',
+          ...(deviceKey ? { deviceKey } : {}),
+          data: { driver: DRIVER },
+        },
+      }),
+      'POST /api/v1/driver/auth/logout': () => ({ status: 204 }),
+    });
+  const sentBodies = () => server.requests.map((request) => JSON.parse(request.body || '{}'));
+
+  it('keeps the key a sign-in hands out and sends it with every later code request and check', async () => {
+    server.setHandler(signInAnswers('key-1'));
+    await api.driverAuthApi.requestOtp('0600000000');
+    await api.driverAuthApi.verifyOtp('123456', '0600000000');
+    expect(api.store.entries.get(DEVICE_KEY)).toBe('key-1');
+
+    // Signing out ends the session, not the phone's key.
+    await api.driverAuthApi.logout();
+    expect(api.store.entries.get(DEVICE_KEY)).toBe('key-1');
+    server.setHandler(signInAnswers());
+    await api.driverAuthApi.requestOtp('0600000000');
+    await api.driverAuthApi.verifyOtp('123456', '0600000000');
+    expect(sentBodies()).toEqual([
+      { phone: '0600000000' },
+      { otp: '123456', phone: '0600000000' },
+      {},
+      { phone: '0600000000', deviceKey: 'key-1' },
+      { otp: '123456', phone: '0600000000', deviceKey: 'key-1' },
+    ]);
+    expect(api.store.entries.get(DEVICE_KEY)).toBe('key-1');
+  });
+
+  it('sends the key stored by an earlier run, and replaces it with a new one', async () => {
+    api.store.entries.set(DEVICE_KEY, 'key-old');
+    server.setHandler(signInAnswers('key-new'));
+    await api.driverAuthApi.requestOtp('0600000000');
+    await api.driverAuthApi.verifyOtp('123456', '0600000000');
+    await api.driverAuthApi.requestOtp('0600000000');
+    expect(sentBodies().map((body) => body.deviceKey)).toEqual(['key-old', 'key-old', 'key-new']);
+    expect(api.store.entries.get(DEVICE_KEY)).toBe('key-new');
+  });
+
+  it('holds the key in memory only where there is no secure storage, as on the web', async () => {
+    api.store.setAvailability(false);
+    server.setHandler(signInAnswers('key-1'));
+    await api.driverAuthApi.verifyOtp('123456', '0600000000');
+    await api.driverAuthApi.requestOtp('0600000000');
+    expect(sentBodies()[1]).toEqual({ phone: '0600000000', deviceKey: 'key-1' });
+    expect(api.store.countOf('set')).toBe(0);
+  });
+
+  it('signs in as an unknown phone when storage cannot be read, and logs no key', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      api.store.entries.set(DEVICE_KEY, 'key-1');
+      api.store.failNext('get');
+      server.setHandler(signInAnswers());
+      await api.driverAuthApi.requestOtp('0600000000');
+      expect(sentBodies()).toEqual([{ phone: '0600000000' }]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('key-1');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

@@ -1,6 +1,7 @@
-// The ride status endpoints at the fetch boundary, with the development server's rule: a ride
+// The ride status endpoints at the fetch boundary, with the development server's rules: a ride
 // moves one step at a time, a change into the status it holds changes nothing (or, in strict
-// mode, answers 409 as some servers do), any other step answers 409. Each applied change lands
+// mode, answers 409 as some servers do), any other step answers 409, and a step captured before
+// the ride's last one answers 400. Each applied change lands
 // in the ride's timeline with the capture time and position it was sent with. The network can be
 // down (no answer) or lose the answer after the server applied the change.
 import { type FakeDriverApi, installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
@@ -48,6 +49,13 @@ export function startRideStatusServer(rides: Ride[], options: { repeatAnswers409
         if (next === null || body.status !== next) {
           return { status: 409, body: { message: 'A ride can only move to its next status.' } };
         }
+        const last = ride.statusTimeline[ride.statusTimeline.length - 1];
+        if (last && Date.parse(body.capturedAt) < Date.parse(last.capturedAt)) {
+          return {
+            status: 400,
+            body: { message: "capturedAt lies before the ride's previous step." },
+          };
+        }
         const entry: StatusTimelineEntry = {
           id: ride.statusTimeline.length + 1,
           fromStatusLabel: RIDE_STATUS_META[ride.status].label,
@@ -74,10 +82,23 @@ export function startRideStatusServer(rides: Ride[], options: { repeatAnswers409
     ride(rideId: string) {
       return held.get(rideId) as Ride & { statusTimeline: StatusTimelineEntry[] };
     },
-    /** The fleet office moves a ride itself. */
-    moveRide(rideId: string, status: RideStatus) {
+    /** The fleet office moves a ride itself; with a time, the step lands in its timeline. */
+    moveRide(rideId: string, status: RideStatus, capturedAt?: string) {
       const ride = held.get(rideId);
-      if (ride) held.set(rideId, { ...ride, status });
+      if (!ride) return;
+      const step: StatusTimelineEntry[] = capturedAt
+        ? [
+            {
+              id: ride.statusTimeline.length + 1,
+              fromStatusLabel: RIDE_STATUS_META[ride.status].label,
+              toStatusLabel: RIDE_STATUS_META[status].label,
+              capturedAt,
+              latitude: 0,
+              longitude: 0,
+            },
+          ]
+        : [];
+      held.set(rideId, { ...ride, status, statusTimeline: [...ride.statusTimeline, ...step] });
     },
     /** The PATCH bodies in the order they were sent. */
     sentChanges(): (SentBody & { rideId: string })[] {

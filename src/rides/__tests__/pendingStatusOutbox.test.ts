@@ -1,4 +1,6 @@
+import { apiRequest } from '../../api/client';
 import { driverRidesApi } from '../../api/driverRidesApi';
+import { getClockOffsetMs } from '../../api/serverClock';
 import { makePendingChange, TAP_POSITION, TAP_TIME } from '../__fixtures__/makePendingChange';
 import { createMemoryKeyValueStorage } from '../__fixtures__/memoryKeyValueStorage';
 import { rideOnServer, startRideStatusServer } from '../__fixtures__/rideStatusServer';
@@ -12,6 +14,7 @@ import type { Ride } from '../types';
 
 const DRIVER = 'drv_a';
 const LATER_TAP = '2026-12-22T08:44:51.000Z';
+const DAY = 24 * 60 * 60 * 1000;
 
 const r1ToGoing = makePendingChange('r1', 'pending', 'going_to_client');
 const r2ToGoing = makePendingChange('r2', 'pending', 'going_to_client');
@@ -223,6 +226,33 @@ describe('a ride the server moved elsewhere', () => {
     expect((await box.stored()).notices).toEqual(notices);
   });
 
+  it("drops a change captured before the server's last step of its ride, once, with the server's words", async () => {
+    // Another device took the first step after this phone's second tap.
+    const box = open({ stored: [r1ToGoing, r1ToWaiting, r2ToGoing] });
+    box.server.moveRide('r1', 'going_to_client', '2026-12-22T09:00:00.000Z');
+    await box.ready;
+    await box.outbox.sendNow();
+
+    expect(box.server.ride('r1').statusTimeline).toHaveLength(1);
+    expect(box.server.ride('r2').status).toBe('going_to_client');
+    const sentForR1 = box.server.sentChanges().filter((sent) => sent.rideId === 'r1');
+    // The first counts as sent (the server holds its status), the second is refused, once.
+    expect(sentForR1.map((sent) => sent.status)).toEqual(['going_to_client', 'waiting_for_client']);
+    expect(box.outbox.getSnapshot()).toMatchObject({
+      changes: [],
+      notices: [
+        expect.objectContaining({
+          kind: 'refused',
+          bookingNumber: 'BK-r1',
+          serverMessage: "capturedAt lies before the ride's previous step.",
+        }),
+      ],
+    });
+    // Nothing is left to try again.
+    expect(box.armed()).toEqual([]);
+    expect((await box.stored()).changes).toEqual([]);
+  });
+
   it("drops a ride's changes as gone when the server no longer has the ride", async () => {
     const box = open({ rides: [rideOnServer('r2')], stored: [r1ToGoing, r2ToGoing] });
     await box.ready;
@@ -361,6 +391,36 @@ describe('a tap: sent, kept, or refused', () => {
     expect((await box.stored()).changes).toEqual([
       expect.objectContaining({ targetStatus: 'going_to_client', capturedAt: TAP_TIME }),
     ]);
+  });
+
+  it("stamps a tap by the server's clock, and a kept change goes out with that time", async () => {
+    const box = open();
+    await box.ready;
+    // The phone's clock is two days behind the server's.
+    const serverClock = (offsetMs: number) => () => ({
+      status: 200,
+      body: { data: {} },
+      headers: { date: new Date(Date.now() + offsetMs).toUTCString() },
+    });
+    box.server.api.on('GET driver/auth/me', serverClock(2 * DAY));
+    await apiRequest('driver/auth/me');
+    box.server.setNetwork('down');
+    const change = buildStatusChange(rideOnServer('r1'), 'going_to_client', TAP_POSITION);
+    expect(Math.abs(Date.parse(change.capturedAt) - (Date.now() + 2 * DAY))).toBeLessThan(2000);
+    await sendOrKeepStatusChange(box.outbox, change, send);
+
+    box.server.setNetwork('up');
+    await box.outbox.sendNow();
+    expect(box.server.sentChanges().map((sent) => sent.capturedAt)).toEqual([
+      change.capturedAt,
+      change.capturedAt,
+    ]);
+    expect(box.server.ride('r1').statusTimeline[0].capturedAt).toBe(change.capturedAt);
+
+    // The phone's clock set right again: its own time counts once more.
+    box.server.api.on('GET driver/auth/me', serverClock(0));
+    await apiRequest('driver/auth/me');
+    expect(getClockOffsetMs()).toBe(0);
   });
 
   it('keeps nothing of a refusal with an answer, and passes it on', async () => {

@@ -1,7 +1,7 @@
 import { makePendingChange, TAP_TIME } from '../__fixtures__/makePendingChange';
 import { makeRide } from '../__fixtures__/makeRide';
 import { createMemoryKeyValueStorage } from '../__fixtures__/memoryKeyValueStorage';
-import { makeNotice } from '../pendingStatusChanges';
+import { makeNotice, MAX_PENDING_CHANGES } from '../pendingStatusChanges';
 import {
   createPendingStatusStorage,
   EMPTY_PENDING_QUEUE,
@@ -131,5 +131,29 @@ describe('a stored record read field by field', () => {
       ]),
     );
     expect(await storage.load('drv_a')).toEqual({ changes: [toGoing], notices: [notice] });
+    // Each entry left out is logged once, by its place only.
+    const lines = warn.mock.calls.map(([line, payload]) => [line, payload]);
+    expect(lines).toEqual([
+      [expect.stringMatching(/^\[wayrova:rides\] .*change does not fit/), { position: 1 }],
+      [expect.stringMatching(/change does not fit/), { position: 2 }],
+      [expect.stringMatching(/change does not fit/), { position: 3 }],
+      [expect.stringMatching(/notice does not fit/), { position: 1 }],
+      [expect.stringMatching(/has no driver/), { position: 1 }],
+    ]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('teleported');
+  });
+
+  it('keeps the oldest changes up to the bound and logs each one beyond it', async () => {
+    const changes = Array.from({ length: MAX_PENDING_CHANGES + 2 }, (_, index) =>
+      makePendingChange(`r${index}`, 'pending', 'going_to_client'),
+    );
+    const { storage } = setUp(stored([{ driverId: 'drv_a', changes, notices: [] }]));
+    expect((await storage.load('drv_a')).changes).toEqual(changes.slice(0, MAX_PENDING_CHANGES));
+    expect(warn.mock.calls.map(([line, payload]) => [line, payload])).toEqual(
+      [MAX_PENDING_CHANGES, MAX_PENDING_CHANGES + 1].map((position) => [
+        expect.stringMatching(/change lies beyond the bound/),
+        { position, bound: MAX_PENDING_CHANGES },
+      ]),
+    );
   });
 });
