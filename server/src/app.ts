@@ -97,6 +97,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
   app.addHook('onClose', async () => {
     db.close();
   });
+  // Every answer dates itself by the server's own clock, which the app sets its clock by: a server
+  // whose clock was set to another hour must not tell the app the machine's.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Date', now().toUTCString());
+  });
 
   installRequestGuards(app, config.bodyTimeoutMs);
   installJsonBodyParser(app);

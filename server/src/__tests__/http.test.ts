@@ -311,7 +311,8 @@ describe('CORS', () => {
     const answer = await api.call('health', { headers: { Origin: 'http://localhost:8081' } });
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(answer.headers.get('access-control-expose-headers')).toBe('Date');
-    expect(Date.parse(answer.headers.get('date') ?? '')).not.toBeNaN();
+    // Dated by the server's own clock (the test's fixed one), not the machine's.
+    expect(answer.headers.get('date')).toBe(new Date(api.clock.now()).toUTCString());
   });
 
   it('gives no permission to another origin', async () => {
