@@ -9,6 +9,7 @@ import { inCarFlows } from './flows/inCarFlows';
 import { languageFlows } from './flows/languageFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
+import { navigationCameraFlows } from './flows/navigationCameraFlows';
 import { offlineStatusFlows } from './flows/offlineStatusFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
@@ -69,5 +70,6 @@ describe('Wayrova Driver on the web', () => {
   trackingWarningFlows(getStack);
   sessionEndFlows(getStack);
   inCarFlows(getStack);
+  navigationCameraFlows(getStack);
   languageFlows(getStack);
 });

@@ -51,7 +51,7 @@ export function LeafletMap(props: LeafletMapProps) {
   const { cameraTarget, focusTarget, interactive } = drawing;
   const [initialView] = useState(() => initialViewOf(cameraTarget));
   const mapStyle = useMapStyle();
-  const { focusPadding } = props;
+  const { focusPadding, onMovedByHand } = props;
 
   useEffect(() => {
     if (cameraRef.current) moveCamera(cameraRef.current, cameraTarget);
@@ -62,7 +62,7 @@ export function LeafletMap(props: LeafletMapProps) {
     if (!focusTarget || !cameraRef.current) return;
     cameraRef.current.easeTo({
       center: focusTarget.center,
-      zoom: focusTarget.zoom,
+      ...(focusTarget.zoom === null ? {} : { zoom: focusTarget.zoom }),
       duration: focusTarget.durationMs,
       easing: 'ease',
       ...(focusPadding ? { padding: focusPadding } : {}),
@@ -90,6 +90,13 @@ export function LeafletMap(props: LeafletMapProps) {
         doubleTapHoldZoom={interactive}
         touchRotate={interactive}
         touchPitch={interactive}
+        onRegionWillChange={
+          onMovedByHand
+            ? (event) => {
+                if (event.nativeEvent.userInteraction) onMovedByHand();
+              }
+            : undefined
+        }
       >
         <Camera ref={cameraRef} initialViewState={initialView} />
         {drawing.polylines.map((line) => (

@@ -200,7 +200,7 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
     if (map && focusTarget) {
       map.easeTo({
         center: focusTarget.center,
-        zoom: focusTarget.zoom,
+        ...(focusTarget.zoom === null ? {} : { zoom: focusTarget.zoom }),
         duration: focusTarget.durationMs,
         ...(focusPadding ? { padding: focusPadding } : {}),
       });
@@ -208,6 +208,19 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
     // The padding moves the next request, not the last one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, focusTarget]);
+
+  const { onMovedByHand } = props;
+  useEffect(() => {
+    if (!map || !onMovedByHand) return undefined;
+    // Only a gesture carries the browser's event; the app's own camera moves carry none.
+    const onMoveStart = (event: { originalEvent?: unknown }) => {
+      if (event.originalEvent) onMovedByHand();
+    };
+    map.on('movestart', onMoveStart);
+    return () => {
+      map.off('movestart', onMoveStart);
+    };
+  }, [map, onMovedByHand]);
 
   useEffect(() => {
     // Between a restyle and its load event the old style is gone: nothing can be added yet.
