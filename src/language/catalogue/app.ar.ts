@@ -229,6 +229,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     calculating: 'جارٍ الحساب...',
     noRoute: 'لا يوجد مسار',
     noTimeEstimate: 'لا تقدير للوقت',
+    arrived: 'وصلت',
     rideRoute: 'مسار الرحلة',
     currentTarget: 'الوجهة الحالية',
     nextTarget: 'الوجهة التالية',

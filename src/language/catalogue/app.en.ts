@@ -226,6 +226,8 @@ export const appEn = {
     calculating: 'Calculating...',
     noRoute: 'No route',
     noTimeEstimate: 'No time estimate',
+    /** The travel time of a route of no length: the driver is at the place. */
+    arrived: 'Arrived',
     rideRoute: 'Ride route',
     currentTarget: 'Current target',
     nextTarget: 'Next target',

@@ -221,6 +221,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     calculating: 'Calcul...',
     noRoute: 'Pas d’itinéraire',
     noTimeEstimate: 'Pas d’estimation',
+    arrived: 'Sur place',
     rideRoute: 'Trajet de la course',
     currentTarget: 'Destination actuelle',
     nextTarget: 'Prochaine étape',
