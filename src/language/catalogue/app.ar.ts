@@ -198,6 +198,8 @@ export const appAr: Translation<AppSource, 'ar'> = {
     currentActiveRide: 'الرحلة الجارية',
     routeFocus: 'المسار المتبع',
     loadFailed: 'تعذّر تحميل رحلاتك.',
+    offlineKept:
+      'لا توجد شبكة. الرحلات المعروضة هي آخر ما تم تحميله. تغييرات الحالة التي تقوم بها تُحفظ على هذا الجهاز وتُرسل عند عودة الشبكة.',
     rideLoadFailed: 'تعذّر تحميل تفاصيل الرحلة.',
     statusChangeFailed: 'تعذّر تحديث حالة الرحلة.',
     tapToRetry: 'المس لإعادة المحاولة',

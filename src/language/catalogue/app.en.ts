@@ -195,6 +195,9 @@ export const appEn = {
     currentActiveRide: 'Current active ride',
     routeFocus: 'Route focus',
     loadFailed: 'Unable to load driver rides.',
+    /** The rides could not be loaded for want of network; the outbox keeps what the driver does. */
+    offlineKept:
+      'No network. The rides shown are the last ones loaded. Status changes you make are kept on this device and sent once the network is back.',
     rideLoadFailed: 'Unable to load ride details.',
     statusChangeFailed: 'Unable to update ride status.',
     tapToRetry: 'Tap to retry',

@@ -190,6 +190,8 @@ export const appFr: Translation<AppSource, 'fr'> = {
     currentActiveRide: 'Course en cours',
     routeFocus: 'Trajet suivi',
     loadFailed: 'Impossible de charger vos courses.',
+    offlineKept:
+      'Pas de réseau. Les courses affichées sont les dernières chargées. Les changements de statut que vous faites sont gardés sur cet appareil et envoyés dès le retour du réseau.',
     rideLoadFailed: 'Impossible de charger la course.',
     statusChangeFailed: 'Impossible de changer le statut.',
     tapToRetry: 'Touchez pour réessayer',
