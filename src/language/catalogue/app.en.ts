@@ -22,7 +22,8 @@ export const appEn = {
     unassigned: 'Unassigned',
     lastLogin: 'Last login',
     notAvailable: 'Not available',
-    completed: 'Completed',
+    /** Every completed ride of the driver, as the Rides tab counts them too. */
+    completed: 'Completed, all time',
     assigned: 'Assigned',
     infoKicker: 'Profile info',
     infoHeading: 'Driver and fleet information',
@@ -203,9 +204,10 @@ export const appEn = {
     tapToRetry: 'Tap to retry',
   },
   home: {
-    completed: 'Completed',
-    pending: 'Pending',
-    inProgress: 'In progress',
+    // The day's counts, beside the day's list: the other tabs count all time.
+    completed: 'Completed today',
+    pending: 'Pending today',
+    inProgress: 'In progress today',
     assignedCaption: "Today's assigned rides",
     assignedTitle: 'Sorted by date and time',
     emptyTitle: 'No rides assigned for today',
@@ -219,8 +221,9 @@ export const appEn = {
     historyTitle: 'Completed rides and earnings',
     historyEmptyTitle: 'No completed rides yet',
     historyEmptyLine: 'Completed driver trips will appear here with total earnings.',
+    /** The open rides of the list below, today's and later ones. */
     openRides: 'Open rides',
-    completed: 'Completed',
+    completed: 'Completed, all time',
   },
   route: {
     estimatedDistance: 'Estimated distance',
