@@ -1,6 +1,7 @@
 // The navigation map as a driver on the move meets it: it opens on the whole way to the pickup,
 // keeps the car in the middle of the free part of the map as it drives, stays where the driver
-// has dragged it, and "My location" brings it back to following.
+// has dragged it, and "My location" brings it back to following. And a map that cannot load
+// says so instead of staying an empty card.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -144,6 +145,21 @@ export function navigationCameraFlows(getStack: () => Stack): void {
         await expectYouCentred(page, 'at the next move after "My location"');
       },
       { timeoutMs: 120_000 },
+    );
+
+    phoneTest(
+      getStack,
+      'a map whose style cannot be loaded says so on its card',
+      async ({ page, stack }) => {
+        await page.route(`${stack.map.url}/**`, (route) => route.abort('internetdisconnected'));
+        await grantPosition(page, stack.webUrl, START);
+        await signIn(page, stack.webUrl, FOLLOW_CAR_DRIVER.phone);
+        await visible(page.getByTestId('tab-Maps')).tap();
+        await waitVisible(
+          visible(page.getByTestId('map-load-failure')).getByText(appEn.route.mapLoadFailed),
+          MAP_WAIT_MS,
+        );
+      },
     );
   });
 }

@@ -11,6 +11,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logWarn } from '../platform/log';
+import { MapLoadFailure } from './MapLoadFailure';
 import { type CameraTarget, getLineLayerStyle } from './mapRules';
 import type { LeafletMapProps } from './mapTypes';
 import { useMapDrawing } from './useMapDrawing';
@@ -52,6 +54,7 @@ export function LeafletMap(props: LeafletMapProps) {
   const [initialView] = useState(() => initialViewOf(cameraTarget));
   const mapStyle = useMapStyle();
   const { focusPadding, onMovedByHand } = props;
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useEffect(() => {
     if (cameraRef.current) moveCamera(cameraRef.current, cameraTarget);
@@ -90,6 +93,11 @@ export function LeafletMap(props: LeafletMapProps) {
         doubleTapHoldZoom={interactive}
         touchRotate={interactive}
         touchPitch={interactive}
+        onDidFailLoadingMap={() => {
+          logWarn('route-preview', 'The map could not be loaded.');
+          setLoadFailed(true);
+        }}
+        onDidFinishLoadingMap={() => setLoadFailed(false)}
         onRegionWillChange={
           onMovedByHand
             ? (event) => {
@@ -110,6 +118,7 @@ export function LeafletMap(props: LeafletMapProps) {
           </Marker>
         ))}
       </MapLibreMap>
+      {loadFailed ? <MapLoadFailure /> : null}
     </View>
   );
 }

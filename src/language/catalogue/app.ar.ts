@@ -237,6 +237,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     nextTarget: 'الوجهة التالية',
     toPlace: 'إلى {place}',
     noCoordinates: 'لا توجد إحداثيات لهذه الرحلة بعد',
+    mapLoadFailed: 'تعذّر تحميل الخريطة. أرقام المسار تبقى صالحة.',
     mapLabel: 'خريطة المسار، {booking}',
     pickupNavigation: 'نحو نقطة الانطلاق',
     dropoffNavigation: 'نحو نقطة الوصول',

@@ -239,6 +239,8 @@ export const appEn = {
     nextTarget: 'Next target',
     toPlace: 'to {place}',
     noCoordinates: 'No map coordinates for this ride yet',
+    /** Over a map whose style, tiles or drawing code did not load (no network, a wrong style address). */
+    mapLoadFailed: 'The map could not be loaded. The route figures still hold.',
     mapLabel: 'Route map, {booking}',
     pickupNavigation: 'Pickup navigation',
     dropoffNavigation: 'Drop off navigation',

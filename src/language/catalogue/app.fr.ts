@@ -229,6 +229,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     nextTarget: 'Prochaine étape',
     toPlace: 'vers {place}',
     noCoordinates: 'Pas encore de coordonnées pour cette course',
+    mapLoadFailed: 'La carte n’a pas pu être chargée. Les chiffres du trajet restent valables.',
     mapLabel: 'Carte du trajet, {booking}',
     pickupNavigation: 'Vers le départ',
     dropoffNavigation: 'Vers l’arrivée',
