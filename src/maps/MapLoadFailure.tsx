@@ -11,9 +11,11 @@ export function MapLoadFailure() {
   const words = useAppTexts().texts.route;
   return (
     <View pointerEvents="none" style={styles.cover} testID="map-load-failure">
-      <Text role="status" style={styles.text}>
-        {words.mapLoadFailed}
-      </Text>
+      <View style={styles.chip}>
+        <Text role="status" style={styles.text}>
+          {words.mapLoadFailed}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -30,16 +32,14 @@ function createStyles({ colors }: ThemePalette) {
       justifyContent: 'center',
       padding: 16,
     },
-    text: {
-      backgroundColor: colors.surfaceElevated,
-      color: colors.textSecondary,
+    chip: {
+      backgroundColor: colors.surface,
+      borderColor: colors.border,
+      borderWidth: 1,
       borderRadius: 12,
       paddingHorizontal: 12,
       paddingVertical: 8,
-      fontSize: 13,
-      fontWeight: '600',
-      textAlign: 'center',
-      overflow: 'hidden',
     },
+    text: { color: colors.textPrimary, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   });
 }
