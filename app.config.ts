@@ -213,6 +213,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       ...config.extra,
+      // The app does not use Expo Router. Without a root of its own, the command line takes the
+      // src/app folder for the router's routes and says so at every start; "app" does not exist.
+      router: { root: 'app' },
       appVariant: variant,
       // Build setting PUBLIC_API_URL; empty when the build was not given one.
       publicApiUrl,

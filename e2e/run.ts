@@ -9,6 +9,7 @@ import { inCarFlows } from './flows/inCarFlows';
 import { languageFlows } from './flows/languageFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
+import { navigationCameraFlows } from './flows/navigationCameraFlows';
 import { offlineStatusFlows } from './flows/offlineStatusFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
@@ -76,6 +77,7 @@ describe('Wayrova Driver on the web', () => {
     trackingWarningFlows,
     sessionEndFlows,
     inCarFlows,
+    navigationCameraFlows,
     languageFlows,
   ];
   // E2E_ORDER=reverse runs the groups last to first: no flow may lean on what another left behind.

@@ -172,9 +172,9 @@ async function signInAndRead(page: Page, stack: Stack, phone: string): Promise<D
 
 async function expectHomeCounts(page: Page, day: DriverDay): Promise<void> {
   const stats = day.dashboard.stats;
-  await expectCount(page, HOME_LIST, 'Completed', stats?.completedRides ?? 0);
-  await expectCount(page, HOME_LIST, 'Pending', stats?.pendingRides ?? 0);
-  await expectCount(page, HOME_LIST, 'In progress', stats?.inProgressRides ?? 0);
+  await expectCount(page, HOME_LIST, 'Completed today', stats?.completedRides ?? 0);
+  await expectCount(page, HOME_LIST, 'Pending today', stats?.pendingRides ?? 0);
+  await expectCount(page, HOME_LIST, 'In progress today', stats?.inProgressRides ?? 0);
 }
 
 export function rideListFlows(getStack: () => Stack): void {
@@ -221,10 +221,9 @@ export function rideListFlows(getStack: () => Stack): void {
         await button(page, 'History').tap();
         await waitVisible(page.getByRole('heading', { name: 'Courses', exact: true }));
         await waitHidden(page.getByRole('heading', { name: 'Dashboard', exact: true }));
-        const stats = day.dashboard.stats;
-        const open = stats ? stats.pendingRides + stats.inProgressRides : day.assigned.length;
-        await expectCount(page, RIDES_LIST, 'Open rides', open);
-        await expectCount(page, RIDES_LIST, 'Completed', day.summary.completedRides);
+        // The counters count what the tab lists: its open rides, and the completed ones of all time.
+        await expectCount(page, RIDES_LIST, 'Open rides', day.assigned.length);
+        await expectCount(page, RIDES_LIST, 'Completed, all time', day.summary.completedRides);
         // "History" lands on the history; the walk below starts again from the top.
         await waitVisible(text(page, 'Completed rides and earnings'));
         const scroller = await findScroller(page, RIDES_LIST);

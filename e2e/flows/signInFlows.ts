@@ -204,10 +204,9 @@ export function signInFlows(getStack: () => Stack): void {
         assert.equal(await codeField.inputValue(), wrong.slice(0, 5));
         await button(page, 'Verify and open app').tap();
         await waitVisible(text(page, 'Enter all 6 digits of the code.'));
+        const refused = waitForApiAnswer(page, 'driver/auth/verify-otp');
         await codeField.fill(`${wrong.slice(0, 3)} ${wrong.slice(3)}`);
         assert.equal(await codeField.inputValue(), wrong);
-        const refused = waitForApiAnswer(page, 'driver/auth/verify-otp');
-        await button(page, 'Verify and open app').tap();
         assert.equal((await refused).status(), 400);
         assert.deepEqual(verifications, [wrong], 'only the full code went to the server');
 
@@ -232,7 +231,6 @@ export function signInFlows(getStack: () => Stack): void {
         assert.equal(await readDebugCode(page), newCode);
 
         await codeField.fill(`Your code: ${newCode.slice(0, 3)}-${newCode.slice(3)}.`);
-        await button(page, 'Verify and open app').tap();
         await waitForDashboard(page);
         assert.deepEqual(verifications, [wrong, newCode]);
       },

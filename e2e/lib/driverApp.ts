@@ -85,7 +85,8 @@ export function wrongCodeFor(code: string): string {
 
 export async function enterCode(page: Page, code: string): Promise<void> {
   await visible(page.getByPlaceholder(CODE_PLACEHOLDER)).fill(code);
-  await button(page, 'Verify and open app').tap();
+  // A complete code sends itself; a shorter one needs the button.
+  if (code.length < CODE_PLACEHOLDER.length) await button(page, 'Verify and open app').tap();
 }
 
 export async function waitForDashboard(page: Page): Promise<void> {

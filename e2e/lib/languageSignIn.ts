@@ -33,7 +33,10 @@ export async function requestCodeIn(page: Page, language: ShownLanguage, phone: 
 
 export async function enterCodeIn(page: Page, language: ShownLanguage, code: string) {
   await visible(page.getByPlaceholder(CODE_PLACEHOLDER)).fill(code);
-  await button(page, CATALOGUES[language].signIn.code.verify).tap();
+  // A complete code sends itself.
+  if (code.length < CODE_PLACEHOLDER.length) {
+    await button(page, CATALOGUES[language].signIn.code.verify).tap();
+  }
 }
 
 export async function waitForDashboardIn(page: Page, language: ShownLanguage) {

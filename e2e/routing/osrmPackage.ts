@@ -188,6 +188,11 @@ async function readyInstall(): Promise<OsrmInstall> {
   return install;
 }
 
+/** Whether an earlier run left the routing server unpacked in the cache. */
+export function hasCachedOsrm(): boolean {
+  return existsSync(COMPLETE_MARK);
+}
+
 /** Makes sure the routing server is unpacked in the cache, fetching it when needed. */
 export async function ensureOsrm({ log = console.log }: { log?: (line: string) => void } = {}) {
   if (existsSync(COMPLETE_MARK)) {

@@ -40,16 +40,11 @@ function localConfig(text: string): TilemakerConfig {
   };
 }
 
-export async function buildTiles(): Promise<BuiltTiles> {
+function tileFiles() {
   const examples = examplesDir();
   const configFile = path.join(examples, 'config-openmaptiles.json');
   const processFile = path.join(examples, 'process-openmaptiles.lua');
-  if (!existsSync(configFile) || !existsSync(processFile)) {
-    throw new Error(
-      `tilemaker's example files are missing from ${examples}. Install Debian's tilemaker and ` +
-        'osmium-tool (apt-get install -y --no-install-recommends tilemaker osmium-tool).',
-    );
-  }
+  if (!existsSync(configFile) || !existsSync(processFile)) return null;
   const hash = createHash('sha256')
     .update(readFileSync(MAP_FIXTURE))
     .update(readFileSync(configFile))
@@ -57,8 +52,31 @@ export async function buildTiles(): Promise<BuiltTiles> {
     .digest('hex')
     .slice(0, 16);
   const workDir = path.join(CACHE_DIR, 'tiles', hash);
-  const tilesDir = path.join(workDir, 'tiles');
-  const done = path.join(workDir, '.built');
+  return {
+    examples,
+    configFile,
+    processFile,
+    workDir,
+    tilesDir: path.join(workDir, 'tiles'),
+    done: path.join(workDir, '.built'),
+  };
+}
+
+/** The tiles an earlier run built from today's map and tilemaker files, or null. */
+export function findBuiltTiles(): BuiltTiles | null {
+  const files = tileFiles();
+  return files && existsSync(files.done) ? { dir: files.tilesDir, maxZoom: TILE_MAX_ZOOM } : null;
+}
+
+export async function buildTiles(): Promise<BuiltTiles> {
+  const files = tileFiles();
+  if (!files) {
+    throw new Error(
+      `tilemaker's example files are missing from ${examplesDir()}. Install Debian's tilemaker and ` +
+        'osmium-tool (apt-get install -y --no-install-recommends tilemaker osmium-tool).',
+    );
+  }
+  const { examples, configFile, processFile, workDir, tilesDir, done } = files;
   if (existsSync(done)) return { dir: tilesDir, maxZoom: TILE_MAX_ZOOM };
 
   rmSync(workDir, { recursive: true, force: true });

@@ -25,10 +25,13 @@ function startFailure(error: unknown, config: ServerConfig | null): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export async function launchFromCommandLine(argv: string[]): Promise<RunningServer> {
+export async function launchFromCommandLine(
+  argv: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<RunningServer> {
   let config: ServerConfig | null = null;
   try {
-    config = configFromCommandLine(argv);
+    config = configFromCommandLine(argv, env);
     return await startServer({ config });
   } catch (error) {
     console.error(`Driver API did not start: ${startFailure(error, config)}`);

@@ -1,21 +1,41 @@
 // `npm start`: the driver API (with one-time codes in its answers) and the Expo web dev server
-// pointed at it, in one terminal. Ctrl-C stops both; if Expo ends, the API stops with it.
+// pointed at it, in one terminal, with the local maps when the browser suite left them (devMaps.ts).
+// Ctrl-C stops all; if Expo ends, the rest stops with it. The API logs only warnings here, so that
+// its lines do not bury the bundler's; DRIVER_API_LOG_LEVEL=info brings its request log back.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
 import { describeServer, launchFromCommandLine } from './cli';
+import { settingsChangedSinceLastStart } from './devBuildSettings';
+import { startDevMaps } from './devMaps';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 const WEB_URL = 'http://localhost:8081';
 
 async function main(): Promise<void> {
-  const server = await launchFromCommandLine(['--debug-otp', ...process.argv.slice(2)]);
+  const server = await launchFromCommandLine(['--debug-otp', ...process.argv.slice(2)], {
+    DRIVER_API_LOG_LEVEL: 'warn',
+    ...process.env,
+  });
   const apiUrl = `http://127.0.0.1:${server.port}/api/v1`;
   for (const line of describeServer(server)) console.log(line);
-  console.log(`Starting the web app against ${apiUrl}; open ${WEB_URL} once Expo is ready.`);
+  const maps = await startDevMaps();
+  for (const line of maps.lines) console.log(line);
 
-  const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web'], {
-    stdio: 'inherit',
-    env: { ...process.env, PUBLIC_API_URL: apiUrl },
-  });
+  const env = { ...process.env, ...maps.settings, PUBLIC_API_URL: apiUrl };
+  const clear = settingsChangedSinceLastStart(PROJECT_ROOT, env);
+  console.log(
+    `Starting the web app against ${apiUrl}; open ${WEB_URL} once Expo is ready.` +
+      (clear ? ' The build settings changed since the last start: the bundler starts afresh.' : ''),
+  );
+  const expoArgs = [
+    require.resolve('expo/bin/cli'),
+    'start',
+    '--web',
+    ...(clear ? ['--clear'] : []),
+  ];
+  const expo = spawn(process.execPath, expoArgs, { stdio: 'inherit', env });
 
   let stopping = false;
   const expoExited = new Promise<void>((resolve) => expo.once('exit', () => resolve()));
@@ -30,6 +50,7 @@ async function main(): Promise<void> {
       clearTimeout(forceKill);
     }
     await server.close().catch(() => undefined);
+    await maps.stop();
     process.exit(exitCode);
   };
 

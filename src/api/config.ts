@@ -4,6 +4,7 @@
 import Constants from 'expo-constants';
 
 import { signInEn } from '../language/catalogue/signIn.en';
+import { getPageHost } from '../platform/pageHost';
 
 export const DEFAULT_API_BASE_URL = 'https://api.wayrova.com/api/v1';
 
@@ -77,9 +78,13 @@ export function usesLoopbackApiBaseUrl(): boolean {
   return currentApiHost !== null && LOOPBACK_HOSTS.includes(currentApiHost);
 }
 
-/** A loopback base URL only works in a simulator on the same computer, never on a real phone. */
-export function getLoopbackApiContext(): LoopbackApiContext {
-  return usesLoopbackApiBaseUrl() ? 'physical-device' : 'none';
+/**
+ * A loopback base URL only works in a simulator on the same computer, never on a real phone. A
+ * page that the browser itself loaded from a loopback host is on that computer: there it is right.
+ */
+export function getLoopbackApiContext(pageHost: string | null = getPageHost()): LoopbackApiContext {
+  if (!usesLoopbackApiBaseUrl()) return 'none';
+  return pageHost !== null && LOOPBACK_HOSTS.includes(pageHost) ? 'none' : 'physical-device';
 }
 
 export function getConfigurationWarningMessage(context: LoopbackApiContext): string | null {

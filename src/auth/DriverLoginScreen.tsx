@@ -79,7 +79,8 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
   };
 
   const handleSendOtp = async () => {
-    if (isCheckingRef.current) return;
+    // Enter and the button may both ask while a request runs.
+    if (isCheckingRef.current || isRequestingOtp) return;
     if (!phone.trim()) {
       showError(speaker.texts.phone.empty);
       return;
@@ -119,6 +120,8 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           autoComplete="tel"
           textContentType="telephoneNumber"
           placeholder="+212 600 000 000"
+          onSubmitEditing={() => void handleSendOtp()}
+          returnKeyType="send"
           testID="sign-in-phone-input"
           autoFocus={start?.focused === true}
           onFocus={() => {

@@ -48,24 +48,34 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
 
   const driverName = otpSession.driver?.name?.trim() || words.someDriver;
 
-  const handleVerify = async () => {
+  const verifyCode = async (typed: string) => {
+    // Enter, the button and a completed code may all ask at once: one verification at a time.
+    if (isVerifyingOtp) return;
     setNoticeText('');
-    if (!code) {
+    if (!typed) {
       setErrorText(words.enterCode);
       return;
     }
     // A short code would only use up one of the code's few attempts.
-    if (code.length < OTP_CODE_LENGTH) {
+    if (typed.length < OTP_CODE_LENGTH) {
       setErrorText(fill(words.enterAllDigits, { count: OTP_CODE_LENGTH }));
       return;
     }
     setErrorText('');
     try {
       // On success the root swaps the sign-in stack for the main app; nothing to do here.
-      await verifyOtp(code);
+      await verifyOtp(typed);
     } catch (error) {
       setErrorText(failureText(toFailure(error), words.verifyFailed));
     }
+  };
+  const handleVerify = () => verifyCode(code);
+
+  const handleCodeChange = (text: string) => {
+    const digits = keepCodeDigits(text);
+    setCode(digits);
+    // A code typed to its last digit, pasted or filled in from the message goes at once.
+    if (digits.length === OTP_CODE_LENGTH && digits !== code) void verifyCode(digits);
   };
 
   const handleChangePhone = () => {
@@ -111,11 +121,15 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
           label={words.codeLabel}
           value={code}
           // No maxLength: it would cut a pasted "969 555" to "969 55" before the digits are kept.
-          onChangeText={(text) => setCode(keepCodeDigits(text))}
+          onChangeText={handleCodeChange}
+          onSubmitEditing={handleVerify}
+          returnKeyType="go"
+          autoFocus
           keyboardType="number-pad"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="one-time-code"
+          // Android fills the code from the message by its own name for it; iOS and the web by theirs.
+          autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
           textContentType="oneTimeCode"
           placeholder="000000"
           large

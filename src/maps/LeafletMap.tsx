@@ -11,6 +11,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logWarn } from '../platform/log';
+import { MapLoadFailure } from './MapLoadFailure';
 import { type CameraTarget, getLineLayerStyle } from './mapRules';
 import type { LeafletMapProps } from './mapTypes';
 import { useMapDrawing } from './useMapDrawing';
@@ -51,7 +53,8 @@ export function LeafletMap(props: LeafletMapProps) {
   const { cameraTarget, focusTarget, interactive } = drawing;
   const [initialView] = useState(() => initialViewOf(cameraTarget));
   const mapStyle = useMapStyle();
-  const { focusPadding } = props;
+  const { focusPadding, onMovedByHand } = props;
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useEffect(() => {
     if (cameraRef.current) moveCamera(cameraRef.current, cameraTarget);
@@ -62,7 +65,7 @@ export function LeafletMap(props: LeafletMapProps) {
     if (!focusTarget || !cameraRef.current) return;
     cameraRef.current.easeTo({
       center: focusTarget.center,
-      zoom: focusTarget.zoom,
+      ...(focusTarget.zoom === null ? {} : { zoom: focusTarget.zoom }),
       duration: focusTarget.durationMs,
       easing: 'ease',
       ...(focusPadding ? { padding: focusPadding } : {}),
@@ -90,6 +93,18 @@ export function LeafletMap(props: LeafletMapProps) {
         doubleTapHoldZoom={interactive}
         touchRotate={interactive}
         touchPitch={interactive}
+        onDidFailLoadingMap={() => {
+          logWarn('route-preview', 'The map could not be loaded.');
+          setLoadFailed(true);
+        }}
+        onDidFinishLoadingMap={() => setLoadFailed(false)}
+        onRegionWillChange={
+          onMovedByHand
+            ? (event) => {
+                if (event.nativeEvent.userInteraction) onMovedByHand();
+              }
+            : undefined
+        }
       >
         <Camera ref={cameraRef} initialViewState={initialView} />
         {drawing.polylines.map((line) => (
@@ -103,6 +118,7 @@ export function LeafletMap(props: LeafletMapProps) {
           </Marker>
         ))}
       </MapLibreMap>
+      {loadFailed ? <MapLoadFailure /> : null}
     </View>
   );
 }

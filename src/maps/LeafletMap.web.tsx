@@ -6,7 +6,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
+import { logWarn } from '../platform/log';
 import { type MapLibrary, useMapLibrary } from './loadMapLibrary.web';
+import { MapLoadFailure } from './MapLoadFailure';
 import {
   type CameraTarget,
   type DrawnMarker,
@@ -114,10 +116,14 @@ function syncMarkers(
 }
 
 export function LeafletMap(props: LeafletMapProps) {
-  const library = useMapLibrary();
+  const { library, failed } = useMapLibrary();
   const mapStyle = useMapStyle();
   if (!library) {
-    return <View style={[styles.box, props.style]} testID="leaflet-map-loading" />;
+    return (
+      <View style={[styles.box, props.style]} testID="leaflet-map-loading">
+        {failed ? <MapLoadFailure /> : null}
+      </View>
+    );
   }
   return <LoadedMap library={library} mapStyle={mapStyle} {...props} />;
 }
@@ -129,6 +135,7 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
   const [styleReady, setStyleReady] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const lineCountRef = useRef(0);
   const placedMarkersRef = useRef<PlacedMarker[]>([]);
   const [initialTarget] = useState(cameraTarget);
@@ -150,6 +157,18 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
           }),
     });
     created.on('load', () => setStyleReady(true));
+    // A style, tile or worker failure before the map was first drawn leaves it empty: say so. Once
+    // drawn, a tile that fails later is a gap the next move fills in.
+    let drawn = false;
+    created.once('idle', () => {
+      drawn = true;
+      setLoadFailed(false);
+    });
+    created.on('error', (event: { error?: unknown }) => {
+      if (drawn) return;
+      logWarn('route-preview', 'The map could not be loaded.', event.error);
+      setLoadFailed(true);
+    });
     setMap(created);
     const placed = placedMarkersRef.current;
     return () => {
@@ -200,7 +219,7 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
     if (map && focusTarget) {
       map.easeTo({
         center: focusTarget.center,
-        zoom: focusTarget.zoom,
+        ...(focusTarget.zoom === null ? {} : { zoom: focusTarget.zoom }),
         duration: focusTarget.durationMs,
         ...(focusPadding ? { padding: focusPadding } : {}),
       });
@@ -208,6 +227,19 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
     // The padding moves the next request, not the last one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, focusTarget]);
+
+  const { onMovedByHand } = props;
+  useEffect(() => {
+    if (!map || !onMovedByHand) return undefined;
+    // Only a gesture carries the browser's event; the app's own camera moves carry none.
+    const onMoveStart = (event: { originalEvent?: unknown }) => {
+      if (event.originalEvent) onMovedByHand();
+    };
+    map.on('movestart', onMoveStart);
+    return () => {
+      map.off('movestart', onMoveStart);
+    };
+  }, [map, onMovedByHand]);
 
   useEffect(() => {
     // Between a restyle and its load event the old style is gone: nothing can be added yet.
@@ -223,6 +255,7 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
   return (
     <View style={[styles.box, props.style]}>
       <div ref={containerRef} style={containerStyle} data-testid="leaflet-map" />
+      {loadFailed ? <MapLoadFailure /> : null}
     </View>
   );
 }

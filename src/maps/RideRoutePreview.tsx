@@ -52,15 +52,15 @@ export function RideRoutePreview({
   const backdrop = useMemo(() => getMapBackdropColors(theme), [theme]);
   // A card without its map asks for no road route either; the service's cache answers at once
   // when the card comes back into view.
-  const { isLoading, preview } = useJourneyRoutePreview(
+  const { asked, isLoading, preview } = useJourneyRoutePreview(
     isJourney && liveMap,
     ride.pickup?.coordinate ?? null,
     ride.dropoff?.coordinate ?? null,
   );
   const speaker = useAppTexts();
   const model = useMemo(
-    () => getRouteCardModel({ ride, mode, userLocation, preview, isLoading, speaker }),
-    [ride, mode, userLocation, preview, isLoading, speaker],
+    () => getRouteCardModel({ ride, mode, userLocation, asked, preview, isLoading, speaker }),
+    [ride, mode, userLocation, asked, preview, isLoading, speaker],
   );
   const bounds = useMapBounds(model.fitPoints, FIT_PADDING);
 

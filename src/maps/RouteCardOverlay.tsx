@@ -79,6 +79,8 @@ type RouteStatProps = BackdropProps & { icon: IconName; label: string; value: st
 
 function RouteStat({ icon, label, value, backdrop }: RouteStatProps) {
   const spacing = useCaptionSpacing(0.6);
+  // No route asked for and no planned figure: a caption over nothing says nothing.
+  if (!value) return null;
   return (
     <View style={[styles.backdrop, styles.stat, { backgroundColor: backdrop.background }]}>
       <View style={styles.statHeader}>

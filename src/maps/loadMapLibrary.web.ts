@@ -56,9 +56,10 @@ function linkStyleSheet(): Promise<void> {
   return styleSheet;
 }
 
-/** The map library once it has arrived; null while it loads or after its download failed. */
-export function useMapLibrary(): MapLibrary | null {
+/** The map library once it has arrived (null while it loads), and whether its download failed. */
+export function useMapLibrary(): { library: MapLibrary | null; failed: boolean } {
   const [library, setLibrary] = useState<MapLibrary | null>(loaded);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (library) return undefined;
     let mounted = true;
@@ -66,11 +67,13 @@ export function useMapLibrary(): MapLibrary | null {
       (arrived) => {
         if (mounted) setLibrary(arrived);
       },
-      () => undefined,
+      () => {
+        if (mounted) setFailed(true);
+      },
     );
     return () => {
       mounted = false;
     };
   }, [library]);
-  return library;
+  return { library, failed };
 }

@@ -16,7 +16,8 @@ export type CameraTarget =
   | { kind: 'bounds'; bounds: MapBounds; durationMs: number }
   | { kind: 'center'; center: LngLatPair; zoom: number; durationMs: number };
 
-export type FocusTarget = { center: LngLatPair; zoom: number; durationMs: number };
+/** A zoom of null keeps the map's own: the camera only moves the point into view. */
+export type FocusTarget = { center: LngLatPair; zoom: number | null; durationMs: number };
 
 /** One GeoJSON Feature holding the line, with empty properties. */
 export type LineFeature = {
@@ -90,7 +91,7 @@ export function getCameraTargetKey(target: CameraTarget): string {
 export function getFocusTarget(
   focusCoordinate: Coordinate | null | undefined,
   focusRequestKey: number | null | undefined,
-  focusZoomLevel: number,
+  focusZoomLevel: number | null,
 ): FocusTarget | null {
   if (!hasCoordinate(focusCoordinate)) return null;
   if (focusRequestKey === null || focusRequestKey === undefined) return null;

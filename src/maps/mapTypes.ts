@@ -43,9 +43,12 @@ export type LeafletMapProps = {
   focusCoordinate?: Coordinate | null;
   /** A focus request counter; null means no focus requests. */
   focusRequestKey?: number | null;
-  focusZoomLevel?: number;
+  /** Null keeps the zoom the map has: the focus only moves the point into view. */
+  focusZoomLevel?: number | null;
   /** Where focus requests centre the point: in the part of the box these paddings leave free. */
   focusPadding?: MapPadding;
+  /** Called when the person moves the map by a gesture (drag, pinch, wheel), never for the app's own moves. */
+  onMovedByHand?: () => void;
   /** What a screen reader calls the map; each map on a screen needs its own ("Route map, WR-1"). */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;

@@ -4,13 +4,8 @@ import type { Speaker } from '../language/speaker';
 import { getRegionFromCoordinates, hasCoordinate } from '../rides/rideGeometry';
 import { getRideRouteView } from '../rides/rideRoute';
 import type { Coordinate, MapRegion, Ride } from '../rides/types';
-import {
-  coordinatesMatch,
-  formatKilometerDistance,
-  formatMeterDistance,
-  formatMinuteDuration,
-  formatSecondDuration,
-} from './routeFormat';
+import { coordinatesMatch, formatKilometerDistance, formatMinuteDuration } from './routeFormat';
+import { getFoundRouteLabels, getMissingRouteLabels, type RouteLabels } from './routeLabels';
 import type { RoutePreview } from './routePreviewTypes';
 
 export type RouteCardMode = 'active' | 'journey';
@@ -19,6 +14,8 @@ export type RouteCardInput = {
   ride: Ride;
   mode: RouteCardMode;
   userLocation: Coordinate | null;
+  /** Whether a road route was asked for; only then can there be no route. */
+  asked: boolean;
   preview: RoutePreview | null;
   isLoading: boolean;
   /** The shown language's words and units. */
@@ -34,6 +31,7 @@ export type RouteCardModel = {
   driverPoint: Coordinate | null;
   pickupPoint: Coordinate | null;
   dropoffPoint: Coordinate | null;
+  /** Empty when there is nothing to say: no route asked for and no planned figure. */
   distanceLabel: string;
   durationLabel: string;
   /** Top caption, and the upper caption of the bottom text. */
@@ -49,21 +47,24 @@ function presentOnly(points: readonly (Coordinate | null | undefined)[]): Coordi
   return points.filter(hasCoordinate);
 }
 
-function distanceLabelOf({ ride, mode, preview, isLoading, speaker }: RouteCardInput): string {
-  const words = speaker.texts.route;
-  return (
-    (preview ? formatMeterDistance(preview.distanceMeters, speaker) : null) ??
-    formatKilometerDistance(ride.distance, speaker) ??
-    (mode === 'journey' && isLoading ? words.estimating : words.noRoute)
-  );
-}
-
-function durationLabelOf({ ride, mode, preview, isLoading, speaker }: RouteCardInput): string {
-  const words = speaker.texts.route;
-  return (
-    (preview ? formatSecondDuration(preview.durationSeconds, speaker) : null) ??
-    formatMinuteDuration(ride.duration, speaker) ??
-    (mode === 'journey' && isLoading ? words.calculating : words.noTimeEstimate)
+/**
+ * The road route's figures once it is there (a route of no length reads as arrived), else the
+ * ride's planned ones, else "Estimating..." while asking, and "No route" only once the router was
+ * asked and gave none; a card that asked nothing and has no plan says nothing.
+ */
+function labelsOf({ ride, mode, asked, preview, isLoading, speaker }: RouteCardInput): RouteLabels {
+  const found = getFoundRouteLabels(preview, speaker);
+  if (found) return found;
+  const plannedDistance = formatKilometerDistance(ride.distance, speaker);
+  const plannedDuration = formatMinuteDuration(ride.duration, speaker);
+  if (plannedDistance || plannedDuration) {
+    return { distanceLabel: plannedDistance ?? '', durationLabel: plannedDuration ?? '' };
+  }
+  // Only the journey mode asks the router; the active mode's line is the straight pair.
+  const journey = mode === 'journey';
+  return getMissingRouteLabels(
+    { asked: journey && asked, isLoading: journey && isLoading },
+    speaker,
   );
 }
 
@@ -107,8 +108,7 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
     driverPoint,
     pickupPoint: hasCoordinate(pickup) ? pickup : null,
     dropoffPoint: hasCoordinate(dropoff) ? dropoff : null,
-    distanceLabel: distanceLabelOf(input),
-    durationLabel: durationLabelOf(input),
+    ...labelsOf(input),
     caption,
     bottomCaption: isJourney ? texts.route.rideRoute : texts.route.currentTarget,
     subtitle: isJourney ? (ride.pickup?.label ?? '') : routeView.targetSubtitle,

@@ -4,13 +4,18 @@ import type { Coordinate } from '../rides/types';
 import { fetchRideRoutePreview, getRideRoutePreviewCacheKey } from './routePreviewService';
 import type { RoutePreview } from './routePreviewTypes';
 
-export type JourneyRouteState = { isLoading: boolean; preview: RoutePreview | null };
+export type JourneyRouteState = {
+  /** Whether the router was asked at all: a card that asks nothing has no route to miss. */
+  asked: boolean;
+  isLoading: boolean;
+  preview: RoutePreview | null;
+};
 
 type RouteRequest = { cacheKey: string; pickup: Coordinate; dropoff: Coordinate };
 type RouteAnswer = { request: RouteRequest; preview: RoutePreview | null };
 
-const IDLE: JourneyRouteState = { isLoading: false, preview: null };
-const LOADING: JourneyRouteState = { isLoading: true, preview: null };
+const IDLE: JourneyRouteState = { asked: false, isLoading: false, preview: null };
+const LOADING: JourneyRouteState = { asked: true, isLoading: true, preview: null };
 
 /**
  * The road route from pickup to drop-off while `enabled`. A new request starts when the key or
@@ -43,5 +48,5 @@ export function useJourneyRoutePreview(
 
   if (request === null) return IDLE;
   if (answer?.request !== request) return LOADING;
-  return { isLoading: false, preview: answer.preview };
+  return { asked: true, isLoading: false, preview: answer.preview };
 }

@@ -8,6 +8,7 @@ import type { Db } from '../store/database';
 import { phoneKey } from '../store/driverStore';
 import { addDays, dayInZone, instantInZone, RIDE_TIME_ZONE } from '../time';
 import type { Coordinate } from '../wireTypes';
+import { FOLLOW_CAR_DRIVER, seedFollowCarDriver } from './followCarDriver';
 
 export const DEMO_DRIVER_PHONES = {
   /** Youssef El Amrani, with a vehicle and the full day of rides. */
@@ -24,6 +25,7 @@ export const DEMO_DRIVER_PHONES = {
   offline: '+212 600 000 006',
   /** Karima Tazi, whose four pending rides the browser suite's language flows move on. */
   languages: '+212 600 000 013',
+  followCar: FOLLOW_CAR_DRIVER.phone,
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -34,6 +36,7 @@ export const DEMO_DRIVER_IDS = {
   mapless: 'driver-5',
   offline: 'driver-6',
   languages: 'driver-13',
+  followCar: FOLLOW_CAR_DRIVER.id,
 } as const;
 
 interface Place {
@@ -85,7 +88,7 @@ const PLACES = {
   office: { label: 'Casa Prestige office, city centre', at: null },
 } satisfies Record<string, Place>;
 
-interface SeedRide {
+export interface SeedRide {
   id: string;
   driverId: string;
   bookingNumber: string;
@@ -549,6 +552,7 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     seedMaplessDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedOfflineDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedLanguagesDriver({ insertVehicle, insertDriver, insertSeedRide });
+    seedFollowCarDriver({ insertVehicle, insertDriver, insertSeedRide });
   })();
 
   return {
@@ -676,7 +680,7 @@ function buildBusyDayRides(): SeedRide[] {
 
 const BUSY_DAY_RIDES = buildBusyDayRides();
 
-interface SeedInserts {
+export interface SeedInserts {
   insertVehicle: { run: (row: Record<string, unknown>) => unknown };
   insertDriver: { run: (row: Record<string, unknown>) => unknown };
   insertSeedRide: (ride: SeedRide) => void;

@@ -121,6 +121,17 @@ describe('the build as loaded', () => {
     },
   );
 
+  // A browser on the development computer reaches a loopback API; one on a phone does not.
+  it.each([
+    ['a phone app (no page)', null, 'physical-device'],
+    ['a page loaded from localhost', 'localhost', 'none'],
+    ['a page loaded from 127.0.0.1', '127.0.0.1', 'none'],
+    ['a page loaded from a LAN address', '192.168.1.20', 'physical-device'],
+  ] as const)('a loopback build in %s', (_case, pageHost, context) => {
+    const config = loadConfig({ publicApiUrl: 'http://127.0.0.1:4000/api/v1' });
+    expect(config.getLoopbackApiContext(pageHost)).toBe(context);
+  });
+
   it('does not treat a host written in capitals as loopback', () => {
     const config = loadConfig({ apiBaseUrl: 'http://LOCALHOST:4000/api/v1' });
     expect(config.usesLoopbackApiBaseUrl()).toBe(false);

@@ -61,15 +61,17 @@ test.each([
 });
 
 test.each([
-  ['with spaces around it', `  ${SAMPLE_PHONE}\t `],
-  ['in the national form', '06 00 00 00 99'],
-  ['with dashes', '+212-600-000-099'],
+  ['with spaces around it', `  ${SAMPLE_PHONE}\t `, 'the button'],
+  ['in the national form', '06 00 00 00 99', 'the button'],
+  ['with dashes', '+212-600-000-099', 'the button'],
+  ['in the national form', '06 00 00 00 99', 'Enter in the field'],
 ])(
-  'sends the number typed %s in the international form and opens the code screen',
-  async (_case, typed) => {
+  'sends the number typed %s in the international form by %s and opens the code screen',
+  async (_case, typed, how) => {
     await renderSignIn();
     typePhone(typed);
-    fireEvent.press(sendButton());
+    if (how === 'the button') fireEvent.press(sendButton());
+    else fireEvent(phoneInput(), 'submitEditing');
 
     expect(await screen.findByText(`Verify ${SAMPLE_DRIVER.name}`)).toBeTruthy();
     expect(requestOtpCalls().map((request) => request.body)).toEqual([

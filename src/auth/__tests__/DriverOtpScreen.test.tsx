@@ -112,7 +112,6 @@ test.each([
 test('a pasted code with a space in it is sent as its six digits', async () => {
   await renderCodeScreen();
   fireEvent.changeText(codeInput(), '246 810');
-  fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
 
   expect(await screen.findByText('Dashboard')).toBeTruthy();
   expect(verifyCalls().map((request) => request.body)).toEqual([
@@ -120,10 +119,39 @@ test('a pasted code with a space in it is sent as its six digits', async () => {
   ]);
 });
 
+test('the field has the focus on opening and offers the code from the message to fill in', async () => {
+  await renderCodeScreen();
+
+  expect(codeInput().props).toMatchObject({
+    autoFocus: true,
+    textContentType: 'oneTimeCode',
+    autoComplete: 'one-time-code',
+  });
+});
+
+test('a code typed to its last digit sends itself once; Enter sends it again after a refusal', async () => {
+  await renderCodeScreen();
+  fireEvent.changeText(codeInput(), '11111');
+  expect(verifyCalls()).toHaveLength(0);
+  fireEvent.changeText(codeInput(), '111111');
+
+  expect(await screen.findByText('Invalid or expired OTP code.')).toBeTruthy();
+  expect(verifyCalls()).toHaveLength(1);
+  // The same code again (a redraw, a second paste) is not another attempt.
+  fireEvent.changeText(codeInput(), '111111');
+  expect(verifyCalls()).toHaveLength(1);
+
+  fireEvent(codeInput(), 'submitEditing');
+  await act(async () => undefined);
+  expect(verifyCalls().map((request) => request.body)).toEqual([
+    { otp: '111111', phone: SAMPLE_PHONE_SENT },
+    { otp: '111111', phone: SAMPLE_PHONE_SENT },
+  ]);
+});
+
 test("a refused code shows the server's message and stays in the field", async () => {
   await renderCodeScreen();
   fireEvent.changeText(codeInput(), '111111');
-  fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
 
   expect(await screen.findByText('Invalid or expired OTP code.')).toBeTruthy();
   expect(verifyCalls().map((request) => request.body)).toEqual([
@@ -137,7 +165,6 @@ test('while verifying only the main button is disabled; "Change phone" still lea
   await renderCodeScreen();
   const verification = platform.api().hold('POST driver/auth/verify-otp');
   fireEvent.changeText(codeInput(), SAMPLE_OTP_CODE);
-  fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
   await wait(30_000);
 
   expect(screen.getByRole('button', { name: 'Verifying...' })).toBeDisabled();
@@ -176,7 +203,6 @@ describe('"Resend OTP"', () => {
 
     await wait(1);
     fireEvent.changeText(codeInput(), '111111');
-    fireEvent.press(screen.getByRole('button', { name: 'Verify and open app' }));
     await screen.findByText('Invalid or expired OTP code.');
     const resend = platform.api().hold('POST driver/auth/request-otp');
     fireEvent.press(resendButton('Resend OTP'));

@@ -22,7 +22,8 @@ export const appEn = {
     unassigned: 'Unassigned',
     lastLogin: 'Last login',
     notAvailable: 'Not available',
-    completed: 'Completed',
+    /** Every completed ride of the driver, as the Rides tab counts them too. */
+    completed: 'Completed, all time',
     assigned: 'Assigned',
     infoKicker: 'Profile info',
     infoHeading: 'Driver and fleet information',
@@ -195,14 +196,18 @@ export const appEn = {
     currentActiveRide: 'Current active ride',
     routeFocus: 'Route focus',
     loadFailed: 'Unable to load driver rides.',
+    /** The rides could not be loaded for want of network; the outbox keeps what the driver does. */
+    offlineKept:
+      'No network. The rides shown are the last ones loaded. Status changes you make are kept on this device and sent once the network is back.',
     rideLoadFailed: 'Unable to load ride details.',
     statusChangeFailed: 'Unable to update ride status.',
     tapToRetry: 'Tap to retry',
   },
   home: {
-    completed: 'Completed',
-    pending: 'Pending',
-    inProgress: 'In progress',
+    // The day's counts, beside the day's list: the other tabs count all time.
+    completed: 'Completed today',
+    pending: 'Pending today',
+    inProgress: 'In progress today',
     assignedCaption: "Today's assigned rides",
     assignedTitle: 'Sorted by date and time',
     emptyTitle: 'No rides assigned for today',
@@ -216,8 +221,9 @@ export const appEn = {
     historyTitle: 'Completed rides and earnings',
     historyEmptyTitle: 'No completed rides yet',
     historyEmptyLine: 'Completed driver trips will appear here with total earnings.',
+    /** The open rides of the list below, today's and later ones. */
     openRides: 'Open rides',
-    completed: 'Completed',
+    completed: 'Completed, all time',
   },
   route: {
     estimatedDistance: 'Estimated distance',
@@ -226,11 +232,15 @@ export const appEn = {
     calculating: 'Calculating...',
     noRoute: 'No route',
     noTimeEstimate: 'No time estimate',
+    /** The travel time of a route of no length: the driver is at the place. */
+    arrived: 'Arrived',
     rideRoute: 'Ride route',
     currentTarget: 'Current target',
     nextTarget: 'Next target',
     toPlace: 'to {place}',
     noCoordinates: 'No map coordinates for this ride yet',
+    /** Over a map whose style, tiles or drawing code did not load (no network, a wrong style address). */
+    mapLoadFailed: 'The map could not be loaded. The route figures still hold.',
     mapLabel: 'Route map, {booking}',
     pickupNavigation: 'Pickup navigation',
     dropoffNavigation: 'Drop off navigation',

@@ -153,7 +153,8 @@ describe('RideRoutePreview', () => {
     });
     expect(await screen.findByText('2.4 km')).toBeTruthy();
     expect(screen.getByText('Estimated distance')).toBeTruthy();
-    expect(screen.getByText('No time estimate')).toBeTruthy();
+    // No route was asked for: the plan has no time, and nothing stands in for it.
+    expect(screen.queryByText('No time estimate')).toBeNull();
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     expect(globalThis.fetch).not.toHaveBeenCalled();
   });

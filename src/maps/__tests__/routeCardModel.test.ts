@@ -20,6 +20,7 @@ function model(overrides: Partial<RouteCardInput> & { ride?: Ride } = {}) {
     ride: makeRide(),
     mode: 'journey',
     userLocation: null,
+    asked: false,
     preview: null,
     isLoading: false,
     speaker: ENGLISH,
@@ -58,23 +59,46 @@ describe('route card model', () => {
   it.each([
     [
       'journey, loading, with ride figures',
-      { mode: 'journey', isLoading: true, ride: makeRide({ distance: 12.3, duration: 25 }) },
+      {
+        mode: 'journey',
+        asked: true,
+        isLoading: true,
+        ride: makeRide({ distance: 12.3, duration: 25 }),
+      },
       '12 km',
       '25 min',
     ],
     [
       'journey, loading, no ride figures',
-      { mode: 'journey', isLoading: true },
+      { mode: 'journey', asked: true, isLoading: true },
       'Estimating...',
       'Calculating...',
     ],
     [
-      'journey, failed answer',
-      { mode: 'journey', isLoading: false },
+      'journey, failed answer or none found',
+      { mode: 'journey', asked: true, isLoading: false },
       'No route',
       'No time estimate',
     ],
-    ['active, never loading', { mode: 'active', isLoading: true }, 'No route', 'No time estimate'],
+    ['journey, its map off, asked nothing and no plan', { mode: 'journey' }, '', ''],
+    [
+      'journey, asked nothing, the planned figures',
+      { mode: 'journey', ride: makeRide({ distance: 2.4, duration: 12 }) },
+      '2.4 km',
+      '12 min',
+    ],
+    ['active, never asking and no plan: nothing', { mode: 'active', isLoading: true }, '', ''],
+    [
+      'a journey of no length reads as arrived',
+      {
+        mode: 'journey',
+        asked: true,
+        preview: { ...ROUTE, distanceMeters: 0, durationSeconds: 0 },
+        ride: makeRide({ distance: 2.4, duration: 12 }),
+      },
+      '0 m',
+      'Arrived',
+    ],
     [
       'a route answer over ride figures',
       { preview: ROUTE, ride: makeRide({ distance: 40, duration: 50 }) },
@@ -85,7 +109,7 @@ describe('route card model', () => {
       'a ride distance that rounds to a kilometre',
       { ride: makeRide({ distance: 0.9996, duration: 0 }) },
       '1000 m',
-      'No time estimate',
+      '',
     ],
     [
       'a route answer of zero length',
@@ -93,8 +117,8 @@ describe('route card model', () => {
         preview: { ...ROUTE, distanceMeters: 0, durationSeconds: -5 },
         ride: makeRide({ distance: 2.35, duration: 90 }),
       },
-      '2.4 km',
-      '1h 30m',
+      '0 m',
+      'Arrived',
     ],
   ] as const)('labels: %s', (_case, overrides, distance, duration) => {
     const card = model(overrides as Partial<RouteCardInput>);

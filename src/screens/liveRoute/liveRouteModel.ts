@@ -2,7 +2,8 @@
 // the driver is to the pickup or drop-off point. Pure; both screens render it.
 import type { AppTexts } from '../../language/catalogue/app.en';
 import type { Speaker } from '../../language/speaker';
-import { formatDistanceMeters, formatDurationSeconds } from '../../maps/routeFormat';
+import { getFoundRouteLabels, getMissingRouteLabels } from '../../maps/routeLabels';
+import { getRideRoutePreviewCacheKey } from '../../maps/routePreviewService';
 import type { RoutePreview } from '../../maps/routePreviewTypes';
 import { getRegionFromCoordinates, hasCoordinate } from '../../rides/rideGeometry';
 import type { RouteWords } from '../../rides/rideRoute';
@@ -31,6 +32,7 @@ export type LiveRouteModel = {
   driverPoint: Coordinate | null;
   pickupPoint: Coordinate | null;
   dropoffPoint: Coordinate | null;
+  /** Empty when no route was asked for (an end is missing). */
   distanceLabel: string;
   durationLabel: string;
   routeSentence: string;
@@ -75,8 +77,11 @@ export function getLiveRouteModel({
   const fitPoints = target
     ? [routeView?.driverCoordinate, routeView?.targetCoordinate, ...routeLine].filter(hasCoordinate)
     : [];
-  const distance = preview ? formatDistanceMeters(preview.distanceMeters, speaker) : null;
-  const duration = preview ? formatDurationSeconds(preview.durationSeconds, speaker) : null;
+  // The route is asked for whenever both ends are known (useLiveRoutePreview).
+  const asked = ride !== null && getRideRoutePreviewCacheKey(origin, target) !== null;
+  const labels =
+    getFoundRouteLabels(preview, speaker) ??
+    getMissingRouteLabels({ asked, isLoading: isRouteLoading }, speaker);
   return {
     routeView,
     origin,
@@ -88,8 +93,7 @@ export function getLiveRouteModel({
     driverPoint: ride ? usable(routeView?.driverCoordinate) : null,
     pickupPoint: ride ? usable(ride.pickup?.coordinate) : null,
     dropoffPoint: ride ? usable(ride.dropoff?.coordinate) : null,
-    distanceLabel: distance ?? (isRouteLoading ? words.estimating : words.noRoute),
-    durationLabel: duration ?? (isRouteLoading ? words.calculating : words.noTimeEstimate),
+    ...labels,
     routeSentence:
       ride?.navigation?.activeTarget === 'pickup' ? words.livePickup : words.liveDropoff,
   };

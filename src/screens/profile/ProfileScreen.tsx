@@ -12,21 +12,16 @@ import { describeFailure } from '../../chrome/failureText';
 import type { MainTabNavigation } from '../../chrome/routes';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { logWarn } from '../../platform/log';
-import {
-  useCurrentRide,
-  useDashboardStats,
-  useHistorySummary,
-  useRideIds,
-} from '../../rides/RidesProvider';
+import { useCurrentRide, useHistorySummary, useRideIds } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { getCompletedCount } from '../rides/rideCounters';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { PendingSignOutPanel } from './PendingSignOutPanel';
 import { ProfileCountCards } from './ProfileCountCards';
 import { ProfileInfoSection } from './ProfileInfoSection';
 import { ProfileMainCard } from './ProfileMainCard';
-import { getCompletedCount } from './profileModel';
 import { ProfileQuickActions } from './ProfileQuickActions';
 import { ProfileVehicleSection } from './ProfileVehicleSection';
 import { usePendingSignOut } from './usePendingSignOut';
@@ -47,7 +42,7 @@ export function ProfileScreen() {
   const { driver, isLoggingOut } = useDriverSession();
   const { logout } = useDriverSessionActions();
   const assignedCount = useRideIds('assigned').length;
-  const dashboardStats = useDashboardStats();
+  const completedIds = useRideIds('completed');
   const historySummary = useHistorySummary();
   const currentRide = useCurrentRide();
   const { texts } = useAppTexts();
@@ -99,7 +94,7 @@ export function ProfileScreen() {
           />
         ) : null}
         <ProfileCountCards
-          completedCount={getCompletedCount(historySummary, dashboardStats)}
+          completedCount={getCompletedCount(historySummary, completedIds)}
           assignedCount={assignedCount}
         />
         <ProfileInfoSection driver={driver} />

@@ -4,7 +4,6 @@ import type { Vehicle } from '../../auth/types';
 import type { AppTexts } from '../../language/catalogue/app.en';
 import { formatDayAndTime } from '../../language/formats';
 import type { Speaker } from '../../language/speaker';
-import type { DashboardStats, RideHistorySummary } from '../../rides/types';
 import { presentText } from '../shared/displayText';
 
 /**
@@ -35,18 +34,6 @@ export function formatDateLabel(
   const time = Date.parse(text);
   if (Number.isNaN(time)) return texts.profile.notAvailable;
   return formatDayAndTime(language, time);
-}
-
-function countOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** The history's count when the server sent one, else the dashboard's, else 0. */
-export function getCompletedCount(
-  historySummary: RideHistorySummary | null | undefined,
-  dashboardStats: DashboardStats | null | undefined,
-): number {
-  return countOf(historySummary?.completedRides) ?? countOf(dashboardStats?.completedRides) ?? 0;
 }
 
 /** "Dacia Logan", or null without an assigned vehicle. */

@@ -93,7 +93,7 @@ export function NavigationBottomCard({
         <View style={styles.slimBar}>
           <Text style={styles.slimTarget}>{model.routeView?.targetSubtitle}</Text>
           <Text style={styles.slimFigures}>
-            {`${model.distanceLabel} · ${model.durationLabel}`}
+            {[model.distanceLabel, model.durationLabel].filter(Boolean).join(' · ')}
           </Text>
         </View>
       </View>

@@ -1,8 +1,8 @@
 // The back layer of the navigation screen: the full-screen map, its camera fitting the driver and
-// the route into the part that the header and the panel leave free ("My location" centres the
-// driver there at zoom 16), or the "unavailable" panel.
+// the route into the part that the header and the panel leave free, then following the driver
+// there (the rules in navigationCamera.ts), or the "unavailable" panel.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTexts } from '../../language/LanguageProvider';
@@ -14,30 +14,37 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { useLiveRouteLayers } from '../liveRoute/useLiveRouteLayers';
-import { NAVIGATION_FIT_MARGIN } from './navigationCamera';
-
-export const NAVIGATION_FOCUS_ZOOM = 16;
+import { NAVIGATION_FIT_MARGIN, type NavigationMapCamera } from './navigationCamera';
 
 type NavigationMapLayerProps = {
   model: LiveRouteModel;
   focusPoint: Coordinate | null;
-  /** Null until "My location" is first tapped: until then the camera fits the whole route. */
-  focusRequest: number | null;
+  camera: NavigationMapCamera;
+  onMovedByHand: () => void;
   /** What the header and the panel cover of the map. */
   padding: MapPadding;
 };
 
+/** The value as it was when `live` last held: a held value keeps its identity, so nothing moves. */
+function useHeldUnless<T>(value: T, live: boolean): T {
+  const [held, setHeld] = useState(value);
+  if (!live || held === value) return held;
+  setHeld(value);
+  return value;
+}
+
 export function NavigationMapLayer({
   model,
   focusPoint,
-  focusRequest,
+  camera,
+  onMovedByHand,
   padding,
 }: NavigationMapLayerProps) {
   const styles = useThemedStyles(createStyles);
   const words = useAppTexts().texts.navigation;
   const { markers, polylines } = useLiveRouteLayers(model);
   const fitted = useMapBounds(model.fitPoints, NAVIGATION_FIT_MARGIN);
-  const bounds = useMemo(
+  const fittedBounds = useMemo(
     () =>
       fitted && {
         ...fitted,
@@ -48,6 +55,10 @@ export function NavigationMapLayer({
       },
     [fitted, padding],
   );
+  // Once the camera follows the driver or stays where the driver put it, the route's new points
+  // must not pull it back to the whole route.
+  const bounds = useHeldUnless(fittedBounds, camera.fitting);
+  const region = useHeldUnless(model.region, camera.fitting);
 
   if (model.fitPoints.length === 0) {
     return (
@@ -63,11 +74,12 @@ export function NavigationMapLayer({
       <LeafletMap
         style={StyleSheet.absoluteFill}
         focusCoordinate={focusPoint}
-        focusRequestKey={focusRequest}
-        focusZoomLevel={NAVIGATION_FOCUS_ZOOM}
+        focusRequestKey={camera.focusRequestKey}
+        focusZoomLevel={camera.focusZoomLevel}
         focusPadding={padding}
+        onMovedByHand={onMovedByHand}
         bounds={bounds}
-        region={model.region}
+        region={region}
         interactive
         markers={markers}
         polylines={polylines}

@@ -3,7 +3,7 @@
 // the hand-over to an outside navigation app. Every visit reloads the ride from the server. The
 // header and the panel report what they cover, so that the camera shows the road in between.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +20,14 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { RouteButton } from '../liveRoute/RouteButton';
 import { useLiveRoute } from '../liveRoute/useLiveRoute';
 import { NavigationBottomCard } from './NavigationBottomCard';
-import { getNavigationCameraPadding, getPanelMaxHeight } from './navigationCamera';
+import {
+  getNavigationCameraPadding,
+  getNavigationMapCamera,
+  getPanelMaxHeight,
+  isNewFix,
+  reduceNavigationCamera,
+  startNavigationCamera,
+} from './navigationCamera';
 import { NavigationHeader } from './NavigationHeader';
 import { NavigationMapLayer } from './NavigationMapLayer';
 import { useCoordinateByValue } from './useCoordinateByValue';
@@ -59,7 +66,17 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   const { texts } = useAppTexts();
   const failureText = useFailureText();
   const loadError = loadFailure && failureText(loadFailure, texts.navigation.loadFailed);
-  const [focusRequest, setFocusRequest] = useState<number | null>(null);
+  const [camera, dispatchCamera] = useReducer(
+    reduceNavigationCamera,
+    location.location,
+    startNavigationCamera,
+  );
+  // Seen in the render that brings the fix, so that the map never fits the moved route first.
+  if (isNewFix(camera, location.location)) {
+    dispatchCamera({ type: 'position', fix: location.location });
+  }
+  const mapCamera = useMemo(() => getNavigationMapCamera(camera), [camera]);
+  const onMovedByHand = useCallback(() => dispatchCamera({ type: 'movedByHand' }), []);
   const [collapsed, setCollapsed] = useState(false);
   const [page, setPage] = useState({ width: 0, height: 0 });
   const [headerBottom, setHeaderBottom] = useState(0);
@@ -109,7 +126,8 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
       <NavigationMapLayer
         model={model}
         focusPoint={focusPoint}
-        focusRequest={focusRequest}
+        camera={mapCamera}
+        onMovedByHand={onMovedByHand}
         padding={padding}
       />
       <NavigationHeader
@@ -117,7 +135,7 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
         model={model}
         canFocus={focusPoint !== null}
         onBack={goBack}
-        onFocus={() => setFocusRequest((count) => (count ?? 0) + 1)}
+        onFocus={() => dispatchCamera({ type: 'myLocation' })}
         overMap={model.fitPoints.length > 0}
         onBottom={setHeaderBottom}
         compact={collapsed}

@@ -9,7 +9,6 @@ import { useAppTexts } from '../../language/LanguageProvider';
 import type { ListedRideRef } from '../../rides/RidesProvider';
 import {
   useCurrentRide,
-  useDashboardStats,
   useHistorySummary,
   useMatchingRides,
   useRideIds,
@@ -25,7 +24,7 @@ import { RideSectionHeader } from '../home/RideSectionHeader';
 import { isBlankSearch, noRideMatchesText, searchFilter } from '../shared/rideSearch';
 import { CompletedRideHistoryCard } from './CompletedRideHistoryCard';
 import { useHistoryScrollRequest } from './historyScrollRequest';
-import { getCompletedCount, getOpenRidesCount } from './rideCounters';
+import { getCompletedCount } from './rideCounters';
 import { RidesCurrentRideCard } from './RidesCurrentRideCard';
 
 type RidesRow = ListRow &
@@ -139,7 +138,6 @@ function renderRow(row: RidesRow, liveMap: boolean, openRide: OpenRide) {
 }
 
 function RidesCounts() {
-  const stats = useDashboardStats();
   const summary = useHistorySummary();
   const assigned = useRideIds('assigned');
   const completed = useRideIds('completed');
@@ -147,8 +145,9 @@ function RidesCounts() {
   return (
     <CountTiles
       tiles={[
-        { label: words.openRides, value: getOpenRidesCount(stats, assigned) },
-        { label: words.completed, value: getCompletedCount(summary, stats, completed) },
+        // The open rides the list below shows: the day's statistics leave out later days.
+        { label: words.openRides, value: assigned.length },
+        { label: words.completed, value: getCompletedCount(summary, completed) },
       ]}
     />
   );

@@ -1,34 +1,18 @@
-// The two counters of the Rides tab.
-import type { DashboardStats, RideHistorySummary } from '../../rides/types';
-import { readCount } from '../home/dashboardCounts';
+// The counts of the Rides and Profile tabs. They count what the Rides tab lists: its open rides,
+// today's and later ones, and the driver's completed rides of all time. The Home tab's counts are
+// the day's, from the dashboard, and say so.
+import type { RideHistorySummary } from '../../rides/types';
 
-type LooseStats = Partial<Record<keyof DashboardStats, unknown>> | null | undefined;
 type LooseSummary = Partial<Record<keyof RideHistorySummary, unknown>> | null | undefined;
 
-const isPresent = (value: unknown) => value !== undefined && value !== null;
-
 /**
- * Pending plus in progress when the statistics carry both counts (one sent as null counts as 0);
- * otherwise the number of assigned rides held.
- */
-export function getOpenRidesCount(stats: LooseStats, assignedRides: readonly unknown[]): number {
-  if (stats && stats.pendingRides !== undefined && stats.inProgressRides !== undefined) {
-    return readCount(stats.pendingRides) + readCount(stats.inProgressRides);
-  }
-  return assignedRides.length;
-}
-
-/**
- * The first count that is there: the history summary's, the statistics', the completed rides
- * held. A count of 0 is a count.
+ * The history summary's count of all time when the server sent a number (0 is a count), else the
+ * completed rides held; never the day's count, which counts something else.
  */
 export function getCompletedCount(
   summary: LooseSummary,
-  stats: LooseStats,
   completedRides: readonly unknown[],
 ): number {
-  for (const value of [summary?.completedRides, stats?.completedRides]) {
-    if (isPresent(value)) return readCount(value);
-  }
-  return completedRides.length;
+  const value = summary?.completedRides;
+  return typeof value === 'number' && Number.isFinite(value) ? value : completedRides.length;
 }

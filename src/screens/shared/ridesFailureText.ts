@@ -1,5 +1,6 @@
 // The words for the rides holder's last failure: the failure's own words, or the text of the
 // operation that met it, in the shown language.
+import { getLoopbackApiContext } from '../../api/config';
 import type { Failure } from '../../api/errors';
 import type { AppTexts } from '../../language/catalogue/app.en';
 import type { Speaker } from '../../language/speaker';
@@ -13,6 +14,9 @@ export function describeRidesFailure(
   describe: FailureWords,
 ): string | null {
   if (!failure) return null;
+  // Without network the driver needs to know that the work goes on, not where the server is.
+  if (failure.kind === 'offline' && getLoopbackApiContext() === 'none')
+    return texts.ride.offlineKept;
   const fallbackByOperation: Record<RidesOperation, string> = {
     load: texts.ride.loadFailed,
     ride: texts.ride.rideLoadFailed,

@@ -31,7 +31,7 @@ function countOf(label: string): string {
 }
 
 function counts() {
-  return ['Completed', 'Pending', 'In progress'].map(countOf);
+  return ['Completed today', 'Pending today', 'In progress today'].map(countOf);
 }
 
 describe('counts', () => {
@@ -200,7 +200,7 @@ describe('failures and refreshes', () => {
     expect(screen.getByText('Tap to retry')).toBeTruthy();
     expect(screen.getByTestId('current-ride-card')).toBeTruthy();
     expect(screen.getByTestId('assigned-ride-card-ride-a')).toBeTruthy();
-    expect(countOf('Completed')).toBe('3');
+    expect(countOf('Completed today')).toBe('3');
 
     serveRideDay(platform, {
       dashboard: { currentRide: FIRST, rides: [FIRST], stats: { completedRides: 4 } },

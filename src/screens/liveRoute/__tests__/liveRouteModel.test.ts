@@ -60,14 +60,31 @@ describe('getLiveRouteModel', () => {
       },
     ],
     [
-      'a ride without located places and no live position has nothing to show',
+      'the driver at the pickup: a route of no length reads as arrived',
+      input({
+        location: PICKUP_POINT,
+        preview: {
+          coordinates: [PICKUP_POINT, PICKUP_POINT],
+          distanceMeters: 0,
+          durationSeconds: 0,
+        },
+      }),
+      {
+        origin: PICKUP_POINT,
+        target: PICKUP_POINT,
+        linePoints: [PICKUP_POINT, PICKUP_POINT],
+        labels: ['0 m', 'Arrived'],
+      },
+    ],
+    [
+      'a ride without located places and no live position asks nothing and says nothing',
       input({ ride: NO_PLACES, location: null }),
-      { origin: null, target: null, linePoints: [], labels: ['No route', 'No time estimate'] },
+      { origin: null, target: null, linePoints: [], labels: ['', ''] },
     ],
     [
       'no ride draws nothing',
       input({ ride: null }),
-      { origin: LIVE, target: null, linePoints: [], labels: ['No route', 'No time estimate'] },
+      { origin: LIVE, target: null, linePoints: [], labels: ['', ''] },
     ],
   ])('%s', (_case, given, expected) => {
     const model = getLiveRouteModel(given);

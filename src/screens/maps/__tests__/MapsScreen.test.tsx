@@ -152,7 +152,8 @@ describe('MapsScreen', () => {
     expect(screen.queryByTestId('leaflet-map')).toBeNull();
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     expect(screen.getByText('Route preview')).toBeTruthy();
-    expect(screen.getByText('No route')).toBeTruthy();
+    // No route was asked for: nothing missing to report.
+    expect(screen.queryByText('No route')).toBeNull();
     expect(getTest().routing.pairs()).toEqual([]);
   });
 

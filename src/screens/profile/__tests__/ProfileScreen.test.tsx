@@ -192,8 +192,9 @@ describe('what the profile shows', () => {
   });
 
   test.each([
-    ['the history count', { completedRides: 7 }, 3, '7'],
-    ['the dashboard count without a history summary', null, 3, '3'],
+    ['the history count of all time', { completedRides: 7 }, 3, '7'],
+    // The day's count is not all time: without a summary, the completed rides held (none here).
+    ["never the day's count without a history summary", null, 3, '0'],
     ['0 when neither sent one', null, null, '0'],
   ])('Completed shows %s', async (_case, historySummary, completedOnDashboard, shown) => {
     await openProfile({ historySummary, completedOnDashboard });

@@ -4,12 +4,7 @@ import type { AppTexts } from '../../../language/catalogue/app.en';
 import { appEn } from '../../../language/catalogue/app.en';
 import { appFr } from '../../../language/catalogue/app.fr';
 import { createSpeaker } from '../../../language/speaker';
-import {
-  formatDateLabel,
-  formatUpcomingRides,
-  getCompletedCount,
-  getDriverInitials,
-} from '../profileModel';
+import { formatDateLabel, formatUpcomingRides, getDriverInitials } from '../profileModel';
 import { findCurrentThemeOption, getThemeOptions } from '../themeOptions';
 
 const SPEAKERS = {
@@ -58,29 +53,6 @@ describe('formatDateLabel', () => {
     ['ar', '05 مارس 2026، 14:07'],
   ] as const)('in %s: %s', (language, label) => {
     expect(formatDateLabel(localTime, SPEAKERS[language])).toBe(label);
-  });
-});
-
-describe('getCompletedCount', () => {
-  const stats = (completedRides: number) => ({
-    completedRides,
-    inProgressRides: 1,
-    pendingRides: 2,
-  });
-
-  test.each([
-    ['the history wins over the dashboard', { completedRides: 7 }, stats(3), 7],
-    ['a history count of 0 is still the history', { completedRides: 0 }, stats(3), 0],
-    ['without history, the dashboard', null, stats(3), 3],
-    ['both absent', null, null, 0],
-    [
-      'a history count that is no number falls back',
-      { completedRides: '7' as unknown as number },
-      stats(3),
-      3,
-    ],
-  ])('%s', (_case, history, dashboard, count) => {
-    expect(getCompletedCount(history, dashboard)).toBe(count);
   });
 });
 

@@ -81,8 +81,10 @@ describe('RideNavigationScreen', () => {
     expect(screen.getByText('You')).toBeTruthy();
     await routing.answer(osrmRoute([PICKUP_POINT, PICKUP_POINT], 0, 0));
     expect(drawnLine()).toBeNull();
-    expect(screen.getByText('No route')).toBeTruthy();
-    expect(screen.getByText('No time estimate')).toBeTruthy();
+    // A route of no length: the driver is there, not lost.
+    expect(screen.getByText('0 m')).toBeTruthy();
+    expect(screen.getByText('Arrived')).toBeTruthy();
+    expect(screen.queryByText('No route')).toBeNull();
     expect(screen.getByRole('button', { name: 'My location' })).toBeEnabled();
   });
 

@@ -1,8 +1,15 @@
+import type { Coordinate } from '../../../rides/types';
 import {
   getNavigationCameraPadding,
+  getNavigationMapCamera,
   getPanelMaxHeight,
   MIN_FREE_MAP_HEIGHT,
   NAVIGATION_FIT_MARGIN,
+  NAVIGATION_FOCUS_ZOOM,
+  type NavigationCameraEvent,
+  type NavigationMapCamera,
+  reduceNavigationCamera,
+  startNavigationCamera,
 } from '../navigationCamera';
 
 describe('getNavigationCameraPadding', () => {
@@ -73,4 +80,73 @@ describe('getPanelMaxHeight', () => {
       expect(getPanelMaxHeight({ mapHeight, headerBottom, bottomGap })).toBe(expected);
     },
   );
+});
+
+describe('the navigation camera through a drive', () => {
+  const AT_OPEN: Coordinate = { latitude: 33.5951, longitude: -7.6162 };
+  const MOVED: Coordinate = { latitude: 33.5958, longitude: -7.6151 };
+  const FURTHER: Coordinate = { latitude: 33.5966, longitude: -7.6139 };
+  const fix = (point: Coordinate | null): NavigationCameraEvent => ({
+    type: 'position',
+    fix: point,
+  });
+  const byHand: NavigationCameraEvent = { type: 'movedByHand' };
+  const myLocation: NavigationCameraEvent = { type: 'myLocation' };
+
+  const FIT: NavigationMapCamera = { fitting: true, focusRequestKey: null, focusZoomLevel: null };
+  const FREE: NavigationMapCamera = { fitting: false, focusRequestKey: null, focusZoomLevel: null };
+  const follow = (key: number, zoom: number | null): NavigationMapCamera => ({
+    fitting: false,
+    focusRequestKey: key,
+    focusZoomLevel: zoom,
+  });
+
+  it.each<[string, Coordinate | null, NavigationCameraEvent[], NavigationMapCamera]>([
+    ['fits driver and route on opening', AT_OPEN, [], FIT],
+    ['keeps fitting while the fix is the one it opened with', AT_OPEN, [fix({ ...AT_OPEN })], FIT],
+    ['keeps fitting through a fix without a usable point', AT_OPEN, [fix(null)], FIT],
+    [
+      "follows at the fitted zoom from the car's first move",
+      AT_OPEN,
+      [fix(MOVED)],
+      follow(0, null),
+    ],
+    [
+      'follows from the first fix when it opened without one',
+      null,
+      [fix(AT_OPEN)],
+      follow(0, null),
+    ],
+    ['keeps following each further move', AT_OPEN, [fix(MOVED), fix(FURTHER)], follow(0, null)],
+    ['stays where the driver moved the map', AT_OPEN, [fix(MOVED), byHand, fix(FURTHER)], FREE],
+    ['stays put when moved by hand before the car moves', AT_OPEN, [byHand, fix(MOVED)], FREE],
+    [
+      '"My location" follows again, at close range',
+      AT_OPEN,
+      [fix(MOVED), byHand, myLocation, fix(FURTHER)],
+      follow(1, NAVIGATION_FOCUS_ZOOM),
+    ],
+    [
+      '"My location" on opening centres at once',
+      AT_OPEN,
+      [myLocation],
+      follow(1, NAVIGATION_FOCUS_ZOOM),
+    ],
+    [
+      'each "My location" tap is a new request',
+      AT_OPEN,
+      [myLocation, byHand, myLocation],
+      follow(2, NAVIGATION_FOCUS_ZOOM),
+    ],
+  ])('%s', (_case, atOpen, events, expected) => {
+    const state = events.reduce(reduceNavigationCamera, startNavigationCamera(atOpen));
+    expect(getNavigationMapCamera(state)).toEqual(expected);
+  });
+
+  it('keeps the same state for a fix it has seen, so a redraw asks nothing again', () => {
+    const moved = reduceNavigationCamera(startNavigationCamera(AT_OPEN), fix(MOVED));
+    expect(reduceNavigationCamera(moved, fix({ ...MOVED }))).toBe(moved);
+    const free = reduceNavigationCamera(moved, byHand);
+    expect(reduceNavigationCamera(free, byHand)).toBe(free);
+  });
 });

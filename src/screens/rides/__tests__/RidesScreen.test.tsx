@@ -51,55 +51,46 @@ function counter(label: string): string {
 const dashboardWith = (stats: unknown) => ({ currentRide: null, rides: [], stats });
 
 describe('counters', () => {
+  // They count what the tab lists: its open rides of every day, and all the completed ones.
   test.each<[string, RideDay, string, string]>([
     [
-      'pending and in progress from the stats, whatever the list holds',
+      "the open rides listed, whatever the day's statistics say",
       {
-        dashboard: dashboardWith({ pendingRides: 2, inProgressRides: 1, completedRides: 5 }),
+        dashboard: dashboardWith({ pendingRides: 5, inProgressRides: 1, completedRides: 5 }),
         assigned: OPEN,
       },
-      '3',
-      '0',
-    ],
-    [
-      'stats without in progress: the assigned rides held',
-      { dashboard: dashboardWith({ pendingRides: 2 }), assigned: OPEN },
       '2',
       '0',
     ],
     [
-      'a count sent as null counts as 0',
-      { dashboard: dashboardWith({ pendingRides: null, inProgressRides: 1 }), assigned: OPEN },
-      '1',
-      '0',
-    ],
-    [
-      'a history summary of 0 wins over the stats',
-      { dashboard: dashboardWith({ completedRides: 4 }), summary: { completedRides: 0 } },
+      'a history summary of 0 wins over the rides held',
+      {
+        dashboard: dashboardWith({ completedRides: 4 }),
+        summary: { completedRides: 0 },
+        completed: [DONE],
+      },
       '0',
       '0',
     ],
     [
-      'no summary: the stats',
+      "no summary: the completed rides held, never the day's count",
       { dashboard: dashboardWith({ completedRides: 4 }), summary: null, completed: [DONE] },
       '0',
-      '4',
+      '1',
     ],
     [
-      'a summary count of null: the stats',
-      { dashboard: dashboardWith({ completedRides: 4 }), summary: { completedRides: null } },
+      'a summary count of null: the completed rides held',
+      {
+        dashboard: dashboardWith({ completedRides: 4 }),
+        summary: { completedRides: null },
+        completed: [DONE],
+      },
       '0',
-      '4',
-    ],
-    [
-      'neither: the completed rides held',
-      { dashboard: dashboardWith(null), summary: null, completed: [DONE], assigned: OPEN },
-      '2',
       '1',
     ],
   ])('%s', async (_name, day, open, completed) => {
     await showRidesTab(day);
-    expect([counter('Open rides'), counter('Completed')]).toEqual([open, completed]);
+    expect([counter('Open rides'), counter('Completed, all time')]).toEqual([open, completed]);
   });
 });
 
