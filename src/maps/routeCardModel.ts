@@ -3,6 +3,7 @@ import type { AppTexts } from '../language/catalogue/app.en';
 import type { Speaker } from '../language/speaker';
 import { getRegionFromCoordinates, hasCoordinate } from '../rides/rideGeometry';
 import { getRideRouteView } from '../rides/rideRoute';
+import { isRideCompleted } from '../rides/rideStatus';
 import type { Coordinate, MapRegion, Ride } from '../rides/types';
 import {
   coordinatesMatch,
@@ -74,6 +75,8 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
   const dropoff = ride.dropoff?.coordinate ?? null;
   const routeView = getRideRouteView(ride, userLocation, texts);
   const isJourney = mode === 'journey';
+  // A finished ride has no target left to drive to: its active card says so, without figures.
+  const finished = !isJourney && isRideCompleted(ride);
 
   let routeLine: Coordinate[];
   if (!isJourney) routeLine = routeView.routeCoordinates;
@@ -107,10 +110,14 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
     driverPoint,
     pickupPoint: hasCoordinate(pickup) ? pickup : null,
     dropoffPoint: hasCoordinate(dropoff) ? dropoff : null,
-    distanceLabel: distanceLabelOf(input),
-    durationLabel: durationLabelOf(input),
+    distanceLabel: finished ? '' : distanceLabelOf(input),
+    durationLabel: finished ? '' : durationLabelOf(input),
     caption,
-    bottomCaption: isJourney ? texts.route.rideRoute : texts.route.currentTarget,
+    bottomCaption: isJourney
+      ? texts.route.rideRoute
+      : finished
+        ? texts.route.completedProgress
+        : texts.route.currentTarget,
     subtitle: isJourney ? (ride.pickup?.label ?? '') : routeView.targetSubtitle,
     destinationLine: isJourney
       ? fill(texts.route.toPlace, { place: ride.dropoff?.label ?? '' })

@@ -23,6 +23,7 @@ import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { LocationProblemBoxes } from '../liveRoute/LocationProblemBoxes';
 import { RouteButton } from '../liveRoute/RouteButton';
+import { FreeText } from '../shared/FreeText';
 import { TileRow } from '../shared/TileRow';
 import { openNavigationLink } from './outsideNavigationLinks';
 
@@ -121,7 +122,7 @@ export function NavigationBottomCard({
         </TileRow>
         <TileRow gap={8}>
           <CaptionedBox caption={texts.navigation.passenger} dense>
-            <Text style={styles.value}>{ride.passengerName}</Text>
+            <FreeText style={styles.value}>{ride.passengerName}</FreeText>
           </CaptionedBox>
           <CaptionedBox caption={texts.ride.pickupDateTime} dense soft>
             <RideSchedule ride={ride} />

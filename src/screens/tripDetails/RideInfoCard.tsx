@@ -9,6 +9,7 @@ import { useAppTexts } from '../../language/LanguageProvider';
 import { formatAdminRideStatus } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { FreeText } from '../shared/FreeText';
 import { NoBreak } from '../shared/NoBreak';
 import { TileRow, useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
@@ -42,11 +43,11 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
     <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>{words.rideInfo}</Caption>
       <InfoBox caption={texts.ride.pickup}>
-        <Text style={styles.value}>{ride.pickup.label}</Text>
+        <FreeText style={styles.value}>{ride.pickup.label}</FreeText>
         <Text style={styles.detail}>{formatPlaceNote(ride.pickup, words.noPickupNote)}</Text>
       </InfoBox>
       <InfoBox caption={texts.ride.dropoff}>
-        <Text style={styles.value}>{ride.dropoff.label}</Text>
+        <FreeText style={styles.value}>{ride.dropoff.label}</FreeText>
         <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, words.noDropoffNote)}</Text>
       </InfoBox>
       <TileRow>
@@ -62,7 +63,7 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
       </InfoBox>
       <TileRow>
         <InfoBox caption={words.vehicleType} half>
-          <Text style={styles.value}>{ride.vehicleType}</Text>
+          <FreeText style={styles.value}>{ride.vehicleType}</FreeText>
           <Text style={styles.detail}>
             {fill(words.dispatch, {
               status: formatAdminRideStatus(ride.adminStatus, texts.dispatch),
