@@ -36,9 +36,9 @@ const TRIP_DETAILS_TITLE = 'Ride details';
 
 /** The tabs after the dashboard, by the name their buttons carry and the title they show. */
 const TABS = [
-  { button: 'Rides', title: 'Courses' },
-  { button: 'Maps', title: 'Carte' },
-  { button: 'Profile', title: 'Profil' },
+  { button: 'Rides', title: 'Rides' },
+  { button: 'Maps', title: 'Map' },
+  { button: 'Profile', title: 'Profile' },
 ] as const;
 
 export function accessibilityFlows(getStack: () => Stack): void {

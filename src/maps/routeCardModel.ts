@@ -1,5 +1,6 @@
 // What the ride route card draws for a ride, mode and route answer. Pure; the card renders it.
 import type { AppTexts } from '../language/catalogue/app.en';
+import { freeTextLine } from '../language/formats';
 import type { Speaker } from '../language/speaker';
 import { getRegionFromCoordinates, hasCoordinate } from '../rides/rideGeometry';
 import { getRideRouteView } from '../rides/rideRoute';
@@ -118,7 +119,10 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
       : finished
         ? texts.route.completedProgress
         : texts.route.currentTarget,
-    subtitle: isJourney ? (ride.pickup?.label ?? '') : routeView.targetSubtitle,
+    subtitle: freeTextLine(
+      speaker.direction,
+      isJourney ? (ride.pickup?.label ?? '') : routeView.targetSubtitle,
+    ),
     destinationLine: isJourney
       ? fill(texts.route.toPlace, { place: ride.dropoff?.label ?? '' })
       : null,

@@ -41,7 +41,8 @@ describe('values filled into a sentence', () => {
     ],
     ['ar', 'إلى {place}', { place: 'Anfa' }, `إلى ${FSI}Anfa${PDI}`],
   ] as const)('%s: %j', (language, template, values, text) => {
-    expect(fillTemplate(language as Language, template, values)).toBe(text);
+    const filled = fillTemplate(language as Language, template as string, values as never);
+    expect(filled).toBe(text);
   });
 });
 
@@ -75,7 +76,7 @@ function textsOf(tree: Tree, path = ''): [string, string][] {
 }
 
 /** Runs of digits with spaces or signs in them ("06 00 00 00 00", "+212 600", "+ - . ( )"). */
-const NUMBER_WITH_SPACES_OR_SIGNS = /[+\-(]?\d[\d .+\-()]*\d|[+\-.()](?: [+\-.()]){2,}/g;
+const NUMBER_WITH_SPACES_OR_SIGNS = /[+\-(]?\d[\d \u00a0.+\-()]*\d|[+\-.()](?: [+\-.()]){2,}/g;
 
 function outsideIsolates(text: string): string {
   return text.replace(/[\u2066\u2068][^\u2069]*\u2069/g, '');
@@ -85,7 +86,7 @@ it('every number of the Arabic texts that holds spaces or signs is isolated left
   const texts = [...textsOf(signInAr), ...textsOf(appAr)];
   const bare = texts.flatMap(([key, text]) =>
     (outsideIsolates(text).match(NUMBER_WITH_SPACES_OR_SIGNS) ?? [])
-      .filter((run) => /[ +\-()]/.test(run))
+      .filter((run) => /[ \u00a0+\-()]/.test(run))
       // An address written for the example is a URL, whose Latin letters hold it together.
       .filter((run) => !/https?:\/\//.test(text) || !text.includes(run))
       .map((run) => `${key}: "${run}"`),

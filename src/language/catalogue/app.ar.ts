@@ -123,7 +123,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     ride_completed: {
       label: 'اكتملت الرحلة',
       shortLabel: 'مكتملة',
-      description: 'أُنزل الراكب واكتملت الرحلة.',
+      description: 'نزل الراكب واكتملت الرحلة.',
     },
     unknown: {
       label: 'حالة غير معروفة',

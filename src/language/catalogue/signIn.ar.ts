@@ -1,8 +1,10 @@
 import type { Translation } from '../catalogueTypes';
 import type { SignInSource } from './signIn.en';
 
-// Numbers with spaces or a sign are isolated left to right, or the Arabic line turns them around.
-const TYPE_IT_LIKE = 'اكتبه هكذا: \u206606 00 00 00 00\u2069 أو \u2066+212 600 000 000\u2069.';
+// Numbers with spaces or a sign are isolated left to right, or the Arabic line turns them around;
+// their spaces do not break, so a number never wraps into two pieces that the line would reorder.
+const TYPE_IT_LIKE =
+  'اكتبه هكذا: \u206606\u00a000\u00a000\u00a000\u00a000\u2069 أو \u2066+212\u00a0600\u00a0000\u00a0000\u2069.';
 const SET_PUBLIC_API_URL_HINT =
   'اضبط PUBLIC_API_URL على عنوان الخادم في الشبكة المحلية أو HTTPS وأعد بناء التطبيق.';
 

@@ -58,7 +58,7 @@ function JourneyStop({
         <Caption color={isPickup ? undefined : getAccentTextColor(theme, colors.surface)}>
           {isPickup ? words.pickup : words.dropoff}
         </Caption>
-        <Text style={styles.stopLabel}>{place.label}</Text>
+        <FreeText style={styles.stopLabel}>{place.label}</FreeText>
         {note !== null ? (
           <Text style={styles.stopNote} testID={`journey-note-${kind}`}>
             {note}

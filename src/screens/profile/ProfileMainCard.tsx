@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
 import { ActionButton } from '../../chrome/ActionButton';
+import { freeTextLine } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
@@ -68,6 +69,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
   const styles = useThemedStyles(createStyles);
   const speaker = useAppTexts();
   const words = speaker.texts.profile;
+  const { direction } = speaker;
   const initials = getDriverInitials(driver.name);
   return (
     <View style={styles.card} testID="profile-main-card">
@@ -100,9 +102,9 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
       </View>
       <View style={styles.names}>
         <Text accessibilityRole="header" style={styles.name}>
-          {driver.name}
+          {freeTextLine(direction, driver.name)}
         </Text>
-        <Text style={styles.owner}>{driver.owner?.name}</Text>
+        <Text style={styles.owner}>{freeTextLine(direction, driver.owner?.name ?? '')}</Text>
       </View>
       <TileRow>
         <InfoTile

@@ -92,7 +92,7 @@ export function NavigationBottomCard({
       <View style={frame} onLayout={onLayout} testID="navigation-panel">
         <PanelHandle collapsed onToggle={onToggle} />
         <View style={styles.slimBar}>
-          <Text style={styles.slimTarget}>{model.routeView?.targetSubtitle}</Text>
+          <FreeText style={styles.slimTarget}>{model.routeView?.targetSubtitle ?? ''}</FreeText>
           <Text style={styles.slimFigures}>
             {`${model.distanceLabel} · ${model.durationLabel}`}
           </Text>
@@ -109,7 +109,7 @@ export function NavigationBottomCard({
         <LocationProblemBoxes {...location} />
         <View style={styles.target}>
           <Caption>{texts.route.currentTarget}</Caption>
-          <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
+          <FreeText style={styles.targetSubtitle}>{model.routeView?.targetSubtitle ?? ''}</FreeText>
           <Text style={styles.statusLabel}>{meta.label}</Text>
         </View>
         <TileRow gap={8}>
@@ -129,9 +129,9 @@ export function NavigationBottomCard({
           </CaptionedBox>
         </TileRow>
         <CaptionedBox caption={texts.navigation.driverNote} dense>
-          <Text style={styles.note} testID="navigation-driver-note">
+          <FreeText style={styles.note} testID="navigation-driver-note">
             {getDriverNote(ride, texts.navigation.noDriverNote)}
-          </Text>
+          </FreeText>
         </CaptionedBox>
         <TileRow gap={8}>
           <RouteButton

@@ -11,14 +11,16 @@ export function FreeText({
   children,
   style,
   numberOfLines,
+  testID,
 }: {
   children: string;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  testID?: string;
 }) {
   const { direction } = useLanguage();
   return (
-    <Text style={style} numberOfLines={numberOfLines}>
+    <Text style={style} numberOfLines={numberOfLines} testID={testID}>
       {freeTextLine(direction, children)}
     </Text>
   );

@@ -44,11 +44,11 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
       <Caption>{words.rideInfo}</Caption>
       <InfoBox caption={texts.ride.pickup}>
         <FreeText style={styles.value}>{ride.pickup.label}</FreeText>
-        <Text style={styles.detail}>{formatPlaceNote(ride.pickup, words.noPickupNote)}</Text>
+        <FreeText style={styles.detail}>{formatPlaceNote(ride.pickup, words.noPickupNote)}</FreeText>
       </InfoBox>
       <InfoBox caption={texts.ride.dropoff}>
         <FreeText style={styles.value}>{ride.dropoff.label}</FreeText>
-        <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, words.noDropoffNote)}</Text>
+        <FreeText style={styles.detail}>{formatPlaceNote(ride.dropoff, words.noDropoffNote)}</FreeText>
       </InfoBox>
       <TileRow>
         <InfoBox caption={words.phone} half>
@@ -59,7 +59,7 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
         </InfoBox>
       </TileRow>
       <InfoBox caption={words.flightNumber}>
-        <Text style={styles.value}>{formatFlightText(ride.flightNumber, words.notSpecified)}</Text>
+        <FreeText style={styles.value}>{formatFlightText(ride.flightNumber, words.notSpecified)}</FreeText>
       </InfoBox>
       <TileRow>
         <InfoBox caption={words.vehicleType} half>
@@ -75,7 +75,7 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
         </InfoBox>
       </TileRow>
       <InfoBox caption={words.driverNote}>
-        <Text style={styles.detail}>{formatDriverNote(ride, words.noDriverNote)}</Text>
+        <FreeText style={styles.detail}>{formatDriverNote(ride, words.noDriverNote)}</FreeText>
       </InfoBox>
     </View>
   );
