@@ -44,11 +44,15 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
       <Caption>{words.rideInfo}</Caption>
       <InfoBox caption={texts.ride.pickup}>
         <FreeText style={styles.value}>{ride.pickup.label}</FreeText>
-        <FreeText style={styles.detail}>{formatPlaceNote(ride.pickup, words.noPickupNote)}</FreeText>
+        <FreeText style={styles.detail}>
+          {formatPlaceNote(ride.pickup, words.noPickupNote)}
+        </FreeText>
       </InfoBox>
       <InfoBox caption={texts.ride.dropoff}>
         <FreeText style={styles.value}>{ride.dropoff.label}</FreeText>
-        <FreeText style={styles.detail}>{formatPlaceNote(ride.dropoff, words.noDropoffNote)}</FreeText>
+        <FreeText style={styles.detail}>
+          {formatPlaceNote(ride.dropoff, words.noDropoffNote)}
+        </FreeText>
       </InfoBox>
       <TileRow>
         <InfoBox caption={words.phone} half>
@@ -59,7 +63,9 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
         </InfoBox>
       </TileRow>
       <InfoBox caption={words.flightNumber}>
-        <FreeText style={styles.value}>{formatFlightText(ride.flightNumber, words.notSpecified)}</FreeText>
+        <FreeText style={styles.value}>
+          {formatFlightText(ride.flightNumber, words.notSpecified)}
+        </FreeText>
       </InfoBox>
       <TileRow>
         <InfoBox caption={words.vehicleType} half>
