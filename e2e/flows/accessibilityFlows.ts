@@ -9,6 +9,7 @@ import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { auditScreen, waitForStillScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { newPhoneContext, saveScreenshot } from '../lib/browser';
+import { findButtonsPastEdges } from '../lib/buttonEdges';
 import {
   button,
   enterCode,
@@ -95,6 +96,11 @@ export async function expectReadableText(
   assert.deepEqual(clipped, [], `texts not shown whole ${where}`);
   assert.deepEqual(brokenWords, [], `words broken across lines ${where}`);
   assert.deepEqual(sidewaysScroll, [], `sideways scrolling ${where}`);
+  assert.deepEqual(
+    await findButtonsPastEdges(page),
+    [],
+    `buttons past the screen's edges ${where}`,
+  );
 }
 
 /** Photographs the screen as it stands in both palettes, ending in the one it started in. */

@@ -53,7 +53,14 @@ function createStyles(palette: ThemePalette) {
       fontSize: 24,
       fontWeight: '800',
     },
-    controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    // With large text the two buttons stand one above the other rather than past the card's edge.
+    controls: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      flexShrink: 1,
+      alignItems: 'center',
+      gap: 8,
+    },
     // The language's name is a word, not an icon: it gets a row of its own below the controls.
     language: { flexDirection: 'row' },
     names: { gap: 2 },
