@@ -96,7 +96,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     seconds: '{value} ث',
   },
   notification: {
-    title: 'Wayrova يتتبع رحلتك',
+    title: 'تتبّع رحلتك مع Wayrova',
     body: 'يحدّث Wayrova موقع رحلتك الجارية في الخلفية.',
   },
   status: {
