@@ -251,6 +251,8 @@ export const appAr: Translation<AppSource, 'ar'> = {
     nextTarget: 'الوجهة التالية',
     toPlace: 'إلى {place}',
     noCoordinates: 'لا توجد إحداثيات لهذه الرحلة بعد',
+    map: 'الخريطة',
+    mapMarker: 'علامة على الخريطة',
     mapLabel: 'خريطة المسار، {booking}',
     pickupNavigation: 'نحو نقطة الانطلاق',
     dropoffNavigation: 'نحو نقطة الوصول',

@@ -246,6 +246,8 @@ export const appEn = {
     nextTarget: 'Next target',
     toPlace: 'to {place}',
     noCoordinates: 'No map coordinates for this ride yet',
+    map: 'Map',
+    mapMarker: 'Map marker',
     mapLabel: 'Route map, {booking}',
     pickupNavigation: 'Pickup navigation',
     dropoffNavigation: 'Drop off navigation',

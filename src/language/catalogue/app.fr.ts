@@ -239,6 +239,8 @@ export const appFr: Translation<AppSource, 'fr'> = {
     nextTarget: 'Prochaine étape',
     toPlace: 'vers {place}',
     noCoordinates: 'Pas encore de coordonnées pour cette course',
+    map: 'Carte',
+    mapMarker: 'Repère sur la carte',
     mapLabel: 'Carte du trajet, {booking}',
     pickupNavigation: 'Vers le départ',
     dropoffNavigation: 'Vers l’arrivée',
