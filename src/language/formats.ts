@@ -78,9 +78,15 @@ export function keepLeftToRightIn(direction: LayoutDirection, text: string): str
   return direction === 'rtl' ? `${RIGHT_TO_LEFT_MARK}${keepLeftToRight(text)}` : text;
 }
 
-/** Letters of the right-to-left scripts and the controls that change the order of a text. */
-const ORDER_CHANGING =
-  /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+/** Letters of the right-to-left scripts: Hebrew, Arabic and their neighbours, presentation forms. */
+const RIGHT_TO_LEFT_LETTERS = '\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF';
+
+export const RIGHT_TO_LEFT_LETTER = new RegExp(`[${RIGHT_TO_LEFT_LETTERS}]`);
+
+/** Those letters, and the marks and controls that change the order of a text. */
+const ORDER_CHANGING = new RegExp(
+  `[${RIGHT_TO_LEFT_LETTERS}\u200E\u200F\u202A-\u202E\u2066-\u2069]`,
+);
 
 /**
  * Free text (an address, a name, a note, a message of the server) isolated with the direction of

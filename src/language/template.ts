@@ -7,7 +7,7 @@
 // language a value is isolated when it holds right-to-left letters or order controls: free text
 // from the server cannot reverse the app's own words.
 import type { PluralTexts, Template } from './catalogueTypes';
-import { isolateFreeText, startRightToLeft } from './formats';
+import { isolateFreeText, RIGHT_TO_LEFT_LETTER, startRightToLeft } from './formats';
 import type { Language } from './languages';
 import { getLayoutDirection, LANGUAGE_LOCALES } from './languages';
 import { pluralCategory } from './plural';
@@ -51,8 +51,6 @@ export function fillTemplate<P extends string>(
   });
   return direction === 'rtl' && startsWithValue(template) ? startRightToLeft(filled) : filled;
 }
-
-const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
 /** No right-to-left letter before the first placeholder: the value would set the direction. */
 function startsWithValue(template: string): boolean {
