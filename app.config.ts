@@ -45,6 +45,14 @@ const LOCATION_WHEN_IN_USE_TEXT =
 const LOCATION_ALWAYS_TEXT =
   'Wayrova keeps reporting your position to dispatch while a ride is in progress, also when the app is in the background.';
 
+// The same location texts in the app's other languages, as iOS shows them in the phone's language
+// (each file holds the Info.plist keys above, translated). Android's location prompts are the
+// system's own words; the app explains background tracking in its own texts and notice.
+export const IOS_LOCALES = {
+  fr: './assets/locales/fr.json',
+  ar: './assets/locales/ar.json',
+} as const;
+
 // Splash backgrounds follow the app's light and dark palettes.
 const SPLASH_LIGHT_BACKGROUND = '#FFFFFF';
 const SPLASH_DARK_BACKGROUND = '#111827';
@@ -149,6 +157,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
+    locales: IOS_LOCALES,
     ios: {
       bundleIdentifier: 'com.wayrova.driver',
       buildNumber: String(APP_RELEASE.buildNumber),

@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 
 import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
+import { arabicLineFlows } from './flows/arabicLineFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
 import { inCarFlows } from './flows/inCarFlows';
 import { languageFlows } from './flows/languageFlows';
@@ -79,6 +80,7 @@ describe('Wayrova Driver on the web', () => {
     inCarFlows,
     navigationCameraFlows,
     languageFlows,
+    arabicLineFlows,
   ];
   // E2E_ORDER=reverse runs the groups last to first: no flow may lean on what another left behind.
   if (process.env.E2E_ORDER === 'reverse') groups.reverse();

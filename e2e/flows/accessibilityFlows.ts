@@ -9,6 +9,7 @@ import { DEMO_DRIVER_PHONES } from '../../server/src/seed/seedData';
 import { auditScreen, waitForStillScreen } from '../lib/accessibilityAudit';
 import type { Appearance } from '../lib/browser';
 import { newPhoneContext, saveScreenshot } from '../lib/browser';
+import { findButtonsPastEdges } from '../lib/buttonEdges';
 import {
   button,
   enterCode,
@@ -36,9 +37,9 @@ const TRIP_DETAILS_TITLE = 'Ride details';
 
 /** The tabs after the dashboard, by the name their buttons carry and the title they show. */
 const TABS = [
-  { button: 'Rides', title: 'Courses' },
-  { button: 'Maps', title: 'Carte' },
-  { button: 'Profile', title: 'Profil' },
+  { button: 'Rides', title: 'Rides' },
+  { button: 'Maps', title: 'Map' },
+  { button: 'Profile', title: 'Profile' },
 ] as const;
 
 export function accessibilityFlows(getStack: () => Stack): void {
@@ -95,6 +96,11 @@ export async function expectReadableText(
   assert.deepEqual(clipped, [], `texts not shown whole ${where}`);
   assert.deepEqual(brokenWords, [], `words broken across lines ${where}`);
   assert.deepEqual(sidewaysScroll, [], `sideways scrolling ${where}`);
+  assert.deepEqual(
+    await findButtonsPastEdges(page),
+    [],
+    `buttons past the screen's edges ${where}`,
+  );
 }
 
 /** Photographs the screen as it stands in both palettes, ending in the one it started in. */

@@ -43,7 +43,7 @@ async function openTab(page: Page, route: string, title: string): Promise<void> 
 }
 
 async function openNavigationFromMaps(page: Page): Promise<void> {
-  await openTab(page, 'Maps', 'Carte');
+  await openTab(page, 'Maps', 'Map');
   await button(page, 'Fullscreen route').tap();
   await waitVisible(page.getByTestId('navigation-panel'));
   await waitVisible(page.locator('[data-testid="ride-navigation-screen"] canvas'), MAP_WAIT_MS);
@@ -163,9 +163,9 @@ async function countsShown(page: Page): Promise<string[]> {
 }
 
 async function search(page: Page, words: string): Promise<void> {
-  const field = visible(page.getByRole('textbox', { name: 'Rechercher' }));
+  const field = visible(page.getByRole('textbox', { name: 'Search' }));
   if ((await field.count()) === 0) {
-    await button(page, 'Ouvrir la recherche').tap();
+    await button(page, 'Open search').tap();
     await waitVisible(field);
   }
   await field.fill(words);
@@ -233,7 +233,7 @@ export function inCarFlows(getStack: () => Stack): void {
           }
         };
 
-        await openTab(page, 'Maps', 'Carte');
+        await openTab(page, 'Maps', 'Map');
         await waitVisible(text(page, 'No route'));
         await waitVisible(text(page, 'No time estimate'));
         await expectNoReassurance('on the Maps tab');
@@ -246,7 +246,7 @@ export function inCarFlows(getStack: () => Stack): void {
         await saveScreenshot(page, 'in the car no route navigation');
         await button(page, 'Back').tap();
 
-        await openTab(page, 'Rides', 'Courses');
+        await openTab(page, 'Rides', 'Rides');
         await waitVisible(visibleCards(page, 'assigned-ride-card-', 'rides-ride-list').first());
         await page.waitForTimeout(1500);
         await expectNoReassurance('on the route cards');
@@ -296,12 +296,12 @@ export function inCarFlows(getStack: () => Stack): void {
           await waitVisible(text(page, 'No ride matches "no such ride anywhere"'));
           assert.equal(await visibleCards(page, 'assigned-ride-card-').count(), 0);
           await saveScreenshot(page, `in the car search no match ${appearance}`);
-          await button(page, 'Fermer la recherche').tap();
+          await button(page, 'Close search').tap();
           // Closed, the search is cleared: the day's first ride is listed again.
           await waitVisible(visible(page.getByTestId(`assigned-ride-card-${rides[0].id}`)));
           assert.equal(await visible(page.getByTestId('no-ride-matches')).count(), 0);
 
-          await openTab(page, 'Rides', 'Courses');
+          await openTab(page, 'Rides', 'Rides');
           await search(page, target.bookingNumber);
           await waitUntil('one card on the Rides tab', async () => {
             const cards =
@@ -312,12 +312,12 @@ export function inCarFlows(getStack: () => Stack): void {
           await saveScreenshot(page, `in the car search rides ${appearance}`);
 
           for (const [route, title] of [
-            ['Maps', 'Carte'],
-            ['Profile', 'Profil'],
+            ['Maps', 'Map'],
+            ['Profile', 'Profile'],
           ] as const) {
             await openTab(page, route, title);
             assert.equal(
-              await visible(page.getByRole('button', { name: 'Ouvrir la recherche' })).count(),
+              await visible(page.getByRole('button', { name: 'Open search' })).count(),
               0,
               `no search button on ${title}`,
             );
@@ -330,7 +330,7 @@ export function inCarFlows(getStack: () => Stack): void {
     phoneTest(getStack, '"History" opens the Rides tab at its history', async ({ page, stack }) => {
       await signIn(page, stack.webUrl, DEMO_DRIVER_PHONES.primary);
       await button(page, 'History').tap();
-      const heading = page.getByRole('heading', { name: 'Courses', exact: true });
+      const heading = page.getByRole('heading', { name: 'Rides', exact: true });
       await waitVisible(heading);
       const history = visible(text(page, 'Completed rides and earnings'));
       await waitUntil('the history section in view', async () => {
@@ -349,7 +349,7 @@ export function inCarFlows(getStack: () => Stack): void {
       async ({ page, stack }) => {
         await placeBrowser(page, stack);
         await signIn(page, stack.webUrl, DEMO_DRIVER_PHONES.mapless);
-        await openTab(page, 'Maps', 'Carte');
+        await openTab(page, 'Maps', 'Map');
         await waitVisible(text(page, 'Map preview unavailable'));
         assert.equal(await visible(page.getByTestId('leaflet-map')).count(), 0, 'no map');
         await button(page, 'Fullscreen route').tap();

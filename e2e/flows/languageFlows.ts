@@ -133,8 +133,8 @@ export function languageFlows(getStack: () => Stack): void {
             });
             await waitVisible(page.getByRole('heading', { name: words.trip.title, exact: true }));
             await checkScreen(page, language, appearance, 'trip details');
-            await button(page, words.status.going_to_client.label).tap();
-            await waitVisible(button(page, words.status.waiting_for_client.label));
+            await button(page, words.statusAction.going_to_client).tap();
+            await waitVisible(button(page, words.statusAction.waiting_for_client));
             await checkScreen(page, language, appearance, 'trip details after a status change');
             await button(page, words.trip.goBack).tap();
 

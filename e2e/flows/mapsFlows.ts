@@ -121,7 +121,7 @@ async function freeMapCentre(page: Page): Promise<{ x: number; y: number }> {
 
 async function openMapsTab(page: Page): Promise<void> {
   await visible(page.getByTestId('tab-Maps')).tap();
-  const title = page.getByRole('heading', { name: 'Carte', exact: true });
+  const title = page.getByRole('heading', { name: 'Map', exact: true });
   await waitVisible(title);
   // The tabs cross-fade; the photographs wait for its end.
   await waitFullyOpaque(title);

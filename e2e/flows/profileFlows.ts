@@ -57,7 +57,7 @@ async function assertPalette(page: Page, palette: ThemePalette, where: string): 
 
 async function openProfileTab(page: Page): Promise<void> {
   await visible(page.getByTestId('tab-Profile')).tap();
-  await waitVisible(page.getByRole('heading', { name: 'Profil', exact: true }));
+  await waitVisible(page.getByRole('heading', { name: 'Profile', exact: true }));
   await waitFullyShown(visible(page.getByTestId('profile-main-card')));
 }
 
@@ -201,7 +201,7 @@ export function profileFlows(getStack: () => Stack): void {
         await chooseTheme(page, 'Light Always light', 'Light');
         await assertPalette(page, lightPalette, 'after Light');
         await visible(page.getByTestId('tab-Rides')).tap();
-        await waitFullyShown(visible(page.getByRole('heading', { name: 'Courses', exact: true })));
+        await waitFullyShown(visible(page.getByRole('heading', { name: 'Rides', exact: true })));
         await assertPalette(page, lightPalette, 'rides tab after Light');
 
         // The choice is stored: a reload (which signs out on the web) keeps it.

@@ -219,7 +219,7 @@ export function rideListFlows(getStack: () => Stack): void {
       async ({ page, stack }) => {
         const day = await signInAndRead(page, stack, DEMO_DRIVER_PHONES.primary);
         await button(page, 'History').tap();
-        await waitVisible(page.getByRole('heading', { name: 'Courses', exact: true }));
+        await waitVisible(page.getByRole('heading', { name: 'Rides', exact: true }));
         await waitHidden(page.getByRole('heading', { name: 'Dashboard', exact: true }));
         // The counters count what the tab lists: its open rides, and the completed ones of all time.
         await expectCount(page, RIDES_LIST, 'Open rides', day.assigned.length);
@@ -263,12 +263,12 @@ export function rideListFlows(getStack: () => Stack): void {
       'the last history card opens the trip details of its ride',
       async ({ page, stack }) => {
         const day = await signInAndRead(page, stack, DEMO_DRIVER_PHONES.primary);
-        await openTab(page, 'Rides', 'Courses');
+        await openTab(page, 'Rides', 'Rides');
         const scroller = await findScroller(page, RIDES_LIST);
         const last = day.completed[day.completed.length - 1];
         await scrollListTo(scroller, 1e6);
         await button(page, `Open details ${last.bookingNumber}`).tap();
-        await waitForTripDetails(page, last, 'Courses');
+        await waitForTripDetails(page, last, 'Rides');
       },
     );
 
@@ -288,7 +288,7 @@ export function rideListFlows(getStack: () => Stack): void {
           }),
         );
         // Coming back to the tab refreshes it; the refresh fails.
-        await openTab(page, 'Rides', 'Courses');
+        await openTab(page, 'Rides', 'Rides');
         await waitVisible(text(page, message));
         await openTab(page, 'Dashboard', 'Dashboard');
         const failure = visible(page.getByTestId('rides-error-card'));
@@ -319,7 +319,7 @@ export function rideListFlows(getStack: () => Stack): void {
             await waitForDrawnRoute(page, firstCard, drawsLine(ride, 'active'));
           }
           await saveScreenshot(page, `home tab ${appearance}`);
-          await openTab(page, 'Rides', 'Courses');
+          await openTab(page, 'Rides', 'Rides');
           await waitVisible(text(page, 'Upcoming and in progress'));
           const rides = await findScroller(page, RIDES_LIST);
           await scrollListTo(rides, 280);
@@ -355,7 +355,7 @@ function busyDayFlow(getStack: () => Stack, tab: 'Dashboard' | 'Rides', mode: Pr
       const day = await signInAndRead(page, stack, DEMO_DRIVER_PHONES.busy);
       const listed = tab === 'Dashboard' ? day.dashboard.rides : day.assigned;
       assert.ok(listed.length >= 25, `the busy driver has many rides (${listed.length})`);
-      if (tab === 'Rides') await openTab(page, 'Rides', 'Courses');
+      if (tab === 'Rides') await openTab(page, 'Rides', 'Rides');
       else await expectHomeCounts(page, day);
       const scroller = await findScroller(page, listId);
       const rides = new Map(listed.map((ride) => [ride.id, ride]));

@@ -44,7 +44,7 @@ async function refusedSessionFlow(page: Page, stack: Stack): Promise<void> {
   );
   await signIn(page, stack.webUrl, DEMO_DRIVER_PHONES.primary);
   await visible(page.getByTestId('tab-Maps')).tap();
-  await waitVisible(page.getByRole('heading', { name: 'Carte', exact: true }));
+  await waitVisible(page.getByRole('heading', { name: 'Map', exact: true }));
   await waitVisible(page.getByTestId('maps-current-ride'));
   assert.ok((await firstUpload).ok(), 'uploads are accepted while the session is good');
 

@@ -73,9 +73,9 @@ export function signInFlows(getStack: () => Stack): void {
         // The four tabs answer; a tab left behind stays mounted but must not show.
         const dashboardTitle = page.getByRole('heading', { name: 'Dashboard', exact: true });
         for (const [tab, title] of [
-          ['Rides', 'Courses'],
-          ['Maps', 'Carte'],
-          ['Profile', 'Profil'],
+          ['Rides', 'Rides'],
+          ['Maps', 'Map'],
+          ['Profile', 'Profile'],
         ] as const) {
           await visible(page.getByTestId(`tab-${tab}`)).tap();
           await waitVisible(page.getByRole('heading', { name: title, exact: true }));
@@ -83,7 +83,7 @@ export function signInFlows(getStack: () => Stack): void {
         }
         await visible(page.getByTestId('tab-Dashboard')).tap();
         await waitVisible(dashboardTitle);
-        await waitHidden(page.getByRole('heading', { name: 'Profil', exact: true }));
+        await waitHidden(page.getByRole('heading', { name: 'Profile', exact: true }));
       },
     );
 

@@ -52,7 +52,7 @@ async function staleWarningFlow(page: Page, stack: Stack): Promise<void> {
   await page.context().setGeolocation({ ...FIRST_POSITION, accuracy: 5 });
   await signIn(page, stack.webUrl, DEMO_DRIVER_PHONES.primary);
   await visible(page.getByTestId('tab-Maps')).tap();
-  await waitVisible(page.getByRole('heading', { name: 'Carte', exact: true }));
+  await waitVisible(page.getByRole('heading', { name: 'Map', exact: true }));
   const mapsTab = visible(page.getByTestId('maps-current-ride'));
   await waitVisible(mapsTab);
   await waitVisible(text(page, dashboard.currentRide.passengerName));

@@ -63,7 +63,56 @@ export function keepLeftToRight(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
-/** `keepLeftToRight` in a right-to-left layout; the text unchanged in a left-to-right one. */
+/**
+ * A right-to-left mark first: a text that starts with a number or a Latin value still reads right
+ * to left in Arabic and stands at the start edge with its label. Phones and browsers take a text's
+ * direction from its first letter of a strong direction, which an isolate's content would give.
+ */
+const RIGHT_TO_LEFT_MARK = '\u200F';
+
+/**
+ * A number, phone or booking number in a right-to-left layout: the line reads right to left, the
+ * number left to right inside it. Unchanged in a left-to-right layout.
+ */
 export function keepLeftToRightIn(direction: LayoutDirection, text: string): string {
-  return direction === 'rtl' ? keepLeftToRight(text) : text;
+  return direction === 'rtl' ? `${RIGHT_TO_LEFT_MARK}${keepLeftToRight(text)}` : text;
+}
+
+/** Letters of the right-to-left scripts: Hebrew, Arabic and their neighbours, presentation forms. */
+const RIGHT_TO_LEFT_LETTERS = '\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF';
+
+export const RIGHT_TO_LEFT_LETTER = new RegExp(`[${RIGHT_TO_LEFT_LETTERS}]`);
+
+/** Those letters, and the marks and controls that change the order of a text. */
+const ORDER_CHANGING = new RegExp(
+  `[${RIGHT_TO_LEFT_LETTERS}\u200E\u200F\u202A-\u202E\u2066-\u2069]`,
+);
+
+/**
+ * Free text (an address, a name, a note, a message of the server) isolated with the direction of
+ * its own first letter, so that neither its script nor an override inside it can reorder the
+ * words around it. A text of left-to-right letters alone changes nothing in a left-to-right line
+ * and stays as it is there.
+ */
+export function isolateFreeText(direction: LayoutDirection, text: string): string {
+  if (text === '') return text;
+  return direction === 'rtl' || ORDER_CHANGING.test(text) ? `\u2068${text}\u2069` : text;
+}
+
+/**
+ * Free text shown on its own line under its label: isolated, and in a right-to-left layout on a
+ * line that reads right to left, so it stands at the start edge like its label.
+ */
+export function freeTextLine(direction: LayoutDirection, text: string): string {
+  const isolated = isolateFreeText(direction, text);
+  return direction === 'rtl' && text !== '' ? `${RIGHT_TO_LEFT_MARK}${isolated}` : isolated;
+}
+
+/**
+ * A filled text of a right-to-left language whose words come after its first value ("{pickup} ←
+ * {dropoff}"): the mark makes the whole line read right to left, so its arrows point the way the
+ * eye reads.
+ */
+export function startRightToLeft(text: string): string {
+  return `${RIGHT_TO_LEFT_MARK}${text}`;
 }

@@ -2,8 +2,12 @@
 // written in the language's own way (its decimal sign); a value the text does not name is ignored,
 // and a placeholder without a value is left as written, so a gap shows in development and tests.
 // In a right-to-left language each value is isolated (first strong isolate): a Latin address or a
-// number inside an Arabic sentence keeps its own order and does not pull the sentence's apart.
+// number inside an Arabic sentence keeps its own order and does not pull the sentence's apart; a
+// text that starts with a value is marked to read right to left all the same. In a left-to-right
+// language a value is isolated when it holds right-to-left letters or order controls: free text
+// from the server cannot reverse the app's own words.
 import type { PluralTexts, Template } from './catalogueTypes';
+import { isolateFreeText, RIGHT_TO_LEFT_LETTER, startRightToLeft } from './formats';
 import type { Language } from './languages';
 import { getLayoutDirection, LANGUAGE_LOCALES } from './languages';
 import { pluralCategory } from './plural';
@@ -38,14 +42,20 @@ export function fillTemplate<P extends string>(
 ): string {
   if (!values) return template;
   const given = values as Record<string, TemplateValue>;
-  return template.replace(PLACEHOLDER, (whole, name: string) => {
+  const direction = getLayoutDirection(language);
+  const filled = template.replace(PLACEHOLDER, (whole, name: string) => {
     const value = given[name];
     if (value === undefined) return whole;
     const written = typeof value === 'number' ? formatCount(language, value) : value;
-    return getLayoutDirection(language) === 'rtl' && written !== ''
-      ? `\u2068${written}\u2069`
-      : written;
+    return isolateFreeText(direction, written);
   });
+  return direction === 'rtl' && startsWithValue(template) ? startRightToLeft(filled) : filled;
+}
+
+/** No right-to-left letter before the first placeholder: the value would set the direction. */
+function startsWithValue(template: string): boolean {
+  const first = template.search(PLACEHOLDER);
+  return first >= 0 && !RIGHT_TO_LEFT_LETTER.test(template.slice(0, first));
 }
 
 /** The form of a plural that a count takes; "{count}" and the other placeholders filled in. */

@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTexts } from '../language/LanguageProvider';
 import { logWarn } from '../platform/log';
 import { type MapLibrary, useMapLibrary } from './loadMapLibrary.web';
 import { MapLoadFailure } from './MapLoadFailure';
@@ -140,6 +141,13 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
   const placedMarkersRef = useRef<PlacedMarker[]>([]);
   const [initialTarget] = useState(cameraTarget);
   const [initialStyle] = useState(mapStyle);
+  const { texts } = useAppTexts();
+  // The library names the map and its markers in English; screen readers read them in the driver's
+  // language. Read once, when the map is made, like the style.
+  const [initialWords] = useState(() => ({
+    'Map.Title': texts.route.map,
+    'Marker.Title': texts.route.mapMarker,
+  }));
 
   useEffect(() => {
     const container = containerRef.current;
@@ -149,6 +157,7 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
       // The style JSON is the library's own type; ours names only the parts the app reads.
       style: styleForLibrary(initialStyle),
       attributionControl: false,
+      locale: initialWords,
       ...(initialTarget.kind === 'center'
         ? { center: initialTarget.center, zoom: initialTarget.zoom }
         : {
@@ -178,7 +187,7 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
       setMap(null);
       setStyleReady(false);
     };
-  }, [library, initialTarget, initialStyle]);
+  }, [library, initialTarget, initialStyle, initialWords]);
 
   // A theme switch restyles the map in place: the markers stay, the lines come back once the
   // new style has loaded.
@@ -204,10 +213,12 @@ function LoadedMap({ library, mapStyle, ...props }: LoadedMapProps) {
   }, [map, interactive]);
 
   const { accessibilityLabel } = props;
+  const mapName = accessibilityLabel ?? texts.route.map;
   useEffect(() => {
-    // The library names every map region "Map"; a list of cards needs one name per map.
-    if (map && accessibilityLabel) map.getCanvas().setAttribute('aria-label', accessibilityLabel);
-  }, [map, accessibilityLabel]);
+    // The library names every map region alike; a list of cards needs one name per map, and a
+    // change of language renames the map at once.
+    if (map) map.getCanvas().setAttribute('aria-label', mapName);
+  }, [map, mapName]);
 
   useEffect(() => {
     if (map) moveCamera(library, map, cameraTarget);

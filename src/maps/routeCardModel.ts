@@ -1,8 +1,10 @@
 // What the ride route card draws for a ride, mode and route answer. Pure; the card renders it.
 import type { AppTexts } from '../language/catalogue/app.en';
+import { freeTextLine } from '../language/formats';
 import type { Speaker } from '../language/speaker';
 import { getRegionFromCoordinates, hasCoordinate } from '../rides/rideGeometry';
 import { getRideRouteView } from '../rides/rideRoute';
+import { isRideCompleted } from '../rides/rideStatus';
 import type { Coordinate, MapRegion, Ride } from '../rides/types';
 import { coordinatesMatch, formatKilometerDistance, formatMinuteDuration } from './routeFormat';
 import { getFoundRouteLabels, getMissingRouteLabels, type RouteLabels } from './routeLabels';
@@ -75,6 +77,8 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
   const dropoff = ride.dropoff?.coordinate ?? null;
   const routeView = getRideRouteView(ride, userLocation, texts);
   const isJourney = mode === 'journey';
+  // A finished ride has no target left to drive to: its active card says so, without figures.
+  const finished = !isJourney && isRideCompleted(ride);
 
   let routeLine: Coordinate[];
   if (!isJourney) routeLine = routeView.routeCoordinates;
@@ -108,10 +112,17 @@ export function getRouteCardModel(input: RouteCardInput): RouteCardModel {
     driverPoint,
     pickupPoint: hasCoordinate(pickup) ? pickup : null,
     dropoffPoint: hasCoordinate(dropoff) ? dropoff : null,
-    ...labelsOf(input),
+    ...(finished ? { distanceLabel: '', durationLabel: '' } : labelsOf(input)),
     caption,
-    bottomCaption: isJourney ? texts.route.rideRoute : texts.route.currentTarget,
-    subtitle: isJourney ? (ride.pickup?.label ?? '') : routeView.targetSubtitle,
+    bottomCaption: isJourney
+      ? texts.route.rideRoute
+      : finished
+        ? texts.route.completedProgress
+        : texts.route.currentTarget,
+    subtitle: freeTextLine(
+      speaker.direction,
+      isJourney ? (ride.pickup?.label ?? '') : routeView.targetSubtitle,
+    ),
     destinationLine: isJourney
       ? fill(texts.route.toPlace, { place: ride.dropoff?.label ?? '' })
       : null,

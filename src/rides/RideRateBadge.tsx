@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTexts } from '../language/LanguageProvider';
 import { alpha } from '../theme/colorRules';
 import { useAppTheme } from '../theme/ThemeProvider';
 
@@ -19,12 +20,15 @@ export function getFilledStarCount(rate: unknown): number {
 
 export function RideRateBadge({ rate }: RideRateBadgeProps) {
   const { colors } = useAppTheme().theme;
+  const { texts, fill } = useAppTexts();
   const filled = getFilledStarCount(rate);
   const emptyColor = alpha(colors.textSecondary, 0.35);
   return (
     <View
       style={styles.row}
-      accessibilityLabel={filled > 0 ? `Rated ${String(rate)} of 5` : 'Not rated'}
+      accessibilityLabel={
+        filled > 0 ? fill(texts.rating.rated, { rate: Number(rate) }) : texts.rating.notRated
+      }
     >
       {Array.from({ length: STAR_COUNT }, (_, index) => (
         <Ionicons

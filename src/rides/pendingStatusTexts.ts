@@ -17,7 +17,7 @@ export function describeWaitingChanges(
 ): string {
   const changes = plural(texts.pending.changes, count);
   if (rideCount === undefined || rideCount <= 1) return fill(texts.pending.waiting, { changes });
-  return fill(texts.pending.waitingOnRides, { changes, rides: rideCount });
+  return plural(texts.pending.waitingOnRides, rideCount, { changes });
 }
 
 /** The question before a sign-out while changes wait. */

@@ -54,7 +54,7 @@ export async function renderSignedIn(platform: Platform): Promise<void> {
 
 export async function openRidesTab(): Promise<void> {
   act(() => navigationRef.navigate('MainTabs', { screen: 'Rides' }));
-  await screen.findByText('Courses');
+  await screen.findByText('Rides');
 }
 
 export async function openDashboardTab(): Promise<void> {

@@ -129,7 +129,7 @@ describe('moves of the main stack', () => {
     await screen.findByText('Dashboard');
 
     act(() => navigationRef.navigate('MainTabs', { screen: 'Rides' }));
-    expect(await screen.findByText('Courses')).toBeTruthy();
+    expect(await screen.findByText('Rides')).toBeTruthy();
     act(() => navigationRef.navigate('TripDetails', { rideId: 'ride-7' }));
     expect(await screen.findByText('Ride not found')).toBeTruthy();
 

@@ -15,6 +15,7 @@ import appConfig, {
   ANDROID_BLOCKED_PERMISSIONS,
   ANDROID_PERMISSIONS,
   APP_RELEASE,
+  IOS_LOCALES,
 } from '../../../app.config';
 import easJson from '../../../eas.json';
 import { DEFAULT_API_BASE_URL } from '../../api/config';
@@ -224,6 +225,26 @@ describe('generated native projects', () => {
       expect(infoPlist).not.toHaveProperty('NSFaceIDUsageDescription');
       expect(infoPlist.NSLocationAlwaysAndWhenInUseUsageDescription).toMatch(/^Wayrova /);
     }
+  });
+
+  it('gives iOS the location texts in every language of the app', () => {
+    const english = Object.keys(production.infoPlist).filter((key) => /^NSLocation/.test(key));
+    expect(english.sort()).toEqual([
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSLocationAlwaysUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+    ]);
+    for (const language of Object.keys(IOS_LOCALES)) {
+      const file = join(production.root, `ios/WayrovaDriver/Supporting/${language}.lproj`);
+      const strings = readFileSync(join(file, 'InfoPlist.strings'), 'utf8');
+      const keys = [...strings.matchAll(/^(\w+) = "[^"]+";$/gm)].map((match) => match[1]);
+      expect(keys.sort()).toEqual(english);
+    }
+    const project = readFileSync(
+      join(production.root, 'ios/WayrovaDriver.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
+    expect(project).toContain('ar.lproj');
   });
 
   it('writes the release numbers into both projects', () => {

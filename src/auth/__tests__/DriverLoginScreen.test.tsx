@@ -192,7 +192,7 @@ describe('in French and in Arabic', () => {
       'fr',
       'Accès par code',
       'Recevoir le code',
-      'Un numéro ne contient que des chiffres, des espaces et + - . ( ) : retirez « O ».',
+      'Un numéro ne contient que des chiffres, des espaces et + - . ( )\u00a0: retirez «\u00a0O\u00a0».',
     ],
     [
       'ar',

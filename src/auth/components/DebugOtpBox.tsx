@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CAPTION_LETTER_SPACING, CAPTION_TEXT_STYLE } from '../../chrome/captionStyle';
 import { useCaptionSpacing } from '../../chrome/useCaptionSpacing';
+import { keepLeftToRightIn } from '../../language/formats';
 import { useSignInTexts } from '../../language/LanguageProvider';
 import { ensureAccessibleTextColor, getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
@@ -14,7 +15,8 @@ type DebugOtpBoxProps = {
 
 export function DebugOtpBox({ code }: DebugOtpBoxProps) {
   const styles = useThemedStyles(createStyles);
-  const label = useSignInTexts().texts.code.debugCode;
+  const { texts, direction } = useSignInTexts();
+  const label = texts.code.debugCode;
   const spacing = useCaptionSpacing(CAPTION_LETTER_SPACING);
   if (!code) return null;
 
@@ -22,7 +24,7 @@ export function DebugOtpBox({ code }: DebugOtpBoxProps) {
     <View style={styles.box} testID="otp-debug-box">
       <Text style={[styles.label, spacing]}>{label}</Text>
       <Text selectable style={styles.code} testID="otp-debug-code">
-        {code}
+        {keepLeftToRightIn(direction, code)}
       </Text>
     </View>
   );

@@ -13,6 +13,11 @@ type InputCardProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   large?: boolean;
 };
 
+// The sign-in fields hold a phone number or a code: left to right in every language, so that a
+// "+212 600 000 000" typed or shown in an Arabic screen keeps its order. The web input takes the
+// direction as a document attribute as well, which the phone types do not name.
+const LEFT_TO_RIGHT_INPUT = { dir: 'ltr' } as object;
+
 export function InputCard({ label, large = false, ...inputProps }: InputCardProps) {
   const styles = useThemedStyles(createStyles);
 
@@ -23,7 +28,8 @@ export function InputCard({ label, large = false, ...inputProps }: InputCardProp
         accessibilityLabel={label}
         placeholderTextColor={styles.placeholder.color}
         selectionColor={styles.selection.color}
-        style={[styles.input, large && styles.large]}
+        style={[styles.input, styles.leftToRight, large && styles.large]}
+        {...LEFT_TO_RIGHT_INPUT}
         {...inputProps}
       />
     </View>
@@ -45,6 +51,7 @@ function createStyles(theme: ThemePalette) {
     label: { ...CAPTION_TEXT_STYLE, color: colors.textSecondary },
     // 44 high at least, so the field is easy to hit with a finger.
     input: { color: colors.textPrimary, fontSize: 18, paddingVertical: 6, minHeight: 44 },
+    leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
     large: { fontSize: 30, fontWeight: '700', letterSpacing: 10 },
     placeholder: { color: colors.placeholder },
     selection: { color: colors.primary },

@@ -42,7 +42,7 @@ function pointerEventsOf(testID: string) {
 }
 
 async function openSearch() {
-  fireEvent.press(await screen.findByLabelText('Ouvrir la recherche'));
+  fireEvent.press(await screen.findByLabelText('Open search'));
 }
 
 let spring: jest.SpyInstance;
@@ -64,7 +64,7 @@ describe('DriverScreenLayout', () => {
     renderLayout();
     expect(await screen.findByRole('header', { name: 'Courses' })).toBeTruthy();
     expect(screen.getByText('Ride list')).toBeTruthy();
-    expect(screen.queryByLabelText('Rechercher')).toBeNull();
+    expect(screen.queryByLabelText('Search')).toBeNull();
     expect(pointerEventsOf('screen-title-layer')).toBe('auto');
     expect(pointerEventsOf('screen-search-layer')).toBe('none');
   });
@@ -72,7 +72,7 @@ describe('DriverScreenLayout', () => {
   it('offers no search on a screen that does not listen to it', async () => {
     render(layoutTree({}));
     expect(await screen.findByRole('header', { name: 'Courses' })).toBeTruthy();
-    expect(screen.queryByLabelText('Ouvrir la recherche')).toBeNull();
+    expect(screen.queryByLabelText('Open search')).toBeNull();
     expect(screen.queryByTestId('screen-search-layer', { includeHiddenElements: true })).toBeNull();
   });
 
@@ -88,7 +88,7 @@ describe('DriverScreenLayout', () => {
     });
     expect(pointerEventsOf('screen-title-layer')).toBe('none');
     expect(pointerEventsOf('screen-search-layer')).toBe('auto');
-    expect(screen.getByPlaceholderText('Rechercher')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(99));
     expect(inputMethods.focus).not.toHaveBeenCalled();
@@ -106,14 +106,14 @@ describe('DriverScreenLayout', () => {
     const onSearchChange = jest.fn();
     renderLayout({ onSearchChange });
     await openSearch();
-    expect(screen.queryByLabelText('Effacer le texte')).toBeNull();
+    expect(screen.queryByLabelText('Clear search text')).toBeNull();
 
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher'), 'C');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'C');
     expect(onSearchChange).toHaveBeenLastCalledWith('C');
-    fireEvent.press(await screen.findByLabelText('Effacer le texte'));
+    fireEvent.press(await screen.findByLabelText('Clear search text'));
     expect(onSearchChange).toHaveBeenLastCalledWith('');
-    expect(screen.getByPlaceholderText('Rechercher').props.value).toBe('');
-    expect(screen.queryByLabelText('Effacer le texte')).toBeNull();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search text')).toBeNull();
     expect(pointerEventsOf('screen-search-layer')).toBe('auto');
   });
 
@@ -123,10 +123,10 @@ describe('DriverScreenLayout', () => {
     renderLayout({ onSearchChange });
     await openSearch();
     act(() => jest.runAllTimers());
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher'), 'Casa');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'Casa');
     onSearchChange.mockClear();
 
-    fireEvent.press(screen.getByLabelText('Fermer la recherche'));
+    fireEvent.press(screen.getByLabelText('Close search'));
     expect(dismiss).toHaveBeenCalled();
     expect(spring.mock.calls.at(-1)?.[1]).toMatchObject({
       toValue: 0,
@@ -143,9 +143,9 @@ describe('DriverScreenLayout', () => {
     expect(inputMethods.clear).toHaveBeenCalled();
     expect(pointerEventsOf('screen-title-layer')).toBe('auto');
     expect(pointerEventsOf('screen-search-layer')).toBe('none');
-    expect(
-      screen.getByPlaceholderText('Rechercher', { includeHiddenElements: true }).props.value,
-    ).toBe('');
+    expect(screen.getByPlaceholderText('Search', { includeHiddenElements: true }).props.value).toBe(
+      '',
+    );
   });
 
   it('closes and clears normally when close is pressed during the opening spring', async () => {
@@ -153,8 +153,8 @@ describe('DriverScreenLayout', () => {
     renderLayout({ onSearchChange });
     await openSearch();
     act(() => jest.advanceTimersByTime(40));
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher'), 'x');
-    fireEvent.press(screen.getByLabelText('Fermer la recherche'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'x');
+    fireEvent.press(screen.getByLabelText('Close search'));
     act(() => jest.runAllTimers());
 
     expect(inputMethods.focus).not.toHaveBeenCalled();
@@ -167,9 +167,9 @@ describe('DriverScreenLayout', () => {
     const view = renderLayout({ onSearchChange });
     await openSearch();
     act(() => jest.runAllTimers());
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher'), 'x');
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'x');
     onSearchChange.mockClear();
-    fireEvent.press(screen.getByLabelText('Fermer la recherche'));
+    fireEvent.press(screen.getByLabelText('Close search'));
     const consoleError = jest.spyOn(console, 'error');
     view.unmount();
     act(() => jest.runAllTimers());

@@ -65,7 +65,7 @@ describe('filling a text', () => {
   it.each([
     ['en', 1.5, 'Distance 1.5 km'],
     ['fr', 1.5, 'Distance 1,5 km'],
-    ['ar', 1.5, 'Distance \u20681,5\u2069 km'],
+    ['ar', 1.5, '\u200FDistance \u20681,5\u2069 km'],
     ['en', 1234, 'Distance 1234 km'],
   ] as const)('%s writes the number %d in its own way', (language, value, text) => {
     expect(fillTemplate(language, 'Distance {value} km', { value })).toBe(text);

@@ -3,7 +3,7 @@ import type { AppSource } from './app.en';
 
 export const appAr: Translation<AppSource, 'ar'> = {
   tabs: {
-    dashboardTitle: 'لوحة القيادة',
+    dashboardTitle: 'الرئيسية',
     ridesTitle: 'الرحلات',
     mapsTitle: 'الخريطة',
     profileTitle: 'الملف الشخصي',
@@ -39,7 +39,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     currentRide: 'الرحلة الحالية',
     noActiveRide: 'لا توجد رحلة جارية',
     booking: 'الحجز',
-    standby: 'في الانتظار',
+    standby: 'متاح',
     quickActions: 'إجراءات سريعة',
     openCurrentRide: 'فتح الرحلة الحالية',
     upcomingRides: 'الرحلات القادمة',
@@ -76,7 +76,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     system: 'النظام',
     systemDescription: 'الهاتف: {name}',
     restartTitle: 'إعادة تشغيل التطبيق',
-    restartMessage: 'سيُعاد تشغيل التطبيق ليُعرض بـ{name} من اليمين إلى اليسار. ستبقى متصلاً.',
+    restartMessage: 'سيُعاد تشغيل التطبيق ليُعرض بـ{name}. ستبقى متصلاً.',
     restartNow: 'إعادة التشغيل',
     cancel: 'إلغاء',
   },
@@ -96,7 +96,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     seconds: '{value} ث',
   },
   notification: {
-    title: 'Wayrova يتتبع رحلتك',
+    title: 'تتبّع رحلتك مع Wayrova',
     body: 'يحدّث Wayrova موقع رحلتك الجارية في الخلفية.',
   },
   status: {
@@ -106,7 +106,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
       description: 'الرحلة مخصصة لك وتنتظر انطلاقك نحو الزبون.',
     },
     going_to_client: {
-      label: 'أنا في الطريق إلى الزبون',
+      label: 'في الطريق إلى الزبون',
       shortLabel: 'في الطريق',
       description: 'أنت في الطريق إلى نقطة الانطلاق.',
     },
@@ -123,13 +123,23 @@ export const appAr: Translation<AppSource, 'ar'> = {
     ride_completed: {
       label: 'اكتملت الرحلة',
       shortLabel: 'مكتملة',
-      description: 'أُنزل الراكب واكتملت الرحلة.',
+      description: 'نزل الراكب واكتملت الرحلة.',
     },
     unknown: {
       label: 'حالة غير معروفة',
       shortLabel: 'غير معروفة',
       description: 'هذه الرحلة في حالة لا يعرفها هذا الإصدار من التطبيق.',
     },
+  },
+  statusAction: {
+    going_to_client: 'الانطلاق نحو الزبون',
+    waiting_for_client: 'تأكيد الوصول',
+    client_picked_up: 'تأكيد صعود الزبون',
+    ride_completed: 'إنهاء الرحلة',
+  },
+  rating: {
+    rated: 'التقييم {rate} من 5',
+    notRated: 'بدون تقييم بعد',
   },
   dispatch: {
     DRIVER_ASSIGNED: 'سائق مخصص',
@@ -152,7 +162,14 @@ export const appAr: Translation<AppSource, 'ar'> = {
       other: '{count} تغيير في الحالة',
     },
     waiting: '{changes} في انتظار الشبكة',
-    waitingOnRides: '{changes} على {rides} رحلات في انتظار الشبكة',
+    waitingOnRides: {
+      zero: '{changes} في انتظار الشبكة',
+      one: '{changes} على رحلة واحدة في انتظار الشبكة',
+      two: '{changes} على رحلتين في انتظار الشبكة',
+      few: '{changes} على {count} رحلات في انتظار الشبكة',
+      many: '{changes} على {count} رحلة في انتظار الشبكة',
+      other: '{changes} على {count} رحلة في انتظار الشبكة',
+    },
     discardAndSignOut: 'تجاهل وتسجيل الخروج',
     staySignedIn: 'البقاء متصلاً',
     signOutQuestion: {
@@ -238,6 +255,8 @@ export const appAr: Translation<AppSource, 'ar'> = {
     toPlace: 'إلى {place}',
     noCoordinates: 'لا توجد إحداثيات لهذه الرحلة بعد',
     mapLoadFailed: 'تعذّر تحميل الخريطة. أرقام المسار تبقى صالحة.',
+    map: 'الخريطة',
+    mapMarker: 'علامة على الخريطة',
     mapLabel: 'خريطة المسار، {booking}',
     pickupNavigation: 'نحو نقطة الانطلاق',
     dropoffNavigation: 'نحو نقطة الوصول',
@@ -252,15 +271,16 @@ export const appAr: Translation<AppSource, 'ar'> = {
     backgroundTracking: 'التتبع في الخلفية',
     batteryOptimisation: 'تحسين البطارية',
     openSettings: 'فتح الإعدادات',
+    browserSettings: 'اسمح لهذه الصفحة بالوصول إلى موقعك من إعدادات المتصفح، ثم أعد تحميل الصفحة.',
   },
   maps: {
-    standby: 'في الانتظار',
+    standby: 'متاح',
     noActiveRide: 'لا توجد رحلة جارية الآن',
     noActiveRideLine: 'عند بدء رحلة، يعرض هذا القسم المسار إلى الانطلاق أو الوصول داخل التطبيق.',
     openRide: 'فتح الرحلة',
     fullscreen: 'المسار بملء الشاشة',
     mapUnavailable: 'معاينة الخريطة غير متوفرة',
-    mapUnavailableLine: 'وصلت الرحلة، لكن بدون إحداثيات GPS صالحة بعد.',
+    mapUnavailableLine: 'أرسل الخادم الرحلة، لكن بدون إحداثيات GPS صالحة بعد.',
     routePreview: 'معاينة المسار',
     booking: 'الحجز',
     currentFocus: 'الوجهة المتبعة',
@@ -286,7 +306,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     goBack: 'رجوع',
     loading: 'جارٍ تحميل الرحلة...',
     notFound: 'الرحلة غير موجودة',
-    backToDashboard: 'العودة إلى لوحة القيادة',
+    backToDashboard: 'العودة إلى الرئيسية',
     callPassenger: 'الاتصال بالراكب',
     openNavigation: 'فتح الملاحة',
     rideInfo: 'معلومات الرحلة',

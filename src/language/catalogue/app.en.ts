@@ -5,9 +5,9 @@ import type { SourceCatalogue, TextsOf } from '../catalogueTypes';
 export const appEn = {
   tabs: {
     dashboardTitle: 'Dashboard',
-    ridesTitle: 'Courses',
-    mapsTitle: 'Carte',
-    profileTitle: 'Profil',
+    ridesTitle: 'Rides',
+    mapsTitle: 'Map',
+    profileTitle: 'Profile',
     dashboard: 'Home',
     rides: 'Rides',
     maps: 'Maps',
@@ -133,6 +133,18 @@ export const appEn = {
       description: 'This ride is in a status that this version of the app does not know.',
     },
   },
+  // The status button's words, by the status a tap moves the ride to: what the driver does. In
+  // English they are the status names themselves, as the server writes them.
+  statusAction: {
+    going_to_client: 'I am going to client',
+    waiting_for_client: 'Waiting for client',
+    client_picked_up: 'Client Picked up',
+    ride_completed: 'Ride Completed',
+  },
+  rating: {
+    rated: 'Rated {rate} of 5',
+    notRated: 'Not rated',
+  },
   // The dispatcher's booking statuses by their code; a code the app does not know is shown as sent.
   dispatch: {
     DRIVER_ASSIGNED: 'Driver Assigned',
@@ -148,7 +160,10 @@ export const appEn = {
     dismiss: 'Dismiss',
     changes: { one: '{count} status change', other: '{count} status changes' },
     waiting: '{changes} waiting for network',
-    waitingOnRides: '{changes} on {rides} rides waiting for network',
+    waitingOnRides: {
+      one: '{changes} on {count} ride waiting for network',
+      other: '{changes} on {count} rides waiting for network',
+    },
     discardAndSignOut: 'Discard and sign out',
     staySignedIn: 'Stay signed in',
     signOutQuestion: {
@@ -241,6 +256,8 @@ export const appEn = {
     noCoordinates: 'No map coordinates for this ride yet',
     /** Over a map whose style, tiles or drawing code did not load (no network, a wrong style address). */
     mapLoadFailed: 'The map could not be loaded. The route figures still hold.',
+    map: 'Map',
+    mapMarker: 'Map marker',
     mapLabel: 'Route map, {booking}',
     pickupNavigation: 'Pickup navigation',
     dropoffNavigation: 'Drop off navigation',
@@ -257,6 +274,8 @@ export const appEn = {
     backgroundTracking: 'Background tracking',
     batteryOptimisation: 'Battery optimisation',
     openSettings: 'Open Settings',
+    browserSettings:
+      "Allow location for this site in the browser's site settings, then reload the page.",
   },
   maps: {
     standby: 'Standby',
@@ -330,10 +349,10 @@ export const appEn = {
   },
   search: {
     noMatch: 'No ride matches "{query}"',
-    placeholder: 'Rechercher',
-    open: 'Ouvrir la recherche',
-    clear: 'Effacer le texte',
-    close: 'Fermer la recherche',
+    placeholder: 'Search',
+    open: 'Open search',
+    clear: 'Clear search text',
+    close: 'Close search',
   },
   units: {
     meters: '{value} m',

@@ -39,7 +39,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     currentRide: 'Course en cours',
     noActiveRide: 'Aucune course en cours',
     booking: 'Réservation',
-    standby: 'En attente',
+    standby: 'Disponible',
     quickActions: 'Actions rapides',
     openCurrentRide: 'Ouvrir la course en cours',
     upcomingRides: 'Courses à venir',
@@ -52,25 +52,25 @@ export const appFr: Translation<AppSource, 'fr'> = {
   theme: {
     name: 'Thème',
     menu: 'Menu du thème',
-    trigger: 'Thème : {name}',
+    trigger: 'Thème\u00a0: {name}',
     openHint: 'Ouvre le menu du thème',
     closeHint: 'Ferme le menu du thème',
     closeMenu: 'Fermer le menu du thème',
     system: 'Système',
     dark: 'Sombre',
     light: 'Clair',
-    device: 'Appareil : {mode}',
+    device: 'Appareil\u00a0: {mode}',
     alwaysDark: 'Toujours sombre',
     alwaysLight: 'Toujours clair',
   },
   language: {
-    trigger: 'Langue : {name}',
+    trigger: 'Langue\u00a0: {name}',
     menu: 'Langue',
     openHint: 'Ouvre le menu des langues',
     closeHint: 'Ferme le menu des langues',
     closeMenu: 'Fermer le menu des langues',
     system: 'Système',
-    systemDescription: 'Téléphone : {name}',
+    systemDescription: 'Téléphone\u00a0: {name}',
     restartTitle: 'Redémarrer l’appli',
     restartMessage: 'L’appli redémarre pour s’afficher en {name}. Vous restez connecté.',
     restartNow: 'Redémarrer',
@@ -85,7 +85,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
       'Le suivi en arrière-plan n’a pas pu démarrer sur cet appareil. Il continue tant que l’appli reste ouverte.',
     backgroundSyncFailed: 'Impossible de garder le suivi actif en arrière-plan.',
     backgroundPermissionRequired:
-      'Autorisez la localisation « Toujours » dans les Réglages pour suivre la course appli fermée.',
+      'Autorisez la localisation «\u00a0Toujours\u00a0» dans les Réglages pour suivre la course quand l’appli est en arrière-plan.',
     batteryNotice:
       'L’optimisation de la batterie est active pour l’appli. Le téléphone peut couper le suivi de la course en arrière-plan.',
     batterySettings: 'Réglages batterie',
@@ -101,7 +101,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     pending: {
       label: 'En attente de départ',
       shortLabel: 'En attente',
-      description: 'Course attribuée : elle attend que vous partiez vers le client.',
+      description: 'Course attribuée\u00a0: elle attend que vous partiez vers le client.',
     },
     going_to_client: {
       label: 'En route vers le client',
@@ -109,25 +109,35 @@ export const appFr: Translation<AppSource, 'fr'> = {
       description: 'Vous êtes en route vers le lieu de prise en charge.',
     },
     waiting_for_client: {
-      label: 'J’attends le client',
+      label: 'Attente du client',
       shortLabel: 'Sur place',
       description: 'Vous êtes au point de rendez-vous et attendez le passager.',
     },
     client_picked_up: {
       label: 'Client à bord',
       shortLabel: 'En course',
-      description: 'Le passager est à bord : l’appli suit le trajet vers la destination.',
+      description: 'Le passager est à bord\u00a0: l’appli suit le trajet vers la destination.',
     },
     ride_completed: {
       label: 'Course terminée',
       shortLabel: 'Terminée',
-      description: 'Le passager est déposé : la course est terminée.',
+      description: 'Le passager est déposé\u00a0: la course est terminée.',
     },
     unknown: {
       label: 'Statut inconnu',
       shortLabel: 'Inconnu',
       description: 'Cette course a un statut que cette version de l’appli ne connaît pas.',
     },
+  },
+  statusAction: {
+    going_to_client: 'Partir vers le client',
+    waiting_for_client: 'Signaler l’arrivée',
+    client_picked_up: 'Prendre le client à bord',
+    ride_completed: 'Terminer la course',
+  },
+  rating: {
+    rated: 'Note\u00a0: {rate} sur 5',
+    notRated: 'Pas encore notée',
   },
   dispatch: {
     DRIVER_ASSIGNED: 'Chauffeur attribué',
@@ -143,13 +153,16 @@ export const appFr: Translation<AppSource, 'fr'> = {
     dismiss: 'Masquer',
     changes: { one: '{count} changement de statut', other: '{count} changements de statut' },
     waiting: '{changes} en attente de réseau',
-    waitingOnRides: '{changes} sur {rides} courses en attente de réseau',
+    waitingOnRides: {
+      one: '{changes} sur {count} course en attente de réseau',
+      other: '{changes} sur {count} courses en attente de réseau',
+    },
     discardAndSignOut: 'Abandonner et se déconnecter',
     staySignedIn: 'Rester connecté',
     signOutQuestion: {
-      one: '{count} changement de statut attend encore le réseau. Envoyez-le avant de vous déconnecter, ou abandonnez-le : un changement abandonné n’arrive jamais au bureau de la flotte.',
+      one: '{count} changement de statut attend encore le réseau. Envoyez-le avant de vous déconnecter, ou abandonnez-le\u00a0: un changement abandonné n’arrive jamais au bureau de la flotte.',
       other:
-        '{count} changements de statut attendent encore le réseau. Envoyez-les avant de vous déconnecter, ou abandonnez-les : un changement abandonné n’arrive jamais au bureau de la flotte.',
+        '{count} changements de statut attendent encore le réseau. Envoyez-les avant de vous déconnecter, ou abandonnez-les\u00a0: un changement abandonné n’arrive jamais au bureau de la flotte.',
     },
     stillWaiting: 'Certains changements n’ont pas pu partir. Réessayez quand le réseau revient.',
     discardFailed:
@@ -161,14 +174,14 @@ export const appFr: Translation<AppSource, 'fr'> = {
     outOfOrder:
       'Ce changement ne suit pas ceux qui attendent le réseau. Rechargez la course et réessayez.',
     overtakenHeld:
-      'La réservation {booking} est « {status} » sur le serveur : ses changements en attente ont été abandonnés.',
+      'La réservation {booking} est «\u00a0{status}\u00a0» sur le serveur\u00a0: ses changements en attente ont été abandonnés.',
     overtaken:
-      'La réservation {booking} a changé sur le serveur : ses changements en attente ont été abandonnés.',
+      'La réservation {booking} a changé sur le serveur\u00a0: ses changements en attente ont été abandonnés.',
     refused:
-      'Le serveur a refusé le changement en attente de la réservation {booking}{reason} : il a été abandonné{after}.',
+      'Le serveur a refusé le changement en attente de la réservation {booking}{reason}\u00a0: il a été abandonné{after}.',
     refusedReason: ' ({message})',
-    refusedHeld: ' ; le serveur indique « {status} »',
-    gone: 'La réservation {booking} ne vous est plus attribuée : ses changements en attente ont été abandonnés.',
+    refusedHeld: '\u202f; le serveur indique «\u00a0{status}\u00a0»',
+    gone: 'La réservation {booking} ne vous est plus attribuée\u00a0: ses changements en attente ont été abandonnés.',
   },
   schedule: {
     unavailable: 'Horaire indisponible',
@@ -230,13 +243,15 @@ export const appFr: Translation<AppSource, 'fr'> = {
     toPlace: 'vers {place}',
     noCoordinates: 'Pas encore de coordonnées pour cette course',
     mapLoadFailed: 'La carte n’a pas pu être chargée. Les chiffres du trajet restent valables.',
+    map: 'Carte',
+    mapMarker: 'Repère sur la carte',
     mapLabel: 'Carte du trajet, {booking}',
     pickupNavigation: 'Vers le départ',
     dropoffNavigation: 'Vers l’arrivée',
     completedProgress: 'Terminée',
     completedDescription: 'La course est terminée et la dépose a été confirmée depuis l’appli.',
-    pickupDescription: 'Destination actuelle : le point de départ fixé par le dispatch.',
-    dropoffDescription: 'Destination actuelle : le point de dépose du passager.',
+    pickupDescription: 'Destination actuelle\u00a0: le point de départ fixé par le dispatch.',
+    dropoffDescription: 'Destination actuelle\u00a0: le point de dépose du passager.',
     livePickup: 'Trajet en direct de votre position au point de départ.',
     liveDropoff: 'Trajet en direct de votre position au point d’arrivée.',
     you: 'Vous',
@@ -244,16 +259,19 @@ export const appFr: Translation<AppSource, 'fr'> = {
     backgroundTracking: 'Suivi en arrière-plan',
     batteryOptimisation: 'Optimisation de la batterie',
     openSettings: 'Ouvrir les Réglages',
+    browserSettings:
+      'Autorisez la localisation pour ce site dans les réglages du navigateur, puis rechargez la page.',
   },
   maps: {
-    standby: 'En attente',
+    standby: 'Disponible',
     noActiveRide: 'Aucune course en cours',
     noActiveRideLine:
       'Dès qu’une course démarre, cet onglet affiche le trajet vers le départ ou l’arrivée.',
     openRide: 'Ouvrir la course',
     fullscreen: 'Plein écran',
     mapUnavailable: 'Aperçu de carte indisponible',
-    mapUnavailableLine: 'La course est arrivée, mais sans coordonnées GPS utilisables.',
+    mapUnavailableLine:
+      'Le serveur a bien envoyé la course, mais sans coordonnées GPS utilisables pour l’instant.',
     routePreview: 'Aperçu du trajet',
     booking: 'Réservation',
     currentFocus: 'Étape suivie',
@@ -289,7 +307,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     flightNumber: 'Numéro de vol',
     notSpecified: 'Non précisé',
     vehicleType: 'Type de véhicule',
-    dispatch: 'Dispatch : {status}',
+    dispatch: 'Dispatch\u00a0: {status}',
     passengers: 'Passagers',
     passengerCount: { one: '{count} passager', other: '{count} passagers' },
     driverNote: 'Note pour le chauffeur',
@@ -306,7 +324,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     timeUnavailable: 'Heure inconnue',
     positionUnavailable: 'Position inconnue',
     rideCompleted: 'Course terminée',
-    completeQuestion: 'Terminer cette course ?',
+    completeQuestion: 'Terminer cette course\u202f?',
     completeExplanation:
       'La course est déclarée terminée et quitte vos courses ouvertes. C’est définitif.',
     confirmComplete: 'Oui, terminer la course',
@@ -314,7 +332,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     updatingStatus: 'Mise à jour du statut...',
   },
   search: {
-    noMatch: 'Aucune course ne correspond à « {query} »',
+    noMatch: 'Aucune course ne correspond à «\u00a0{query}\u00a0»',
     placeholder: 'Rechercher',
     open: 'Ouvrir la recherche',
     clear: 'Effacer le texte',

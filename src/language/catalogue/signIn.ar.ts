@@ -1,7 +1,10 @@
 import type { Translation } from '../catalogueTypes';
 import type { SignInSource } from './signIn.en';
 
-const TYPE_IT_LIKE = 'اكتبه هكذا: 06 00 00 00 00 أو 212 600 000 000+.';
+// Numbers with spaces or a sign are isolated left to right, or the Arabic line turns them around;
+// their spaces do not break, so a number never wraps into two pieces that the line would reorder.
+const TYPE_IT_LIKE =
+  'اكتبه هكذا: \u206606\u00a000\u00a000\u00a000\u00a000\u2069 أو \u2066+212\u00a0600\u00a0000\u00a0000\u2069.';
 const SET_PUBLIC_API_URL_HINT =
   'اضبط PUBLIC_API_URL على عنوان الخادم في الشبكة المحلية أو HTTPS وأعد بناء التطبيق.';
 
@@ -33,7 +36,7 @@ export const signInAr: Translation<SignInSource, 'ar'> = {
     tooShort: `هذا الرقم قصير جدًا. ${TYPE_IT_LIKE}`,
     tooLong: `هذا الرقم طويل جدًا. ${TYPE_IT_LIKE}`,
     notANumber: `هذا ليس رقم هاتف صالحًا. ${TYPE_IT_LIKE}`,
-    stray: 'رقم الهاتف يتكون من أرقام ومسافات و+ - . ( ) فقط: احذف «{character}».',
+    stray: 'رقم الهاتف يتكون من أرقام ومسافات و\u2066+ - . ( )\u2069 فقط: احذف «{character}».',
   },
   code: {
     kicker: 'التحقق من الرمز',

@@ -34,7 +34,7 @@ export const signInFr: Translation<SignInSource, 'fr'> = {
     tooLong: `Ce numéro est trop long. ${TYPE_IT_LIKE}`,
     notANumber: `Ce numéro n’est pas valide. ${TYPE_IT_LIKE}`,
     stray:
-      'Un numéro ne contient que des chiffres, des espaces et + - . ( ) : retirez « {character} ».',
+      'Un numéro ne contient que des chiffres, des espaces et + - . ( )\u00a0: retirez «\u00a0{character}\u00a0».',
   },
   code: {
     kicker: 'Vérification du code',

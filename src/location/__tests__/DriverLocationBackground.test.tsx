@@ -63,7 +63,7 @@ describe('background tracking while a ride is tracked', () => {
       'Wayrova suit votre course',
       'Wayrova met à jour la position de votre course en arrière-plan.',
     ],
-    ['ar', 'Wayrova يتتبع رحلتك', 'يحدّث Wayrova موقع رحلتك الجارية في الخلفية.'],
+    ['ar', 'تتبّع رحلتك مع Wayrova', 'يحدّث Wayrova موقع رحلتك الجارية في الخلفية.'],
   ] as const)(
     'in %s the phone shows the notice of the task in that language',
     async (language, title, body) => {

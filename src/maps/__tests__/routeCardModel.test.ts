@@ -164,4 +164,15 @@ describe('route card model', () => {
       });
     },
   );
+
+  // A finished ride has no target left: no "Current target", no distance or time to drive.
+  it('says a finished ride is completed on its active card, without figures', () => {
+    const ride = makeRide({ status: 'ride_completed', distance: 2.4, duration: 12 });
+    expect(model({ mode: 'active', ride })).toMatchObject({
+      bottomCaption: 'Completed',
+      distanceLabel: '',
+      durationLabel: '',
+    });
+    expect(model({ mode: 'journey', ride }).distanceLabel).toBe('2.4 km');
+  });
 });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { TestLanguage } from '../../../jest/TestLanguage';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { getFilledStarCount, RideRateBadge } from '../RideRateBadge';
 
@@ -23,9 +24,11 @@ describe('RideRateBadge', () => {
 
   it('always draws five stars, filled ones in amber', async () => {
     render(
-      <ThemeProvider>
-        <RideRateBadge rate={2} />
-      </ThemeProvider>,
+      <TestLanguage>
+        <ThemeProvider>
+          <RideRateBadge rate={2} />
+        </ThemeProvider>
+      </TestLanguage>,
     );
     const filled = await screen.findAllByTestId('rate-star-filled');
     expect(filled).toHaveLength(2);
@@ -39,9 +42,11 @@ describe('RideRateBadge', () => {
 
   it('outlines all five stars without a rating', async () => {
     render(
-      <ThemeProvider>
-        <RideRateBadge rate={null} />
-      </ThemeProvider>,
+      <TestLanguage>
+        <ThemeProvider>
+          <RideRateBadge rate={null} />
+        </ThemeProvider>
+      </TestLanguage>,
     );
     expect(await screen.findAllByTestId('rate-star-empty')).toHaveLength(5);
     expect(screen.getByLabelText('Not rated')).toBeTruthy();

@@ -69,8 +69,8 @@ describe('RideSchedule', () => {
 
   it('keeps the ride zone and the numeric date in Arabic, left to right inside the text', () => {
     renderSchedule({ scheduledAt: '2025-01-15T23:30:00Z' }, 'ar');
-    expect(screen.getByText('\u206616/01/2025\u2069')).toBeTruthy();
-    expect(screen.getByText('\u206600:30\u2069')).toBeTruthy();
+    expect(screen.getByText('\u200F\u206616/01/2025\u2069')).toBeTruthy();
+    expect(screen.getByText('\u200F\u206600:30\u2069')).toBeTruthy();
     expect(screen.getByText('بتوقيت المغرب')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rid
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { FreeText } from '../shared/FreeText';
 import { NoBreak, WithNumber } from '../shared/NoBreak';
 import { TileRow } from '../shared/TileRow';
 import { RideWaitingMark } from '../shared/WaitingChangesCard';
@@ -62,7 +63,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
           <Caption>
             <WithNumber template={words.booking} name="booking" value={ride.bookingNumber} />
           </Caption>
-          <Text style={styles.name}>{ride.passengerName}</Text>
+          <FreeText style={styles.name}>{ride.passengerName}</FreeText>
           <Text style={styles.body}>{meta.description}</Text>
         </View>
         <RideStatusBadge status={ride.status} />
@@ -96,12 +97,12 @@ export const AssignedRideCard = memo(function AssignedRideCard({
       <TileRow>
         <View style={styles.box}>
           <Caption>{words.pickup}</Caption>
-          <Text style={styles.value}>{ride.pickup.label}</Text>
+          <FreeText style={styles.value}>{ride.pickup.label}</FreeText>
           <NoBreak style={styles.body}>{ride.passengerPhone}</NoBreak>
         </View>
         <View style={[styles.box, styles.softBox]}>
           <Caption style={styles.onSoftSecondary}>{words.dropoff}</Caption>
-          <Text style={[styles.value, styles.onSoft]}>{ride.dropoff.label}</Text>
+          <FreeText style={[styles.value, styles.onSoft]}>{ride.dropoff.label}</FreeText>
           <Text style={[styles.body, styles.onSoftSecondary]}>
             {getDropoffDetailLine(ride, speaker)}
           </Text>

@@ -3,6 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { keepLeftToRightIn } from '../../language/formats';
+import { useLanguage } from '../../language/LanguageProvider';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { TileRow } from '../shared/TileRow';
@@ -30,6 +32,7 @@ function createStyles({ colors }: ThemePalette) {
 
 export function CountTiles({ tiles }: { tiles: readonly CountTile[] }) {
   const styles = useThemedStyles(createStyles);
+  const { direction } = useLanguage();
   return (
     <TileRow>
       {tiles.map(({ label, value }) => (
@@ -41,7 +44,7 @@ export function CountTiles({ tiles }: { tiles: readonly CountTile[] }) {
           testID={`count-${label}`}
         >
           <Caption>{label}</Caption>
-          <Text style={styles.value}>{String(value)}</Text>
+          <Text style={styles.value}>{keepLeftToRightIn(direction, String(value))}</Text>
         </View>
       ))}
     </TileRow>

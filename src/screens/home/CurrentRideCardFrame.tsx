@@ -12,6 +12,7 @@ import type { Ride } from '../../rides/types';
 import { getAccentTextColor } from '../../theme/colorRules';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { FreeText } from '../shared/FreeText';
 import { RideWaitingMark } from '../shared/WaitingChangesCard';
 import { createRideCardStyles } from './rideCardStyles';
 
@@ -48,7 +49,7 @@ export function CurrentRideCardFrame({
           <Caption color={getAccentTextColor(theme, theme.colors.surface)}>
             {words.currentActiveRide}
           </Caption>
-          <Text style={card.name}>{ride.passengerName}</Text>
+          <FreeText style={card.name}>{ride.passengerName}</FreeText>
           <Text style={card.body}>{line}</Text>
         </View>
         <RideStatusBadge status={ride.status} />

@@ -9,6 +9,7 @@ import { RideSchedule } from '../../rides/RideSchedule';
 import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { FreeText } from '../shared/FreeText';
 import { NoBreak } from '../shared/NoBreak';
 import { TileRow } from '../shared/TileRow';
 import { CurrentRideCardFrame, type CurrentRideCardProps } from './CurrentRideCardFrame';
@@ -53,7 +54,7 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
         <View style={[styles.focusBox, styles.focusFill]}>
           <Caption>{texts.ride.routeFocus}</Caption>
           <Text style={card.value}>{route.targetTitle}</Text>
-          <Text style={card.body}>{route.targetSubtitle}</Text>
+          <FreeText style={card.body}>{route.targetSubtitle}</FreeText>
         </View>
         <View style={styles.scheduleBox}>
           <Caption style={card.onSoftAccent}>{texts.ride.pickupDateTime}</Caption>

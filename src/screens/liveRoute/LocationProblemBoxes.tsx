@@ -1,8 +1,9 @@
 // The live location holder's problems on the map screens: the foreground error and the warning
 // about positions that stopped in the warning colours, the background notice and the battery
 // optimisation notice in the info colours, each with the button of the phone's settings that can
-// fix it. Without a problem nothing is drawn.
-import { StyleSheet, View } from 'react-native';
+// fix it. A browser gives a page no way to open its settings: there the box says where the
+// driver allows the location instead. Without a problem nothing is drawn.
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { FeedbackBox } from '../../chrome/FeedbackBox';
 import { useAppTexts } from '../../language/LanguageProvider';
@@ -40,7 +41,8 @@ export function LocationProblemBoxes({
 }: LocationProblemBoxesProps) {
   const words = useAppTexts().texts.route;
   if (!error && !positionWarning && !backgroundNotice && !batteryNotice) return null;
-  const openSettingsButton = (
+  const inBrowser = Platform.OS === 'web';
+  const openSettingsButton = inBrowser ? null : (
     <RouteButton
       label={words.openSettings}
       variant="secondary"
@@ -54,6 +56,7 @@ export function LocationProblemBoxes({
         kind="warning"
         caption={withCaptions ? words.liveLocation : undefined}
         message={error}
+        hint={inBrowser && isPermissionDenied ? words.browserSettings : undefined}
         testID="live-location-box"
       >
         {isPermissionDenied ? openSettingsButton : null}

@@ -12,6 +12,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
+import { FreeText } from '../shared/FreeText';
 import { NoBreak } from '../shared/NoBreak';
 import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 import { TileRow, useStackedTiles } from '../shared/TileRow';
@@ -57,7 +58,7 @@ function JourneyStop({
         <Caption color={isPickup ? undefined : getAccentTextColor(theme, colors.surface)}>
           {isPickup ? words.pickup : words.dropoff}
         </Caption>
-        <Text style={styles.stopLabel}>{place.label}</Text>
+        <FreeText style={styles.stopLabel}>{place.label}</FreeText>
         {note !== null ? (
           <Text style={styles.stopNote} testID={`journey-note-${kind}`}>
             {note}
@@ -83,7 +84,7 @@ export function MapsDetailCard({ ride, model }: { ride: Ride; model: LiveRouteMo
           <Caption color={getAccentTextColor(theme, colors.surface)}>
             {texts.maps.routePreview}
           </Caption>
-          <Text style={styles.passenger}>{ride.passengerName}</Text>
+          <FreeText style={styles.passenger}>{ride.passengerName}</FreeText>
           <Text style={styles.sentence}>{model.routeSentence}</Text>
         </View>
         <View style={styles.pill}>

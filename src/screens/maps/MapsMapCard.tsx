@@ -13,6 +13,7 @@ import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { useLiveRouteLayers } from '../liveRoute/useLiveRouteLayers';
+import { FreeText } from '../shared/FreeText';
 import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 
 const MAP_HEIGHT = 286;
@@ -48,7 +49,7 @@ export function MapsMapCard({ ride, model, userLocation }: MapsMapCardProps) {
             {texts.route.currentTarget}
           </Caption>
           <Text style={styles.targetTitle}>{model.routeView?.targetTitle}</Text>
-          <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
+          <FreeText style={styles.targetSubtitle}>{model.routeView?.targetSubtitle ?? ''}</FreeText>
         </View>
         <RideStatusBadge status={ride.status} />
       </View>

@@ -21,11 +21,14 @@ type Anchor = { top: number; left?: number; right?: number };
 
 function createStyles({ colors }: ThemePalette) {
   return StyleSheet.create({
+    // Never wider than the row it stands in: with large text its words wrap inside it.
     trigger: {
       flexDirection: 'row',
+      flexShrink: 1,
       alignItems: 'center',
       gap: 6,
       minHeight: 44,
+      paddingVertical: 6,
       borderRadius: 20,
       borderWidth: 1,
       borderColor: colors.border,

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DriverProfile } from '../../auth/types';
 import { ActionButton } from '../../chrome/ActionButton';
+import { freeTextLine } from '../../language/formats';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
@@ -52,7 +53,14 @@ function createStyles(palette: ThemePalette) {
       fontSize: 24,
       fontWeight: '800',
     },
-    controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    // With large text the two buttons stand one above the other rather than past the card's edge.
+    controls: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      flexShrink: 1,
+      alignItems: 'center',
+      gap: 8,
+    },
     // The language's name is a word, not an icon: it gets a row of its own below the controls.
     language: { flexDirection: 'row' },
     names: { gap: 2 },
@@ -68,6 +76,7 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
   const styles = useThemedStyles(createStyles);
   const speaker = useAppTexts();
   const words = speaker.texts.profile;
+  const { direction } = speaker;
   const initials = getDriverInitials(driver.name);
   return (
     <View style={styles.card} testID="profile-main-card">
@@ -100,9 +109,9 @@ export function ProfileMainCard({ driver, isLoggingOut, onLogout }: ProfileMainC
       </View>
       <View style={styles.names}>
         <Text accessibilityRole="header" style={styles.name}>
-          {driver.name}
+          {freeTextLine(direction, driver.name)}
         </Text>
-        <Text style={styles.owner}>{driver.owner?.name}</Text>
+        <Text style={styles.owner}>{freeTextLine(direction, driver.owner?.name ?? '')}</Text>
       </View>
       <TileRow>
         <InfoTile

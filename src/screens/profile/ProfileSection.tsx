@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { freeTextLine } from '../../language/formats';
+import { useLanguage } from '../../language/LanguageProvider';
 import { getAccentTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
@@ -38,13 +40,15 @@ function createStyles(palette: ThemePalette) {
 export function ProfileSection({ kicker, heading, children, testID }: ProfileSectionProps) {
   const styles = useThemedStyles(createStyles);
   const tight = useStackedTiles();
+  const { direction } = useLanguage();
   return (
     <View style={[styles.card, tight && styles.tight]} testID={testID}>
       <View style={styles.titles}>
         <Caption color={styles.kicker.color}>{kicker}</Caption>
         {heading === undefined ? null : (
           <Text accessibilityRole="header" style={styles.heading}>
-            {heading}
+            {/* A vehicle's name from the server, or the section's own words. */}
+            {freeTextLine(direction, heading)}
           </Text>
         )}
       </View>

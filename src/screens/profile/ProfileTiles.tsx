@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
+import { freeTextLine, keepLeftToRightIn } from '../../language/formats';
+import { useLanguage } from '../../language/LanguageProvider';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useStackedTiles } from '../shared/TileRow';
@@ -58,10 +60,11 @@ function createStyles({ colors }: ThemePalette) {
 /** A small card of a row of two: a caption and a short value. */
 export function InfoTile({ label, value, style, testID }: LabelledValueProps) {
   const styles = useThemedStyles(createStyles);
+  const { direction } = useLanguage();
   return (
     <View style={[styles.tile, style]} testID={testID}>
       <Caption>{label}</Caption>
-      <Text style={styles.tileValue}>{value}</Text>
+      <Text style={styles.tileValue}>{freeTextLine(direction, value)}</Text>
     </View>
   );
 }
@@ -76,10 +79,11 @@ export function CountCard({
   testID?: string;
 }) {
   const styles = useThemedStyles(createStyles);
+  const { direction } = useLanguage();
   return (
     <View style={styles.countCard} testID={testID}>
       <Caption>{label}</Caption>
-      <Text style={styles.countValue}>{String(value)}</Text>
+      <Text style={styles.countValue}>{keepLeftToRightIn(direction, String(value))}</Text>
     </View>
   );
 }
@@ -88,11 +92,12 @@ export function CountCard({
 export function FieldCard({ label, value, testID }: LabelledValueProps) {
   const styles = useThemedStyles(createStyles);
   const tight = useStackedTiles();
+  const { direction } = useLanguage();
   return (
     <View style={[styles.field, tight && styles.tightField]} testID={testID}>
       <Caption>{label}</Caption>
       <Text selectable style={styles.fieldValue}>
-        {value}
+        {freeTextLine(direction, value)}
       </Text>
     </View>
   );

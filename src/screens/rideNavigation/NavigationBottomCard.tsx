@@ -23,6 +23,7 @@ import { CaptionedBox } from '../liveRoute/CaptionedBox';
 import type { LiveRouteModel } from '../liveRoute/liveRouteModel';
 import { LocationProblemBoxes } from '../liveRoute/LocationProblemBoxes';
 import { RouteButton } from '../liveRoute/RouteButton';
+import { FreeText } from '../shared/FreeText';
 import { TileRow } from '../shared/TileRow';
 import { openNavigationLink } from './outsideNavigationLinks';
 
@@ -91,7 +92,7 @@ export function NavigationBottomCard({
       <View style={frame} onLayout={onLayout} testID="navigation-panel">
         <PanelHandle collapsed onToggle={onToggle} />
         <View style={styles.slimBar}>
-          <Text style={styles.slimTarget}>{model.routeView?.targetSubtitle}</Text>
+          <FreeText style={styles.slimTarget}>{model.routeView?.targetSubtitle ?? ''}</FreeText>
           <Text style={styles.slimFigures}>
             {[model.distanceLabel, model.durationLabel].filter(Boolean).join(' · ')}
           </Text>
@@ -108,7 +109,7 @@ export function NavigationBottomCard({
         <LocationProblemBoxes {...location} />
         <View style={styles.target}>
           <Caption>{texts.route.currentTarget}</Caption>
-          <Text style={styles.targetSubtitle}>{model.routeView?.targetSubtitle}</Text>
+          <FreeText style={styles.targetSubtitle}>{model.routeView?.targetSubtitle ?? ''}</FreeText>
           <Text style={styles.statusLabel}>{meta.label}</Text>
         </View>
         <TileRow gap={8}>
@@ -121,16 +122,16 @@ export function NavigationBottomCard({
         </TileRow>
         <TileRow gap={8}>
           <CaptionedBox caption={texts.navigation.passenger} dense>
-            <Text style={styles.value}>{ride.passengerName}</Text>
+            <FreeText style={styles.value}>{ride.passengerName}</FreeText>
           </CaptionedBox>
           <CaptionedBox caption={texts.ride.pickupDateTime} dense soft>
             <RideSchedule ride={ride} />
           </CaptionedBox>
         </TileRow>
         <CaptionedBox caption={texts.navigation.driverNote} dense>
-          <Text style={styles.note} testID="navigation-driver-note">
+          <FreeText style={styles.note} testID="navigation-driver-note">
             {getDriverNote(ride, texts.navigation.noDriverNote)}
-          </Text>
+          </FreeText>
         </CaptionedBox>
         <TileRow gap={8}>
           <RouteButton

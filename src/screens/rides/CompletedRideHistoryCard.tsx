@@ -16,6 +16,7 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { PillButton } from '../home/PillButton';
 import { createRideCardStyles } from '../home/rideCardStyles';
+import { FreeText } from '../shared/FreeText';
 import { NoBreak, WithNumber } from '../shared/NoBreak';
 import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 
@@ -59,7 +60,7 @@ export const CompletedRideHistoryCard = memo(function CompletedRideHistoryCard({
           <Caption>
             <WithNumber template={words.booking} name="booking" value={ride.bookingNumber} />
           </Caption>
-          <Text style={card.name}>{ride.passengerName}</Text>
+          <FreeText style={card.name}>{ride.passengerName}</FreeText>
           <Text style={card.body}>{getRidePlacesLine(ride, speaker)}</Text>
         </View>
         <RideStatusBadge status={ride.status} />

@@ -1,4 +1,4 @@
-// The Rides tab ("Courses"): the open and completed counters, the ride under way, every assigned
+// The Rides tab: the open and completed counters, the ride under way, every assigned
 // ride and the history, in the order the rides state holds them. Refreshed each time the tab comes
 // into view, on a pull, and when the app comes back to the foreground. Only the cards near the
 // screen hold a live map.

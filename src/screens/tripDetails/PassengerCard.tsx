@@ -6,11 +6,12 @@ import { Caption } from '../../chrome/Caption';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { RideRateBadge } from '../../rides/RideRateBadge';
 import { RideSchedule } from '../../rides/RideSchedule';
-import { getRideDisplayStatusMeta } from '../../rides/rideStatus';
+import { getRideDisplayStatusMeta, isRideCompleted } from '../../rides/rideStatus';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { FreeText } from '../shared/FreeText';
 import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
 
@@ -39,12 +40,13 @@ export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride 
       <View style={[styles.header, stacked && styles.stackedHeader]}>
         <View style={styles.who}>
           <Caption>{texts.ride.passenger}</Caption>
-          <Text style={styles.name}>{ride.passengerName}</Text>
+          <FreeText style={styles.name}>{ride.passengerName}</FreeText>
           <Text style={styles.detail}>{description}</Text>
         </View>
         <View style={[styles.badges, stacked && styles.stackedBadges]}>
           <RideStatusBadge status={ride.status} />
-          <RideRateBadge rate={ride.rate} />
+          {/* A ride is rated once it is done: an open ride has no rating to show. */}
+          {isRideCompleted(ride) ? <RideRateBadge rate={ride.rate} /> : null}
         </View>
       </View>
       <View style={styles.box}>

@@ -9,6 +9,7 @@ import { useAppTexts } from '../../language/LanguageProvider';
 import { formatAdminRideStatus } from '../../rides/rideStatus';
 import type { Ride } from '../../rides/types';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { FreeText } from '../shared/FreeText';
 import { NoBreak } from '../shared/NoBreak';
 import { TileRow, useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
@@ -42,12 +43,16 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
     <View style={[styles.card, tight && styles.tightCard]}>
       <Caption>{words.rideInfo}</Caption>
       <InfoBox caption={texts.ride.pickup}>
-        <Text style={styles.value}>{ride.pickup.label}</Text>
-        <Text style={styles.detail}>{formatPlaceNote(ride.pickup, words.noPickupNote)}</Text>
+        <FreeText style={styles.value}>{ride.pickup.label}</FreeText>
+        <FreeText style={styles.detail}>
+          {formatPlaceNote(ride.pickup, words.noPickupNote)}
+        </FreeText>
       </InfoBox>
       <InfoBox caption={texts.ride.dropoff}>
-        <Text style={styles.value}>{ride.dropoff.label}</Text>
-        <Text style={styles.detail}>{formatPlaceNote(ride.dropoff, words.noDropoffNote)}</Text>
+        <FreeText style={styles.value}>{ride.dropoff.label}</FreeText>
+        <FreeText style={styles.detail}>
+          {formatPlaceNote(ride.dropoff, words.noDropoffNote)}
+        </FreeText>
       </InfoBox>
       <TileRow>
         <InfoBox caption={words.phone} half>
@@ -58,11 +63,13 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
         </InfoBox>
       </TileRow>
       <InfoBox caption={words.flightNumber}>
-        <Text style={styles.value}>{formatFlightText(ride.flightNumber, words.notSpecified)}</Text>
+        <FreeText style={styles.value}>
+          {formatFlightText(ride.flightNumber, words.notSpecified)}
+        </FreeText>
       </InfoBox>
       <TileRow>
         <InfoBox caption={words.vehicleType} half>
-          <Text style={styles.value}>{ride.vehicleType}</Text>
+          <FreeText style={styles.value}>{ride.vehicleType}</FreeText>
           <Text style={styles.detail}>
             {fill(words.dispatch, {
               status: formatAdminRideStatus(ride.adminStatus, texts.dispatch),
@@ -74,7 +81,7 @@ export const RideInfoCard = memo(function RideInfoCard({ ride }: { ride: Ride })
         </InfoBox>
       </TileRow>
       <InfoBox caption={words.driverNote}>
-        <Text style={styles.detail}>{formatDriverNote(ride, words.noDriverNote)}</Text>
+        <FreeText style={styles.detail}>{formatDriverNote(ride, words.noDriverNote)}</FreeText>
       </InfoBox>
     </View>
   );

@@ -36,9 +36,7 @@ export const StatusTimelineCard = memo(function StatusTimelineCard({
             })}
           </Text>
           <Text style={styles.detail}>{formatTimelineTime(entry.capturedAt, speaker)}</Text>
-          <Text style={styles.detail}>
-            {formatTimelinePosition(entry, texts.trip.positionUnavailable)}
-          </Text>
+          <Text style={styles.detail}>{formatTimelinePosition(entry, speaker)}</Text>
         </View>
       ))}
     </View>

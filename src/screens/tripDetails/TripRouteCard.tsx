@@ -12,6 +12,7 @@ import type { Coordinate, Ride } from '../../rides/types';
 import { ensureAccessibleTextColor } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { FreeText } from '../shared/FreeText';
 import { WRAPPING_TEXT_BASIS } from '../shared/tileLayout';
 import { useStackedTiles } from '../shared/TileRow';
 import { createTripCardStyles } from './tripCardStyles';
@@ -64,7 +65,7 @@ export const TripRouteCard = memo(function TripRouteCard({ ride }: { ride: Ride 
       <View style={styles.target}>
         <View style={styles.targetText}>
           <Caption>{texts.route.nextTarget}</Caption>
-          <Text style={styles.value}>{routeView.targetSubtitle}</Text>
+          <FreeText style={styles.value}>{routeView.targetSubtitle}</FreeText>
         </View>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{routeView.progressLabel}</Text>

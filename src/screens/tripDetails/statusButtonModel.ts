@@ -4,7 +4,9 @@ import type { AppTexts } from '../../language/catalogue/app.en';
 import { getRideStatusMeta, resolveRideNextStatus } from '../../rides/rideStatus';
 import type { Ride, RideStatus } from '../../rides/types';
 
-type ButtonTexts = Pick<AppTexts, 'status' | 'trip'>;
+type ButtonTexts = Pick<AppTexts, 'status' | 'statusAction' | 'trip'>;
+
+type ActionStatus = keyof AppTexts['statusAction'];
 
 export type StatusButtonIcon = 'arrow-forward' | 'checkmark-circle-outline';
 
@@ -16,13 +18,21 @@ export type StatusButtonModel = {
   enabled: boolean;
 };
 
+function isActionStatus(status: RideStatus, texts: ButtonTexts): status is ActionStatus {
+  return status in texts.statusAction;
+}
+
 /**
  * The words of the action into the next status, by the status it moves to, in the shown language
- * (the server's own `nextStatus.label` is English only).
+ * (the server's own `nextStatus.label` is English only): what the driver does ("Terminer la
+ * course"), not the status as done.
  */
 export function getActionLabel(ride: Pick<Ride, 'status' | 'nextStatus'>, texts: ButtonTexts) {
   const target = resolveRideNextStatus(ride);
-  return target ? getRideStatusMeta(target, texts.status).label : texts.trip.rideCompleted;
+  if (!target) return texts.trip.rideCompleted;
+  return isActionStatus(target, texts)
+    ? texts.statusAction[target]
+    : getRideStatusMeta(target, texts.status).label;
 }
 
 type StatusRide = Pick<Ride, 'status' | 'nextStatus'>;

@@ -1,6 +1,6 @@
 // The texts of the trip details page that are derived from a ride's fields.
 import type { AppTexts } from '../../language/catalogue/app.en';
-import { formatDayAndTime } from '../../language/formats';
+import { formatDayAndTime, keepLeftToRightIn } from '../../language/formats';
 import type { Speaker } from '../../language/speaker';
 import type { Ride, RidePlace, StatusTimelineEntry } from '../../rides/types';
 import { presentText } from '../shared/displayText';
@@ -32,12 +32,13 @@ export function formatTimelineTime(capturedAt: string, { language, texts }: Spea
   return Number.isNaN(time) ? texts.trip.timeUnavailable : formatDayAndTime(language, time);
 }
 
+/** "33.50000, -7.58980": latitude first, left to right in Arabic too (the longitude's sign stays). */
 export function formatTimelinePosition(
   { latitude, longitude }: Pick<StatusTimelineEntry, 'latitude' | 'longitude'>,
-  unavailable: string,
+  { direction, texts }: Pick<Speaker<AppTexts>, 'direction' | 'texts'>,
 ): string {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    return unavailable;
+    return texts.trip.positionUnavailable;
   }
-  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+  return keepLeftToRightIn(direction, `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`);
 }

@@ -140,7 +140,7 @@ describe('the day', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'History' }));
 
     expect(currentRoute().name).toBe('Rides');
-    expect(await screen.findByText('Courses')).toBeTruthy();
+    expect(await screen.findByText('Rides')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@
 import '../../../app/__fixtures__/fakePhoneModules';
 
 import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { emitFix, makeFix } from '../../../location/__fixtures__/fakePhone';
 import { settle } from '../../../location/__fixtures__/renderLocationHolder';
@@ -179,6 +179,19 @@ describe('MapsScreen', () => {
     ).toBeTruthy();
     await press('Open Settings');
     expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser, which cannot open its settings for a page, says where to allow location', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    phone.foregroundPermission = 'denied';
+    phone.foregroundPromptAnswer = 'denied';
+    await showMaps(headingToPickup(), null);
+    expect(
+      screen.getByText(
+        "Allow location for this site in the browser's site settings, then reload the page.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
   });
 
   it('asks for "Always" access in the background tracking box when it is refused', async () => {

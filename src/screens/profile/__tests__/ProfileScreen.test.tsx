@@ -214,7 +214,7 @@ describe('what the profile shows', () => {
     renderWithProviders(<ProfileScreen />, { navigationContainer: true });
     expect(await screen.findByText('No authenticated driver')).toBeTruthy();
     expect(screen.queryByTestId('profile-main-card')).toBeNull();
-    expect(screen.getByText('Profil')).toBeTruthy();
+    expect(screen.getByText('Profile')).toBeTruthy();
   });
 });
 
@@ -319,7 +319,7 @@ describe('the language choice', () => {
     const [title, message, buttons = []] = alert.mock.calls[0];
     expect(title).toBe('Restart the app');
     expect(message).toBe(
-      'The app restarts to lay itself out in العربية. Your session stays signed in.',
+      'The app restarts to lay itself out in \u2068العربية\u2069. Your session stays signed in.',
     );
     expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Restart now']);
     // Nothing changes before the driver agrees.

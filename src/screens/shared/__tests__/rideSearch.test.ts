@@ -48,7 +48,7 @@ describe('filterRidesBySearch', () => {
   it('names the search in the no-match line', () => {
     expect(noRideMatchesText(' WR-9 ', ENGLISH)).toBe('No ride matches "WR-9"');
     expect(noRideMatchesText('jaures', APP_SPEAKERS.fr)).toBe(
-      'Aucune course ne correspond à « jaures »',
+      'Aucune course ne correspond à «\u00a0jaures\u00a0»',
     );
   });
 });

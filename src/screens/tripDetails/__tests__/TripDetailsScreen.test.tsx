@@ -147,6 +147,17 @@ describe('what the page shows', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
+  // A ride is rated once it is done; an open ride has no stars to show, even outlined ones.
+  it.each([
+    ['pending', 0],
+    ['client_picked_up', 0],
+    ['ride_completed', 5],
+  ] as const)('a %s ride shows %i rating stars', async (status, stars) => {
+    serveRide(makeRide({ status, rate: null }));
+    await openTripDetails();
+    expect(screen.queryAllByTestId(/^rate-star-/)).toHaveLength(stars);
+  });
+
   it('shows no timeline card for a ride without changes', async () => {
     serveRide(makeRide({ statusTimeline: [] }));
     await openTripDetails();

@@ -70,8 +70,8 @@ describe('status button', () => {
   });
 
   it.each([
-    ['pending', 'En route vers le client'],
-    ['client_picked_up', 'Course terminée'],
+    ['pending', 'Partir vers le client'],
+    ['client_picked_up', 'Terminer la course'],
     ['ride_completed', 'Course terminée'],
   ] as const)('in French, %s offers "%s"', (status, label) => {
     expect(getStatusButtonModel(ride(status), false, FR).label).toBe(label);

@@ -75,6 +75,16 @@ describe('timeline entries', () => {
     [{ latitude: 33.585123456, longitude: -7.612345678 }, '33.58512, -7.61235'],
     [{ latitude: Number.NaN, longitude: -7.6 }, 'Position not available'],
   ])('position %j reads %s', (entry, text) => {
-    expect(formatTimelinePosition(entry, EN_TRIP.positionUnavailable)).toBe(text);
+    expect(formatTimelinePosition(entry, ENGLISH)).toBe(text);
+  });
+
+  // A negative longitude after a comma and a space is what the Arabic line would turn around.
+  it.each([
+    ['en', '33.50000, -7.58980'],
+    ['fr', '33.50000, -7.58980'],
+    ['ar', '\u200F\u206633.50000, -7.58980\u2069'],
+  ] as const)('in %s the position keeps its order: %j', (language, text) => {
+    const position = { latitude: 33.5, longitude: -7.5898 };
+    expect(formatTimelinePosition(position, APP_SPEAKERS[language])).toBe(text);
   });
 });
