@@ -8,6 +8,7 @@ import type { Db } from '../store/database';
 import { phoneKey } from '../store/driverStore';
 import { addDays, dayInZone, instantInZone, RIDE_TIME_ZONE } from '../time';
 import type { Coordinate } from '../wireTypes';
+import { seedPickupDriver } from './pickupDriverSeed';
 
 export const DEMO_DRIVER_PHONES = {
   /** Youssef El Amrani, with a vehicle and the full day of rides. */
@@ -22,6 +23,8 @@ export const DEMO_DRIVER_PHONES = {
   mapless: '+212 600 000 005',
   /** Nadia Lahlou, whose four pending rides the browser suite works without network. */
   offline: '+212 600 000 006',
+  /** Karim Tazi, whose rides show the tools of the pickup: waiting clock, message, name sign. */
+  pickup: '+212 600 000 007',
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -31,9 +34,10 @@ export const DEMO_DRIVER_IDS = {
   tripFlow: 'driver-4',
   mapless: 'driver-5',
   offline: 'driver-6',
+  pickup: 'driver-7',
 } as const;
 
-interface Place {
+export interface Place {
   label: string;
   at: Coordinate | null;
   note?: string;
@@ -82,7 +86,7 @@ const PLACES = {
   office: { label: 'Casa Prestige office, city centre', at: null },
 } satisfies Record<string, Place>;
 
-interface SeedRide {
+export interface SeedRide {
   id: string;
   driverId: string;
   bookingNumber: string;
@@ -525,6 +529,7 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedMaplessDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedOfflineDriver({ insertVehicle, insertDriver, insertSeedRide });
+    seedPickupDriver({ insertVehicle, insertDriver, insertSeedRide }, now);
   })();
 
   return {
@@ -651,7 +656,7 @@ function buildBusyDayRides(): SeedRide[] {
 
 const BUSY_DAY_RIDES = buildBusyDayRides();
 
-interface SeedInserts {
+export interface SeedInserts {
   insertVehicle: { run: (row: Record<string, unknown>) => unknown };
   insertDriver: { run: (row: Record<string, unknown>) => unknown };
   insertSeedRide: (ride: SeedRide) => void;

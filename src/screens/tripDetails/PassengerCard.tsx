@@ -12,6 +12,7 @@ import type { Ride } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { useStackedTiles } from '../shared/TileRow';
+import { WaitingClockBadge } from '../shared/WaitingClockBadge';
 import { createTripCardStyles } from './tripCardStyles';
 
 function createStyles(palette: ThemePalette) {
@@ -41,6 +42,7 @@ export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride 
           <Caption>{texts.ride.passenger}</Caption>
           <Text style={styles.name}>{ride.passengerName}</Text>
           <Text style={styles.detail}>{description}</Text>
+          <WaitingClockBadge ride={ride} />
         </View>
         <View style={[styles.badges, stacked && styles.stackedBadges]}>
           <RideStatusBadge status={ride.status} />

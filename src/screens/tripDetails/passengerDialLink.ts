@@ -9,11 +9,20 @@ import { logWarn } from '../../platform/log';
 const FORMATTING_CHARACTERS = /[\s.()-]/g;
 const DIALLABLE_NUMBER = /^\+?\d+$/;
 
-/** `tel:` with "+" and digits, or null when the phone is not a plain number. */
-export function buildPassengerDialLink(phone: unknown): string | null {
+/**
+ * The passenger's number as "+" and digits, or null when the phone is not a plain number. The
+ * message links take their digits from here too.
+ */
+export function readPassengerNumber(phone: unknown): string | null {
   if (typeof phone !== 'string') return null;
   const number = phone.replace(FORMATTING_CHARACTERS, '');
-  return DIALLABLE_NUMBER.test(number) ? `tel:${number}` : null;
+  return DIALLABLE_NUMBER.test(number) ? number : null;
+}
+
+/** `tel:` with "+" and digits, or null when the phone is not a plain number. */
+export function buildPassengerDialLink(phone: unknown): string | null {
+  const number = readPassengerNumber(phone);
+  return number ? `tel:${number}` : null;
 }
 
 /** Hands the passenger's number to the dialler; a refused number or a failed hand-over shows nothing. */
