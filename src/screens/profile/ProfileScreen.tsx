@@ -23,6 +23,7 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { PendingSignOutPanel } from './PendingSignOutPanel';
+import { PickupRemindersSection } from './PickupRemindersSection';
 import { ProfileCountCards } from './ProfileCountCards';
 import { ProfileInfoSection } from './ProfileInfoSection';
 import { ProfileMainCard } from './ProfileMainCard';
@@ -109,6 +110,7 @@ export function ProfileScreen() {
           assignedCount={assignedCount}
           onOpenCurrentRide={openRide}
         />
+        <PickupRemindersSection />
       </ScrollView>
     </DriverScreenLayout>
   );
