@@ -10,6 +10,7 @@ import { languageFlows } from './flows/languageFlows';
 import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
 import { offlineStatusFlows } from './flows/offlineStatusFlows';
+import { pickupToolsFlows } from './flows/pickupToolsFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
 import { sessionEndFlows } from './flows/sessionEndFlows';
@@ -70,4 +71,5 @@ describe('Wayrova Driver on the web', () => {
   sessionEndFlows(getStack);
   inCarFlows(getStack);
   languageFlows(getStack);
+  pickupToolsFlows(getStack);
 });

@@ -3,7 +3,7 @@
 // waits within its free minutes, one is long into paid waiting, one is heading to a flight's
 // passenger, and one pending ride names its passenger in Arabic script.
 import { phoneKey } from '../store/driverStore';
-import { addDays, dayInZone, localTimeInZone, RIDE_TIME_ZONE } from '../time';
+import { dayInZone, localTimeInZone, RIDE_TIME_ZONE } from '../time';
 import type { SeedInserts, SeedRide } from './seedData';
 import { DEMO_DRIVER_IDS, DEMO_DRIVER_PHONES } from './seedData';
 
@@ -37,18 +37,17 @@ const PLACES = {
 };
 
 /**
- * The day offset and Casablanca wall-clock time of the minute `minutes` away from `now`. The seed
- * records each step a few minutes around the pickup time (arrival two minutes before it), so a
- * pickup time of now puts the arrival two minutes ago.
+ * The Casablanca wall-clock time of the minute `minutes` away from `now`, kept within today so
+ * that every ride of this driver is on today's dashboard even close to midnight. The seed records
+ * each step a few minutes around the pickup time (the arrival two minutes before it), so a pickup
+ * time of now puts the arrival two minutes ago.
  */
 function fromNow(now: Date, minutes: number): Pick<SeedRide, 'dayOffset' | 'time'> {
-  const at = new Date(now.getTime() + minutes * 60_000);
   const today = dayInZone(now, RIDE_TIME_ZONE);
-  const day = dayInZone(at, RIDE_TIME_ZONE);
-  let dayOffset = 0;
-  while (addDays(today, dayOffset) < day) dayOffset += 1;
-  while (addDays(today, dayOffset) > day) dayOffset -= 1;
-  return { dayOffset, time: localTimeInZone(at, RIDE_TIME_ZONE).slice(11) };
+  const at = localTimeInZone(new Date(now.getTime() + minutes * 60_000), RIDE_TIME_ZONE);
+  const day = at.slice(0, 10);
+  const time = day < today ? '00:00' : day > today ? '23:59' : at.slice(11);
+  return { dayOffset: 0, time };
 }
 
 /** Ride ids by what the browser suite does with them. */

@@ -16,14 +16,14 @@ import { alpha, getButtonColors } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
-import { readPassengerNumber } from './passengerDialLink';
 import type { MessageChannel } from './passengerMessage';
 import {
   buildPassengerMessageLink,
   composePassengerMessage,
   messageLanguages,
-  openPassengerMessage,
 } from './passengerMessage';
+import { openPassengerMessage } from './passengerMessageOpener';
+import { readPassengerNumber } from './passengerNumber';
 import { TripOverlay } from './TripOverlay';
 
 const SMS_FORM = Platform.OS === 'ios' ? 'ios' : 'android';

@@ -2,8 +2,6 @@
 // messages app. The text is written in the language the driver picks for the passenger, from the
 // parts the app knows; a part it does not know leaves its sentence out. The number comes from the
 // passenger's phone as the dialler takes it; only the two link forms built here are ever opened.
-import { Linking } from 'react-native';
-
 import type { Vehicle } from '../../api/wire/driverTypes';
 import { passengerMessageAr } from '../../language/catalogue/passengerMessage.ar';
 import type { PassengerMessageTexts } from '../../language/catalogue/passengerMessage.en';
@@ -11,8 +9,7 @@ import { passengerMessageEn } from '../../language/catalogue/passengerMessage.en
 import { passengerMessageFr } from '../../language/catalogue/passengerMessage.fr';
 import type { Language } from '../../language/languages';
 import { fillTemplate } from '../../language/template';
-import { logWarn } from '../../platform/log';
-import { readPassengerNumber } from './passengerDialLink';
+import { readPassengerNumber } from './passengerNumber';
 
 const MESSAGE_TEXTS = {
   en: passengerMessageEn,
@@ -115,21 +112,4 @@ const MESSAGE_LINK = /^(?:https:\/\/wa\.me\/\d+\?text=|sms:\+?\d+[&?]body=)[A-Za
 /** Whether a link is one of the two forms above, with nothing else in it. */
 export function isPassengerMessageLink(link: string): boolean {
   return MESSAGE_LINK.test(link);
-}
-
-export type MessageOpenResult = 'opened' | 'refused' | 'failed';
-
-/** Hands a message link to the phone; anything but the two forms above is refused unopened. */
-export async function openPassengerMessage(link: string | null): Promise<MessageOpenResult> {
-  if (!link || !isPassengerMessageLink(link)) {
-    // The link itself stays out of the log: it holds the passenger's number and name.
-    logWarn('links', 'Refused to open a passenger message link of an unknown form.');
-    return 'refused';
-  }
-  try {
-    await Linking.openURL(link);
-    return 'opened';
-  } catch {
-    return 'failed';
-  }
 }

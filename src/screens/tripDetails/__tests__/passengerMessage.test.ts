@@ -7,8 +7,8 @@ import {
   composePassengerMessage,
   isPassengerMessageLink,
   messageLanguages,
-  openPassengerMessage,
 } from '../passengerMessage';
+import { openPassengerMessage } from '../passengerMessageOpener';
 
 const EVERYTHING: PassengerMessageParts = {
   passengerName: 'Camille Laurent',
