@@ -69,6 +69,8 @@ export function createPickupReminderNotifications(): PickupReminderNotifications
       await Notifications.setNotificationChannelAsync(PICKUP_REMINDER_CHANNEL_ID, {
         name,
         importance: Notifications.AndroidImportance.HIGH,
+        // VIBRATE is blocked in the app's Android permissions; the channel sounds instead.
+        enableVibrate: false,
       });
     },
   };

@@ -2,7 +2,8 @@
 // app's own first), shown as it will be sent, and the two ways to send it, WhatsApp or a text
 // message. A phone that is not a plain number offers neither and says why.
 import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDriverSession } from '../../auth/DriverAuthProvider';
 import { ActionButton } from '../../chrome/ActionButton';
@@ -41,12 +42,13 @@ function createStyles({ colors }: ThemePalette) {
       borderWidth: 1,
       borderTopStartRadius: 22,
       borderTopEndRadius: 22,
-      padding: 18,
-      gap: 12,
       maxWidth: 520,
+      // With large text the menu is taller than the screen: it then scrolls within it.
+      maxHeight: '100%',
       width: '100%',
       alignSelf: 'center',
     },
+    sheetContent: { padding: 18, gap: 12 },
     title: { color: colors.textPrimary, fontSize: 19, fontWeight: '800' },
     languages: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     language: { minHeight: 44, borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
@@ -80,6 +82,7 @@ export const PassengerMessageMenu = memo(function PassengerMessageMenu({
   const { theme } = useAppTheme();
   const { language: appLanguage, texts } = useAppTexts();
   const { driver } = useDriverSession();
+  const insets = useSafeAreaInsets();
   const words = texts.pickup;
   const [picked, setPicked] = useState<Language | null>(null);
   const [failed, setFailed] = useState(false);
@@ -104,7 +107,7 @@ export const PassengerMessageMenu = memo(function PassengerMessageMenu({
 
   return (
     <TripOverlay visible={visible} onClose={close} transparent>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { paddingTop: insets.top }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -118,82 +121,90 @@ export const PassengerMessageMenu = memo(function PassengerMessageMenu({
           style={styles.sheet}
           testID="passenger-message-menu"
         >
-          <Text accessibilityRole="header" style={styles.title}>
-            {words.messageTitle}
-          </Text>
-          <Caption>{words.messageLanguage}</Caption>
-          <View style={styles.languages} role="radiogroup" aria-label={words.messageLanguage}>
-            {messageLanguages(appLanguage).map((option) => {
-              const selected = option === language;
-              const colors = getButtonColors(theme, selected ? 'primary' : 'ghost');
-              return (
-                <Pressable
-                  key={option}
-                  role="radio"
-                  aria-checked={selected}
-                  accessibilityLabel={LANGUAGE_NAMES[option]}
-                  onPress={() => {
-                    setPicked(option);
-                    setFailed(false);
-                  }}
-                  style={[
-                    styles.language,
-                    { backgroundColor: colors.background, borderColor: colors.border },
-                  ]}
-                  testID={`message-language-${option}`}
-                >
-                  <View style={styles.languageInner}>
-                    <Text style={[styles.languageText, { color: colors.text }]}>
-                      {LANGUAGE_NAMES[option]}
-                    </Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.preview}>
-            <Caption>{words.messagePreview}</Caption>
-            <Text
-              style={[
-                styles.previewText,
-                { writingDirection: messageDirection, textAlign: 'auto' },
-              ]}
-
-              testID="passenger-message-text"
-            >
-              {text}
+          <ScrollView
+            contentContainerStyle={[styles.sheetContent, { paddingBottom: 18 + insets.bottom }]}
+          >
+            <Text accessibilityRole="header" style={styles.title}>
+              {words.messageTitle}
             </Text>
-          </View>
-          {canMessage ? null : (
-            <FeedbackBox kind="error" message={words.noMessageNumber} testID="message-no-number" />
-          )}
-          {failed ? (
-            <FeedbackBox kind="warning" message={words.openFailed} testID="message-open-failed" />
-          ) : null}
-          <View style={styles.actions}>
-            {canMessage ? (
-              <>
-                <ActionButton
-                  label={words.whatsApp}
-                  variant="primary"
-                  onPress={() => send('whatsapp')}
-                  testID="message-whatsapp"
-                />
-                <ActionButton
-                  label={words.textMessage}
-                  variant="secondary"
-                  onPress={() => send('sms')}
-                  testID="message-sms"
-                />
-              </>
+            <Caption>{words.messageLanguage}</Caption>
+            <View style={styles.languages} role="radiogroup" aria-label={words.messageLanguage}>
+              {messageLanguages(appLanguage).map((option) => {
+                const selected = option === language;
+                const colors = getButtonColors(theme, selected ? 'primary' : 'ghost');
+                return (
+                  <Pressable
+                    key={option}
+                    role="radio"
+                    aria-checked={selected}
+                    accessibilityLabel={LANGUAGE_NAMES[option]}
+                    onPress={() => {
+                      setPicked(option);
+                      setFailed(false);
+                    }}
+                    style={[
+                      styles.language,
+                      { backgroundColor: colors.background, borderColor: colors.border },
+                    ]}
+                    testID={`message-language-${option}`}
+                  >
+                    <View style={styles.languageInner}>
+                      <Text style={[styles.languageText, { color: colors.text }]}>
+                        {LANGUAGE_NAMES[option]}
+                      </Text>
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View style={styles.preview}>
+              <Caption>{words.messagePreview}</Caption>
+              <Text
+                style={[
+                  styles.previewText,
+                  { writingDirection: messageDirection, textAlign: 'auto' },
+                ]}
+
+                testID="passenger-message-text"
+              >
+                {text}
+              </Text>
+            </View>
+            {canMessage ? null : (
+              <FeedbackBox
+                kind="error"
+                message={words.noMessageNumber}
+                testID="message-no-number"
+              />
+            )}
+            {failed ? (
+              <FeedbackBox kind="warning" message={words.openFailed} testID="message-open-failed" />
             ) : null}
-            <ActionButton
-              label={words.closeMessage}
-              variant="ghost"
-              onPress={close}
-              testID="message-close"
-            />
-          </View>
+            <View style={styles.actions}>
+              {canMessage ? (
+                <>
+                  <ActionButton
+                    label={words.whatsApp}
+                    variant="primary"
+                    onPress={() => send('whatsapp')}
+                    testID="message-whatsapp"
+                  />
+                  <ActionButton
+                    label={words.textMessage}
+                    variant="secondary"
+                    onPress={() => send('sms')}
+                    testID="message-sms"
+                  />
+                </>
+              ) : null}
+              <ActionButton
+                label={words.closeMessage}
+                variant="ghost"
+                onPress={close}
+                testID="message-close"
+              />
+            </View>
+          </ScrollView>
         </View>
       </View>
     </TripOverlay>

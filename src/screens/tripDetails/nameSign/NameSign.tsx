@@ -35,8 +35,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: SIGN_COLORS.ink, fontWeight: '800', textAlign: 'center' },
+  // The sign's whole width: a name that cannot fit even at the smallest size wraps within it
+  // (a very narrow or zoomed screen) instead of running past the edges.
+  name: { alignSelf: 'stretch', color: SIGN_COLORS.ink, fontWeight: '800', textAlign: 'center' },
   flight: {
+    alignSelf: 'stretch',
     color: SIGN_COLORS.secondaryInk,
     fontSize: FLIGHT_FONT_SIZE,
     fontWeight: '700',
