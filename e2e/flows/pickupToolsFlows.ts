@@ -127,7 +127,9 @@ export function pickupToolsFlows(getStack: () => Stack): void {
       await signIn(page, stack.webUrl, PHONE);
 
       // The Home card of the ride under way carries the clock too.
-      const homeClock = visible(page.getByTestId('current-ride-card').getByTestId(/^waiting-clock-/));
+      const homeClock = visible(
+        page.getByTestId('current-ride-card').getByTestId(/^waiting-clock-/),
+      );
       await waitVisible(homeClock);
 
       await openRide(page, ride);

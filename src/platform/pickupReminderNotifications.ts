@@ -45,7 +45,11 @@ export function createPickupReminderNotifications(): PickupReminderNotifications
         content: {
           title: reminder.title,
           body: reminder.body,
-          data: { kind: PICKUP_REMINDER_KIND, rideId: reminder.rideId, signature: reminder.signature },
+          data: {
+            kind: PICKUP_REMINDER_KIND,
+            rideId: reminder.rideId,
+            signature: reminder.signature,
+          },
         },
         trigger: {
           type: Notifications.SchedulableTriggerInputTypes.DATE,

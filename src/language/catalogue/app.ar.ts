@@ -340,8 +340,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     nameSignLabel: 'لافتة باسم {passenger}. المس للإغلاق.',
     reminders: 'تذكيرات الانطلاق',
     remindersLine: 'إشعار قبل 60 و15 دقيقة من كل رحلة منتظرة.',
-    remindersBlocked:
-      'الإشعارات معطلة لهذا التطبيق. اسمح بها في إعدادات الهاتف لتلقي التذكيرات.',
+    remindersBlocked: 'الإشعارات معطلة لهذا التطبيق. اسمح بها في إعدادات الهاتف لتلقي التذكيرات.',
     openSettings: 'فتح الإعدادات',
     reminderTitle: 'الانطلاق بعد {minutes} د',
     reminderBody: '{passenger} في {pickup}، {time}',

@@ -5,7 +5,15 @@
 // the first load it touches nothing: the reminders scheduled in an earlier run stay until the lists
 // say otherwise. On the web it does nothing at all.
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { useDriverSession } from '../../auth/DriverAuthProvider';
 import type { AppTexts } from '../../language/catalogue/app.en';
@@ -24,10 +32,7 @@ import { formatRideSchedule } from '../rideSchedule';
 import { useRideLists, useRidesLoaded } from '../RidesProvider';
 import type { ReminderWords } from './pickupReminderPlan';
 import { planPickupReminders } from './pickupReminderPlan';
-import {
-  loadPickupRemindersEnabled,
-  persistPickupRemindersEnabled,
-} from './pickupReminderStorage';
+import { loadPickupRemindersEnabled, persistPickupRemindersEnabled } from './pickupReminderStorage';
 import { syncPickupReminders } from './pickupReminderSync';
 
 export const PICKUP_REMINDERS_OUTSIDE_PROVIDER_MESSAGE =

@@ -70,7 +70,5 @@ export function formatClockTime(totalSeconds: number): string {
  * "1 minute"), time waited rounds down: the words change once a minute.
  */
 export function clockMinutes(clock: WaitingClock): number {
-  return clock.kind === 'free'
-    ? Math.ceil(clock.secondsLeft / 60)
-    : Math.floor(clock.seconds / 60);
+  return clock.kind === 'free' ? Math.ceil(clock.secondsLeft / 60) : Math.floor(clock.seconds / 60);
 }

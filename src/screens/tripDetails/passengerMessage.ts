@@ -55,7 +55,8 @@ function whereSentence(
   if (pickup && vehicle && plate) {
     return fillTemplate(language, texts.atPickupInVehicleWithPlate, { pickup, vehicle, plate });
   }
-  if (pickup && vehicle) return fillTemplate(language, texts.atPickupInVehicle, { pickup, vehicle });
+  if (pickup && vehicle)
+    return fillTemplate(language, texts.atPickupInVehicle, { pickup, vehicle });
   if (vehicle && plate) return fillTemplate(language, texts.inVehicleWithPlate, { vehicle, plate });
   if (vehicle) return fillTemplate(language, texts.inVehicle, { vehicle });
   const sentences = [

@@ -66,11 +66,7 @@ export function NameSign({ visible, onClose, ...content }: NameSignProps) {
   );
 }
 
-function NameSignPage({
-  passengerName,
-  flightNumber,
-  onClose,
-}: Omit<NameSignProps, 'visible'>) {
+function NameSignPage({ passengerName, flightNumber, onClose }: Omit<NameSignProps, 'visible'>) {
   useNameSignKeepAwake();
   const { texts, fill } = useAppTexts();
   const window = useWindowDimensions();

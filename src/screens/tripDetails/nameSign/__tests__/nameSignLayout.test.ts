@@ -36,13 +36,7 @@ describe('the size of the name', () => {
     // 342 × 0.96 × 100 / (7 × 55) = 85
     ['a short name fills the width on one line', 'Camille', PHONE, ['Camille'], 85],
     // "Fatima Zahra" (12 characters) on the first line: 342 × 0.96 × 100 / 660 = 49.
-    [
-      'a longer name on two lines',
-      'Fatima Zahra Idrissi',
-      PHONE,
-      ['Fatima Zahra', 'Idrissi'],
-      49,
-    ],
+    ['a longer name on two lines', 'Fatima Zahra Idrissi', PHONE, ['Fatima Zahra', 'Idrissi'], 49],
     // Its best two lines hold 19 characters at most: 31, below the floor, so the whole name
     // at 48, wrapping as it must.
     [
