@@ -15,6 +15,7 @@ import appConfig, {
   ANDROID_BLOCKED_PERMISSIONS,
   ANDROID_PERMISSIONS,
   APP_RELEASE,
+  IOS_ORIENTATIONS,
 } from '../../../app.config';
 import easJson from '../../../eas.json';
 import { DEFAULT_API_BASE_URL } from '../../api/config';
@@ -223,6 +224,14 @@ describe('generated native projects', () => {
       expect(infoPlist.UIBackgroundModes).toEqual(['location']);
       expect(infoPlist).not.toHaveProperty('NSFaceIDUsageDescription');
       expect(infoPlist.NSLocationAlwaysAndWhenInUseUsageDescription).toMatch(/^Wayrova /);
+    }
+  });
+
+  it('starts upright, and only lists landscape for the name sign to unlock', () => {
+    for (const { manifest, infoPlist } of [development, production]) {
+      expect(manifest).toContain('android:screenOrientation="portrait"');
+      expect(infoPlist.UISupportedInterfaceOrientations).toEqual(IOS_ORIENTATIONS);
+      expect(infoPlist.EXDefaultScreenOrientationMask).toBe('UIInterfaceOrientationMaskPortrait');
     }
   });
 

@@ -5,8 +5,8 @@ import '../../../app/__fixtures__/fakePhoneModules';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNotifications } from '../../../../jest/fakeNotifications';
 import { ok } from '../../../../jest/fakeDriverApi';
+import { fakeNotifications } from '../../../../jest/fakeNotifications';
 import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
 import {
   failure,

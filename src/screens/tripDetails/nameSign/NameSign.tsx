@@ -2,7 +2,8 @@
 // it: what the driver holds up in an arrivals hall. The name is set in the largest size that fits
 // the width on one or two lines (nameSignLayout), measured again when the phone turns. Each line
 // keeps the name's own script and direction (an isolate), whatever the app's language. The screen
-// stays on while it shows; a tap anywhere closes it.
+// stays on and may turn sideways while it shows; a tap anywhere closes it.
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -19,6 +20,7 @@ import {
   signWords,
 } from './nameSignLayout';
 import { useNameSignKeepAwake } from './useNameSignKeepAwake';
+import { useSignOrientation } from './useSignOrientation';
 
 const PADDING = 24;
 const FLIGHT_FONT_SIZE = 34;
@@ -68,6 +70,7 @@ export function NameSign({ visible, onClose, ...content }: NameSignProps) {
 
 function NameSignPage({ passengerName, flightNumber, onClose }: Omit<NameSignProps, 'visible'>) {
   useNameSignKeepAwake();
+  useSignOrientation();
   const { texts, fill } = useAppTexts();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -101,6 +104,8 @@ function NameSignPage({ passengerName, flightNumber, onClose }: Omit<NameSignPro
       accessibilityLabel={fill(texts.pickup.nameSignLabel, { passenger: passengerName })}
       testID="name-sign"
     >
+      {/* Dark icons on the white sign, whatever the theme's bar. */}
+      <StatusBar style="dark" />
       <View style={styles.ruler} aria-hidden pointerEvents="none">
         {lineTexts.map((line) => (
           <Text
