@@ -131,6 +131,7 @@ export function pickupToolsFlows(getStack: () => Stack): void {
         page.getByTestId('current-ride-card').getByTestId(/^waiting-clock-/),
       );
       await waitVisible(homeClock);
+      await saveScreenshot(page, 'pickup clock on home');
 
       await openRide(page, ride);
       const first = await clockSeconds(page);
