@@ -49,6 +49,25 @@ it('ticks each second and tells screen readers once a minute', async () => {
   expect(spoken()).toBe('Waiting 5 min');
 });
 
+it('redraws only itself each second, not the page around it', async () => {
+  let pageDraws = 0;
+  function PagePart() {
+    pageDraws += 1;
+    return <Text>page</Text>;
+  }
+  renderWithProviders(
+    <>
+      <PagePart />
+      <WaitingClockBadge ride={waitingRide(5)} />
+    </>,
+  );
+  await screen.findByTestId('waiting-clock');
+  const before = pageDraws;
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(shown()).toBe('Free waiting ends in 00:38');
+  expect(pageDraws).toBe(before);
+});
+
 it('runs down the free minutes, then counts the paid waiting in the warning colour', async () => {
   renderWithProviders(<WaitingClockBadge ride={waitingRide(5)} />);
   await screen.findByTestId('waiting-clock');
