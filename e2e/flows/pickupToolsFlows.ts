@@ -16,6 +16,7 @@ import { appAr } from '../../src/language/catalogue/app.ar';
 import { appEn } from '../../src/language/catalogue/app.en';
 import { fillTemplate } from '../../src/language/template';
 import { composePassengerMessage } from '../../src/screens/tripDetails/passengerMessage';
+import { auditScreen } from '../lib/accessibilityAudit';
 import { saveScreenshot } from '../lib/browser';
 import { signInToDriverApi } from '../lib/driverApiClient';
 import { signIn, visible, waitHidden, waitVisible } from '../lib/driverApp';
@@ -73,11 +74,17 @@ async function clockSeconds(page: Page): Promise<{ text: string; seconds: number
   return { text, seconds: Number(hours) * 3600 + Number(minutes) * 60 + Number(seconds) };
 }
 
+function clockKind(text: string): 'free' | 'paid' | 'waiting' {
+  if (text.startsWith(appEn.pickup.freeWaitingEndsIn.replace('{time}', ''))) return 'free';
+  if (text.startsWith(appEn.pickup.paidWaiting.replace('{time}', ''))) return 'paid';
+  return 'waiting';
+}
+
 /** Waits until the clock shows another second, and tells how far it moved. */
-async function nextTick(page: Page, before: number): Promise<number> {
+async function nextTick(page: Page, before: number): Promise<{ text: string; seconds: number }> {
   return waitUntil('the waiting clock to move', async () => {
-    const { seconds } = await clockSeconds(page);
-    return seconds !== before ? seconds : undefined;
+    const reading = await clockSeconds(page);
+    return reading.seconds !== before ? reading : undefined;
   });
 }
 
@@ -134,13 +141,25 @@ export function pickupToolsFlows(getStack: () => Stack): void {
       await saveScreenshot(page, 'pickup clock on home');
 
       await openRide(page, ride);
-      const first = await clockSeconds(page);
-      assert.match(first.text, /^Free waiting ends in /);
-      const second = await nextTick(page, first.seconds);
-      assert.equal(second, first.seconds - 1, 'the free time left runs down by one second');
-      const third = await nextTick(page, second);
-      assert.equal(third, second - 1, 'and again a second later');
+      // Free waiting runs down, waiting and paid waiting count up; the free minutes may run out
+      // while the suite runs, so the direction follows what the clock says.
+      let moved = 0;
+      for (let tick = 0; tick < 4 && moved < 2; tick += 1) {
+        const before = await clockSeconds(page);
+        const after = await nextTick(page, before.seconds);
+        // Free waiting that ends between the two readings starts the paid count: read again.
+        if (clockKind(after.text) !== clockKind(before.text)) continue;
+        const step = clockKind(after.text) === 'free' ? -1 : 1;
+        assert.equal(
+          after.seconds,
+          before.seconds + step,
+          `the clock moves by one second: "${before.text}" then "${after.text}"`,
+        );
+        moved += 1;
+      }
+      assert.equal(moved, 2, 'the clock moved second by second twice');
       await saveScreenshot(page, 'pickup clock on trip details');
+      await auditScreen(page, 'Trip details with the waiting clock');
     });
 
     phoneTest(getStack, 'the name sign fills the screen with the name', async ({ page, stack }) => {
@@ -156,6 +175,7 @@ export function pickupToolsFlows(getStack: () => Stack): void {
         await waitVisible(page.getByTestId('name-sign-flight'));
         assert.match(await page.getByTestId('name-sign-flight').innerText(), /AF 1196/);
         await saveScreenshot(page, `name sign ${appearance}`);
+        await auditScreen(page, `The name sign (${appearance})`);
         // A tap anywhere closes it.
         await page.touchscreen.tap(20, 20);
         await waitHidden(page.getByTestId('name-sign'));
@@ -204,6 +224,7 @@ export function pickupToolsFlows(getStack: () => Stack): void {
             : undefined,
         );
         await saveScreenshot(page, 'pickup message menu');
+        await auditScreen(page, 'The message menu');
 
         await visible(page.getByTestId('message-whatsapp')).tap();
         const opened = await waitUntil('WhatsApp to be asked to open', async () => {

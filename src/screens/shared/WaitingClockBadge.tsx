@@ -66,6 +66,7 @@ export const WaitingClockBadge = memo(function WaitingClockBadge({
   return (
     <View
       accessible
+      role="timer"
       accessibilityLabel={spoken}
       accessibilityLiveRegion="polite"
       style={[styles.badge, { backgroundColor: colors.background, borderColor: colors.border }]}
