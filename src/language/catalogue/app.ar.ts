@@ -337,7 +337,7 @@ export const appAr: Translation<AppSource, 'ar'> = {
     noMessageNumber: 'لا يمكن إرسال رسالة إلى رقم هاتف الراكب.',
     openFailed: 'لم يتمكن أي تطبيق على هذا الهاتف من فتح الرسالة.',
     nameSign: 'لافتة الاسم',
-    nameSignLabel: 'لافتة باسم {passenger}. المس للإغلاق.',
+    nameSignLabel: '{sign}. لافتة الاسم، المس للإغلاق.',
     reminders: 'تذكيرات الانطلاق',
     remindersLine: 'إشعار قبل 60 و15 دقيقة من كل رحلة منتظرة.',
     remindersBlocked: 'الإشعارات معطلة لهذا التطبيق. اسمح بها في إعدادات الهاتف لتلقي التذكيرات.',

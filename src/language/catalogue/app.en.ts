@@ -333,7 +333,7 @@ export const appEn = {
     noMessageNumber: "The passenger's phone number cannot take a message.",
     openFailed: 'No app on this phone could open the message.',
     nameSign: 'Name sign',
-    nameSignLabel: 'Name sign for {passenger}. Tap to close.',
+    nameSignLabel: '{sign}. Name sign, tap to close.',
     reminders: 'Pickup reminders',
     remindersLine: 'A notification 60 and 15 minutes before each pending pickup.',
     remindersBlocked:

@@ -324,7 +324,7 @@ export const appFr: Translation<AppSource, 'fr'> = {
     noMessageNumber: 'Le numéro du passager ne peut pas recevoir de message.',
     openFailed: 'Aucune appli de ce téléphone n’a pu ouvrir le message.',
     nameSign: 'Pancarte',
-    nameSignLabel: 'Pancarte au nom de {passenger}. Touchez pour fermer.',
+    nameSignLabel: '{sign}. Pancarte, touchez pour fermer.',
     reminders: 'Rappels avant le départ',
     remindersLine: 'Une notification 60 et 15 minutes avant chaque course en attente.',
     remindersBlocked:

@@ -47,7 +47,9 @@ describe('the name sign', () => {
     await press(words.nameSign);
 
     const sign = screen.getByTestId('name-sign');
-    expect(sign.props.accessibilityLabel).toBe('Name sign for Jean-Baptiste Moreau. Tap to close.');
+    expect(withoutIsolates(sign.props.accessibilityLabel)).toBe(
+      'Jean-Baptiste Moreau AF 1196. Name sign, tap to close.',
+    );
     expect(withoutIsolates(screen.getByTestId('name-sign-flight').props.children)).toBe('AF 1196');
     expect(phone.keepAwakeTags.has(NAME_SIGN_KEEP_AWAKE_TAG)).toBe(true);
     expect(mockOrientation.unlockAsync).toHaveBeenCalledTimes(1);

@@ -87,6 +87,13 @@ function NameSignPage({ passengerName, flightNumber, onClose }: Omit<NameSignPro
       window.height - insets.top - insets.bottom - 2 * PADDING - (flightNumber ? FLIGHT_ROOM : 0),
   };
   const layout = chooseNameSignLayout(name, (line) => widths.get(line), box);
+  // The button is named by what it shows (the same isolated lines), then by what a tap does.
+  const shownText = [
+    ...(layout?.lines ?? [name]).map(isolate),
+    flightNumber && isolate(flightNumber),
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <Pressable
@@ -101,7 +108,7 @@ function NameSignPage({ passengerName, flightNumber, onClose }: Omit<NameSignPro
       ]}
       onPress={onClose}
       accessibilityRole="button"
-      accessibilityLabel={fill(texts.pickup.nameSignLabel, { passenger: passengerName })}
+      accessibilityLabel={fill(texts.pickup.nameSignLabel, { sign: shownText })}
       testID="name-sign"
     >
       {/* Dark icons on the white sign, whatever the theme's bar. */}
