@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ConfigPlugin } from 'expo/config-plugins';
+import type { ConfigPlugin, InfoPlist } from 'expo/config-plugins';
 import { AndroidConfig, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
 // Build settings are read from the environment when the bundle is built and travel in `extra`.
@@ -52,6 +52,12 @@ export const IOS_LOCALES = {
   fr: './assets/locales/fr.json',
   ar: './assets/locales/ar.json',
 } as const;
+// Upright everywhere but on the name sign, which unlocks the orientation while it shows.
+export const IOS_ORIENTATIONS: InfoPlist['UISupportedInterfaceOrientations'] = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
 
 // Splash backgrounds follow the app's light and dark palettes.
 const SPLASH_LIGHT_BACKGROUND = '#FFFFFF';
@@ -123,7 +129,10 @@ function readStalePositionDelay(variant: AppVariant): number | null {
 
 // Last word on what the phones are told, after every library's plugin: iOS keeps only the
 // `location` background mode (the task manager adds `fetch`, which nothing here uses), and
-// Android allows plain HTTP only in development builds. It is applied to the finished
+// Android allows plain HTTP only in development builds. iOS lists the landscape orientations
+// too, so that the name sign may turn with the phone; the app itself starts and stays upright
+// (expo-screen-orientation's initial lock, and the lock the sign puts back when it closes), as
+// Android's portrait activity does until the sign unlocks it. It is applied to the finished
 // configuration, before the plugins of the list, because mods added first run last.
 const withReleaseHygiene: ConfigPlugin<{ allowCleartext: boolean }> = (
   config,
@@ -131,6 +140,7 @@ const withReleaseHygiene: ConfigPlugin<{ allowCleartext: boolean }> = (
 ) => {
   config = withInfoPlist(config, (plist) => {
     plist.modResults.UIBackgroundModes = ['location'];
+    plist.modResults.UISupportedInterfaceOrientations = IOS_ORIENTATIONS;
     return plist;
   });
   return withAndroidManifest(config, (manifest) => {
@@ -219,6 +229,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       '@maplibre/maplibre-react-native',
+      // The app starts upright; only the name sign lets the phone turn it.
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ],
     extra: {
       ...config.extra,

@@ -6,8 +6,12 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      // Secure storage is the in-memory fake in every test; tests read it from jest/fakeSecureStore.
-      moduleNameMapper: { '^expo-secure-store$': '<rootDir>/jest/fakeSecureStore.ts' },
+      // Secure storage and notifications are in-memory fakes in every test; tests read them from
+      // jest/fakeSecureStore and jest/fakeNotifications.
+      moduleNameMapper: {
+        '^expo-secure-store$': '<rootDir>/jest/fakeSecureStore.ts',
+        '^expo-notifications$': '<rootDir>/jest/fakeNotifications.ts',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@maplibre/.*|@tanstack/.*|react-native-.*))',
       ],

@@ -12,6 +12,7 @@ import { mapServiceChecks } from './flows/mapServiceChecks';
 import { mapsFlows } from './flows/mapsFlows';
 import { navigationCameraFlows } from './flows/navigationCameraFlows';
 import { offlineStatusFlows } from './flows/offlineStatusFlows';
+import { pickupToolsFlows } from './flows/pickupToolsFlows';
 import { profileFlows } from './flows/profileFlows';
 import { rideListFlows } from './flows/rideListFlows';
 import { sessionEndFlows } from './flows/sessionEndFlows';
@@ -81,6 +82,7 @@ describe('Wayrova Driver on the web', () => {
     navigationCameraFlows,
     languageFlows,
     arabicLineFlows,
+    pickupToolsFlows,
   ];
   // E2E_ORDER=reverse runs the groups last to first: no flow may lean on what another left behind.
   if (process.env.E2E_ORDER === 'reverse') groups.reverse();

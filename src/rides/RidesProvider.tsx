@@ -29,6 +29,7 @@ export {
   useRideLists,
   useRides,
   useRidesFailure,
+  useRidesLoaded,
   useRidesLoading,
   useUpdatingRideId,
 } from './ridesHooks';

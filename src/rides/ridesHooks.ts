@@ -214,3 +214,10 @@ function selectMatchingRides(name: RideListName, keep: ((ride: Ride) => boolean)
     return lastRefs;
   };
 }
+
+const selectHasLoaded = (state: RidesState) => state.dashboard !== null;
+
+/** Whether the lists hold a load's answer (not the empty lists before the first one). */
+export function useRidesLoaded(): boolean {
+  return useBackgroundSlice(selectHasLoaded);
+}

@@ -208,6 +208,7 @@ describe('one ride', () => {
       passengerCount: 1,
       vehicleType: 'Sedan',
       flightNumber: null,
+      freeWaitingMinutes: 5,
       notes: null,
       commentaire: null,
       rate: null,
@@ -233,6 +234,15 @@ describe('one ride', () => {
       distance: 1.6,
       duration: 7,
     });
+  });
+
+  it.each([
+    ['a flight, whose passenger still clears the airport', 'ride-1006', 'AT 205', 15],
+    ['no flight', 'ride-1004', null, 5],
+  ])('gives free waiting minutes by the flight number: %s', async (_case, id, flight, minutes) => {
+    const ride = (await get(`driver/rides/${id}`)).body.data?.ride as RideJson;
+    expect(ride.flightNumber).toBe(flight);
+    expect(ride.freeWaitingMinutes).toBe(minutes);
   });
 
   it('links a ride without coordinates to its address', async () => {

@@ -9,6 +9,7 @@ import { phoneKey } from '../store/driverStore';
 import { addDays, dayInZone, instantInZone, RIDE_TIME_ZONE } from '../time';
 import type { Coordinate } from '../wireTypes';
 import { FOLLOW_CAR_DRIVER, seedFollowCarDriver } from './followCarDriver';
+import { seedPickupDriver } from './pickupDriverSeed';
 
 export const DEMO_DRIVER_PHONES = {
   /** Youssef El Amrani, with a vehicle and the full day of rides. */
@@ -26,6 +27,8 @@ export const DEMO_DRIVER_PHONES = {
   /** Karima Tazi, whose four pending rides the browser suite's language flows move on. */
   languages: '+212 600 000 013',
   followCar: FOLLOW_CAR_DRIVER.phone,
+  /** Karim Tazi, whose rides show the tools of the pickup: waiting clock, message, name sign. */
+  pickup: '+212 600 000 007',
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -37,9 +40,10 @@ export const DEMO_DRIVER_IDS = {
   offline: 'driver-6',
   languages: 'driver-13',
   followCar: FOLLOW_CAR_DRIVER.id,
+  pickup: 'driver-7',
 } as const;
 
-interface Place {
+export interface Place {
   label: string;
   at: Coordinate | null;
   note?: string;
@@ -553,6 +557,7 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     seedOfflineDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedLanguagesDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedFollowCarDriver({ insertVehicle, insertDriver, insertSeedRide });
+    seedPickupDriver({ insertVehicle, insertDriver, insertSeedRide }, now);
   })();
 
   return {

@@ -76,6 +76,13 @@ export function navigationLinks(target: RidePlaceRecord): {
   };
 }
 
+/** Free waiting at the pickup: longer for a flight, whose passenger still clears the airport. */
+const FREE_WAITING_MINUTES = { flight: 15, other: 5 } as const;
+
+export function freeWaitingMinutes(flightNumber: string | null): number {
+  return flightNumber?.trim() ? FREE_WAITING_MINUTES.flight : FREE_WAITING_MINUTES.other;
+}
+
 function timelineEntry(row: StatusChangeRow): StatusTimelineRecord {
   const from = rowStatus(row.from_status);
   const to = rowStatus(row.to_status);
@@ -121,6 +128,7 @@ export function toRideRecord(row: RideRow, changes: StatusChangeRow[]): RideReco
     passengerCount: row.passenger_count,
     vehicleType: row.vehicle_type,
     flightNumber: row.flight_number,
+    freeWaitingMinutes: freeWaitingMinutes(row.flight_number),
     notes: row.notes,
     commentaire: row.commentaire,
     rate: row.rate,

@@ -70,6 +70,11 @@ export type Ride = {
   passengerCount: number;
   vehicleType: string;
   flightNumber?: string | null;
+  /**
+   * Minutes of waiting at the pickup that the passenger does not pay for, counted from the
+   * driver's arrival. An extension of the development server; other servers may leave it out.
+   */
+  freeWaitingMinutes?: number | null;
   notes?: string | null;
   /** Second source of the driver note, used when `notes` is missing or null. */
   commentaire?: string | null;

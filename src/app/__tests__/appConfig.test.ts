@@ -16,6 +16,7 @@ import appConfig, {
   ANDROID_PERMISSIONS,
   APP_RELEASE,
   IOS_LOCALES,
+  IOS_ORIENTATIONS,
 } from '../../../app.config';
 import easJson from '../../../eas.json';
 import { DEFAULT_API_BASE_URL } from '../../api/config';
@@ -245,6 +246,14 @@ describe('generated native projects', () => {
       'utf8',
     );
     expect(project).toContain('ar.lproj');
+  });
+
+  it('starts upright, and only lists landscape for the name sign to unlock', () => {
+    for (const { manifest, infoPlist } of [development, production]) {
+      expect(manifest).toContain('android:screenOrientation="portrait"');
+      expect(infoPlist.UISupportedInterfaceOrientations).toEqual(IOS_ORIENTATIONS);
+      expect(infoPlist.EXDefaultScreenOrientationMask).toBe('UIInterfaceOrientationMaskPortrait');
+    }
   });
 
   it('writes the release numbers into both projects', () => {

@@ -2,6 +2,9 @@ import { RIDE_STATUS_FLOW, RIDE_STATUS_META } from '../../api/wire/rideStatusFlo
 import { appAr } from '../catalogue/app.ar';
 import { appEn } from '../catalogue/app.en';
 import { appFr } from '../catalogue/app.fr';
+import { passengerMessageAr } from '../catalogue/passengerMessage.ar';
+import { passengerMessageEn } from '../catalogue/passengerMessage.en';
+import { passengerMessageFr } from '../catalogue/passengerMessage.fr';
 import { signInAr } from '../catalogue/signIn.ar';
 import { signInEn } from '../catalogue/signIn.en';
 import { signInFr } from '../catalogue/signIn.fr';
@@ -13,6 +16,8 @@ describe('every language says everything English says', () => {
     ['sign-in', 'ar', signInEn, signInAr],
     ['app', 'fr', appEn, appFr],
     ['app', 'ar', appEn, appAr],
+    ['passenger message', 'fr', passengerMessageEn, passengerMessageFr],
+    ['passenger message', 'ar', passengerMessageEn, passengerMessageAr],
   ] as const)('%s texts in %s: every key, the same placeholders', (_part, language, en, other) => {
     expect(findCatalogueProblems(en, other, language)).toEqual([]);
   });

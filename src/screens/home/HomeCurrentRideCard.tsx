@@ -12,6 +12,7 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { FreeText } from '../shared/FreeText';
 import { NoBreak } from '../shared/NoBreak';
 import { TileRow } from '../shared/TileRow';
+import { WaitingClockBadge } from '../shared/WaitingClockBadge';
 import { CurrentRideCardFrame, type CurrentRideCardProps } from './CurrentRideCardFrame';
 import { createRideCardStyles } from './rideCardStyles';
 
@@ -50,6 +51,7 @@ export function HomeCurrentRideCard({ ride, onOpen }: CurrentRideCardProps) {
       line={getRideDisplayStatusMeta(ride, texts.status).description}
       frameStyle={styles.frame}
     >
+      <WaitingClockBadge ride={ride} />
       <TileRow>
         <View style={[styles.focusBox, styles.focusFill]}>
           <Caption>{texts.ride.routeFocus}</Caption>

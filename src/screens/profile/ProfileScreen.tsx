@@ -19,6 +19,7 @@ import { useThemedStyles } from '../../theme/useThemedStyles';
 import { getCompletedCount } from '../rides/rideCounters';
 import { tabContentInsets } from '../shared/tabContentInsets';
 import { PendingSignOutPanel } from './PendingSignOutPanel';
+import { PickupRemindersSection } from './PickupRemindersSection';
 import { ProfileCountCards } from './ProfileCountCards';
 import { ProfileInfoSection } from './ProfileInfoSection';
 import { ProfileMainCard } from './ProfileMainCard';
@@ -104,6 +105,7 @@ export function ProfileScreen() {
           assignedCount={assignedCount}
           onOpenCurrentRide={openRide}
         />
+        <PickupRemindersSection />
       </ScrollView>
     </DriverScreenLayout>
   );

@@ -13,6 +13,7 @@ import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { FreeText } from '../shared/FreeText';
 import { useStackedTiles } from '../shared/TileRow';
+import { WaitingClockBadge } from '../shared/WaitingClockBadge';
 import { createTripCardStyles } from './tripCardStyles';
 
 function createStyles(palette: ThemePalette) {
@@ -42,6 +43,7 @@ export const PassengerCard = memo(function PassengerCard({ ride }: { ride: Ride 
           <Caption>{texts.ride.passenger}</Caption>
           <FreeText style={styles.name}>{ride.passengerName}</FreeText>
           <Text style={styles.detail}>{description}</Text>
+          <WaitingClockBadge ride={ride} />
         </View>
         <View style={[styles.badges, stacked && styles.stackedBadges]}>
           <RideStatusBadge status={ride.status} />

@@ -13,9 +13,12 @@ import { useBackgroundRide } from '../../rides/RidesProvider';
 import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { AtPickupHint } from './AtPickupHint';
 import { DriverReminderCard } from './DriverReminderCard';
 import { ExecutionStepsCard } from './ExecutionStepsCard';
 import { PassengerCard } from './PassengerCard';
+import type { PickupTool } from './PickupTools';
+import { PickupOverlays, PickupTools } from './PickupTools';
 import { RideInfoCard } from './RideInfoCard';
 import { StatusTimelineCard } from './StatusTimelineCard';
 import { TripActionBar } from './TripActionBar';
@@ -50,6 +53,8 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const [state, dispatch] = useReducer(tripDetailsReducer, INITIAL_TRIP_DETAILS_STATE);
   // Until the bar has been measured, a guess of its usual height keeps the end reachable.
   const [actionBarHeight, setActionBarHeight] = useState(ACTION_BAR_HEIGHT_GUESS);
+  const [openTool, setOpenTool] = useState<PickupTool | null>(null);
+  const closeTool = useCallback(() => setOpenTool(null), []);
   useForcedRideLoad(rideId, dispatch);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openNavigation = useCallback(
@@ -92,11 +97,14 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <ExecutionStepsCard ride={ride} />
         {timeline.length > 0 ? <StatusTimelineCard timeline={timeline} /> : null}
         <TripActions passengerPhone={ride.passengerPhone} onOpenNavigation={openNavigation} />
+        <PickupTools ride={ride} onOpen={setOpenTool} />
         <DriverReminderCard />
       </ScrollView>
       <TripActionBar onHeight={setActionBarHeight}>
+        <AtPickupHint rideId={ride.id} />
         <TripStatusButton rideId={ride.id} />
       </TripActionBar>
+      <PickupOverlays ride={ride} open={openTool} onClose={closeTool} />
     </View>
   );
 }

@@ -1,19 +1,13 @@
-// The dialler link of a passenger's phone. The phone text comes from the server, and a dialler
-// runs more than calls: `*` and `#` start operator and device codes, `;` and `,` add parameters
-// and pauses. So the link holds a leading "+" and digits only; spaces, dashes, dots and brackets
-// are dropped as mere formatting, and any other character refuses the whole number.
+// The dialler link of a passenger's phone, built from the plain number (passengerNumber.ts).
 import { Linking } from 'react-native';
 
 import { logWarn } from '../../platform/log';
-
-const FORMATTING_CHARACTERS = /[\s.()-]/g;
-const DIALLABLE_NUMBER = /^\+?\d+$/;
+import { readPassengerNumber } from './passengerNumber';
 
 /** `tel:` with "+" and digits, or null when the phone is not a plain number. */
 export function buildPassengerDialLink(phone: unknown): string | null {
-  if (typeof phone !== 'string') return null;
-  const number = phone.replace(FORMATTING_CHARACTERS, '');
-  return DIALLABLE_NUMBER.test(number) ? `tel:${number}` : null;
+  const number = readPassengerNumber(phone);
+  return number ? `tel:${number}` : null;
 }
 
 /** Hands the passenger's number to the dialler; a refused number or a failed hand-over shows nothing. */
