@@ -376,6 +376,8 @@ function stepPosition(ride: SeedRide, to: RideStatus): Coordinate | null {
 
 export function clearDatabase(db: Db): void {
   db.exec(`
+    DELETE FROM push_outbox; DELETE FROM devices; DELETE FROM driver_events;
+    DELETE FROM driver_event_marks; DELETE FROM ride_removals;
     DELETE FROM driver_locations; DELETE FROM ride_status_changes; DELETE FROM rides;
     DELETE FROM refresh_tokens; DELETE FROM sessions; DELETE FROM otp_codes;
     DELETE FROM drivers; DELETE FROM vehicles; DELETE FROM owners;
