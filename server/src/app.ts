@@ -44,6 +44,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** Where the log goes instead of standard output (tests read it back). */
   logStream?: NodeJS.WritableStream;
+  /** How often the live channels send a heartbeat, ms (tests shorten it). */
+  liveHeartbeatMs?: number;
 }
 
 export interface DriverApiServer {
@@ -125,6 +127,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     events,
     now,
     sessionMaxAgeMs: config.sessionMaxAgeSeconds * 1000,
+    heartbeatMs: options.liveHeartbeatMs,
   });
   const dispatch = createDispatchService(db, now, rides, events, live.isConnected);
   auth.onSessionsEnded((ended) => {

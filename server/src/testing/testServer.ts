@@ -63,7 +63,7 @@ export async function startTestServer(
     startIso?: string;
     /** A database file to keep across servers (a restart); in memory otherwise. */
     databaseFile?: string;
-  } & Pick<BuildServerOptions, 'logStream' | 'logger'> = {},
+  } & Pick<BuildServerOptions, 'logStream' | 'logger' | 'liveHeartbeatMs'> = {},
 ): Promise<TestServer> {
   const clock = createTestClock(options.startIso ?? TEST_NOW);
   const server = await startServer({
@@ -78,6 +78,7 @@ export async function startTestServer(
     now: clock.now,
     logger: options.logger ?? false,
     logStream: options.logStream,
+    liveHeartbeatMs: options.liveHeartbeatMs,
   });
 
   const call = async (path: string, callOptions: CallOptions = {}): Promise<ApiAnswer> => {
