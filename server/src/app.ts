@@ -9,6 +9,8 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { ServerConfig } from './config';
 import { DEFAULT_SERVER_CONFIG } from './config';
+import { dispatchConsole } from './console/consolePlugin';
+import { readConsoleSettings } from './console/consoleSettings';
 import { answerClientError, installErrorHandling, sendError } from './http/errors';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installRequestGuards } from './http/requestGuards';
@@ -155,6 +157,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     },
     { prefix: API_BASE_PATH },
   );
+  await app.register(dispatchConsole, readConsoleSettings());
 
   return { app, db, config, dispatchToken };
 }
