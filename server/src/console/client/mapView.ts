@@ -59,6 +59,11 @@ export async function createConsoleMap(
 ): Promise<ConsoleMap | null> {
   let library: typeof MapLibre;
   let map: MapLibre.Map;
+  // Tells the page (and its browser tests) how far the map got: loading, ready or unavailable.
+  const setState = (state: string) => {
+    card.container.dataset.state = state;
+  };
+  setState('loading');
   try {
     const [loaded, style] = await Promise.all([
       import(LIBRARY_URL) as Promise<typeof MapLibre>,
@@ -75,14 +80,20 @@ export async function createConsoleMap(
     });
   } catch {
     card.container.hidden = true;
+    setState('unavailable');
     showText(card.message, UNAVAILABLE);
     return null;
   }
   map.addControl(new library.NavigationControl({ showCompass: false }), 'top-right');
   map.on('error', () => {
-    if (!map.loaded()) showText(card.message, UNAVAILABLE);
+    if (card.container.dataset.state !== 'loading') return;
+    setState('unavailable');
+    showText(card.message, UNAVAILABLE);
   });
-  map.on('load', () => showText(card.message, null));
+  map.on('load', () => {
+    setState('ready');
+    showText(card.message, null);
+  });
 
   const driverMarkers = new Map<string, { marker: MapLibre.Marker; button: HTMLButtonElement }>();
   const placeMarkers = new Map<PlaceKind, MapLibre.Marker>();
