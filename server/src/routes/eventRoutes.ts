@@ -2,8 +2,6 @@
 // driver/events/live, and driver/devices (push tokens). Registered only while events are on.
 import type { FastifyInstance } from 'fastify';
 
-import type { DeviceRegistration, RideEventsSeen } from '../../../src/api/wire/eventTypes';
-import { DEVICE_PLATFORMS } from '../../../src/api/wire/eventTypes';
 import { badRequest } from '../http/errors';
 import { say } from '../http/messages';
 import { requireDriverSession, sessionOf } from '../http/session';
@@ -11,6 +9,8 @@ import type { LiveChannels } from '../live/liveChannels';
 import type { AuthService } from '../store/authService';
 import type { DeviceStore } from '../store/deviceStore';
 import type { EventStore } from '../store/eventStore';
+import type { DeviceRegistration, RideEventsSeen } from '../wireTypes';
+import { DEVICE_PLATFORMS } from '../wireTypes';
 
 export interface EventRouteOptions {
   auth: AuthService;
