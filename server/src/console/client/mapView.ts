@@ -97,6 +97,9 @@ export async function createConsoleMap(
 
   const driverMarkers = new Map<string, { marker: MapLibre.Marker; button: HTMLButtonElement }>();
   const placeMarkers = new Map<PlaceKind, MapLibre.Marker>();
+  // The view moves to the fleet once, when its first positions arrive; after that it is the
+  // dispatcher's.
+  let framed = false;
 
   return {
     showDrivers(drivers, selectedId, timeZone) {
@@ -130,6 +133,17 @@ export async function createConsoleMap(
         entry.marker.remove();
         driverMarkers.delete(driverId);
       }
+      const positions = drivers.flatMap((driver) =>
+        driver.lastPosition
+          ? [[driver.lastPosition.longitude, driver.lastPosition.latitude] as [number, number]]
+          : [],
+      );
+      if (!framed && positions.length > 0) {
+        framed = true;
+        const bounds = new library.LngLatBounds();
+        for (const position of positions) bounds.extend(position);
+        map.fitBounds(bounds, { padding: 48, maxZoom: 14, duration: 0 });
+      }
     },
     showPlaces(places) {
       for (const kind of ['pickup', 'dropoff'] as const) {
@@ -140,6 +154,8 @@ export async function createConsoleMap(
           placeMarkers.delete(kind);
           continue;
         }
+        const lngLat: [number, number] = [coordinate.longitude, coordinate.latitude];
+        // A marker needs its place before it joins the map.
         const marker =
           existing ??
           new library.Marker({
@@ -148,8 +164,10 @@ export async function createConsoleMap(
               { className: `place-marker place-marker-${kind}`, attrs: { 'aria-hidden': 'true' } },
               kind === 'pickup' ? 'A' : 'B',
             ),
-          }).addTo(map);
-        marker.setLngLat([coordinate.longitude, coordinate.latitude]);
+          })
+            .setLngLat(lngLat)
+            .addTo(map);
+        marker.setLngLat(lngLat);
         placeMarkers.set(kind, marker);
       }
     },
