@@ -312,6 +312,17 @@ describe('live channel', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['sign-out', () => api.call('driver/auth/logout', { method: 'POST', token })],
     [
+      'a revocation (a refresh token presented again too late)',
+      async () => {
+        const { refreshToken } = await api.signIn();
+        const first = await api.call('driver/auth/refresh', { body: { refreshToken } });
+        expect(first.status).toBe(200);
+        api.clock.advance(61_000);
+        const reused = await api.call('driver/auth/refresh', { body: { refreshToken } });
+        expect(reused.status).toBe(401);
+      },
+    ],
+    [
       'the session running out',
       async () => {
         api.clock.advance(31 * 24 * 60 * 60 * 1000);
