@@ -235,6 +235,15 @@ describe('live channel', () => {
     });
   });
 
+  it.each(['driver/events/live', 'dispatch/live'])(
+    'answers a plain request to %s with 426 and a message',
+    async (endpoint) => {
+      const answer = await api.call(endpoint, { token });
+      expect(answer.status).toBe(426);
+      expect(answer.body.message).toBe('This address takes a WebSocket connection only.');
+    },
+  );
+
   it('sends heartbeats', async () => {
     const channel = await live();
     await channel.waitFor((frame) => frame.kind === 'heartbeat', 2000);
