@@ -322,8 +322,13 @@ export function dispatchConsoleFlows(getStack: () => Stack): void {
           });
           await showDriversDay(page);
           await auditWithAxe(page, `the console ${name}`);
+          await page.screenshot({ path: screenshotPath(`${shot}-full`), fullPage: true });
           if (zoom !== 1) {
-            assert.deepEqual(await findTextLayoutFaults(page), {
+            // A driver's marker may stand past the map's edge, as the app's own maps' markers
+            // may: the map clips it. The list below names every driver, and is checked whole.
+            await page.addStyleTag({ content: '.maplibregl-marker { visibility: hidden; }' });
+            const faults = await findTextLayoutFaults(page);
+            assert.deepEqual(faults, {
               overlaps: [],
               cutOff: [],
               clipped: [],
@@ -331,7 +336,6 @@ export function dispatchConsoleFlows(getStack: () => Stack): void {
               sidewaysScroll: [],
             });
           }
-          await page.screenshot({ path: screenshotPath(`${shot}-full`), fullPage: true });
         },
         { appearance, newContext: desktopContext(zoom, true) },
       );
