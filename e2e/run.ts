@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { arabicLineFlows } from './flows/arabicLineFlows';
+import { dispatchConsoleFlows } from './flows/dispatchConsoleFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
 import { inCarFlows } from './flows/inCarFlows';
 import { languageFlows } from './flows/languageFlows';
@@ -83,6 +84,7 @@ describe('Wayrova Driver on the web', () => {
     languageFlows,
     arabicLineFlows,
     pickupToolsFlows,
+    dispatchConsoleFlows,
   ];
   // E2E_ORDER=reverse runs the groups last to first: no flow may lean on what another left behind.
   if (process.env.E2E_ORDER === 'reverse') groups.reverse();

@@ -15,11 +15,19 @@ export interface DriverApi {
 
 const ENTRY = path.join(REPO_ROOT, 'server', 'src', 'main.ts');
 
+/** The dispatch token of the suite's server: the dispatch console's flows sign in with it. */
+export const E2E_DISPATCH_TOKEN = 'e2e-dispatch-token-not-a-secret';
+
 export function driverApiUrl(port: number): string {
   return `http://127.0.0.1:${port}/api/v1`;
 }
 
-export async function startDriverApi(port: number, appOrigin: string): Promise<DriverApi> {
+export async function startDriverApi(
+  port: number,
+  appOrigin: string,
+  /** The map style of the dispatch console; the public one when not given. */
+  mapStyleUrl?: string,
+): Promise<DriverApi> {
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   const service = startService('driver API', tsx, [ENTRY], {
     cwd: REPO_ROOT,
@@ -31,6 +39,7 @@ export async function startDriverApi(port: number, appOrigin: string): Promise<D
       DRIVER_API_DEBUG_OTP: 'true',
       DRIVER_API_SEED: 'true',
       DRIVER_API_CORS_ORIGINS: appOrigin,
+      ...(mapStyleUrl ? { DRIVER_API_MAP_STYLE_URL: mapStyleUrl } : {}),
       // Every flow asks for codes for the same demo driver, all from 127.0.0.1.
       DRIVER_API_OTP_REQUEST_LIMIT: '100',
       DRIVER_API_OTP_ADDRESS_REQUEST_LIMIT: '1000',
@@ -42,6 +51,7 @@ export async function startDriverApi(port: number, appOrigin: string): Promise<D
       DRIVER_API_LOG_LEVEL: 'warn',
       // The run's clock, shared with the browser: the demo day reads the same at any hour.
       ...(suiteClock.serverStart() ? { DRIVER_API_CLOCK_START: suiteClock.serverStart() } : {}),
+      DRIVER_API_DISPATCH_TOKEN: E2E_DISPATCH_TOKEN,
     },
   });
   const apiUrl = driverApiUrl(port);

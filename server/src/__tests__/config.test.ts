@@ -60,6 +60,8 @@ describe('readServerConfig', () => {
       DRIVER_API_LOG_LEVEL: 'warn',
       DRIVER_API_SEED: 'false',
       DRIVER_API_CLOCK_START: '2027-01-02T21:30:00+01:00',
+      DRIVER_API_DISPATCH_TOKEN: 'dispatch-token-for-tests',
+      DRIVER_API_EVENTS: 'false',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -89,6 +91,8 @@ describe('readServerConfig', () => {
       logLevel: 'warn',
       seedOnStart: false,
       clockStart: new Date('2027-01-02T20:30:00Z'),
+      dispatchToken: 'dispatch-token-for-tests',
+      eventsEnabled: false,
     });
   });
 
@@ -112,6 +116,8 @@ describe('readServerConfig', () => {
     ['DRIVER_API_CLOCK_START', 'tonight+01:00', /DRIVER_API_CLOCK_START/],
     ['DRIVER_API_HEADERS_TIMEOUT', '50', /DRIVER_API_HEADERS_TIMEOUT/],
     ['DRIVER_API_MAX_CONNECTIONS', '0', /DRIVER_API_MAX_CONNECTIONS/],
+    ['DRIVER_API_DISPATCH_TOKEN', 'short', /DRIVER_API_DISPATCH_TOKEN must be at least 16/],
+    ['DRIVER_API_EVENTS', 'perhaps', /DRIVER_API_EVENTS must be true or false/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value })).toThrow(message);
   });

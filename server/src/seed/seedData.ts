@@ -8,6 +8,7 @@ import type { Db } from '../store/database';
 import { phoneKey } from '../store/driverStore';
 import { addDays, dayInZone, instantInZone, RIDE_TIME_ZONE } from '../time';
 import type { Coordinate } from '../wireTypes';
+import { DISPATCH_CONSOLE_DRIVER, seedDispatchConsoleDriver } from './dispatchConsoleDriver';
 import { FOLLOW_CAR_DRIVER, seedFollowCarDriver } from './followCarDriver';
 import { seedPickupDriver } from './pickupDriverSeed';
 
@@ -29,6 +30,8 @@ export const DEMO_DRIVER_PHONES = {
   followCar: FOLLOW_CAR_DRIVER.phone,
   /** Karim Tazi, whose rides show the tools of the pickup: waiting clock, message, name sign. */
   pickup: '+212 600 000 007',
+  /** Hicham Tazi, who gets the rides the dispatch console's browser flow adds. */
+  dispatchConsole: DISPATCH_CONSOLE_DRIVER.phone,
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -41,6 +44,7 @@ export const DEMO_DRIVER_IDS = {
   languages: 'driver-13',
   followCar: FOLLOW_CAR_DRIVER.id,
   pickup: 'driver-7',
+  dispatchConsole: DISPATCH_CONSOLE_DRIVER.id,
 } as const;
 
 export interface Place {
@@ -403,6 +407,8 @@ function stepPosition(ride: SeedRide, to: RideStatus): Coordinate | null {
 
 export function clearDatabase(db: Db): void {
   db.exec(`
+    DELETE FROM push_outbox; DELETE FROM push_devices; DELETE FROM driver_events;
+    DELETE FROM driver_event_marks; DELETE FROM ride_removals;
     DELETE FROM driver_locations; DELETE FROM ride_status_changes; DELETE FROM rides;
     DELETE FROM refresh_tokens; DELETE FROM sessions; DELETE FROM otp_codes;
     DELETE FROM drivers; DELETE FROM vehicles; DELETE FROM owners;
@@ -558,6 +564,7 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     seedLanguagesDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedFollowCarDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedPickupDriver({ insertVehicle, insertDriver, insertSeedRide }, now);
+    seedDispatchConsoleDriver(db);
   })();
 
   return {
