@@ -1,22 +1,27 @@
-// The event endpoints of the driver API: the catch-up after a `seq`, the ticket that opens the live
-// channel, the "seen" mark and the phone's push token. Events are read member by member: one the
-// app cannot read is dropped here (with its `seq` kept, so the catch-up moves past it), never
-// passed on half-read. The access token never goes into the channel's URL: a short-lived ticket
-// fetched with it does.
+// The event endpoints of the driver API: the catch-up after a `seq`, the live channel's ticket and
+// frames, the "seen" mark and the phone's push token. Events are read member by member: one the
+// app cannot use keeps only its `seq` (so the app moves past it), never passed on half-read. The
+// access token never goes into the channel: a one-time ticket fetched with it goes into the
+// channel's first frame, not its URL.
 import { isRecord, readAnswerData, unexpectedAnswerError } from './answers';
 import { apiRequest, joinApiUrl } from './client';
 import { resolveApiBaseUrlAsync } from './config';
+import type {
+  DeviceRegistration,
+  LiveHello,
+  RideEventsSeen,
+  RideEventType,
+  RideRemovalReason,
+} from './wire/eventTypes';
+import { LIVE_CLOSE_CODES, RIDE_EVENT_TYPES } from './wire/eventTypes';
 import type { Ride } from './wire/rideTypes';
 
 const MISSING_EVENTS_MESSAGE = 'the answer has no list of events';
 const MISSING_TICKET_MESSAGE = 'the answer has no channel ticket';
 
-/** The event types the app acts on; any other type only moves the `seq` on. */
-export type RideEventType = 'ride.assigned' | 'ride.changed' | 'ride.removed';
+export type { RideRemovalReason } from './wire/eventTypes';
 
-/** Why a ride left the driver: dispatch cancelled it or gave it to another driver. */
-export type RideRemovalReason = 'cancelled' | 'reassigned';
-
+/** An event as the app applies it; a type it does not know (a newer server's) only moves `seq` on. */
 export type RideEvent = {
   seq: number;
   type: RideEventType | 'unknown';
@@ -35,7 +40,7 @@ export type EventsPage = {
   reset: boolean;
 };
 
-const KNOWN_TYPES: ReadonlySet<string> = new Set(['ride.assigned', 'ride.changed', 'ride.removed']);
+const KNOWN_TYPES: ReadonlySet<string> = new Set(RIDE_EVENT_TYPES);
 
 function isSeq(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -89,8 +94,6 @@ async function getEventsAfter(after: number): Promise<EventsPage> {
   return readEventsPage(await apiRequest(`driver/events?after=${seq}`));
 }
 
-export type LiveChannelTicket = { url: string };
-
 /** `http(s)://host/...` as `ws(s)://host/...`; any other scheme is refused. */
 export function toSocketUrl(httpUrl: string): string | null {
   const match = /^(https?):\/\/(.+)$/i.exec(httpUrl);
@@ -98,21 +101,16 @@ export function toSocketUrl(httpUrl: string): string | null {
   return `${match[1].toLowerCase() === 'https' ? 'wss' : 'ws'}://${match[2]}`;
 }
 
-/**
- * The address of the live channel for a one-time ticket. The server names the path; the host is
- * always the API's own, so an answer cannot send the channel (and its ticket) elsewhere.
- */
-export function buildChannelUrl(baseUrl: string, path: string, ticket: string): string | null {
-  const socketBase = toSocketUrl(baseUrl);
-  if (!socketBase || !/^[A-Za-z0-9/_.-]+$/.test(path) || path.includes('..')) return null;
-  const origin = socketBase.replace(/^(wss?:\/\/[^/]+).*$/, '$1');
-  const joined = path.startsWith('/') ? `${origin}${path}` : joinApiUrl(socketBase, path);
-  return `${joined}?ticket=${encodeURIComponent(ticket)}`;
+const CHANNEL_PATH = 'driver/events/live';
+
+/** The live channel's address: the API's own host, with no ticket or token in it. */
+export async function getChannelUrl(): Promise<string | null> {
+  const socketBase = toSocketUrl(await resolveApiBaseUrlAsync());
+  return socketBase && joinApiUrl(socketBase, CHANNEL_PATH);
 }
 
-const DEFAULT_CHANNEL_PATH = 'driver/events/live';
-
-async function openChannelTicket(): Promise<LiveChannelTicket> {
+/** A one-time ticket for the channel's first frame, fetched with the session's token. */
+async function getChannelTicket(): Promise<string> {
   const data = readAnswerData(
     await apiRequest('driver/events/ticket', { method: 'POST' }),
     MISSING_TICKET_MESSAGE,
@@ -120,30 +118,62 @@ async function openChannelTicket(): Promise<LiveChannelTicket> {
   if (typeof data.ticket !== 'string' || data.ticket === '') {
     throw unexpectedAnswerError(MISSING_TICKET_MESSAGE);
   }
-  const path = typeof data.path === 'string' ? data.path : DEFAULT_CHANNEL_PATH;
-  const url = buildChannelUrl(await resolveApiBaseUrlAsync(), path, data.ticket);
-  if (!url) throw unexpectedAnswerError(MISSING_TICKET_MESSAGE);
-  return { url };
+  return data.ticket;
 }
 
 async function markSeen(seq: number): Promise<void> {
-  await apiRequest('driver/events/seen', { method: 'POST', body: { seq } });
+  const body: RideEventsSeen = { seq };
+  await apiRequest('driver/events/seen', { method: 'POST', body });
 }
 
-export type PushPlatform = 'android' | 'ios';
-
-async function registerDevice(platform: PushPlatform, token: string): Promise<void> {
-  await apiRequest('driver/devices', { method: 'POST', body: { platform, token } });
+/** Keeps the phone's push token with the session; the server forgets it at sign-out. */
+async function registerDevice(registration: DeviceRegistration): Promise<void> {
+  const body: DeviceRegistration = { platform: registration.platform, token: registration.token };
+  await apiRequest('driver/devices', { method: 'POST', body });
 }
 
-async function removeDevice(token: string): Promise<void> {
-  await apiRequest('driver/devices', { method: 'DELETE', body: { token } });
+/** What one frame of the live channel says; null for a frame the app cannot read. */
+export type ChannelFrame =
+  | { kind: 'ready'; lastSeq: number }
+  | { kind: 'reset'; lastSeq: number }
+  | { kind: 'event'; event: RideEvent }
+  | { kind: 'heartbeat' };
+
+export function readChannelFrame(text: unknown): ChannelFrame | null {
+  if (typeof text !== 'string') return null;
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(frame)) return null;
+  switch (frame.kind) {
+    case 'ready':
+    case 'reset':
+      return isSeq(frame.lastSeq) ? { kind: frame.kind, lastSeq: frame.lastSeq } : null;
+    case 'event': {
+      const event = readRideEvent(frame.event);
+      return event && { kind: 'event', event };
+    }
+    case 'heartbeat':
+      return { kind: 'heartbeat' };
+    default:
+      return null;
+  }
 }
+
+/** The app's first frame: the ticket, and the last `seq` it holds. */
+export function buildHelloFrame(ticket: string, after: number | null): string {
+  const hello: LiveHello = { kind: 'hello', ticket, after: after ?? 0 };
+  return JSON.stringify(hello);
+}
+
+export { LIVE_CLOSE_CODES };
 
 export const driverEventsApi = {
   getEventsAfter,
-  openChannelTicket,
+  getChannelTicket,
   markSeen,
   registerDevice,
-  removeDevice,
 };

@@ -12,6 +12,7 @@ import { useDriverSession } from '../auth/DriverAuthProvider';
 import { PendingOutboxContext, useSendOnReconnect } from './pendingChangesHooks';
 import { createRidesHolder } from './ridesHolder';
 import { RidesHolderContext } from './ridesHooks';
+import { useDispatchListening } from './useDispatchListening';
 
 export type { AdvanceRideStatusOptions, LoadRideOptions, RideActions } from './ridesHolder';
 export type { ListedRideRef, RidesContextValue } from './ridesHooks';
@@ -53,6 +54,9 @@ export function RidesProvider({ children }: { children: ReactNode }) {
 
   // Waiting status changes go out as soon as the network or the app is back.
   useSendOnReconnect(holder.outbox);
+
+  // Dispatch's changes reach the lists while the app is open.
+  useDispatchListening(holder, driver !== null);
 
   return (
     <RidesHolderContext.Provider value={holder}>

@@ -12,7 +12,7 @@ const first = makeRide({ id: 'a', bookingNumber: 'BK-A', scheduledAt: '2026-12-2
 const current = makeRide({
   id: 'b',
   bookingNumber: 'BK-B',
-  status: 'going_to_pickup',
+  status: 'going_to_client',
   scheduledAt: '2026-12-22T11:00:00.000Z',
 });
 const added = makeRide({ id: 'n', bookingNumber: 'BK-N', scheduledAt: '2026-12-22T10:00:00.000Z' });
@@ -68,7 +68,7 @@ function apply(state: RidesState, wire: Wire[]): RidesState {
 
 /** Applied one message at a time, in the order they come (readRideEvents sorts within one). */
 function applyInTurn(state: RidesState, wire: Wire[]): RidesState {
-  return wire.reduce((next, one) => apply(next, [one]), state);
+  return wire.reduce<RidesState>((next, one) => apply(next, [one]), state);
 }
 
 const ids = (rides: readonly Ride[]) => rides.map((ride) => ride.id);
@@ -113,7 +113,7 @@ describe('dispatch events applied to the rides', () => {
     },
     {
       name: 'a status set from another phone updates the ride without a mark',
-      events: [changed(11, { ...first, status: 'going_to_pickup' }, ['status'])],
+      events: [changed(11, { ...first, status: 'going_to_client' }, ['status'])],
       assigned: ['a', 'b'],
       dashboard: ['a', 'b'],
       lastSeq: 11,
@@ -175,8 +175,8 @@ describe('dispatch events applied to the rides', () => {
     {
       name: 'a ride changed twice reads from the first time to the last, and keeps its place notes',
       events: [
-        changed(11, { ...first, pickup: { label: 'Gare Casa Port' } }, ['pickup']),
-        changed(12, { ...moved, pickup: { label: 'Gare Casa Port' } }, ['scheduledAt']),
+        changed(11, { ...first, pickup: { label: 'Gare Casa Port', coordinate: null } }, ['pickup']),
+        changed(12, { ...moved, pickup: { label: 'Gare Casa Port', coordinate: null } }, ['scheduledAt']),
       ],
       assigned: ['b', 'a'],
       dashboard: ['b', 'a'],

@@ -1,0 +1,81 @@
+// Runs the dispatch listener for the rides holder: while a driver is signed in and the app is in
+// the foreground, and on phones also while a ride is under way (the location service keeps the app
+// alive then). The network or the app coming back makes it catch up at once.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, Platform } from 'react-native';
+
+import type { RideEvent } from '../api/driverEventsApi';
+import { driverEventsApi, getChannelUrl } from '../api/driverEventsApi';
+import { onReturnToForeground } from '../platform/foregroundSignal';
+import { onNetworkRestored } from '../platform/networkSignal';
+import type { ChannelSocket, DispatchListener } from './dispatchListener';
+import { createDispatchListener } from './dispatchListener';
+import type { RidesHolder } from './ridesHolder';
+
+const isVisible = () => AppState.currentState === 'active';
+
+function openSocket(url: string): ChannelSocket {
+  return new WebSocket(url) as unknown as ChannelSocket;
+}
+
+export function createHolderListener(
+  holder: RidesHolder,
+  onApplied?: (events: readonly RideEvent[]) => void,
+): DispatchListener {
+  return createDispatchListener({
+    sink: holder.events,
+    getEventsAfter: driverEventsApi.getEventsAfter,
+    getChannelTicket: driverEventsApi.getChannelTicket,
+    getChannelUrl,
+    openSocket,
+    markSeen: driverEventsApi.markSeen,
+    reload: holder.actions.reload,
+    isVisible,
+    onApplied,
+  });
+}
+
+function useIsForeground(): boolean {
+  const [active, setActive] = useState(isVisible);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) =>
+      setActive(next === 'active'),
+    );
+    return () => subscription.remove();
+  }, []);
+  return active;
+}
+
+export function useDispatchListening(
+  holder: RidesHolder,
+  signedIn: boolean,
+  onApplied?: (events: readonly RideEvent[]) => void,
+): void {
+  // The latest callback, without restarting the listener.
+  const latest = useRef(onApplied);
+  useEffect(() => {
+    latest.current = onApplied;
+  }, [onApplied]);
+  const [listener] = useState(() =>
+    createHolderListener(holder, (events) => latest.current?.(events)),
+  );
+
+  const foreground = useIsForeground();
+  const rideUnderWay = useSyncExternalStore(holder.store.subscribe, () => {
+    const current = holder.selectors.currentRide(holder.store.getState());
+    return current !== null && current.status !== 'ride_completed';
+  });
+  const active = signedIn && (foreground || (Platform.OS !== 'web' && rideUnderWay));
+
+  useEffect(() => listener.setActive(active), [listener, active]);
+  useEffect(() => () => listener.stop(), [listener]);
+  useEffect(() => {
+    const resume = () => listener.resume();
+    const stopForeground = onReturnToForeground(resume);
+    const stopNetwork = onNetworkRestored(resume);
+    return () => {
+      stopForeground();
+      stopNetwork();
+    };
+  }, [listener]);
+}
