@@ -6,7 +6,6 @@ import { AppState, Platform } from 'react-native';
 
 import type { RideEvent } from '../api/driverEventsApi';
 import { driverEventsApi, getChannelUrl } from '../api/driverEventsApi';
-import { onReturnToForeground } from '../platform/foregroundSignal';
 import { onNetworkRestored } from '../platform/networkSignal';
 import type { ChannelSocket, DispatchListener } from './dispatchListener';
 import { createDispatchListener } from './dispatchListener';
@@ -35,12 +34,20 @@ export function createHolderListener(
   });
 }
 
-function useIsForeground(): boolean {
+/** Whether the app is in the foreground; `onReturn` runs each time it comes back. */
+function useIsForeground(onReturn: () => void): boolean {
   const [active, setActive] = useState(isVisible);
+  const latest = useRef(onReturn);
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) =>
-      setActive(next === 'active'),
-    );
+    latest.current = onReturn;
+  }, [onReturn]);
+  useEffect(() => {
+    let previous = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      setActive(next === 'active');
+      if (next === 'active' && previous !== 'active') latest.current();
+      previous = next;
+    });
     return () => subscription.remove();
   }, []);
   return active;
@@ -60,7 +67,7 @@ export function useDispatchListening(
     createHolderListener(holder, (events) => latest.current?.(events)),
   );
 
-  const foreground = useIsForeground();
+  const foreground = useIsForeground(listener.resume);
   const rideUnderWay = useSyncExternalStore(holder.store.subscribe, () => {
     const current = holder.selectors.currentRide(holder.store.getState());
     return current !== null && current.status !== 'ride_completed';
@@ -69,13 +76,5 @@ export function useDispatchListening(
 
   useEffect(() => listener.setActive(active), [listener, active]);
   useEffect(() => () => listener.stop(), [listener]);
-  useEffect(() => {
-    const resume = () => listener.resume();
-    const stopForeground = onReturnToForeground(resume);
-    const stopNetwork = onNetworkRestored(resume);
-    return () => {
-      stopForeground();
-      stopNetwork();
-    };
-  }, [listener]);
+  useEffect(() => onNetworkRestored(() => listener.resume()), [listener]);
 }
