@@ -14,13 +14,16 @@ import { createRidesHolder } from './ridesHolder';
 import { RidesHolderContext } from './ridesHooks';
 import { useDispatchListening } from './useDispatchListening';
 
+export type { DispatchNotice, RideChangeNote, RideMark, RideRemoval } from './dispatchState';
 export type { AdvanceRideStatusOptions, LoadRideOptions, RideActions } from './ridesHolder';
-export type { ListedRideRef, RidesContextValue } from './ridesHooks';
+export type { DispatchNewsActions, ListedRideRef, RidesContextValue } from './ridesHooks';
 export {
   USE_RIDES_OUTSIDE_PROVIDER_MESSAGE,
   useBackgroundRide,
   useCurrentRide,
   useDashboardStats,
+  useDispatchNewsActions,
+  useDispatchNotice,
   useHistorySummary,
   useListedRide,
   useMatchingRides,
@@ -28,6 +31,8 @@ export {
   useRideActions,
   useRideIds,
   useRideLists,
+  useRideMark,
+  useRideRemoval,
   useRides,
   useRidesFailure,
   useRidesLoading,

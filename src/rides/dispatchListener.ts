@@ -54,8 +54,6 @@ export type DispatchListenerDependencies = {
   reload: () => Promise<void>;
   /** Whether the driver sees the app now (then `seen` is sent, else a notification may be). */
   isVisible: () => boolean;
-  /** The events that changed something, as they were applied. */
-  onApplied?: (events: readonly RideEvent[]) => void;
   timers?: Timers;
 };
 
@@ -84,6 +82,7 @@ export function createDispatchListener(dependencies: DispatchListenerDependencie
   let settleTimer: unknown = null;
   let catchingUp: Promise<void> | null = null;
   const listeners = new Set<(mode: ListenerMode) => void>();
+  let onApplied: ((events: readonly RideEvent[]) => void) | null = null;
 
   const setMode = (next: ListenerMode) => {
     if (mode === next) return;
@@ -122,7 +121,7 @@ export function createDispatchListener(dependencies: DispatchListenerDependencie
   const apply = (events: readonly RideEvent[]) => {
     const applied = sink.applyEvents(events);
     if (applied.length === 0) return;
-    dependencies.onApplied?.(applied);
+    onApplied?.(applied);
     settleSoon();
   };
 
@@ -261,6 +260,10 @@ export function createDispatchListener(dependencies: DispatchListenerDependencie
 
   return {
     getMode: () => mode,
+    /** Told of the events that changed something, as they are applied. */
+    setOnApplied(listener: ((events: readonly RideEvent[]) => void) | null): void {
+      onApplied = listener;
+    },
     onModeChange(listener: (mode: ListenerMode) => void): () => void {
       listeners.add(listener);
       return () => {

@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import type { DispatchNotice, RideMark, RideRemoval } from './dispatchState';
 import { applyPendingStatus } from './pendingStatusChanges';
 import type { RideActions, RidesHolder } from './ridesHolder';
 import type { RideListName, RideLists } from './ridesSelectors';
@@ -213,4 +214,33 @@ function selectMatchingRides(name: RideListName, keep: ((ride: Ride) => boolean)
     if (!unchanged) lastRefs = refs;
     return lastRefs;
   };
+}
+
+/** The "New" or "Changed by dispatch" mark of a ride, until the driver has opened it. */
+export function useRideMark(rideId: string): RideMark | undefined {
+  return useRidesSelector((state) => state.dispatch.marks.get(rideId));
+}
+
+/** Why a ride is no longer the driver's, once dispatch removed it or the server no longer has it. */
+export function useRideRemoval(rideId: string): RideRemoval | undefined {
+  return useRidesSelector((state) => state.dispatch.removed.get(rideId));
+}
+
+const selectNotice = (state: RidesState): DispatchNotice | null =>
+  state.dispatch.notices[0] ?? null;
+
+/** The newest banner of dispatch's news, until it is dismissed or its ride is opened. */
+export function useDispatchNotice(): DispatchNotice | null {
+  return useRidesSelector(selectNotice);
+}
+
+export type DispatchNewsActions = {
+  rideOpened: (rideId: string) => void;
+  dismissNotice: (noticeId: string) => void;
+};
+
+/** Stable for the holder's life. */
+export function useDispatchNewsActions(): DispatchNewsActions {
+  const { rideOpened, dismissNotice } = useHolder();
+  return useMemo(() => ({ rideOpened, dismissNotice }), [rideOpened, dismissNotice]);
 }

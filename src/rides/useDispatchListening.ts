@@ -17,10 +17,7 @@ function openSocket(url: string): ChannelSocket {
   return new WebSocket(url) as unknown as ChannelSocket;
 }
 
-export function createHolderListener(
-  holder: RidesHolder,
-  onApplied?: (events: readonly RideEvent[]) => void,
-): DispatchListener {
+export function createHolderListener(holder: RidesHolder): DispatchListener {
   return createDispatchListener({
     sink: holder.events,
     getEventsAfter: driverEventsApi.getEventsAfter,
@@ -30,7 +27,6 @@ export function createHolderListener(
     markSeen: driverEventsApi.markSeen,
     reload: holder.actions.reload,
     isVisible,
-    onApplied,
   });
 }
 
@@ -58,14 +54,8 @@ export function useDispatchListening(
   signedIn: boolean,
   onApplied?: (events: readonly RideEvent[]) => void,
 ): void {
-  // The latest callback, without restarting the listener.
-  const latest = useRef(onApplied);
-  useEffect(() => {
-    latest.current = onApplied;
-  }, [onApplied]);
-  const [listener] = useState(() =>
-    createHolderListener(holder, (events) => latest.current?.(events)),
-  );
+  const [listener] = useState(() => createHolderListener(holder));
+  useEffect(() => listener.setOnApplied(onApplied ?? null), [listener, onApplied]);
 
   const foreground = useIsForeground(listener.resume);
   const rideUnderWay = useSyncExternalStore(holder.store.subscribe, () => {

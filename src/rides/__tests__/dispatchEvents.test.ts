@@ -2,9 +2,9 @@
 // reads events as they come off the wire (readRideEvents) and checks what the driver would see.
 import { readRideEvent, readRideEvents } from '../../api/driverEventsApi';
 import { makeRide } from '../__fixtures__/makeRide';
+import { selectDashboardRides } from '../ridesSelectors';
 import type { RidesState } from '../ridesState';
 import { INITIAL_RIDES_STATE, ridesReducer, toEventAction } from '../ridesState';
-import { selectDashboardRides } from '../ridesSelectors';
 import type { Ride } from '../types';
 
 const TODAY = '22/12/2026';
@@ -175,8 +175,12 @@ describe('dispatch events applied to the rides', () => {
     {
       name: 'a ride changed twice reads from the first time to the last, and keeps its place notes',
       events: [
-        changed(11, { ...first, pickup: { label: 'Gare Casa Port', coordinate: null } }, ['pickup']),
-        changed(12, { ...moved, pickup: { label: 'Gare Casa Port', coordinate: null } }, ['scheduledAt']),
+        changed(11, { ...first, pickup: { label: 'Gare Casa Port', coordinate: null } }, [
+          'pickup',
+        ]),
+        changed(12, { ...moved, pickup: { label: 'Gare Casa Port', coordinate: null } }, [
+          'scheduledAt',
+        ]),
       ],
       assigned: ['b', 'a'],
       dashboard: ['b', 'a'],
