@@ -14,6 +14,9 @@ export interface DriverApi {
 
 const ENTRY = path.join(REPO_ROOT, 'server', 'src', 'main.ts');
 
+/** The dispatch token of the suite's server: the dispatch console's flows sign in with it. */
+export const E2E_DISPATCH_TOKEN = 'e2e-dispatch-token-not-a-secret';
+
 export function driverApiUrl(port: number): string {
   return `http://127.0.0.1:${port}/api/v1`;
 }
@@ -37,6 +40,7 @@ export async function startDriverApi(port: number, appOrigin: string): Promise<D
       DRIVER_API_OTP_DAILY_REQUEST_LIMIT: '1000',
       DRIVER_API_OTP_DAILY_VERIFY_LIMIT: '1000',
       DRIVER_API_LOG_LEVEL: 'warn',
+      DRIVER_API_DISPATCH_TOKEN: E2E_DISPATCH_TOKEN,
     },
   });
   const apiUrl = driverApiUrl(port);

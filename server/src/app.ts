@@ -1,6 +1,7 @@
 // Builds the development driver API: settings, database, services and routes under /api/v1.
 // Tests and the end-to-end runner start it in-process; main.ts starts it from the command line.
 import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 
@@ -8,19 +9,28 @@ import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { ServerConfig } from './config';
 import { DEFAULT_SERVER_CONFIG } from './config';
+import { dispatchConsole } from './console/consolePlugin';
+import { readConsoleSettings } from './console/consoleSettings';
 import { answerClientError, installErrorHandling, sendError } from './http/errors';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installRequestGuards } from './http/requestGuards';
 import { requestLogSerializers } from './http/requestLog';
 import { decorateDriverSession } from './http/session';
+import { createLiveChannels } from './live/liveChannels';
 import { authRoutes } from './routes/authRoutes';
+import { dispatchRoutes } from './routes/dispatchRoutes';
+import { eventRoutes } from './routes/eventRoutes';
 import { rideRoutes } from './routes/rideRoutes';
 import { trackingRoutes } from './routes/trackingRoutes';
+import { generateToken } from './secrets';
 import { seedDatabase } from './seed/seedData';
 import { createAuthService } from './store/authService';
 import type { Db } from './store/database';
 import { isDatabaseEmpty, openDatabase } from './store/database';
+import { createDeviceStore } from './store/deviceStore';
+import { createDispatchService } from './store/dispatchService';
 import { createDriverStore } from './store/driverStore';
+import { createEventStore } from './store/eventStore';
 import { createRideService } from './store/rideService';
 import { createTrackingService } from './store/trackingService';
 
@@ -36,12 +46,16 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** Where the log goes instead of standard output (tests read it back). */
   logStream?: NodeJS.WritableStream;
+  /** How often the live channels send a heartbeat, ms (tests shorten it). */
+  liveHeartbeatMs?: number;
 }
 
 export interface DriverApiServer {
   app: FastifyInstance;
   db: Db;
   config: ServerConfig;
+  /** The dispatch endpoints' token: the setting's, or the one drawn at this start. */
+  dispatchToken: string;
 }
 
 // Secrets never reach the log, whichever object carries them.
@@ -103,22 +117,49 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Dri
     maxAge: 600,
   });
 
+  const dispatchToken = config.dispatchToken ?? generateToken();
   const drivers = createDriverStore(db);
   const auth = createAuthService(db, drivers, config, now);
-  const rides = createRideService(db, now);
+  const events = createEventStore(db, now);
+  const rides = createRideService(db, now, events);
   const tracking = createTrackingService(db, rides, now);
+  const devices = createDeviceStore(db, now);
+  const live = createLiveChannels({
+    db,
+    events,
+    now,
+    sessionMaxAgeMs: config.sessionMaxAgeSeconds * 1000,
+    heartbeatMs: options.liveHeartbeatMs,
+  });
+  const dispatch = createDispatchService(db, now, rides, events, live.isConnected);
+  auth.onSessionsEnded((ended) => {
+    devices.forget(ended);
+    live.endSessions(ended);
+  });
+  // Open channels close before the server waits for its connections to end.
+  app.addHook('preClose', async () => {
+    live.close();
+  });
+  await app.register(websocket, { options: { maxPayload: 4096 } });
 
   await app.register(
     async (api) => {
       api.get('/health', async () => ({ data: { status: 'ok' } }));
       await api.register(authRoutes, { auth, debugOtp: config.debugOtp });
       await api.register(rideRoutes, { auth, rides });
-      await api.register(trackingRoutes, { auth, tracking });
+      await api.register(trackingRoutes, {
+        auth,
+        tracking,
+        afterRecord: (driverId) => events.notifyDispatch({ driverId, what: 'position' }),
+      });
+      if (config.eventsEnabled) await api.register(eventRoutes, { auth, events, live, devices });
+      await api.register(dispatchRoutes, { dispatch, live, dispatchToken });
     },
     { prefix: API_BASE_PATH },
   );
+  await app.register(dispatchConsole, readConsoleSettings());
 
-  return { app, db, config };
+  return { app, db, config, dispatchToken };
 }
 
 export interface RunningServer extends DriverApiServer {

@@ -1,7 +1,7 @@
 // Shared start-up of the command-line entries: settings from the environment and flags, clear
 // messages for the usual start failures, and a clean stop on Ctrl-C.
 import type { RunningServer } from './app';
-import { startServer } from './app';
+import { API_BASE_PATH, startServer } from './app';
 import type { ServerConfig } from './config';
 import { ConfigError, readServerConfig } from './config';
 import { DEMO_DRIVER_PHONES } from './seed/seedData';
@@ -41,6 +41,14 @@ export function describeServer(server: RunningServer): string[] {
   if (server.config.host === '0.0.0.0') {
     lines.push('Listening on every network interface: phones on this LAN can reach it.');
   }
+  // A drawn token is shown once here, for the person at this terminal; a set one is theirs already.
+  const consoleUrl = `${server.apiUrl.slice(0, -API_BASE_PATH.length)}/dispatch`;
+  lines.push(
+    server.config.dispatchToken === null
+      ? `Dispatch console at ${consoleUrl}, dispatch token: ${server.dispatchToken}`
+      : `Dispatch console at ${consoleUrl}, dispatch token from DRIVER_API_DISPATCH_TOKEN`,
+  );
+  if (!server.config.eventsEnabled) lines.push('Ride events are off (DRIVER_API_EVENTS=false).');
   lines.push(
     `Demo drivers: ${Object.values(DEMO_DRIVER_PHONES).join(', ')}`,
     server.config.debugOtp

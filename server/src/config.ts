@@ -42,6 +42,10 @@ export interface ServerConfig {
   corsOrigins: string[];
   logLevel: string;
   seedOnStart: boolean;
+  /** The token of the dispatch endpoints; null draws a random one at each start. */
+  dispatchToken: string | null;
+  /** The event endpoints (catch-up, live channel, seen, devices); off, they answer 404. */
+  eventsEnabled: boolean;
 }
 
 export const DEFAULT_DATABASE_FILE = path.resolve(__dirname, '../../.data/driver-api.sqlite');
@@ -72,7 +76,12 @@ export const DEFAULT_SERVER_CONFIG: ServerConfig = {
   corsOrigins: DEFAULT_CORS_ORIGINS,
   logLevel: 'info',
   seedOnStart: true,
+  dispatchToken: null,
+  eventsEnabled: true,
 };
+
+/** A dispatch token shorter than this is refused: it would be guessable. */
+export const MIN_DISPATCH_TOKEN_LENGTH = 16;
 
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -116,6 +125,17 @@ function readList(env: Env, name: string, fallback: string[]): string[] {
 }
 
 const DAY = 24 * 60 * 60;
+
+function readDispatchToken(env: Env): string | null {
+  const text = readText(env, 'DRIVER_API_DISPATCH_TOKEN');
+  if (text === undefined) return null;
+  if (text.length < MIN_DISPATCH_TOKEN_LENGTH || /\s/.test(text)) {
+    throw new ConfigError(
+      `DRIVER_API_DISPATCH_TOKEN must be at least ${MIN_DISPATCH_TOKEN_LENGTH} characters without spaces.`,
+    );
+  }
+  return text;
+}
 
 export function readServerConfig(env: Env = process.env): ServerConfig {
   const d = DEFAULT_SERVER_CONFIG;
@@ -209,5 +229,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     corsOrigins: readList(env, 'DRIVER_API_CORS_ORIGINS', d.corsOrigins),
     logLevel: readText(env, 'DRIVER_API_LOG_LEVEL') ?? d.logLevel,
     seedOnStart: readFlag(env, 'DRIVER_API_SEED', d.seedOnStart),
+    dispatchToken: readDispatchToken(env),
+    eventsEnabled: readFlag(env, 'DRIVER_API_EVENTS', d.eventsEnabled),
   };
 }

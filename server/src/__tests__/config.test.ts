@@ -51,6 +51,8 @@ describe('readServerConfig', () => {
       DRIVER_API_CORS_ORIGINS: ' http://localhost:19006 , http://127.0.0.1:5173,',
       DRIVER_API_LOG_LEVEL: 'warn',
       DRIVER_API_SEED: 'false',
+      DRIVER_API_DISPATCH_TOKEN: 'dispatch-token-for-tests',
+      DRIVER_API_EVENTS: 'false',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -75,6 +77,8 @@ describe('readServerConfig', () => {
       corsOrigins: ['http://localhost:19006', 'http://127.0.0.1:5173'],
       logLevel: 'warn',
       seedOnStart: false,
+      dispatchToken: 'dispatch-token-for-tests',
+      eventsEnabled: false,
     });
   });
 
@@ -93,6 +97,8 @@ describe('readServerConfig', () => {
     ['DRIVER_API_SESSION_MAX_AGE', '30', /DRIVER_API_SESSION_MAX_AGE must be a whole number/],
     ['DRIVER_API_DB_BUSY_TIMEOUT', '-1', /DRIVER_API_DB_BUSY_TIMEOUT/],
     ['DRIVER_API_BODY_TIMEOUT', '0', /DRIVER_API_BODY_TIMEOUT/],
+    ['DRIVER_API_DISPATCH_TOKEN', 'short', /DRIVER_API_DISPATCH_TOKEN must be at least 16/],
+    ['DRIVER_API_EVENTS', 'perhaps', /DRIVER_API_EVENTS must be true or false/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => readServerConfig({ [name]: value })).toThrow(message);
   });

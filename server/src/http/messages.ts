@@ -229,6 +229,59 @@ export const SERVER_MESSAGES = {
     'capturedAt s’écarte de plus d’un jour de l’horloge du serveur.',
     'يبعد capturedAt أكثر من يوم عن ساعة الخادم.',
   ),
+  rideCancelled: fixed(
+    'Dispatch cancelled this ride.',
+    'Le dispatch a annulé cette course.',
+    'ألغى الإرسال هذه الرحلة.',
+  ),
+  rideReassigned: fixed(
+    'Dispatch gave this ride to another driver.',
+    'Le dispatch a confié cette course à un autre chauffeur.',
+    'أسند الإرسال هذه الرحلة إلى سائق آخر.',
+  ),
+  rideCancelledUnchangeable: fixed(
+    'This ride is cancelled: it can no longer be changed.',
+    'Cette course est annulée : elle ne peut plus être modifiée.',
+    'هذه الرحلة ملغاة: لم يعد من الممكن تعديلها.',
+  ),
+  rideCompletedUnchangeable: fixed(
+    'This ride is completed: it can no longer be changed, reassigned or cancelled.',
+    'Cette course est terminée : elle ne peut plus être modifiée, réattribuée ni annulée.',
+    'هذه الرحلة مكتملة: لم يعد من الممكن تعديلها أو إسنادها لسائق آخر أو إلغاؤها.',
+  ),
+  unknownDriverId: fixed(
+    'driverId names no driver.',
+    'driverId ne désigne aucun chauffeur.',
+    'لا يدل driverId على أي سائق.',
+  ),
+  instantField: {
+    en: ({ field }) =>
+      `${field} must be a real ISO-8601 date-time with its zone, such as 2026-06-15T09:00:00.000Z.`,
+    fr: ({ field }) =>
+      `${field} doit être une date-heure ISO-8601 réelle avec son fuseau, par exemple 2026-06-15T09:00:00.000Z.`,
+    ar: ({ field }) =>
+      `يجب أن يكون ${field} تاريخًا ووقتًا حقيقيين بصيغة ISO-8601 مع المنطقة الزمنية، مثل 2026-06-15T09:00:00.000Z.`,
+  } satisfies Words<{ field: string }>,
+  nothingToChange: fixed(
+    'Send at least one field to change.',
+    'Envoyez au moins un champ à modifier.',
+    'أرسل حقلًا واحدًا على الأقل لتعديله.',
+  ),
+  afterSeq: fixed(
+    'after must be a whole number from 0.',
+    'after doit être un nombre entier à partir de 0.',
+    'يجب أن يكون after عددًا صحيحًا ابتداءً من 0.',
+  ),
+  seenSeqAhead: {
+    en: ({ lastSeq }) => `seq lies past the last event (${lastSeq}).`,
+    fr: ({ lastSeq }) => `seq dépasse le dernier événement (${lastSeq}).`,
+    ar: ({ lastSeq }) => `يتجاوز seq آخر حدث (${lastSeq}).`,
+  } satisfies Words<{ lastSeq: number }>,
+  dispatchTokenInvalid: fixed(
+    'Missing or invalid dispatch token.',
+    'Jeton du dispatch manquant ou non valide.',
+    'رمز الإرسال مفقود أو غير صالح.',
+  ),
   calendarDay: fixed(
     'date must be a calendar day in the form YYYY-MM-DD.',
     'date doit être un jour du calendrier au format YYYY-MM-DD.',

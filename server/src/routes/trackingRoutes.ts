@@ -9,6 +9,8 @@ import type { ReportedLocation, TrackingService } from '../store/trackingService
 export interface TrackingRouteOptions {
   auth: AuthService;
   tracking: TrackingService;
+  /** Told of each stored position (the dispatch console follows the drivers). */
+  afterRecord?: (driverId: string) => void;
 }
 
 const locationSchema = {
@@ -26,7 +28,7 @@ const locationSchema = {
 
 export async function trackingRoutes(
   app: FastifyInstance,
-  { auth, tracking }: TrackingRouteOptions,
+  { auth, tracking, afterRecord }: TrackingRouteOptions,
 ) {
   requireDriverSession(app, auth);
 
@@ -37,6 +39,7 @@ export async function trackingRoutes(
       const { driverId } = sessionOf(request);
       const { latitude, longitude, speed } = request.body;
       const location = await tracking.record(driverId, { latitude, longitude, speed });
+      afterRecord?.(driverId);
       reply.status(201);
       return { data: { location } };
     },

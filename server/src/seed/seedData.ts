@@ -8,6 +8,7 @@ import type { Db } from '../store/database';
 import { phoneKey } from '../store/driverStore';
 import { addDays, dayInZone, instantInZone, RIDE_TIME_ZONE } from '../time';
 import type { Coordinate } from '../wireTypes';
+import { DISPATCH_CONSOLE_DRIVER, seedDispatchConsoleDriver } from './dispatchConsoleDriver';
 
 export const DEMO_DRIVER_PHONES = {
   /** Youssef El Amrani, with a vehicle and the full day of rides. */
@@ -22,6 +23,8 @@ export const DEMO_DRIVER_PHONES = {
   mapless: '+212 600 000 005',
   /** Nadia Lahlou, whose four pending rides the browser suite works without network. */
   offline: '+212 600 000 006',
+  /** Hicham Tazi, who gets the rides the dispatch console's browser flow adds. */
+  dispatchConsole: DISPATCH_CONSOLE_DRIVER.phone,
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -31,6 +34,7 @@ export const DEMO_DRIVER_IDS = {
   tripFlow: 'driver-4',
   mapless: 'driver-5',
   offline: 'driver-6',
+  dispatchConsole: DISPATCH_CONSOLE_DRIVER.id,
 } as const;
 
 interface Place {
@@ -376,6 +380,8 @@ function stepPosition(ride: SeedRide, to: RideStatus): Coordinate | null {
 
 export function clearDatabase(db: Db): void {
   db.exec(`
+    DELETE FROM push_outbox; DELETE FROM devices; DELETE FROM driver_events;
+    DELETE FROM driver_event_marks; DELETE FROM ride_removals;
     DELETE FROM driver_locations; DELETE FROM ride_status_changes; DELETE FROM rides;
     DELETE FROM refresh_tokens; DELETE FROM sessions; DELETE FROM otp_codes;
     DELETE FROM drivers; DELETE FROM vehicles; DELETE FROM owners;
@@ -525,6 +531,7 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     seedBusyDayDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedMaplessDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedOfflineDriver({ insertVehicle, insertDriver, insertSeedRide });
+    seedDispatchConsoleDriver(db);
   })();
 
   return {

@@ -73,6 +73,9 @@ export interface IssuedTokens {
   accessTokenExpiresAt: Date;
 }
 
+/** Sessions that just ended: one by its id, or all of a driver's. */
+export type EndedSessions = { sessionId: number } | { driverId: string };
+
 export interface AuthenticatedSession {
   sessionId: number;
   driverId: string;
@@ -193,6 +196,12 @@ export function createAuthService(
   const revokeDriverSessions = db.prepare<[number, string]>(
     'UPDATE sessions SET revoked_at = ? WHERE driver_id = ? AND revoked_at IS NULL',
   );
+
+  // Told of every session that sign-out or a revocation ends, so what hangs on it closes at once.
+  const endListeners: ((ended: EndedSessions) => void)[] = [];
+  const tellEnded = (ended: EndedSessions) => {
+    for (const listener of endListeners) listener(ended);
+  };
 
   const unwrap = <T>(result: T | StoreFailure): T => {
     if (result instanceof StoreFailure) throw result;
@@ -392,6 +401,7 @@ export function createAuthService(
       }
       if (repeated) return storeFailure('not_authenticated', say('sessionEnded'));
       revokeDriverSessions.run(at, row.driver_id);
+      tellEnded({ driverId: row.driver_id });
       return storeFailure('not_authenticated', say('refreshTokenUsed'));
     }
     if (row.revoked_at !== null || row.refresh_expires_at <= at)
@@ -456,6 +466,12 @@ export function createAuthService(
 
     logout(session: AuthenticatedSession): void {
       revokeSession.run(now().getTime(), session.sessionId);
+      tellEnded({ sessionId: session.sessionId });
+    },
+
+    /** Calls `listener` whenever sessions end before their time (sign-out, a revocation). */
+    onSessionsEnded(listener: (ended: EndedSessions) => void): void {
+      endListeners.push(listener);
     },
 
     profile: loadDriver,

@@ -125,12 +125,66 @@ CREATE TABLE IF NOT EXISTS driver_locations (
   received_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS driver_locations_by_driver ON driver_locations(driver_id, id);
+-- A ride that dispatch took away from a driver (cancelled, or given to another driver): that
+-- driver's status change then says why instead of "not found".
+CREATE TABLE IF NOT EXISTS ride_removals (
+  ride_id TEXT NOT NULL REFERENCES rides(id) ON DELETE CASCADE,
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  reason TEXT NOT NULL CHECK (reason IN ('cancelled', 'reassigned')),
+  removed_at TEXT NOT NULL,
+  PRIMARY KEY (ride_id, driver_id)
+) WITHOUT ROWID;
+-- Each driver's events, numbered by seq from 1 up; the body is the event's JSON as sent.
+CREATE TABLE IF NOT EXISTS driver_events (
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  seq INTEGER NOT NULL,
+  ride_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  PRIMARY KEY (driver_id, seq)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS driver_events_by_ride ON driver_events(driver_id, ride_id, seq);
+CREATE INDEX IF NOT EXISTS driver_events_by_time ON driver_events(created_at);
+-- The last seq handed out (kept when old events are pruned) and the last one the app showed.
+CREATE TABLE IF NOT EXISTS driver_event_marks (
+  driver_id TEXT PRIMARY KEY REFERENCES drivers(id) ON DELETE CASCADE,
+  last_seq INTEGER NOT NULL DEFAULT 0,
+  seen_seq INTEGER NOT NULL DEFAULT 0,
+  seen_at TEXT
+);
+CREATE TABLE IF NOT EXISTS devices (
+  id TEXT PRIMARY KEY,
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  push_token TEXT NOT NULL,
+  registered_at TEXT NOT NULL,
+  UNIQUE (session_id, push_token)
+);
+CREATE INDEX IF NOT EXISTS devices_by_driver ON devices(driver_id);
+-- The pushes a real back office would send: one per event and device.
+CREATE TABLE IF NOT EXISTS push_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id TEXT NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  ride_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_outbox_by_time ON push_outbox(created_at);
 `;
 
 /** Columns added after the first files were made; a file made before gets them on open. */
 const ADDED_COLUMNS: { table: string; column: string; definition: string }[] = [
   { table: 'otp_codes', column: 'client_address', definition: "TEXT NOT NULL DEFAULT 'unknown'" },
   { table: 'refresh_tokens', column: 'successor_sealed', definition: 'TEXT' },
+  // Set when dispatch cancels the ride; it then leaves the driver's lists.
+  { table: 'rides', column: 'cancelled_at', definition: 'TEXT' },
+  { table: 'rides', column: 'cancel_reason', definition: 'TEXT' },
+  // Rises with every change of the ride, so a text built from an older row is never reused.
+  { table: 'rides', column: 'revision', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ];
 
 // Needs the added columns, so it runs after them.

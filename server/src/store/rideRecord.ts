@@ -33,6 +33,9 @@ export interface RideRow {
   distance_km: number | null;
   duration_min: number | null;
   updated_at: string;
+  cancelled_at: string | null;
+  cancel_reason: string | null;
+  revision: number;
 }
 
 export interface StatusChangeRow {

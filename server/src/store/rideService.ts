@@ -16,6 +16,7 @@ import type {
   RideStatusUpdate,
 } from '../wireTypes';
 import type { Db } from './database';
+import type { EventStore } from './eventStore';
 import type { RideRow, StatusChangeRow } from './rideRecord';
 import { rowStatus, toRideRecord } from './rideRecord';
 import type { RideVersion } from './rideTextCache';
@@ -45,29 +46,31 @@ const FLOW_POSITION_SQL = `CASE status ${RIDE_STATUS_FLOW.map(
 /** A date-time with its zone designator, as phones send it: 2026-06-15T09:00:00.000Z. */
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
-export function createRideService(db: Db, now: Clock) {
+export function createRideService(db: Db, now: Clock, events: EventStore) {
   const ridesOfDriver = db.prepare<[string], RideRow>(
-    'SELECT * FROM rides WHERE driver_id = ? ORDER BY scheduled_at, id',
+    'SELECT * FROM rides WHERE driver_id = ? AND cancelled_at IS NULL ORDER BY scheduled_at, id',
   );
   const openCount = db.prepare<[string], { count: number }>(
-    "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status <> 'ride_completed'",
+    "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status <> 'ride_completed' AND cancelled_at IS NULL",
   );
   const completedCount = db.prepare<[string], { count: number }>(
-    "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status = 'ride_completed'",
+    "SELECT COUNT(*) AS count FROM rides WHERE driver_id = ? AND status = 'ride_completed' AND cancelled_at IS NULL",
   );
   // Every position upload asks for it, so it reads one id instead of all the driver's rides. The
   // order is pickCurrent's: furthest along the flow, then the earliest scheduled.
   const currentRide = db.prepare<[string], { id: string }>(
-    `SELECT id FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
+    `SELECT id FROM rides WHERE driver_id = ? AND status <> 'ride_completed' AND cancelled_at IS NULL
      ORDER BY ${FLOW_POSITION_SQL} DESC, scheduled_at, id LIMIT 1`,
   );
   // The lists read only which rides and their versions; records come from the text cache.
   const openPageVersions = db.prepare<[string, number, number], RideVersion>(
-    `SELECT id, status, updated_at FROM rides WHERE driver_id = ? AND status <> 'ride_completed'
+    `SELECT id, status, updated_at, revision FROM rides
+     WHERE driver_id = ? AND status <> 'ride_completed' AND cancelled_at IS NULL
      ORDER BY scheduled_at, id LIMIT ? OFFSET ?`,
   );
   const completedPageVersions = db.prepare<[string, number, number], RideVersion>(
-    `SELECT id, status, updated_at FROM rides WHERE driver_id = ? AND status = 'ride_completed'
+    `SELECT id, status, updated_at, revision FROM rides
+     WHERE driver_id = ? AND status = 'ride_completed' AND cancelled_at IS NULL
      ORDER BY scheduled_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   const ridesWithIds = db.prepare<[string, string], RideRow>(
@@ -77,15 +80,22 @@ export function createRideService(db: Db, now: Clock) {
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   // Bumped by every status change of this server, the only writer of rides while it runs.
   const changesByDriver = new Map<string, number>();
+  const noteChanged = (driverId: string) => {
+    changesByDriver.set(driverId, (changesByDriver.get(driverId) ?? 0) + 1);
+  };
   const oneRide = db.prepare<[string, string], RideRow>(
-    'SELECT * FROM rides WHERE id = ? AND driver_id = ?',
+    'SELECT * FROM rides WHERE id = ? AND driver_id = ? AND cancelled_at IS NULL',
+  );
+  const removalOf = db.prepare<[string, string], { reason: string }>(
+    'SELECT reason FROM ride_removals WHERE ride_id = ? AND driver_id = ?',
   );
   const changesOf = db.prepare<[string], StatusChangeRow>(
     `SELECT id, ride_id, from_status, to_status, captured_at, latitude, longitude
      FROM ride_status_changes WHERE ride_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
   );
   const updateStatus = db.prepare<[string, string, string, string, string]>(
-    `UPDATE rides SET status = ?, admin_status = ?, active_target = ?, updated_at = ? WHERE id = ?`,
+    `UPDATE rides SET status = ?, admin_status = ?, active_target = ?, updated_at = ?,
+       revision = revision + 1 WHERE id = ?`,
   );
   const insertChange = db.prepare<[string, string, string, string, number, number, string]>(
     `INSERT INTO ride_status_changes (ride_id, from_status, to_status, captured_at, latitude, longitude, recorded_at)
@@ -112,6 +122,16 @@ export function createRideService(db: Db, now: Clock) {
     const row = oneRide.get(rideId, driverId);
     if (!row) throw storeFailure('not_found', say('rideNotFound'));
     return row;
+  };
+
+  /** The driver's ride to act on; one that dispatch took away says so (409) instead of 404. */
+  const findOwnRow = (driverId: string, rideId: string): RideRow => {
+    const row = oneRide.get(rideId, driverId);
+    if (row) return row;
+    const removal = removalOf.get(rideId, driverId);
+    if (removal?.reason === 'cancelled') throw storeFailure('conflict', say('rideCancelled'));
+    if (removal?.reason === 'reassigned') throw storeFailure('conflict', say('rideReassigned'));
+    throw storeFailure('not_found', say('rideNotFound'));
   };
 
   /** The ride furthest along its flow, else the earliest one still waiting for the driver. */
@@ -141,7 +161,7 @@ export function createRideService(db: Db, now: Clock) {
       if (Math.abs(capturedAt.getTime() - now().getTime()) > CAPTURED_AT_TOLERANCE_MS) {
         throw storeFailure('invalid_input', say('capturedAtFar'));
       }
-      const row = findRow(driverId, rideId);
+      const row = findOwnRow(driverId, rideId);
       const current = rowStatus(row.status);
       if (change.status !== current) {
         const next = nextRideStatus(current);
@@ -162,6 +182,9 @@ export function createRideService(db: Db, now: Clock) {
           change.longitude,
           at,
         );
+        const ride = toRecords([findRow(driverId, rideId)])[0];
+        events.append(driverId, { type: 'ride.changed', rideId, ride, changes: ['status'] });
+        return ride;
       }
       return toRecords([findRow(driverId, rideId)])[0];
     },
@@ -215,16 +238,22 @@ export function createRideService(db: Db, now: Clock) {
 
     changeStatus(driverId: string, rideId: string, change: RideStatusUpdate): RideRecord {
       try {
-        return changeStatus.immediate(driverId, rideId, change);
+        return events.write(() => changeStatus.immediate(driverId, rideId, change));
       } finally {
-        changesByDriver.set(driverId, (changesByDriver.get(driverId) ?? 0) + 1);
+        noteChanged(driverId);
       }
     },
 
+    /** Records of stored rows, with their timelines. */
+    recordsOf: toRecords,
+
+    /** For writers outside this service (dispatch): the driver's lists read differently now. */
+    noteChanged,
+
     /**
      * Changes whenever a list of this driver may read differently: at each status change of this
-     * server, and at any write to the file by another connection (a seed, a tool). Writes made
-     * outside this service on the server's own connection are not seen.
+     * server, at each dispatch change (`noteChanged`), and at any write to the file by another
+     * connection (a seed, a tool). Other writes on the server's own connection are not seen.
      */
     listVersion(driverId: string): string {
       return `${String(dataVersion.get())}:${changesByDriver.get(driverId) ?? 0}`;

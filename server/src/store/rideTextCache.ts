@@ -1,5 +1,5 @@
 // Ride records as JSON text, built once per version of a ride and reused by every list that shows
-// it. A version is the ride's status and update time, which every change of this server writes; a
+// it. A version is the ride's status, update time and revision, which every change of this server writes; a
 // write by another connection to the file (a seed, a tool) shows in SQLite's data_version and drops
 // every text. The cache holds one text per ride of the database at most.
 import type { RideRecord } from '../wireTypes';
@@ -9,6 +9,7 @@ export interface RideVersion {
   id: string;
   status: string;
   updated_at: string;
+  revision: number;
 }
 
 interface Entry {
@@ -16,7 +17,7 @@ interface Entry {
   text: string;
 }
 
-const versionOf = (ride: RideVersion) => `${ride.status}|${ride.updated_at}`;
+const versionOf = (ride: RideVersion) => `${ride.status}|${ride.updated_at}|${ride.revision}`;
 
 export function createRideTextCache(db: Db) {
   const dataVersion = db.prepare('PRAGMA data_version').pluck();

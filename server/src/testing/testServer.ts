@@ -43,28 +43,42 @@ export interface CallOptions {
 
 export interface TestServer {
   server: RunningServer;
+  /** Calls a dispatch endpoint with the dispatch token (unless the options name another). */
+  dispatch: (path: string, options?: CallOptions) => Promise<ApiAnswer>;
   clock: TestClock;
   call: (path: string, options?: CallOptions) => Promise<ApiAnswer>;
   signIn: (phone?: string) => Promise<{ accessToken: string; refreshToken: string }>;
   close: () => Promise<void>;
 }
 
+/** The dispatch token of every test server. */
+export const TEST_DISPATCH_TOKEN = 'dispatch-token-of-the-tests';
+
 /** A weekday outside Ramadan: Casablanca is one hour ahead of UTC (10:00 local). */
 export const TEST_NOW = '2026-06-15T09:00:00.000Z';
 
 export async function startTestServer(
-  options: { config?: Partial<ServerConfig>; startIso?: string } & Pick<
-    BuildServerOptions,
-    'logStream' | 'logger'
-  > = {},
+  options: {
+    config?: Partial<ServerConfig>;
+    startIso?: string;
+    /** A database file to keep across servers (a restart); in memory otherwise. */
+    databaseFile?: string;
+  } & Pick<BuildServerOptions, 'logStream' | 'logger' | 'liveHeartbeatMs'> = {},
 ): Promise<TestServer> {
   const clock = createTestClock(options.startIso ?? TEST_NOW);
   const server = await startServer({
-    config: { host: '127.0.0.1', port: 0, debugOtp: true, ...options.config },
-    db: openDatabase(':memory:'),
+    config: {
+      host: '127.0.0.1',
+      port: 0,
+      debugOtp: true,
+      dispatchToken: TEST_DISPATCH_TOKEN,
+      ...options.config,
+    },
+    db: openDatabase(options.databaseFile ?? ':memory:'),
     now: clock.now,
     logger: options.logger ?? false,
     logStream: options.logStream,
+    liveHeartbeatMs: options.liveHeartbeatMs,
   });
 
   const call = async (path: string, callOptions: CallOptions = {}): Promise<ApiAnswer> => {
@@ -98,5 +112,8 @@ export async function startTestServer(
     };
   };
 
-  return { server, clock, call, signIn, close: server.close };
+  const dispatch = (path: string, callOptions: CallOptions = {}) =>
+    call(`dispatch/${path}`, { token: server.dispatchToken, ...callOptions });
+
+  return { server, clock, call, dispatch, signIn, close: server.close };
 }
