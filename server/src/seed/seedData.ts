@@ -9,6 +9,11 @@ import { phoneKey } from '../store/driverStore';
 import { addDays, dayInZone, instantInZone, RIDE_TIME_ZONE } from '../time';
 import type { Coordinate } from '../wireTypes';
 import { DISPATCH_CONSOLE_DRIVER, seedDispatchConsoleDriver } from './dispatchConsoleDriver';
+import {
+  DISPATCH_NEWS_IDS,
+  DISPATCH_NEWS_PHONES,
+  seedDispatchNewsDrivers,
+} from './dispatchNewsDrivers';
 
 export const DEMO_DRIVER_PHONES = {
   /** Youssef El Amrani, with a vehicle and the full day of rides. */
@@ -25,6 +30,8 @@ export const DEMO_DRIVER_PHONES = {
   offline: '+212 600 000 006',
   /** Hicham Tazi, who gets the rides the dispatch console's browser flow adds. */
   dispatchConsole: DISPATCH_CONSOLE_DRIVER.phone,
+  /** Karim Alaoui, Imane Berrada, Omar Chafik, Zineb Fassi: dispatch's changes reach their app. */
+  ...DISPATCH_NEWS_PHONES,
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -35,6 +42,7 @@ export const DEMO_DRIVER_IDS = {
   mapless: 'driver-5',
   offline: 'driver-6',
   dispatchConsole: DISPATCH_CONSOLE_DRIVER.id,
+  ...DISPATCH_NEWS_IDS,
 } as const;
 
 interface Place {
@@ -532,6 +540,7 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     seedMaplessDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedOfflineDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedDispatchConsoleDriver(db);
+    seedDispatchNewsDrivers(db);
   })();
 
   return {
