@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 
 import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
+import { dispatchNewsFlows } from './flows/dispatchNewsFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
 import { inCarFlows } from './flows/inCarFlows';
 import { languageFlows } from './flows/languageFlows';
@@ -70,4 +71,5 @@ describe('Wayrova Driver on the web', () => {
   sessionEndFlows(getStack);
   inCarFlows(getStack);
   languageFlows(getStack);
+  dispatchNewsFlows(getStack);
 });

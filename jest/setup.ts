@@ -5,6 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+jest.mock('expo-notifications', () => require('./fakeNotifications'));
 
 // --- @maplibre/maplibre-react-native -------------------------------------------------------
 // Its native views cannot load under jest. Each component becomes a plain View that carries its

@@ -21,7 +21,12 @@ export function driverApiUrl(port: number): string {
   return `http://127.0.0.1:${port}/api/v1`;
 }
 
-export async function startDriverApi(port: number, appOrigin: string): Promise<DriverApi> {
+/** `settings`: server settings of this process besides the suite's (a second server's, say). */
+export async function startDriverApi(
+  port: number,
+  appOrigin: string,
+  settings: Record<string, string> = {},
+): Promise<DriverApi> {
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   const service = startService('driver API', tsx, [ENTRY], {
     cwd: REPO_ROOT,
@@ -41,6 +46,7 @@ export async function startDriverApi(port: number, appOrigin: string): Promise<D
       DRIVER_API_OTP_DAILY_VERIFY_LIMIT: '1000',
       DRIVER_API_LOG_LEVEL: 'warn',
       DRIVER_API_DISPATCH_TOKEN: E2E_DISPATCH_TOKEN,
+      ...settings,
     },
   });
   const apiUrl = driverApiUrl(port);

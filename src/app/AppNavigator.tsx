@@ -7,6 +7,7 @@ import { TripDetailsScreen } from '../screens/tripDetails/TripDetailsScreen';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { navigationRef } from './navigationRef';
 import { useStackScreenOptions } from './stackScreenOptions';
+import { useRideNotifications } from './useRideNotifications';
 
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 
@@ -20,6 +21,7 @@ function openRide(rideId: string): void {
  */
 export function AppNavigator() {
   const screenOptions = useStackScreenOptions();
+  useRideNotifications();
 
   return (
     <>

@@ -6,7 +6,15 @@
 // 'links': links from server data that the app refused to hand to the phone.
 // 'rides': the status changes kept on the phone while no network answers.
 export type LogTag =
-  'app' | 'auth' | 'tracking' | 'route-preview' | 'theme' | 'links' | 'rides' | 'language';
+  | 'app'
+  | 'auth'
+  | 'tracking'
+  | 'route-preview'
+  | 'theme'
+  | 'links'
+  | 'rides'
+  | 'language'
+  | 'notifications';
 
 export type NormalizedError = { message: string; name: string; stack: string | undefined };
 

@@ -15,7 +15,12 @@ import { RidesHolderContext } from './ridesHooks';
 import { useDispatchListening } from './useDispatchListening';
 
 export type { DispatchNotice, RideChangeNote, RideMark, RideRemoval } from './dispatchState';
-export type { AdvanceRideStatusOptions, LoadRideOptions, RideActions } from './ridesHolder';
+export type {
+  AdvanceRideStatusOptions,
+  LoadRideOptions,
+  RideActions,
+  RideNewsListener,
+} from './ridesHolder';
 export type { DispatchNewsActions, ListedRideRef, RidesContextValue } from './ridesHooks';
 export {
   USE_RIDES_OUTSIDE_PROVIDER_MESSAGE,
@@ -32,6 +37,7 @@ export {
   useRideIds,
   useRideLists,
   useRideMark,
+  useRideNews,
   useRideRemoval,
   useRides,
   useRidesFailure,

@@ -355,7 +355,8 @@ export function markRideOpened(dispatch: DispatchState, rideId: string): Dispatc
   };
 }
 
+/** Dismisses the notice shown and the older ones behind it: the driver has seen the news. */
 export function dismissNotice(dispatch: DispatchState, noticeId: string): DispatchState {
-  const notices = dispatch.notices.filter((notice) => notice.id !== noticeId);
-  return notices.length === dispatch.notices.length ? dispatch : { ...dispatch, notices };
+  const at = dispatch.notices.findIndex((notice) => notice.id === noticeId);
+  return at < 0 ? dispatch : { ...dispatch, notices: dispatch.notices.slice(0, at) };
 }

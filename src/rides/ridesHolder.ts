@@ -25,7 +25,7 @@ import { getStatusUpdateCoordinate } from './rideRoute';
 import { formatRideSchedule } from './rideSchedule';
 import type { RidesSelectors } from './ridesSelectors';
 import { createRidesSelectors } from './ridesSelectors';
-import type { RidesAction, RidesOperation } from './ridesState';
+import type { RidesAction, RidesOperation, RidesState } from './ridesState';
 import { toEventAction } from './ridesState';
 import type { RidesStore } from './ridesStore';
 import { createRidesStore } from './ridesStore';
@@ -50,6 +50,8 @@ export type RideActions = {
   advanceRideStatus: (rideId: string, options?: AdvanceRideStatusOptions) => Promise<void>;
 };
 
+export type RideNewsListener = (events: readonly RideEvent[], state: RidesState) => void;
+
 /** How dispatch's events reach the holder (see dispatchListener). */
 export type RideEventsSink = {
   /** The last event applied, or null before the first catch-up. */
@@ -72,6 +74,11 @@ export type RidesHolder = {
   /** The signed-in driver's status changes that wait for network. */
   outbox: PendingStatusOutbox;
   events: RideEventsSink;
+  /** Told of the events that changed something, with the state they left (for notifications). */
+  news: {
+    subscribe: (listener: RideNewsListener) => () => void;
+    tell: (events: readonly RideEvent[]) => void;
+  };
   /** The driver opened the ride: its "New" or "Changed" mark and its banner are done with. */
   rideOpened: (rideId: string) => void;
   dismissNotice: (noticeId: string) => void;
@@ -301,10 +308,24 @@ export function createRidesHolder(
     },
   };
 
+  const newsListeners = new Set<RideNewsListener>();
+  const news: RidesHolder['news'] = {
+    subscribe(listener) {
+      newsListeners.add(listener);
+      return () => {
+        newsListeners.delete(listener);
+      };
+    },
+    tell(list) {
+      for (const listener of [...newsListeners]) listener(list, store.getState());
+    },
+  };
+
   return {
     store,
     selectors,
     events,
+    news,
     rideOpened: (rideId) =>
       store.dispatch({ type: 'rideOpened', generation: generation(), rideId }),
     dismissNotice: (noticeId) =>

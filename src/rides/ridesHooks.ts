@@ -16,7 +16,7 @@ import {
 
 import type { DispatchNotice, RideMark, RideRemoval } from './dispatchState';
 import { applyPendingStatus } from './pendingStatusChanges';
-import type { RideActions, RidesHolder } from './ridesHolder';
+import type { RideActions, RideNewsListener, RidesHolder } from './ridesHolder';
 import type { RideListName, RideLists } from './ridesSelectors';
 import {
   combineWaitingRide,
@@ -243,4 +243,10 @@ export type DispatchNewsActions = {
 export function useDispatchNewsActions(): DispatchNewsActions {
   const { rideOpened, dismissNotice } = useHolder();
   return useMemo(() => ({ rideOpened, dismissNotice }), [rideOpened, dismissNotice]);
+}
+
+/** Calls `listener` with each batch of dispatch's events that changed something. */
+export function useRideNews(listener: RideNewsListener): void {
+  const { news } = useHolder();
+  useEffect(() => news.subscribe(listener), [news, listener]);
 }

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import type { RideEvent } from '../api/driverEventsApi';
 import { driverEventsApi, getChannelUrl } from '../api/driverEventsApi';
 import { onNetworkRestored } from '../platform/networkSignal';
 import type { ChannelSocket, DispatchListener } from './dispatchListener';
@@ -49,13 +48,9 @@ function useIsForeground(onReturn: () => void): boolean {
   return active;
 }
 
-export function useDispatchListening(
-  holder: RidesHolder,
-  signedIn: boolean,
-  onApplied?: (events: readonly RideEvent[]) => void,
-): void {
+export function useDispatchListening(holder: RidesHolder, signedIn: boolean): void {
   const [listener] = useState(() => createHolderListener(holder));
-  useEffect(() => listener.setOnApplied(onApplied ?? null), [listener, onApplied]);
+  useEffect(() => listener.setOnApplied(holder.news.tell), [listener, holder]);
 
   const foreground = useIsForeground(listener.resume);
   const rideUnderWay = useSyncExternalStore(holder.store.subscribe, () => {

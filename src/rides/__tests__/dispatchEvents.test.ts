@@ -281,6 +281,19 @@ describe('dispatch events applied to the rides', () => {
     expect(opened.dispatch.notices).toEqual([]);
   });
 
+  it('dismissing the banner dismisses the older news behind it too', () => {
+    const state = apply(loadedDay(), [assigned(11, added), assigned(12, tomorrow)]);
+    expect(state.dispatch.notices.map((notice) => notice.rideId)).toEqual(['t', 'n']);
+    const dismissed = ridesReducer(state, {
+      type: 'noticeDismissed',
+      generation: 0,
+      noticeId: state.dispatch.notices[0].id,
+    });
+    expect(dismissed.dispatch.notices).toEqual([]);
+    // The cards keep their marks until the rides are opened.
+    expect(dismissed.dispatch.marks.size).toBe(2);
+  });
+
   it('a reset of the events takes the server seq; a catch-up otherwise never skips ahead', () => {
     const state = loadedDay();
     expect(

@@ -1,0 +1,298 @@
+// Dispatch's changes reaching the open app: a ride added shows on Home without a tap, a time change
+// shows on its card, a cancel shows in place on the open Trip details, a ride added offline shows
+// once the network is back, and on a server without events the 30 s reload brings a new ride. Each
+// flow acts as dispatch over HTTP (the dispatch endpoints, with the suite's dispatch token) and
+// prints the time from the action to the text in the page.
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+
+import type { Page, WebSocketRoute } from 'playwright-core';
+
+import { DISPATCH_NEWS_DRIVERS } from '../../server/src/seed/dispatchNewsDrivers';
+import type { RideRecord } from '../../src/api/wire/rideTypes';
+import { saveScreenshot } from '../lib/browser';
+import type { DriverApi } from '../lib/driverApi';
+import { E2E_DISPATCH_TOKEN, startDriverApi } from '../lib/driverApi';
+import { callDriverApi } from '../lib/driverApiClient';
+import { signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
+import { openRideFromDashboard } from '../lib/openRide';
+import { phoneTest } from '../lib/phoneTest';
+import { findFreePorts } from '../lib/ports';
+import type { Stack } from '../lib/stack';
+import { waitUntil } from '../lib/waiting';
+
+const RIDE_ZONE = 'Africa/Casablanca';
+/** From the dispatch action to the text in the page, on the live channel. */
+const LIVE_WAIT_MS = 10_000;
+/** The 30 s reload of a server without events, with room for a loaded machine. */
+const FALLBACK_WAIT_MS = 45_000;
+const LIVE_ROUNDS = 5;
+const FALLBACK_ROUNDS = 3;
+
+const clock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: RIDE_ZONE,
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const day = new Intl.DateTimeFormat('en-CA', { timeZone: RIDE_ZONE });
+
+/** A pickup `minutes` from now, kept on today's date in the rides' zone (Home shows today). */
+function pickupToday(minutes: number, from = Date.now()): Date {
+  const later = new Date(from + minutes * 60_000);
+  return day.format(later) === day.format(new Date()) ? later : new Date(from - minutes * 60_000);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** One dispatch action over HTTP; fails unless it answers `expected`. */
+async function dispatch(
+  apiUrl: string,
+  path: string,
+  body: unknown,
+  method = 'POST',
+  expected = 200,
+): Promise<RideRecord> {
+  const answer = await callDriverApi<{ data?: { ride: RideRecord } }>(apiUrl, `dispatch/${path}`, {
+    method,
+    body,
+    token: E2E_DISPATCH_TOKEN,
+  });
+  assert.equal(answer.status, expected, `dispatch/${path}: ${JSON.stringify(answer.body)}`);
+  assert.ok(answer.body.data?.ride, `dispatch/${path} answers with the ride`);
+  return answer.body.data.ride;
+}
+
+let rideCount = 0;
+
+function addRide(apiUrl: string, driverId: string, at: Date): Promise<RideRecord> {
+  rideCount += 1;
+  return dispatch(
+    apiUrl,
+    'rides',
+    {
+      driverId,
+      passengerName: `Passenger ${rideCount}`,
+      passengerPhone: '+212 611 000 111',
+      scheduledAt: at.toISOString(),
+      pickup: {
+        label: `Casa Port, gate ${rideCount}`,
+        coordinate: { latitude: 33.5997, longitude: -7.6135 },
+      },
+      dropoff: {
+        label: 'Twin Center',
+        coordinate: { latitude: 33.5874, longitude: -7.6327 },
+      },
+    },
+    'POST',
+    201,
+  );
+}
+
+function homeCard(page: Page, rideId: string) {
+  return visible(page.getByTestId(`assigned-ride-card-${rideId}`));
+}
+
+/** Milliseconds from `started` until `check` holds. */
+async function timeUntil(
+  what: string,
+  started: number,
+  check: () => Promise<boolean>,
+  timeoutMs: number,
+): Promise<number> {
+  await waitUntil(what, async () => ((await check()) ? true : undefined), {
+    timeoutMs,
+    intervalMs: 25,
+  });
+  return Date.now() - started;
+}
+
+const isVisible = async (page: Page, testId: string) =>
+  (await visible(page.getByTestId(testId)).count()) > 0;
+
+export function dispatchNewsFlows(getStack: () => Stack): void {
+  describe("dispatch's changes in the open app", () => {
+    const { live, cancelled, offline, fallback } = DISPATCH_NEWS_DRIVERS;
+
+    phoneTest(
+      getStack,
+      'a ride dispatch adds shows on the open Home without a tap',
+      async ({ page, stack }) => {
+        await signIn(page, stack.webUrl, live.phone);
+        const times: number[] = [];
+        for (let round = 0; round < LIVE_ROUNDS; round += 1) {
+          const started = Date.now();
+          const ride = await addRide(stack.api.apiUrl, live.id, pickupToday(90 + round));
+          times.push(
+            await timeUntil(
+              `the card of ${ride.bookingNumber}`,
+              started,
+              async () =>
+                (await homeCard(page, ride.id).count()) > 0 &&
+                (await text(page, `New ride ${ride.bookingNumber}`).count()) > 0,
+              LIVE_WAIT_MS,
+            ),
+          );
+          await waitVisible(homeCard(page, ride.id).getByTestId(`ride-dispatch-mark-${ride.id}`));
+        }
+        await saveScreenshot(page, 'dispatch banner new ride');
+        console.log(
+          `# live channel, new ride to Home: ${times.join(', ')} ms; median ${median(times)} ms`,
+        );
+        // The banner leaves when dismissed, with the news behind it; the cards keep their marks.
+        await visible(page.getByTestId('dispatch-banner-dismiss')).tap();
+        await waitHidden(page.getByTestId('dispatch-banner'));
+      },
+    );
+
+    phoneTest(
+      getStack,
+      'a pickup time dispatch changes shows on the card',
+      async ({ page, stack }) => {
+        const at = pickupToday(150);
+        const ride = await addRide(stack.api.apiUrl, live.id, at);
+        await signIn(page, stack.webUrl, live.phone);
+        await waitVisible(homeCard(page, ride.id));
+        const moved = pickupToday(40, at.getTime());
+        const expected = `Changed by dispatch: pickup time ${clock.format(at)} → ${clock.format(moved)}`;
+        const started = Date.now();
+        await dispatch(
+          stack.api.apiUrl,
+          `rides/${ride.id}`,
+          { scheduledAt: moved.toISOString() },
+          'PATCH',
+        );
+        const took = await timeUntil(
+          'the change on the card',
+          started,
+          async () =>
+            (await homeCard(page, ride.id).getByText(expected, { exact: true }).count()) > 0,
+          LIVE_WAIT_MS,
+        );
+        console.log(`# live channel, time change to the card: ${took} ms`);
+        await homeCard(page, ride.id).scrollIntoViewIfNeeded();
+        await saveScreenshot(page, 'dispatch changed card');
+      },
+    );
+
+    phoneTest(
+      getStack,
+      'a cancel while Trip details is open says "Cancelled by dispatch" and offers no status button',
+      async ({ page, stack }) => {
+        const ride = await addRide(stack.api.apiUrl, cancelled.id, pickupToday(60));
+        await signIn(page, stack.webUrl, cancelled.phone);
+        await openRideFromDashboard(page, ride);
+        await waitVisible(visible(page.getByTestId('trip-status-button')));
+        const started = Date.now();
+        await dispatch(stack.api.apiUrl, `rides/${ride.id}/cancel`, { reason: 'Passenger called' });
+        const took = await timeUntil(
+          '"Cancelled by dispatch" on Trip details',
+          started,
+          async () => (await visible(text(page, 'Cancelled by dispatch')).count()) > 0,
+          LIVE_WAIT_MS,
+        );
+        console.log(`# live channel, cancel to the open Trip details: ${took} ms`);
+        assert.equal(await isVisible(page, 'trip-status-button'), false, 'no status button');
+        await saveScreenshot(page, 'dispatch cancelled trip details');
+        // Back on Home, the ride has left the list.
+        await visible(page.getByRole('button', { name: 'Back to rides', exact: true })).tap();
+        await waitVisible(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+        assert.equal(await homeCard(page, ride.id).count(), 0, 'the ride left the list');
+      },
+    );
+
+    phoneTest(
+      getStack,
+      'a ride added while the app is offline shows once it is back online',
+      async ({ page, stack }) => {
+        // Chromium's offline mode leaves an open WebSocket alone: the channel is cut here as a
+        // lost network cuts it, and refused while offline.
+        let offlineNow = false;
+        const channels = new Set<WebSocketRoute>();
+        await page.routeWebSocket(/\/driver\/events\/live$/, (socket) => {
+          if (offlineNow) {
+            void socket.close({ code: 1001, reason: 'offline' });
+            return;
+          }
+          socket.connectToServer();
+          channels.add(socket);
+        });
+        await signIn(page, stack.webUrl, offline.phone);
+        await waitUntil('the live channel', async () => (channels.size > 0 ? true : undefined));
+
+        const failedCatchUp = page.waitForEvent('requestfailed', {
+          predicate: (request) => request.url().includes('/driver/events'),
+          timeout: LIVE_WAIT_MS,
+        });
+        offlineNow = true;
+        await page.context().setOffline(true);
+        for (const socket of channels) await socket.close({ code: 1001, reason: 'offline' });
+        channels.clear();
+        const ride = await addRide(stack.api.apiUrl, offline.id, pickupToday(75));
+        // The app tried to catch up and could not: nothing can have brought the ride.
+        await failedCatchUp;
+        assert.equal(await homeCard(page, ride.id).count(), 0, 'no card while offline');
+
+        const started = Date.now();
+        offlineNow = false;
+        await page.context().setOffline(false);
+        const took = await timeUntil(
+          `the card of ${ride.bookingNumber}`,
+          started,
+          async () => (await homeCard(page, ride.id).count()) > 0,
+          LIVE_WAIT_MS,
+        );
+        console.log(`# back online to the new ride's card: ${took} ms`);
+      },
+    );
+
+    describe('on a server without event endpoints', () => {
+      let quiet: DriverApi | null = null;
+      before(async () => {
+        const [port] = await findFreePorts(1);
+        quiet = await startDriverApi(port, new URL(getStack().webUrl).origin, {
+          DRIVER_API_EVENTS: 'false',
+        });
+      });
+      after(async () => {
+        await quiet?.service.stop();
+      });
+
+      phoneTest(
+        getStack,
+        'a new ride shows within 35 s by the reload of the lists',
+        async ({ page, stack }) => {
+          assert.ok(quiet, 'the server without events runs');
+          const quietUrl = quiet.apiUrl;
+          // The page's build points at the suite's server: its requests go to this one instead.
+          await page.route(`${stack.api.apiUrl}/**`, (route) =>
+            route.continue({ url: route.request().url().replace(stack.api.apiUrl, quietUrl) }),
+          );
+          await signIn(page, stack.webUrl, fallback.phone);
+          const times: number[] = [];
+          for (let round = 0; round < FALLBACK_ROUNDS; round += 1) {
+            const started = Date.now();
+            const ride = await addRide(quietUrl, fallback.id, pickupToday(100 + round));
+            times.push(
+              await timeUntil(
+                `the card of ${ride.bookingNumber}`,
+                started,
+                async () => (await homeCard(page, ride.id).count()) > 0,
+                FALLBACK_WAIT_MS,
+              ),
+            );
+          }
+          console.log(
+            `# fallback reload, new ride to Home: ${times.join(', ')} ms; median ${median(times)} ms`,
+          );
+          assert.ok(Math.max(...times) < 35_000, `every ride within 35 s: ${times.join(', ')} ms`);
+        },
+        { timeoutMs: 180_000 },
+      );
+    });
+  });
+}
