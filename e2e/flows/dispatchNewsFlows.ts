@@ -10,16 +10,21 @@ import type { Page, WebSocketRoute } from 'playwright-core';
 
 import { DISPATCH_NEWS_DRIVERS } from '../../server/src/seed/dispatchNewsDrivers';
 import type { RideRecord } from '../../src/api/wire/rideTypes';
-import { saveScreenshot } from '../lib/browser';
+import type { Appearance } from '../lib/browser';
+import { newPhoneContext, saveScreenshot } from '../lib/browser';
 import type { DriverApi } from '../lib/driverApi';
 import { E2E_DISPATCH_TOKEN, startDriverApi } from '../lib/driverApi';
 import { callDriverApi } from '../lib/driverApiClient';
 import { signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp';
+import { BROWSER_LOCALES } from '../lib/languages';
+import { signInIn } from '../lib/languageSignIn';
+import { newZoomedPhoneContext, TEXT_ZOOM } from '../lib/largeText';
 import { openRideFromDashboard } from '../lib/openRide';
 import { phoneTest } from '../lib/phoneTest';
 import { findFreePorts } from '../lib/ports';
 import type { Stack } from '../lib/stack';
 import { waitUntil } from '../lib/waiting';
+import { expectReadableText } from './accessibilityFlows';
 
 const RIDE_ZONE = 'Africa/Casablanca';
 /** From the dispatch action to the text in the page, on the live channel. */
@@ -111,8 +116,105 @@ async function timeUntil(
   return Date.now() - started;
 }
 
+/**
+ * Waits until the app's live channel is open (its "ready" frame), so that a dispatch action after
+ * it is news to the app rather than part of what its first load showed.
+ */
+function channelReady(page: Page): Promise<unknown> {
+  return page
+    .waitForEvent('websocket', {
+      predicate: (socket) => socket.url().includes('/driver/events/live'),
+      timeout: 30_000,
+    })
+    .then((socket) =>
+      socket.waitForEvent('framereceived', {
+        predicate: (frame) =>
+          typeof frame.payload === 'string' && frame.payload.includes('"ready"'),
+        timeout: LIVE_WAIT_MS,
+      }),
+    );
+}
+
+/** Signs in (in English or Arabic) and waits for the live channel. */
+async function signInListening(page: Page, webUrl: string, phone: string, arabic = false) {
+  const ready = channelReady(page);
+  if (arabic) await signInIn(page, webUrl, 'ar', phone);
+  else await signIn(page, webUrl, phone);
+  await ready;
+}
+
 const isVisible = async (page: Page, testId: string) =>
   (await visible(page.getByTestId(testId)).count()) > 0;
+
+/** How each set of screenshots is taken: the palette, the language and the text size. */
+const LOOKS: {
+  name: string;
+  appearance: Appearance;
+  arabic?: boolean;
+  zoomed?: boolean;
+}[] = [
+  { name: 'light', appearance: 'light' },
+  { name: 'dark', appearance: 'dark' },
+  { name: 'Arabic', appearance: 'light', arabic: true },
+  { name: `${TEXT_ZOOM * 100} % text`, appearance: 'light', zoomed: true },
+];
+
+/** The banner, a changed card and a cancelled Trip details, in one look. */
+function dispatchNewsLooks(getStack: () => Stack): void {
+  const { live } = DISPATCH_NEWS_DRIVERS;
+  for (const look of LOOKS) {
+    phoneTest(
+      getStack,
+      `dispatch's news reads in ${look.name}`,
+      async ({ page, stack }) => {
+        // One ride known before the sign-in (dispatch changes, then cancels it), one added after.
+        const at = pickupToday(200);
+        const ride = await addRide(stack.api.apiUrl, live.id, at);
+        await signInListening(page, stack.webUrl, live.phone, look.arabic);
+        await addRide(stack.api.apiUrl, live.id, pickupToday(210));
+        await waitVisible(page.getByTestId('dispatch-banner'));
+        await saveScreenshot(page, `dispatch banner ${look.name}`);
+        await visible(page.getByTestId('dispatch-banner-dismiss')).tap();
+        await waitHidden(page.getByTestId('dispatch-banner'));
+
+        const moved = pickupToday(30, at.getTime());
+        await dispatch(
+          stack.api.apiUrl,
+          `rides/${ride.id}`,
+          { scheduledAt: moved.toISOString() },
+          'PATCH',
+        );
+        const mark = homeCard(page, ride.id).getByTestId(`ride-dispatch-mark-${ride.id}`);
+        await waitVisible(mark.getByText(clock.format(moved), { exact: false }));
+        await homeCard(page, ride.id).scrollIntoViewIfNeeded();
+        if (look.zoomed) await expectReadableText(page, 'a card changed by dispatch');
+        await saveScreenshot(page, `dispatch changed card ${look.name}`);
+
+        const open = homeCard(page, ride.id).getByRole('button', {
+          name: new RegExp(ride.bookingNumber),
+        });
+        await open.scrollIntoViewIfNeeded();
+        await open.tap();
+        await waitVisible(visible(page.getByTestId('trip-status-button')));
+        await dispatch(stack.api.apiUrl, `rides/${ride.id}/cancel`, {});
+        await waitVisible(visible(page.getByTestId('removed-ride-notice')));
+        assert.equal(await isVisible(page, 'trip-status-button'), false, 'no status button');
+        // The banner of the cancel stands at the top; the notice in the bar at the bottom.
+        await saveScreenshot(page, `dispatch cancelled trip details ${look.name}`);
+        await visible(page.getByTestId('dispatch-banner-dismiss')).tap();
+        if (look.zoomed) await expectReadableText(page, 'a ride cancelled by dispatch');
+      },
+      {
+        appearance: look.appearance,
+        newContext: look.zoomed
+          ? newZoomedPhoneContext
+          : look.arabic
+            ? (browser, appearance) => newPhoneContext(browser, appearance, BROWSER_LOCALES.ar)
+            : newPhoneContext,
+      },
+    );
+  }
+}
 
 export function dispatchNewsFlows(getStack: () => Stack): void {
   describe("dispatch's changes in the open app", () => {
@@ -122,7 +224,7 @@ export function dispatchNewsFlows(getStack: () => Stack): void {
       getStack,
       'a ride dispatch adds shows on the open Home without a tap',
       async ({ page, stack }) => {
-        await signIn(page, stack.webUrl, live.phone);
+        await signInListening(page, stack.webUrl, live.phone);
         const times: number[] = [];
         for (let round = 0; round < LIVE_ROUNDS; round += 1) {
           const started = Date.now();
@@ -155,7 +257,7 @@ export function dispatchNewsFlows(getStack: () => Stack): void {
       async ({ page, stack }) => {
         const at = pickupToday(150);
         const ride = await addRide(stack.api.apiUrl, live.id, at);
-        await signIn(page, stack.webUrl, live.phone);
+        await signInListening(page, stack.webUrl, live.phone);
         await waitVisible(homeCard(page, ride.id));
         const moved = pickupToday(40, at.getTime());
         const expected = `Changed by dispatch: pickup time ${clock.format(at)} → ${clock.format(moved)}`;
@@ -184,7 +286,7 @@ export function dispatchNewsFlows(getStack: () => Stack): void {
       'a cancel while Trip details is open says "Cancelled by dispatch" and offers no status button',
       async ({ page, stack }) => {
         const ride = await addRide(stack.api.apiUrl, cancelled.id, pickupToday(60));
-        await signIn(page, stack.webUrl, cancelled.phone);
+        await signInListening(page, stack.webUrl, cancelled.phone);
         await openRideFromDashboard(page, ride);
         await waitVisible(visible(page.getByTestId('trip-status-button')));
         const started = Date.now();
@@ -249,6 +351,8 @@ export function dispatchNewsFlows(getStack: () => Stack): void {
         console.log(`# back online to the new ride's card: ${took} ms`);
       },
     );
+
+    describe('how it reads', () => dispatchNewsLooks(getStack));
 
     describe('on a server without event endpoints', () => {
       let quiet: DriverApi | null = null;

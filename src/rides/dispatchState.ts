@@ -187,7 +187,6 @@ function addNotice(dispatch: DispatchState, notice: DispatchNotice): readonly Di
 }
 
 function assignRide(target: EventTarget, event: RideEvent, ride: Ride, today: string | null) {
-  const known = knownCopy(target, ride.id) !== null;
   const placed = withRideRecord(target, ride);
   const listed = placed.assignedRides.some((listed) => listed.id === ride.id);
   const { dashboard } = placed;
@@ -207,15 +206,14 @@ function assignRide(target: EventTarget, event: RideEvent, ride: Ride, today: st
       ...dispatch,
       marks: withEntry(dispatch.marks, ride.id, { kind: 'new' }),
       removed: withEntry(dispatch.removed, ride.id, null),
-      notices: known
-        ? dispatch.notices
-        : addNotice(dispatch, {
-            id: `seq-${event.seq}`,
-            kind: 'assigned',
-            rideId: ride.id,
-            bookingNumber: ride.bookingNumber,
-            ride,
-          }),
+      // Also for a ride a load has just brought: the event is news the driver has not seen.
+      notices: addNotice(dispatch, {
+        id: `seq-${event.seq}`,
+        kind: 'assigned',
+        rideId: ride.id,
+        bookingNumber: ride.bookingNumber,
+        ride,
+      }),
     },
   };
 }
