@@ -33,15 +33,19 @@ export function describeRideChanges(speaker: AppSpeaker, notes: readonly RideCha
   return speaker.fill(words.changed, { changes });
 }
 
-/** The banner's title and, for a new ride, its pickup time and place. */
+/**
+ * The banner's title (and its text with the `{booking}` placeholder, for a screen that keeps the
+ * booking number in one piece) and, for a new ride, its pickup time and place.
+ */
 export function describeNotice(
   { texts, fill }: AppSpeaker,
   notice: DispatchNotice,
-): { title: string; line: string | null } {
+): { title: string; template: string; line: string | null } {
   const words = texts.news;
   const booking = notice.bookingNumber;
+  const template = notice.kind === 'assigned' ? words.newRide : words[notice.kind];
   if (notice.kind !== 'assigned') {
-    return { title: fill(words[notice.kind], { booking }), line: null };
+    return { title: fill(words[notice.kind], { booking }), template, line: null };
   }
   const ride = notice.ride;
   const schedule = ride && formatRideSchedule(ride.scheduledAt, ride.scheduledLocal);
@@ -52,7 +56,7 @@ export function describeNotice(
           place: ride.pickup.label,
         })
       : null;
-  return { title: fill(words.newRide, { booking }), line };
+  return { title: fill(words.newRide, { booking }), template, line };
 }
 
 /** What a ride that is no longer the driver's says where its status button was. */

@@ -15,6 +15,7 @@ import { alpha, getFeedbackColors } from '../../theme/colorRules';
 import type { ThemePalette } from '../../theme/palettes';
 import { useAppTheme } from '../../theme/ThemeProvider';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { WithNumber } from './NoBreak';
 
 export type DispatchBannerProps = {
   /** Opens the ride's details. */
@@ -85,7 +86,9 @@ export function DispatchBanner({ onOpen }: DispatchBannerProps) {
               importantForAccessibility="no"
             />
             <View style={styles.words}>
-              <Text style={styles.title}>{text.title}</Text>
+              <Text style={styles.title}>
+                <WithNumber template={text.template} name="booking" value={notice.bookingNumber} />
+              </Text>
               {text.line ? <Text style={styles.line}>{text.line}</Text> : null}
             </View>
           </View>
