@@ -9,6 +9,7 @@ import { installCleanupHandlers, stopAllServices } from '../e2e/lib/processes';
 import type { BenchContext, Benchmark, Figure } from './lib/figures';
 import { notMeasured } from './lib/figures';
 import { formatTable } from './lib/table';
+import { liveChannelBenchmark } from './live/liveChannelBenchmark';
 import { liveShiftBenchmark } from './liveShift/liveShiftBenchmark';
 import { routeCardsBenchmark } from './routeCards/routeCardsBenchmark';
 import { serverBenchmark } from './server/serverBenchmark';
@@ -21,6 +22,7 @@ const BENCHMARKS: Benchmark[] = [
   liveShiftBenchmark,
   routeCardsBenchmark,
   serverBenchmark,
+  liveChannelBenchmark,
 ];
 
 export const RESULTS_FILE = path.join(__dirname, 'results', 'latest.json');

@@ -6,6 +6,25 @@ export type {
   VehicleRecord,
 } from '../../src/api/wire/driverTypes';
 export type {
+  DevicePlatform,
+  DeviceRecord,
+  DeviceRegistration,
+  LiveFrame,
+  LiveHello,
+  LiveTicket,
+  RideChangedField,
+  RideEvent,
+  RideEventsResult,
+  RideEventsSeen,
+  RideEventType,
+  RideRemovalReason,
+} from '../../src/api/wire/eventTypes';
+export {
+  DEVICE_PLATFORMS,
+  LIVE_CLOSE_CODES,
+  RIDE_EVENT_TYPES,
+} from '../../src/api/wire/eventTypes';
+export type {
   Coordinate,
   DashboardStats,
   DriverDashboardRecord,

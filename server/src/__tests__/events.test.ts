@@ -6,11 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import type { RideEvent } from '../../../src/api/wire/eventTypes';
-import { LIVE_CLOSE_CODES } from '../../../src/api/wire/eventTypes';
 import { liveUrl, openLiveChannel, openSocket, seqsOf } from '../testing/liveClient';
 import type { CallOptions, TestServer } from '../testing/testServer';
 import { startTestServer } from '../testing/testServer';
+import type { RideEvent } from '../wireTypes';
+import { LIVE_CLOSE_CODES } from '../wireTypes';
 
 let api: TestServer;
 let token: string;
@@ -235,6 +235,15 @@ describe('live channel', () => {
     });
   });
 
+  it.each(['driver/events/live', 'dispatch/live'])(
+    'answers a plain request to %s with 426 and a message',
+    async (endpoint) => {
+      const answer = await api.call(endpoint, { token });
+      expect(answer.status).toBe(426);
+      expect(answer.body.message).toBe('This address takes a WebSocket connection only.');
+    },
+  );
+
   it('sends heartbeats', async () => {
     const channel = await live();
     await channel.waitFor((frame) => frame.kind === 'heartbeat', 2000);
@@ -278,8 +287,50 @@ describe('live channel', () => {
     );
   });
 
+  it("tells the console's channel what changed, on a ticket of its own", async () => {
+    const ticketOf = async (path: string, options: CallOptions) =>
+      (await api.call(path, { method: 'POST', ...options })).body.data?.ticket as string;
+    const dispatchTicket = await ticketOf('dispatch/live/ticket', {
+      token: api.server.dispatchToken,
+    });
+    // Neither kind of ticket opens the other kind of channel.
+    const wrongDoor = openSocket(liveUrl(api), { kind: 'hello', ticket: dispatchTicket });
+    expect(await wrongDoor.closed).toBe(LIVE_CLOSE_CODES.ticketRefused);
+    const driverTicket = await ticketOf('driver/events/ticket', { token });
+    const wrongConsole = openSocket(liveUrl(api, 'dispatch/live'), {
+      kind: 'hello',
+      ticket: driverTicket,
+    });
+    expect(await wrongConsole.closed).toBe(LIVE_CLOSE_CODES.ticketRefused);
+
+    const office = openSocket(liveUrl(api, 'dispatch/live'), {
+      kind: 'hello',
+      ticket: await ticketOf('dispatch/live/ticket', { token: api.server.dispatchToken }),
+    });
+    opened.push(office);
+    await office.waitFor((frame) => frame.kind === 'ready');
+    await api.dispatch('rides/ride-1007', { method: 'PATCH', body: { notes: 'x' } });
+    await api.call('driver/events/seen', { token, body: { seq: 1 } });
+    const changes = (frame: unknown) => JSON.stringify(frame);
+    await office.waitFor((frame) => changes(frame).includes('"what":"seen"'));
+    expect(office.frames.map(changes)).toContain(
+      JSON.stringify({ kind: 'changed', driverId: 'driver-1', what: 'rides' }),
+    );
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['sign-out', () => api.call('driver/auth/logout', { method: 'POST', token })],
+    [
+      'a revocation (a refresh token presented again too late)',
+      async () => {
+        const { refreshToken } = await api.signIn();
+        const first = await api.call('driver/auth/refresh', { body: { refreshToken } });
+        expect(first.status).toBe(200);
+        api.clock.advance(61_000);
+        const reused = await api.call('driver/auth/refresh', { body: { refreshToken } });
+        expect(reused.status).toBe(401);
+      },
+    ],
     [
       'the session running out',
       async () => {

@@ -24,6 +24,8 @@ export class HttpError extends Error {
 
 export const badRequest = (text: ServerText): HttpError => new HttpError(400, text);
 export const unauthorized = (text: ServerText): HttpError => new HttpError(401, text);
+/** A plain request to an address that takes only a WebSocket. */
+export const upgradeRequired = (): HttpError => new HttpError(426, say('websocketOnly'));
 
 /** The language the request reads its messages in. */
 export function languageOf(request: FastifyRequest): ServerLanguage {

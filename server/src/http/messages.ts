@@ -277,6 +277,11 @@ export const SERVER_MESSAGES = {
     fr: ({ lastSeq }) => `seq dépasse le dernier événement (${lastSeq}).`,
     ar: ({ lastSeq }) => `يتجاوز seq آخر حدث (${lastSeq}).`,
   } satisfies Words<{ lastSeq: number }>,
+  websocketOnly: fixed(
+    'This address takes a WebSocket connection only.',
+    'Cette adresse n’accepte qu’une connexion WebSocket.',
+    'هذا العنوان لا يقبل إلا اتصال WebSocket.',
+  ),
   dispatchTokenInvalid: fixed(
     'Missing or invalid dispatch token.',
     'Jeton du dispatch manquant ou non valide.',

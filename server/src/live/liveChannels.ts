@@ -6,13 +6,13 @@
 // its session ending (sign-out, revocation, end of the session's life).
 import type { WebSocket } from 'ws';
 
-import type { LiveFrame, LiveHello } from '../../../src/api/wire/eventTypes';
-import { LIVE_CLOSE_CODES } from '../../../src/api/wire/eventTypes';
 import type { Clock } from '../clock';
 import type { DispatchLiveFrame } from '../dispatch/dispatchTypes';
 import type { EndedSessions } from '../store/authService';
 import type { Db } from '../store/database';
 import type { EventStore } from '../store/eventStore';
+import type { LiveFrame, LiveHello } from '../wireTypes';
+import { LIVE_CLOSE_CODES } from '../wireTypes';
 import type { IssuedTicket } from './ticketBook';
 import { createTicketBook } from './ticketBook';
 

@@ -13,8 +13,12 @@ export interface IssuedTicket {
 
 export function createTicketBook<Holder>(now: Clock) {
   const tickets = new Map<string, { holder: Holder; expiresAt: number }>();
+  let lastSweptAt = Number.NEGATIVE_INFINITY;
 
+  // Unused tickets are swept out at most once a second, so a fleet reconnecting at once stays cheap.
   const dropExpired = (at: number) => {
+    if (at - lastSweptAt < 1000) return;
+    lastSweptAt = at;
     for (const [hash, entry] of tickets) if (entry.expiresAt <= at) tickets.delete(hash);
   };
 

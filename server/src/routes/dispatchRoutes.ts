@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { NewRideInput, RideCancelInput, RideChangeInput } from '../dispatch/dispatchTypes';
 import { requireDispatchToken } from '../http/dispatchAuth';
-import { badRequest } from '../http/errors';
+import { badRequest, upgradeRequired } from '../http/errors';
 import { say } from '../http/messages';
 import { latitudeSchema, longitudeSchema, rideIdParamsSchema } from '../http/schemas';
 import type { LiveChannels } from '../live/liveChannels';
@@ -148,5 +148,12 @@ export async function dispatchRoutes(
     });
   });
 
-  app.get('/dispatch/live', { websocket: true }, (socket) => live.acceptDispatch(socket));
+  app.route({
+    method: 'GET',
+    url: '/dispatch/live',
+    handler: async () => {
+      throw upgradeRequired();
+    },
+    wsHandler: (socket) => live.acceptDispatch(socket),
+  });
 }

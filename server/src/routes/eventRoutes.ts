@@ -2,15 +2,15 @@
 // driver/events/live, and driver/devices (push tokens). Registered only while events are on.
 import type { FastifyInstance } from 'fastify';
 
-import type { DeviceRegistration, RideEventsSeen } from '../../../src/api/wire/eventTypes';
-import { DEVICE_PLATFORMS } from '../../../src/api/wire/eventTypes';
-import { badRequest } from '../http/errors';
+import { badRequest, upgradeRequired } from '../http/errors';
 import { say } from '../http/messages';
 import { requireDriverSession, sessionOf } from '../http/session';
 import type { LiveChannels } from '../live/liveChannels';
 import type { AuthService } from '../store/authService';
 import type { DeviceStore } from '../store/deviceStore';
 import type { EventStore } from '../store/eventStore';
+import type { DeviceRegistration, RideEventsSeen } from '../wireTypes';
+import { DEVICE_PLATFORMS } from '../wireTypes';
 
 export interface EventRouteOptions {
   auth: AuthService;
@@ -97,5 +97,12 @@ export async function eventRoutes(
 
   // No bearer check here: browsers and phones cannot set headers on a WebSocket, so the channel
   // proves itself with the ticket in its first frame.
-  app.get('/driver/events/live', { websocket: true }, (socket) => live.acceptDriver(socket));
+  app.route({
+    method: 'GET',
+    url: '/driver/events/live',
+    handler: async () => {
+      throw upgradeRequired();
+    },
+    wsHandler: (socket) => live.acceptDriver(socket),
+  });
 }

@@ -3,8 +3,8 @@
 // it, so a phone signed in again is not pushed to twice.
 import { randomBytes } from 'node:crypto';
 
-import type { DevicePlatform, DeviceRecord } from '../../../src/api/wire/eventTypes';
 import type { Clock } from '../clock';
+import type { DevicePlatform, DeviceRecord } from '../wireTypes';
 import type { EndedSessions } from './authService';
 import type { Db } from './database';
 

@@ -3,7 +3,6 @@
 // Every write is one transaction with the events it causes, so a refused write leaves no trace.
 import { randomBytes } from 'node:crypto';
 
-import type { RideChangedField } from '../../../src/api/wire/eventTypes';
 import type { Clock } from '../clock';
 import type {
   DispatchDriverRecord,
@@ -18,7 +17,7 @@ import type {
 import { say } from '../http/messages';
 import { ADMIN_STATUS_BY_RIDE_STATUS } from '../rideStatus';
 import { dayInZone, isCalendarInstant, RIDE_TIME_ZONE } from '../time';
-import type { RideRecord } from '../wireTypes';
+import type { RideChangedField, RideRecord } from '../wireTypes';
 import type { Db } from './database';
 import type { EventStore } from './eventStore';
 import type { RideRow } from './rideRecord';

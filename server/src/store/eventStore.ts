@@ -3,9 +3,9 @@
 // has committed. A push is queued in the outbox for every device of the driver.
 import { EventEmitter } from 'node:events';
 
-import type { RideEvent } from '../../../src/api/wire/eventTypes';
 import type { Clock } from '../clock';
 import { say } from '../http/messages';
+import type { RideEvent } from '../wireTypes';
 import type { Db } from './database';
 import { storeFailure } from './storeFailure';
 

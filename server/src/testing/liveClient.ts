@@ -3,7 +3,7 @@
 // resolves once a frame matches (or fails after the time-out), and `closed` tells how it ended.
 import WebSocket from 'ws';
 
-import type { LiveFrame } from '../../../src/api/wire/eventTypes';
+import type { LiveFrame } from '../wireTypes';
 import type { TestServer } from './testServer';
 
 export interface LiveClient {

@@ -29,7 +29,7 @@ function seenMark(ride: DispatchRideRecord): HTMLElement {
     return el(
       'p',
       { className: 'seen-mark seen', attrs: { 'data-seen': 'true' } },
-      el('span', { attrs: { 'aria-hidden': 'true' } }, '✓ '),
+      el('span', { className: 'seen-icon', attrs: { 'aria-hidden': 'true' } }, '✓ '),
       'Seen by the driver’s app',
     );
   }

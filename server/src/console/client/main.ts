@@ -145,9 +145,11 @@ function createConsoleView(
     map: () => map,
     timeZone: () => timeZone,
     today,
+    // The day of the driver the ride went to is shown, so the dispatcher sees it arrive.
     onSaved: (driverId) => {
       void refreshDrivers();
       if (driverId === selectedId) void refreshDay();
+      else select(driverId);
     },
   });
 

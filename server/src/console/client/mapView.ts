@@ -59,6 +59,11 @@ export async function createConsoleMap(
 ): Promise<ConsoleMap | null> {
   let library: typeof MapLibre;
   let map: MapLibre.Map;
+  // Tells the page (and its browser tests) how far the map got: loading, ready or unavailable.
+  const setState = (state: string) => {
+    card.container.dataset.state = state;
+  };
+  setState('loading');
   try {
     const [loaded, style] = await Promise.all([
       import(LIBRARY_URL) as Promise<typeof MapLibre>,
@@ -75,17 +80,26 @@ export async function createConsoleMap(
     });
   } catch {
     card.container.hidden = true;
+    setState('unavailable');
     showText(card.message, UNAVAILABLE);
     return null;
   }
   map.addControl(new library.NavigationControl({ showCompass: false }), 'top-right');
   map.on('error', () => {
-    if (!map.loaded()) showText(card.message, UNAVAILABLE);
+    if (card.container.dataset.state !== 'loading') return;
+    setState('unavailable');
+    showText(card.message, UNAVAILABLE);
   });
-  map.on('load', () => showText(card.message, null));
+  map.on('load', () => {
+    setState('ready');
+    showText(card.message, null);
+  });
 
   const driverMarkers = new Map<string, { marker: MapLibre.Marker; button: HTMLButtonElement }>();
   const placeMarkers = new Map<PlaceKind, MapLibre.Marker>();
+  // The view moves to the fleet once, when its first positions arrive; after that it is the
+  // dispatcher's.
+  let framed = false;
 
   return {
     showDrivers(drivers, selectedId, timeZone) {
@@ -119,6 +133,17 @@ export async function createConsoleMap(
         entry.marker.remove();
         driverMarkers.delete(driverId);
       }
+      const positions = drivers.flatMap((driver) =>
+        driver.lastPosition
+          ? [[driver.lastPosition.longitude, driver.lastPosition.latitude] as [number, number]]
+          : [],
+      );
+      if (!framed && positions.length > 0) {
+        framed = true;
+        const bounds = new library.LngLatBounds();
+        for (const position of positions) bounds.extend(position);
+        map.fitBounds(bounds, { padding: 48, maxZoom: 14, duration: 0 });
+      }
     },
     showPlaces(places) {
       for (const kind of ['pickup', 'dropoff'] as const) {
@@ -129,6 +154,8 @@ export async function createConsoleMap(
           placeMarkers.delete(kind);
           continue;
         }
+        const lngLat: [number, number] = [coordinate.longitude, coordinate.latitude];
+        // A marker needs its place before it joins the map.
         const marker =
           existing ??
           new library.Marker({
@@ -137,8 +164,10 @@ export async function createConsoleMap(
               { className: `place-marker place-marker-${kind}`, attrs: { 'aria-hidden': 'true' } },
               kind === 'pickup' ? 'A' : 'B',
             ),
-          }).addTo(map);
-        marker.setLngLat([coordinate.longitude, coordinate.latitude]);
+          })
+            .setLngLat(lngLat)
+            .addTo(map);
+        marker.setLngLat(lngLat);
         placeMarkers.set(kind, marker);
       }
     },

@@ -63,6 +63,8 @@ export function createRideEditor(options: RideEditorOptions): RideEditor {
 
   let mode: Mode = { kind: 'add' };
   let drivers: DispatchDriverRecord[] = [];
+  // The new ride goes to the driver whose day is shown, until the dispatcher picks another here.
+  let driverPicked = false;
   let stopPicking: (() => void) | null = null;
 
   const readValues = (): RideFormValues =>
@@ -314,12 +316,17 @@ export function createRideEditor(options: RideEditorOptions): RideEditor {
     input(field).addEventListener('change', refreshPlaces);
   }
 
+  input('driverId').addEventListener('change', () => {
+    driverPicked = true;
+  });
   writeValues({ day: options.today(), passengerCount: '1' });
 
   return {
     setDrivers(next, selectedId) {
       drivers = next;
-      fillDriverSelect(input('driverId') as HTMLSelectElement, selectedId);
+      const select = input('driverId') as HTMLSelectElement;
+      if (!driverPicked) select.value = '';
+      fillDriverSelect(select, selectedId);
       if (mode.kind === 'reassign') fillDriverSelect(reassignDriver, null, mode.ride.driverId);
     },
     open(action, ride) {
