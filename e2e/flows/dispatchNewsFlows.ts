@@ -253,6 +253,42 @@ export function dispatchNewsFlows(getStack: () => Stack): void {
 
     phoneTest(
       getStack,
+      'a ride added in the dispatch console shows on the open Home without a tap',
+      async ({ page, stack }) => {
+        await signInListening(page, stack.webUrl, live.phone);
+        // The console in a page of its own, as a dispatcher has it open next to the app.
+        const consolePage = await page.context().newPage();
+        try {
+          await consolePage.goto(`${new URL(stack.api.apiUrl).origin}/dispatch`);
+          await consolePage.locator('#token').fill(E2E_DISPATCH_TOKEN);
+          await consolePage.getByRole('button', { name: 'Sign in', exact: true }).click();
+          await consolePage.locator('#ride-driverId').selectOption(live.id);
+          const at = pickupToday(120);
+          rideCount += 1;
+          const passenger = `Console passenger ${rideCount}`;
+          await consolePage.locator('#ride-passengerName').fill(passenger);
+          await consolePage.locator('#ride-passengerPhone').fill('+212 611 000 222');
+          await consolePage.locator('#ride-day').fill(day.format(at));
+          await consolePage.locator('#ride-time').fill(clock.format(at));
+          await consolePage.locator('#ride-pickup-label').fill('Casa Voyageurs');
+          await consolePage.locator('#ride-dropoff-label').fill('Morocco Mall');
+          const started = Date.now();
+          await consolePage.locator('#ride-submit').click();
+          const took = await timeUntil(
+            "the console's ride on Home",
+            started,
+            async () => (await visible(page.getByText(passenger, { exact: true })).count()) > 0,
+            LIVE_WAIT_MS,
+          );
+          console.log(`# live channel, console's new ride to Home: ${took} ms`);
+        } finally {
+          await consolePage.close();
+        }
+      },
+    );
+
+    phoneTest(
+      getStack,
       'a pickup time dispatch changes shows on the card',
       async ({ page, stack }) => {
         const at = pickupToday(150);
