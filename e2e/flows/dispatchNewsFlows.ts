@@ -312,7 +312,6 @@ export function dispatchNewsFlows(getStack: () => Stack): void {
           LIVE_WAIT_MS,
         );
         console.log(`# live channel, time change to the card: ${took} ms`);
-        await homeCard(page, ride.id).scrollIntoViewIfNeeded();
         await saveScreenshot(page, 'dispatch changed card');
       },
     );

@@ -241,6 +241,15 @@ export function tripDetailsFlows(getStack: () => Stack): void {
       const { api, pending } = await pendingRides(stack);
       const ride = pending.at(-1);
       assert.ok(ride, 'the trip flow driver has a pending ride');
+      // An app that is not told of the other device's changes (a server without ride events), so
+      // that its copy of the ride stays behind the server's.
+      await page.route('**/driver/events**', (route) =>
+        route.fulfill({
+          status: 404,
+          contentType: 'application/json',
+          body: '{"message":"Not found"}',
+        }),
+      );
       await openRide(context, ride);
       const offered = RIDE_STATUS_META.going_to_client.label;
       await waitVisible(statusButton(page, offered));

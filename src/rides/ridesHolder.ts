@@ -164,6 +164,8 @@ export function createRidesHolder(
     if (mode === 'initial') store.dispatch({ type: 'loadStarted', generation: startedIn });
     // Copies read before a waiting change was settled may predate it (see outbox.reconcile).
     const settledBefore = outbox.getSettledCount();
+    // Rides dispatch removes while the answers travel stay removed (see dispatchState).
+    const tick = store.getState().dispatch.tick;
     try {
       const [dashboard, list, history] = await Promise.all([
         driverRidesApi.getDashboard(),
@@ -173,6 +175,7 @@ export function createRidesHolder(
       store.dispatch({
         type: 'loaded',
         generation: startedIn,
+        tick,
         result: {
           dashboard,
           assignedRides: list.rides,

@@ -129,6 +129,7 @@ export type RidesAction =
   | { type: 'reset' }
   | { type: 'loadStarted'; generation: number }
   | { type: 'loadEnded'; generation: number }
+  /** `tick`: the dispatch tick when the load was asked for (the current one by default). */
   | { type: 'loaded'; generation: number; result: RidesLoadResult; tick?: number }
   | { type: 'rideLoaded'; generation: number; ride: Ride }
   | { type: 'failed'; generation: number; error: RidesFailure }
