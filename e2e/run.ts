@@ -4,6 +4,7 @@ import { after, before, describe } from 'node:test';
 
 import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
+import { dispatchConsoleFlows } from './flows/dispatchConsoleFlows';
 import { dispatchNewsFlows } from './flows/dispatchNewsFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
 import { inCarFlows } from './flows/inCarFlows';
@@ -71,5 +72,6 @@ describe('Wayrova Driver on the web', () => {
   sessionEndFlows(getStack);
   inCarFlows(getStack);
   languageFlows(getStack);
+  dispatchConsoleFlows(getStack);
   dispatchNewsFlows(getStack);
 });

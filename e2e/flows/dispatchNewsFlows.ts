@@ -393,7 +393,7 @@ export function dispatchNewsFlows(getStack: () => Stack): void {
       let quiet: DriverApi | null = null;
       before(async () => {
         const [port] = await findFreePorts(1);
-        quiet = await startDriverApi(port, new URL(getStack().webUrl).origin, {
+        quiet = await startDriverApi(port, new URL(getStack().webUrl).origin, undefined, {
           DRIVER_API_EVENTS: 'false',
         });
       });

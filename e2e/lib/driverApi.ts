@@ -25,6 +25,8 @@ export function driverApiUrl(port: number): string {
 export async function startDriverApi(
   port: number,
   appOrigin: string,
+  /** The map style of the dispatch console; the public one when not given. */
+  mapStyleUrl?: string,
   settings: Record<string, string> = {},
 ): Promise<DriverApi> {
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
@@ -38,6 +40,7 @@ export async function startDriverApi(
       DRIVER_API_DEBUG_OTP: 'true',
       DRIVER_API_SEED: 'true',
       DRIVER_API_CORS_ORIGINS: appOrigin,
+      ...(mapStyleUrl ? { DRIVER_API_MAP_STYLE_URL: mapStyleUrl } : {}),
       // Every flow asks for codes for the same demo driver, all from 127.0.0.1.
       DRIVER_API_OTP_REQUEST_LIMIT: '100',
       DRIVER_API_OTP_ADDRESS_REQUEST_LIMIT: '1000',

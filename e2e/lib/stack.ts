@@ -58,8 +58,8 @@ export async function startStack(log: Log = (line) => console.log(`# ${line}`)):
     // the bundle builds; the static server reads the export folder only when asked for a file.
     const starts = [
       startStaticServer(WEB_EXPORT_DIR, webPort).then((server) => keep(server, (s) => s.close)),
-      timed(log, 'driver API', () => startDriverApi(apiPort, webOrigin)).then((server) =>
-        keep(server, (s) => s.service.stop),
+      timed(log, 'driver API', () => startDriverApi(apiPort, webOrigin, mapStyleUrl)).then(
+        (server) => keep(server, (s) => s.service.stop),
       ),
       timed(log, 'routing server', async () =>
         startOsrmServer(await ensureOsrm({ log }), osrmPort),
