@@ -22,13 +22,16 @@ export const APP_VARIANTS = ['development', 'preview', 'production'] as const;
 export type AppVariant = (typeof APP_VARIANTS)[number];
 
 // Android permissions the app uses: the position while a ride is worked on, in the foreground and
-// through the location foreground service in the background. INTERNET comes with the template.
+// through the location foreground service in the background, and the notifications of rides that
+// dispatch adds, changes or cancels (asked for at run time from Android 13). INTERNET comes with the
+// template.
 export const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
 ];
 
 // Template and library defaults that nothing in the app uses: no overlay windows, no vibration,
@@ -215,6 +218,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           dark: { image: './assets/splash-icon-dark.png', backgroundColor: SPLASH_DARK_BACKGROUND },
         },
       ],
+      // Dispatch's news while the app is in the background: the small icon and colour of its
+      // notifications (the "Rides" channel itself is created by the app at its first start).
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: ICON_BACKGROUND }],
       [
         'expo-location',
         {

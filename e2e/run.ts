@@ -6,6 +6,7 @@ import { accessibilityFlows, largeTextFlows } from './flows/accessibilityFlows';
 import { appearanceFlows } from './flows/appearanceFlows';
 import { arabicLineFlows } from './flows/arabicLineFlows';
 import { dispatchConsoleFlows } from './flows/dispatchConsoleFlows';
+import { dispatchNewsFlows } from './flows/dispatchNewsFlows';
 import { earlyStartFlows } from './flows/earlyStartFlows';
 import { inCarFlows } from './flows/inCarFlows';
 import { languageFlows } from './flows/languageFlows';
@@ -85,6 +86,7 @@ describe('Wayrova Driver on the web', () => {
     arabicLineFlows,
     pickupToolsFlows,
     dispatchConsoleFlows,
+    dispatchNewsFlows,
   ];
   // E2E_ORDER=reverse runs the groups last to first: no flow may lean on what another left behind.
   if (process.env.E2E_ORDER === 'reverse') groups.reverse();

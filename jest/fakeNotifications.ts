@@ -49,7 +49,8 @@ export async function getPermissionsAsync() {
 
 export async function requestPermissionsAsync() {
   permissionRequests += 1;
-  permission = { ...permission, granted: permission.grantOnRequest };
+  // A phone that may not ask again answers with what it holds, as the platforms do.
+  if (permission.canAskAgain) permission = { ...permission, granted: permission.grantOnRequest };
   return { granted: permission.granted, canAskAgain: permission.canAskAgain };
 }
 
@@ -82,3 +83,16 @@ export const fakeNotifications = {
     failing = method;
   },
 };
+
+// What the ride news use besides: the phone gives no push token, and no notification was tapped.
+export const AndroidNotificationVisibility = { PRIVATE: 0 } as const;
+export function setNotificationHandler(): void {}
+export async function getDevicePushTokenAsync() {
+  return { type: 'android', data: '' };
+}
+export function addNotificationResponseReceivedListener() {
+  return { remove() {} };
+}
+export function getLastNotificationResponse() {
+  return null;
+}

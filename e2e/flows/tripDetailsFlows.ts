@@ -238,6 +238,15 @@ export function tripDetailsFlows(getStack: () => Stack): void {
     phoneTest(getStack, 'a change the server refuses shows its message', async (context) => {
       const { page, stack } = context;
       const { api, ride } = await pendingRideOfFlow(stack, 'ride-4002');
+      // An app that is not told of the other device's changes (a server without ride events), so
+      // that its copy of the ride stays behind the server's.
+      await page.route('**/driver/events**', (route) =>
+        route.fulfill({
+          status: 404,
+          contentType: 'application/json',
+          body: '{"message":"Not found"}',
+        }),
+      );
       await openRide(context, ride);
       const offered = RIDE_STATUS_META.going_to_client.label;
       await waitVisible(statusButton(page, offered));

@@ -22,11 +22,13 @@ export function driverApiUrl(port: number): string {
   return `http://127.0.0.1:${port}/api/v1`;
 }
 
+/** `settings`: server settings of this process besides the suite's (a second server's, say). */
 export async function startDriverApi(
   port: number,
   appOrigin: string,
   /** The map style of the dispatch console; the public one when not given. */
   mapStyleUrl?: string,
+  settings: Record<string, string> = {},
 ): Promise<DriverApi> {
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   const service = startService('driver API', tsx, [ENTRY], {
@@ -52,6 +54,7 @@ export async function startDriverApi(
       // The run's clock, shared with the browser: the demo day reads the same at any hour.
       ...(suiteClock.serverStart() ? { DRIVER_API_CLOCK_START: suiteClock.serverStart() } : {}),
       DRIVER_API_DISPATCH_TOKEN: E2E_DISPATCH_TOKEN,
+      ...settings,
     },
   });
   const apiUrl = driverApiUrl(port);

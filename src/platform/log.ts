@@ -14,7 +14,8 @@ export type LogTag =
   | 'links'
   | 'rides'
   | 'language'
-  | 'pickup';
+  | 'pickup'
+  | 'notifications';
 
 export type NormalizedError = { message: string; name: string; stack: string | undefined };
 

@@ -12,14 +12,23 @@ import { useDriverSession } from '../auth/DriverAuthProvider';
 import { PendingOutboxContext, useSendOnReconnect } from './pendingChangesHooks';
 import { createRidesHolder } from './ridesHolder';
 import { RidesHolderContext } from './ridesHooks';
+import { useDispatchListening } from './useDispatchListening';
 
-export type { AdvanceRideStatusOptions, LoadRideOptions, RideActions } from './ridesHolder';
-export type { ListedRideRef, RidesContextValue } from './ridesHooks';
+export type { DispatchNotice, RideChangeNote, RideMark, RideRemoval } from './dispatchState';
+export type {
+  AdvanceRideStatusOptions,
+  LoadRideOptions,
+  RideActions,
+  RideNewsListener,
+} from './ridesHolder';
+export type { DispatchNewsActions, ListedRideRef, RidesContextValue } from './ridesHooks';
 export {
   USE_RIDES_OUTSIDE_PROVIDER_MESSAGE,
   useBackgroundRide,
   useCurrentRide,
   useDashboardStats,
+  useDispatchNewsActions,
+  useDispatchNotice,
   useHistorySummary,
   useListedRide,
   useMatchingRides,
@@ -27,6 +36,9 @@ export {
   useRideActions,
   useRideIds,
   useRideLists,
+  useRideMark,
+  useRideNews,
+  useRideRemoval,
   useRides,
   useRidesFailure,
   useRidesLoaded,
@@ -54,6 +66,9 @@ export function RidesProvider({ children }: { children: ReactNode }) {
 
   // Waiting status changes go out as soon as the network or the app is back.
   useSendOnReconnect(holder.outbox);
+
+  // Dispatch's changes reach the lists while the app is open.
+  useDispatchListening(holder, driver !== null);
 
   return (
     <RidesHolderContext.Provider value={holder}>

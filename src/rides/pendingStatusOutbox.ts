@@ -363,6 +363,18 @@ export function createPendingStatusOutbox(dependencies: OutboxDependencies) {
       publish({ changes: [], notices: [] });
     },
 
+    /**
+     * Drops the waiting changes of a ride that is no longer the driver's (dispatch took it away,
+     * or the server no longer knows it), with the one sentence that says so.
+     */
+    async dropRide(rideId: string): Promise<void> {
+      const { driverId } = snapshot;
+      if (!driverId || snapshot.phase !== 'ready') return;
+      const ofRide = changesOfRide(snapshot.changes, rideId);
+      if (ofRide.length === 0) return;
+      await settle(driverId, idsOf(ofRide), [makeNotice('gone', ofRide[0], null)]);
+    },
+
     async dismissNotice(noticeId: string): Promise<void> {
       const { driverId } = snapshot;
       if (!driverId) return;

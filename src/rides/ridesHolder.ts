@@ -10,6 +10,7 @@
 //   the driver and the provider resets this holder on that one signal.
 // - A status change that gets no answer is kept by the outbox (pendingStatusOutbox) and the ride
 //   shows its new status at once; the outbox sends it later, under this driver's session only.
+import type { RideEvent } from '../api/driverEventsApi';
 import { driverRidesApi } from '../api/driverRidesApi';
 import { ApiError, toFailure } from '../api/errors';
 import type { DriverProfile } from '../auth/types';
@@ -21,9 +22,11 @@ import type { PendingStatusStorage } from './pendingStatusStorage';
 import { createPendingStatusStorage } from './pendingStatusStorage';
 import { indexRidesById } from './rideMerge';
 import { getStatusUpdateCoordinate } from './rideRoute';
+import { formatRideSchedule } from './rideSchedule';
 import type { RidesSelectors } from './ridesSelectors';
 import { createRidesSelectors } from './ridesSelectors';
-import type { RidesAction, RidesOperation } from './ridesState';
+import type { RidesAction, RidesOperation, RidesState } from './ridesState';
+import { toEventAction } from './ridesState';
 import type { RidesStore } from './ridesStore';
 import { createRidesStore } from './ridesStore';
 import { resolveRideNextStatus } from './rideStatus';
@@ -47,6 +50,18 @@ export type RideActions = {
   advanceRideStatus: (rideId: string, options?: AdvanceRideStatusOptions) => Promise<void>;
 };
 
+export type RideNewsListener = (events: readonly RideEvent[], state: RidesState) => void;
+
+/** How dispatch's events reach the holder (see dispatchListener). */
+export type RideEventsSink = {
+  /** The last event applied, or null before the first catch-up. */
+  lastSeq: () => number | null;
+  /** Applies the events in order, each once; gives those that changed something. */
+  applyEvents: (events: readonly RideEvent[]) => RideEvent[];
+  /** Where the events stand; `reset` when the server keeps none that old (then reload all). */
+  setBaseline: (lastSeq: number, reset: boolean) => void;
+};
+
 export type RidesHolder = {
   store: RidesStore;
   selectors: RidesSelectors;
@@ -58,7 +73,25 @@ export type RidesHolder = {
   reset: () => void;
   /** The signed-in driver's status changes that wait for network. */
   outbox: PendingStatusOutbox;
+  events: RideEventsSink;
+  /** Told of the events that changed something, with the state they left (for notifications). */
+  news: {
+    subscribe: (listener: RideNewsListener) => () => void;
+    tell: (events: readonly RideEvent[]) => void;
+  };
+  /** The driver opened the ride: its "New" or "Changed" mark and its banner are done with. */
+  rideOpened: (rideId: string) => void;
+  dismissNotice: (noticeId: string) => void;
 };
+
+/** The dashboard's day, in the form rides' schedules read (a new ride of that day joins it). */
+function todayOfRides(): string | null {
+  return formatRideSchedule(new Date().toISOString(), null)?.date ?? null;
+}
+
+function isNotFound(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === 404;
+}
 
 type LoadMode = 'initial' | 'refresh';
 
@@ -131,6 +164,8 @@ export function createRidesHolder(
     if (mode === 'initial') store.dispatch({ type: 'loadStarted', generation: startedIn });
     // Copies read before a waiting change was settled may predate it (see outbox.reconcile).
     const settledBefore = outbox.getSettledCount();
+    // Rides dispatch removes while the answers travel stay removed (see dispatchState).
+    const tick = store.getState().dispatch.tick;
     try {
       const [dashboard, list, history] = await Promise.all([
         driverRidesApi.getDashboard(),
@@ -140,6 +175,7 @@ export function createRidesHolder(
       store.dispatch({
         type: 'loaded',
         generation: startedIn,
+        tick,
         result: {
           dashboard,
           assignedRides: list.rides,
@@ -186,6 +222,11 @@ export function createRidesHolder(
     try {
       ride = await driverRidesApi.getRideById(rideId);
     } catch (failure) {
+      // No longer the driver's: out of the lists, said in place, its waiting changes dropped.
+      if (isNotFound(failure) && startedIn === generation()) {
+        store.dispatch({ type: 'rideGone', generation: startedIn, rideId });
+        void outbox.dropRide(rideId);
+      }
       throw handleFailure(startedIn, failure, 'ride');
     }
     if (startedIn !== generation())
@@ -250,9 +291,48 @@ export function createRidesHolder(
     }
   }
 
+  const events: RideEventsSink = {
+    lastSeq: () => store.getState().dispatch.lastSeq,
+    applyEvents(list) {
+      const applied: RideEvent[] = [];
+      const today = todayOfRides();
+      for (const event of list) {
+        const before = store.getState();
+        store.stage(toEventAction(event, before.generation, today));
+        if (store.getState() === before) continue;
+        applied.push(event);
+        if (event.type === 'ride.removed') void outbox.dropRide(event.rideId);
+      }
+      store.publish();
+      return applied;
+    },
+    setBaseline(lastSeq, reset) {
+      store.dispatch({ type: 'eventsCaughtUp', generation: generation(), lastSeq, reset });
+    },
+  };
+
+  const newsListeners = new Set<RideNewsListener>();
+  const news: RidesHolder['news'] = {
+    subscribe(listener) {
+      newsListeners.add(listener);
+      return () => {
+        newsListeners.delete(listener);
+      };
+    },
+    tell(list) {
+      for (const listener of [...newsListeners]) listener(list, store.getState());
+    },
+  };
+
   return {
     store,
     selectors,
+    events,
+    news,
+    rideOpened: (rideId) =>
+      store.dispatch({ type: 'rideOpened', generation: generation(), rideId }),
+    dismissNotice: (noticeId) =>
+      store.dispatch({ type: 'noticeDismissed', generation: generation(), noticeId }),
     actions: {
       reload: async () => {
         await load('refresh');

@@ -14,8 +14,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import type { DispatchNotice, RideMark, RideRemoval } from './dispatchState';
 import { applyPendingStatus } from './pendingStatusChanges';
-import type { RideActions, RidesHolder } from './ridesHolder';
+import type { RideActions, RideNewsListener, RidesHolder } from './ridesHolder';
 import type { RideListName, RideLists } from './ridesSelectors';
 import {
   combineWaitingRide,
@@ -220,4 +221,39 @@ const selectHasLoaded = (state: RidesState) => state.dashboard !== null;
 /** Whether the lists hold a load's answer (not the empty lists before the first one). */
 export function useRidesLoaded(): boolean {
   return useBackgroundSlice(selectHasLoaded);
+}
+
+/** The "New" or "Changed by dispatch" mark of a ride, until the driver has opened it. */
+export function useRideMark(rideId: string): RideMark | undefined {
+  return useRidesSelector((state) => state.dispatch.marks.get(rideId));
+}
+
+/** Why a ride is no longer the driver's, once dispatch removed it or the server no longer has it. */
+export function useRideRemoval(rideId: string): RideRemoval | undefined {
+  return useRidesSelector((state) => state.dispatch.removed.get(rideId));
+}
+
+const selectNotice = (state: RidesState): DispatchNotice | null =>
+  state.dispatch.notices[0] ?? null;
+
+/** The newest banner of dispatch's news, until it is dismissed or its ride is opened. */
+export function useDispatchNotice(): DispatchNotice | null {
+  return useRidesSelector(selectNotice);
+}
+
+export type DispatchNewsActions = {
+  rideOpened: (rideId: string) => void;
+  dismissNotice: (noticeId: string) => void;
+};
+
+/** Stable for the holder's life. */
+export function useDispatchNewsActions(): DispatchNewsActions {
+  const { rideOpened, dismissNotice } = useHolder();
+  return useMemo(() => ({ rideOpened, dismissNotice }), [rideOpened, dismissNotice]);
+}
+
+/** Calls `listener` with each batch of dispatch's events that changed something. */
+export function useRideNews(listener: RideNewsListener): void {
+  const { news } = useHolder();
+  useEffect(() => news.subscribe(listener), [news, listener]);
 }

@@ -4,7 +4,18 @@
 //
 // Every action of work under way carries the session it was started in (`generation`); a reset
 // (a sign-out, another driver) starts a new one, and the reducer drops the late answers of the old.
+import type { RideEvent } from '../api/driverEventsApi';
 import type { Failure } from '../api/errors';
+import type { DispatchState } from './dispatchState';
+import {
+  applyRideEvent,
+  dismissNotice,
+  filterLoadedRides,
+  INITIAL_DISPATCH_STATE,
+  markRideOpened,
+  removeRide,
+  withoutRemovals,
+} from './dispatchState';
 import type { PendingStatusMap } from './pendingStatusLink';
 import { NO_PENDING_STATUS, samePendingStatus } from './pendingStatusLink';
 import { shareDashboard, shareEqual, shareRideList } from './rideSharing';
@@ -31,6 +42,8 @@ export type RidesState = {
    * catch up with one just sent), laid over its copies by the selectors.
    */
   pendingStatus: PendingStatusMap;
+  /** What dispatch's events brought: marks, removed rides, the banner and the last `seq`. */
+  dispatch: DispatchState;
   /** Bumped by every reset; work started under an older one is dropped. */
   generation: number;
 };
@@ -45,6 +58,7 @@ export const INITIAL_RIDES_STATE: RidesState = {
   isUpdatingRideId: null,
   error: null,
   pendingStatus: NO_PENDING_STATUS,
+  dispatch: INITIAL_DISPATCH_STATE,
   generation: 0,
 };
 
@@ -55,13 +69,35 @@ export type RidesLoadResult = {
   historySummary: RideHistorySummary | null;
 };
 
-export function withLoadResult(state: RidesState, result: RidesLoadResult): RidesState {
+/**
+ * The answers of a load asked for at `tick` (see dispatchState): rides removed since it was asked
+ * for stay out of the lists.
+ */
+export function withLoadResult(
+  state: RidesState,
+  result: RidesLoadResult,
+  tick: number = state.dispatch.tick,
+): RidesState {
+  const returned: string[] = [];
+  const keep = (rides: Ride[]) => {
+    const filtered = filterLoadedRides(state.dispatch, tick, rides);
+    returned.push(...filtered.returned);
+    return filtered.rides;
+  };
+  const current = result.dashboard.currentRide;
+  const currentKept = current && keep([current]).length === 1 ? current : null;
+  const dashboard = {
+    ...result.dashboard,
+    rides: keep(result.dashboard.rides),
+    currentRide: currentKept,
+  };
   return {
     ...state,
-    dashboard: shareDashboard(state.dashboard, result.dashboard),
-    assignedRides: shareRideList(state.assignedRides, result.assignedRides),
-    completedRides: shareRideList(state.completedRides, result.completedRides),
+    dashboard: shareDashboard(state.dashboard, dashboard),
+    assignedRides: shareRideList(state.assignedRides, keep(result.assignedRides)),
+    completedRides: shareRideList(state.completedRides, keep(result.completedRides)),
     historySummary: shareEqual(state.historySummary ?? undefined, result.historySummary),
+    dispatch: withoutRemovals(state.dispatch, returned),
     error: null,
   };
 }
@@ -93,15 +129,58 @@ export type RidesAction =
   | { type: 'reset' }
   | { type: 'loadStarted'; generation: number }
   | { type: 'loadEnded'; generation: number }
-  | { type: 'loaded'; generation: number; result: RidesLoadResult }
+  /** `tick`: the dispatch tick when the load was asked for (the current one by default). */
+  | { type: 'loaded'; generation: number; result: RidesLoadResult; tick?: number }
   | { type: 'rideLoaded'; generation: number; ride: Ride }
   | { type: 'failed'; generation: number; error: RidesFailure }
   | { type: 'updating'; generation: number; rideId: string | null }
-  | { type: 'pendingStatusChanged'; generation: number; pendingStatus: PendingStatusMap };
+  | { type: 'pendingStatusChanged'; generation: number; pendingStatus: PendingStatusMap }
+  | DispatchEventAction
+  /**
+   * Where the events stand before the first load, or after a reset (the server keeps no events
+   * that old): later events are applied from there. Ignored while a `seq` is held otherwise.
+   */
+  | { type: 'eventsCaughtUp'; generation: number; lastSeq: number; reset: boolean }
+  /** The server answered 404 for the ride: it is no longer the driver's. */
+  | { type: 'rideGone'; generation: number; rideId: string }
+  | { type: 'rideOpened'; generation: number; rideId: string }
+  | { type: 'noticeDismissed'; generation: number; noticeId: string };
+
+/** One action per event type; `today` is the dashboard's day, which a new ride of it joins. */
+export type DispatchEventAction = {
+  type: 'rideAssigned' | 'rideChanged' | 'rideRemoved' | 'eventSkipped';
+  generation: number;
+  event: RideEvent;
+  today: string | null;
+};
+
+const EVENT_ACTIONS = {
+  'ride.assigned': 'rideAssigned',
+  'ride.changed': 'rideChanged',
+  'ride.removed': 'rideRemoved',
+  unknown: 'eventSkipped',
+} as const;
+
+export function toEventAction(
+  event: RideEvent,
+  generation: number,
+  today: string | null,
+): DispatchEventAction {
+  return { type: EVENT_ACTIONS[event.type], generation, event, today };
+}
+
+function withDispatch(state: RidesState, dispatch: DispatchState): RidesState {
+  return dispatch === state.dispatch ? state : { ...state, dispatch };
+}
 
 export function ridesReducer(state: RidesState, action: RidesAction): RidesState {
   if (action.type === 'reset') {
-    return { ...INITIAL_RIDES_STATE, rideDetails: new Map(), generation: state.generation + 1 };
+    return {
+      ...INITIAL_RIDES_STATE,
+      rideDetails: new Map(),
+      dispatch: INITIAL_DISPATCH_STATE,
+      generation: state.generation + 1,
+    };
   }
   // An answer to work of a session that has ended since.
   if (action.generation !== state.generation) return state;
@@ -111,7 +190,7 @@ export function ridesReducer(state: RidesState, action: RidesAction): RidesState
     case 'loadEnded':
       return withLoading(state, false);
     case 'loaded':
-      return withLoadResult(state, action.result);
+      return withLoadResult(state, action.result, action.tick);
     case 'rideLoaded':
       return withRideDetail(state, action.ride);
     case 'failed':
@@ -122,5 +201,23 @@ export function ridesReducer(state: RidesState, action: RidesAction): RidesState
       return samePendingStatus(state.pendingStatus, action.pendingStatus)
         ? state
         : { ...state, pendingStatus: action.pendingStatus };
+    case 'rideAssigned':
+    case 'rideChanged':
+    case 'rideRemoved':
+    case 'eventSkipped':
+      return applyRideEvent(state, action.event, action.today);
+    case 'eventsCaughtUp': {
+      const { lastSeq } = state.dispatch;
+      if (!action.reset && lastSeq !== null) return state;
+      return withDispatch(state, { ...state.dispatch, lastSeq: action.lastSeq });
+    }
+    case 'rideGone':
+      return state.dispatch.removed.has(action.rideId)
+        ? state
+        : { ...state, ...removeRide(state, action.rideId, 'unassigned', null) };
+    case 'rideOpened':
+      return withDispatch(state, markRideOpened(state.dispatch, action.rideId));
+    case 'noticeDismissed':
+      return withDispatch(state, dismissNotice(state.dispatch, action.noticeId));
   }
 }

@@ -9,6 +9,11 @@ import { phoneKey } from '../store/driverStore';
 import { addDays, dayInZone, instantInZone, RIDE_TIME_ZONE } from '../time';
 import type { Coordinate } from '../wireTypes';
 import { DISPATCH_CONSOLE_DRIVER, seedDispatchConsoleDriver } from './dispatchConsoleDriver';
+import {
+  DISPATCH_NEWS_IDS,
+  DISPATCH_NEWS_PHONES,
+  seedDispatchNewsDrivers,
+} from './dispatchNewsDrivers';
 import { FOLLOW_CAR_DRIVER, seedFollowCarDriver } from './followCarDriver';
 import { seedPickupDriver } from './pickupDriverSeed';
 
@@ -32,6 +37,8 @@ export const DEMO_DRIVER_PHONES = {
   pickup: '+212 600 000 007',
   /** Hicham Tazi, who gets the rides the dispatch console's browser flow adds. */
   dispatchConsole: DISPATCH_CONSOLE_DRIVER.phone,
+  /** Karim Alaoui, Imane Berrada, Omar Chafik, Zineb Fassi: dispatch's changes reach their app. */
+  ...DISPATCH_NEWS_PHONES,
 } as const;
 
 export const DEMO_DRIVER_IDS = {
@@ -45,6 +52,7 @@ export const DEMO_DRIVER_IDS = {
   followCar: FOLLOW_CAR_DRIVER.id,
   pickup: 'driver-7',
   dispatchConsole: DISPATCH_CONSOLE_DRIVER.id,
+  ...DISPATCH_NEWS_IDS,
 } as const;
 
 export interface Place {
@@ -565,6 +573,7 @@ export function seedDatabase(db: Db, now: Date): SeedSummary {
     seedFollowCarDriver({ insertVehicle, insertDriver, insertSeedRide });
     seedPickupDriver({ insertVehicle, insertDriver, insertSeedRide }, now);
     seedDispatchConsoleDriver(db);
+    seedDispatchNewsDrivers(db);
   })();
 
   return {

@@ -107,9 +107,9 @@ describe('moves of the main stack', () => {
     renderRoot();
     await screen.findByText('Dashboard');
 
-    // A ride the server does not know: the details screen ends on its "Ride not found" page.
+    // A ride the server does not know: the details screen says it is not the driver's.
     act(() => navigationRef.navigate('TripDetails', { rideId: 'ride-42' }));
-    expect(await screen.findByText('Ride not found')).toBeTruthy();
+    expect(await screen.findByText('No longer assigned to you')).toBeTruthy();
 
     await act(async () => {
       await auth().logout();
@@ -119,7 +119,7 @@ describe('moves of the main stack', () => {
     expect(currentRouteName()).toBe('SignIn');
     expect(navigationRef.canGoBack()).toBe(false);
     expect(phoneInputValues()).toEqual(['']);
-    expect(screen.queryByText('Ride not found')).toBeNull();
+    expect(screen.queryByText('No longer assigned to you')).toBeNull();
     expect(secureStore.entries.has(DRIVER_TOKENS_STORAGE_KEY)).toBe(false);
   });
 
@@ -131,9 +131,9 @@ describe('moves of the main stack', () => {
     act(() => navigationRef.navigate('MainTabs', { screen: 'Rides' }));
     expect(await screen.findByText('Rides')).toBeTruthy();
     act(() => navigationRef.navigate('TripDetails', { rideId: 'ride-7' }));
-    expect(await screen.findByText('Ride not found')).toBeTruthy();
+    expect(await screen.findByText('No longer assigned to you')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back to dashboard' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to rides' }));
 
     expect(currentRouteName()).toBe('Rides');
   });

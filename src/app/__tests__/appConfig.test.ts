@@ -201,7 +201,7 @@ describe('generated native projects', () => {
     }
   });
 
-  it('asks Android only for location, its foreground service and the network', () => {
+  it('asks Android only for location, its foreground service, notifications and the network', () => {
     for (const { manifest } of [development, production]) {
       expect(permissions(manifest)).toEqual({
         asked: [...ANDROID_PERMISSIONS, 'android.permission.INTERNET'].sort(),

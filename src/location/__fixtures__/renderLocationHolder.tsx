@@ -127,6 +127,7 @@ type Probe = {
   statusRenders: number;
   fullRenders: number;
   reload: () => Promise<void>;
+  loadRide: (rideId: string) => Promise<unknown>;
   logout: () => Promise<void>;
 };
 
@@ -137,6 +138,7 @@ export function renderLocationHolder(language: LanguagePreference = 'en') {
     statusRenders: 0,
     fullRenders: 0,
     reload: async () => undefined,
+    loadRide: async () => undefined,
     logout: async () => undefined,
   };
 
@@ -151,9 +153,10 @@ export function renderLocationHolder(language: LanguagePreference = 'en') {
     return null;
   }
   function Controls() {
-    const { reload } = useRides();
+    const { reload, loadRideById } = useRides();
     const { logout } = useDriverAuth();
     probe.reload = reload;
+    probe.loadRide = (rideId) => loadRideById(rideId, { force: true });
     probe.logout = logout;
     return null;
   }
@@ -185,6 +188,13 @@ export function renderLocationHolder(language: LanguagePreference = 'en') {
     async logout() {
       await act(async () => {
         await probe.logout();
+      });
+      await settle();
+    },
+    /** Asks the server for one ride, as a ride screen does; its failure is swallowed. */
+    async loadRide(rideId: string) {
+      await act(async () => {
+        await probe.loadRide(rideId).catch(() => undefined);
       });
       await settle();
     },

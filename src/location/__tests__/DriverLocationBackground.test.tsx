@@ -180,6 +180,22 @@ describe('background tracking while a ride is tracked', () => {
   });
 });
 
+describe("a tracked ride that is no longer the driver's", () => {
+  it('stops the watch, the task and the stored record as after completion', async () => {
+    const view = await mountTracking();
+    expect(phone.updatesRunning).toBe(true);
+
+    // Dispatch took the ride away: the server no longer has it for this driver.
+    server.world.currentRide = null;
+    server.api.on('GET driver/rides/ride-1', () => ({ status: 404, body: {} }));
+    await view.loadRide('ride-1');
+
+    expect(phone.updatesRunning).toBe(false);
+    expect(activeWatches()).toHaveLength(0);
+    await expect(storedRecord()).resolves.toMatchObject({ enabled: false });
+  });
+});
+
 describe('late answers', () => {
   it('a slow start is undone by the stop asked for when the ride ended meanwhile', async () => {
     const slowStart = holdNextCall('startLocationUpdatesAsync');

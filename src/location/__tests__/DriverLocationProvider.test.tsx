@@ -227,8 +227,9 @@ describe('app state', () => {
 
   it('stops following the app state when the holder goes away', async () => {
     const view = await mountTracking();
-    // This holder's, and the rides holder's, which sends waiting status changes on coming back.
-    expect(appState.listenerCount()).toBe(2);
+    // This holder's, and the rides holder's two: it sends waiting status changes on coming back,
+    // and follows dispatch while in the foreground.
+    expect(appState.listenerCount()).toBe(3);
     view.unmount();
     expect(appState.listenerCount()).toBe(0);
     expect(activeWatches()).toHaveLength(0);

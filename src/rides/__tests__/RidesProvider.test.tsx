@@ -238,7 +238,11 @@ describe('loading', () => {
     await act(async () => dashboardGate.resolve(ok(dashboardData())));
     await waitFor(() => expect(rides.isLoading).toBe(false));
 
-    expect(api.routes()).toEqual(['GET driver/auth/me', ...LOAD_ROUTES]);
+    // Besides the lists, only where dispatch's events stand (this server has none: a 404).
+    expect(api.routes().filter((route) => !route.startsWith('GET driver/events'))).toEqual([
+      'GET driver/auth/me',
+      ...LOAD_ROUTES,
+    ]);
     expect(rides.currentRide).toEqual(currentDashboardCopy);
     expect(rides.dashboardRides).toEqual([currentDashboardCopy, dashboardOnly]);
     expect(rides.dashboardStats).toEqual({

@@ -9,6 +9,7 @@ import type { AppTexts } from '../../language/catalogue/app.en';
 import { useAppTexts } from '../../language/LanguageProvider';
 import type { Speaker } from '../../language/speaker';
 import { RideRoutePreview } from '../../maps/RideRoutePreview';
+import { RideDispatchMark } from '../../rides/RideDispatchMark';
 import { RideSchedule } from '../../rides/RideSchedule';
 import { formatAdminRideStatus, getRideDisplayStatusMeta } from '../../rides/rideStatus';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
@@ -69,6 +70,7 @@ export const AssignedRideCard = memo(function AssignedRideCard({
         <RideStatusBadge status={ride.status} />
       </View>
       <RideWaitingMark rideId={ride.id} />
+      <RideDispatchMark rideId={ride.id} />
 
       <View style={styles.block}>
         <Caption>{words.pickupDateTime}</Caption>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Caption } from '../../chrome/Caption';
 import { useAppTexts } from '../../language/LanguageProvider';
+import { RideDispatchMark } from '../../rides/RideDispatchMark';
 import { RideStatusBadge } from '../../rides/RideStatusBadge';
 import type { Ride } from '../../rides/types';
 import { getAccentTextColor } from '../../theme/colorRules';
@@ -55,6 +56,7 @@ export function CurrentRideCardFrame({
         <RideStatusBadge status={ride.status} />
       </View>
       <RideWaitingMark rideId={ride.id} />
+      <RideDispatchMark rideId={ride.id} />
       {children}
     </Pressable>
   );

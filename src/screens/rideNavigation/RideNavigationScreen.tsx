@@ -14,11 +14,12 @@ import type { AppStackScreenProps } from '../../chrome/routes';
 import { useFailureText } from '../../chrome/useFailureText';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
-import { useRide, useRideActions } from '../../rides/RidesProvider';
+import { useRide, useRideActions, useRideRemoval } from '../../rides/RidesProvider';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { RouteButton } from '../liveRoute/RouteButton';
 import { useLiveRoute } from '../liveRoute/useLiveRoute';
+import { RemovedRideNotice } from '../shared/RemovedRideNotice';
 import { NavigationBottomCard } from './NavigationBottomCard';
 import {
   getNavigationCameraPadding,
@@ -97,6 +98,7 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   }, []);
 
   const ride = useRide(rideId);
+  const removal = useRideRemoval(rideId);
   const model = useLiveRoute(ride, location.location);
   const focusPoint = useCoordinateByValue(model.origin);
 
@@ -104,6 +106,16 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('MainTabs');
   }, [navigation]);
+
+  if (removal) {
+    return (
+      <SafeAreaView role="main" style={[styles.page, styles.unavailablePage]}>
+        <View style={styles.removedNotice}>
+          <RemovedRideNotice removal={removal} onBack={() => navigation.navigate('MainTabs')} />
+        </View>
+      </SafeAreaView>
+    );
+  }
 
   if (!ride || !model.routeView) {
     return (
@@ -173,5 +185,6 @@ function createStyles({ colors }: ThemePalette) {
       textAlign: 'center',
     },
     backButton: { minWidth: 160 },
+    removedNotice: { width: '100%', maxWidth: 520 },
   });
 }

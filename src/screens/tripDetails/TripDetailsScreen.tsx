@@ -2,6 +2,7 @@
 // asked for afresh each time the screen comes into view; a copy known from the lists shows at once.
 // The cards are memoised on the ride, which stays the same object while its copies do not change,
 // and follow its changes in the background; the status button follows them on its own, at once.
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,10 +10,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { AppStackScreenProps } from '../../chrome/routes';
 import { useAppTexts } from '../../language/LanguageProvider';
-import { useBackgroundRide } from '../../rides/RidesProvider';
+import { RideDispatchMark } from '../../rides/RideDispatchMark';
+import {
+  useBackgroundRide,
+  useDispatchNewsActions,
+  useRideRemoval,
+} from '../../rides/RidesProvider';
 import type { StatusTimelineEntry } from '../../rides/types';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { RemovedRideNotice } from '../shared/RemovedRideNotice';
 import { AtPickupHint } from './AtPickupHint';
 import { DriverReminderCard } from './DriverReminderCard';
 import { ExecutionStepsCard } from './ExecutionStepsCard';
@@ -56,7 +63,16 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
   const [openTool, setOpenTool] = useState<PickupTool | null>(null);
   const closeTool = useCallback(() => setOpenTool(null), []);
   useForcedRideLoad(rideId, dispatch);
+  // Dispatch's news of this ride stays on screen while it is open, and is done with once it is left.
+  const removal = useRideRemoval(rideId);
+  const { rideOpened } = useDispatchNewsActions();
+  useFocusEffect(useCallback(() => () => rideOpened(rideId), [rideOpened, rideId]));
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // Back to the lists the ride was opened from (the tabs, whichever was shown).
+  const backToRides = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainTabs');
+  }, [navigation]);
   const openNavigation = useCallback(
     () => navigation.navigate('RideNavigation', { rideId }),
     [navigation, rideId],
@@ -67,6 +83,17 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
     paddingLeft: insets.left,
     paddingRight: insets.right,
   };
+
+  if (!ride && removal) {
+    return (
+      <View role="main" style={[styles.screen, safeArea, { paddingBottom: insets.bottom }]}>
+        <TripTopBar onBack={goBack} />
+        <View style={styles.content}>
+          <RemovedRideNotice removal={removal} onBack={backToRides} />
+        </View>
+      </View>
+    );
+  }
 
   if (!ride) {
     return (
@@ -91,7 +118,13 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         testID="trip-details-scroll"
       >
         <PassengerCard ride={ride} />
-        <FeedbackBox kind="error" message={state.errorText} testID="trip-details-error" />
+        <RideDispatchMark rideId={ride.id} />
+        {/* A ride no longer the driver's says so below, not as a failure of its load. */}
+        <FeedbackBox
+          kind="error"
+          message={removal ? null : state.errorText}
+          testID="trip-details-error"
+        />
         <TripRouteCard ride={ride} />
         <RideInfoCard ride={ride} />
         <ExecutionStepsCard ride={ride} />
@@ -101,8 +134,14 @@ export function TripDetailsScreen({ navigation, route }: AppStackScreenProps<'Tr
         <DriverReminderCard />
       </ScrollView>
       <TripActionBar onHeight={setActionBarHeight}>
-        <AtPickupHint rideId={ride.id} />
-        <TripStatusButton rideId={ride.id} />
+        {removal ? (
+          <RemovedRideNotice removal={removal} onBack={backToRides} />
+        ) : (
+          <>
+            <AtPickupHint rideId={ride.id} />
+            <TripStatusButton rideId={ride.id} />
+          </>
+        )}
       </TripActionBar>
       <PickupOverlays ride={ride} open={openTool} onClose={closeTool} />
     </View>

@@ -65,8 +65,17 @@ describe('RideNavigationScreen', () => {
     expect(screen.queryByText('Navigation unavailable')).toBeNull();
   });
 
-  it('goes back from "Navigation unavailable"', async () => {
+  it('says in place that a ride the server no longer gives the driver is gone, and leads back', async () => {
     getTest().server.api.on('GET driver/rides/ride-gone', () => ({ status: 404, body: {} }));
+    getTest().server.world.currentRide = null;
+    await renderScreen('RideNavigation', RideNavigationScreen, { rideId: 'ride-gone' });
+    expect(screen.getByText('No longer assigned to you')).toBeTruthy();
+    await press('Back to rides');
+    expect(screen.getByText('MainTabs')).toBeTruthy();
+  });
+
+  it('goes back from "Navigation unavailable"', async () => {
+    getTest().server.api.on('GET driver/rides/ride-gone', () => ({ status: 500, body: {} }));
     getTest().server.world.currentRide = null;
     await renderScreen('RideNavigation', RideNavigationScreen, { rideId: 'ride-gone' });
     await press('Back');

@@ -71,11 +71,6 @@ describe('loading the ride', () => {
       { status: 500, body: { message: 'Ride service is down.' } },
       'Ride service is down.',
     ],
-    [
-      'the server losing it',
-      { status: 404, body: { message: 'Ride not found.' } },
-      'Ride not found.',
-    ],
   ])('a failed load with a local copy keeps the page and shows %s', async (_case, answer, text) => {
     serveRide(makeRide());
     api().on(RIDE_PATH, () => answer);
@@ -83,6 +78,21 @@ describe('loading the ride', () => {
 
     expect(screen.getByText('Ride details')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a ride the server no longer gives the driver says so in place, without a status button', async () => {
+    serveRide(makeRide());
+    api().on(RIDE_PATH, () => ({ status: 404, body: { message: 'Ride not found.' } }));
+    await openTripDetails();
+
+    expect(screen.getByText('Ride details')).toBeTruthy();
+    expect(screen.getByText('No longer assigned to you')).toBeTruthy();
+    expect(shown('Ride not found.')).toBe(false);
+    expect(screen.queryByTestId('trip-status-button')).toBeNull();
+    await press('Back to rides');
+    // Out of the lists: Home no longer offers it.
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByTestId('assigned-ride-card-ride-1')).toBeNull();
   });
 
   it('a failed load without a local copy shows "Ride not found" without the message, and leads back', async () => {
