@@ -8,6 +8,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { PICKUP_REMINDER_KIND } from '../rides/pickup/pickupReminderPlan';
 import { logWarn } from './log';
 
 export const RIDES_CHANNEL_ID = 'rides';
@@ -19,10 +20,14 @@ export type RideNotice = { title: string; body: string | null; target: RideNotif
 
 let foregroundSoundOnly = true;
 
-/** Shown at once; in the foreground only heard, as the banner in the app tells the rest. */
+/**
+ * Shown at once; in the foreground dispatch's news are only heard, as the banner in the app tells
+ * the rest, while a pickup reminder, which nothing in the app shows, is shown too.
+ */
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: !foregroundSoundOnly,
+  handleNotification: async (notification) => ({
+    shouldShowBanner:
+      !foregroundSoundOnly || notification.request.content.data?.kind === PICKUP_REMINDER_KIND,
     shouldShowList: true,
     shouldPlaySound: true,
     shouldSetBadge: false,
