@@ -18,6 +18,7 @@ import { callDriverApi, signInToDriverApi } from '../lib/driverApiClient';
 import { findTextLayoutFaults, TEXT_ZOOM } from '../lib/largeText';
 import { phoneTest } from '../lib/phoneTest';
 import type { Stack } from '../lib/stack';
+import { suiteClock } from '../lib/suiteClock';
 
 const DESKTOP = { width: 1280, height: 900 };
 const DRIVER_NAME = 'Hicham Tazi';
@@ -40,6 +41,8 @@ function desktopContext(zoom: number, auditable: boolean) {
       timezoneId: 'Africa/Casablanca',
       bypassCSP: auditable,
     });
+    // The console reads "today" from the browser's clock, which runs on the run's clock.
+    await suiteClock.install(context);
     context.setDefaultTimeout(PAGE_WAIT_MS);
     return context;
   };
@@ -73,7 +76,9 @@ function consoleUrl(stack: Stack): string {
 }
 
 function todayInCasablanca(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Casablanca' }).format(new Date());
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Casablanca' }).format(
+    new Date(suiteClock.now()),
+  );
 }
 
 /** Signs in from the keyboard: the page starts in the token field, and Enter sends the form. */

@@ -23,6 +23,7 @@ import { openRideFromDashboard } from '../lib/openRide';
 import { phoneTest } from '../lib/phoneTest';
 import { findFreePorts } from '../lib/ports';
 import type { Stack } from '../lib/stack';
+import { suiteClock } from '../lib/suiteClock';
 import { waitUntil } from '../lib/waiting';
 import { expectReadableText } from './accessibilityFlows';
 
@@ -42,10 +43,14 @@ const clock = new Intl.DateTimeFormat('en-GB', {
 });
 const day = new Intl.DateTimeFormat('en-CA', { timeZone: RIDE_ZONE });
 
-/** A pickup `minutes` from now, kept on today's date in the rides' zone (Home shows today). */
-function pickupToday(minutes: number, from = Date.now()): Date {
+/**
+ * A pickup `minutes` from now on the run's clock, kept on today's date in the rides' zone (Home
+ * shows today).
+ */
+function pickupToday(minutes: number, from = suiteClock.now()): Date {
   const later = new Date(from + minutes * 60_000);
-  return day.format(later) === day.format(new Date()) ? later : new Date(from - minutes * 60_000);
+  const today = day.format(new Date(suiteClock.now()));
+  return day.format(later) === today ? later : new Date(from - minutes * 60_000);
 }
 
 function median(values: readonly number[]): number {

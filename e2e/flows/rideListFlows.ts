@@ -36,6 +36,8 @@ import { installWebglWatch, readWebglCounts } from '../lib/webglWatch';
 const ENGLISH_WORDS = appEn as AppTexts;
 
 const BUSY_FLOW_TIMEOUT_MS = 2 * FLOW_TIMEOUT_MS;
+/** Chromium's console warning when a page holds more WebGL contexts than it keeps. */
+const TOO_MANY_CONTEXTS = /too many active webgl contexts/i;
 
 const HOME_LIST = 'home-ride-list';
 const RIDES_LIST = 'rides-ride-list';
@@ -349,7 +351,9 @@ function busyDayFlow(getStack: () => Stack, tab: 'Dashboard' | 'Rides', mode: Pr
     async ({ page, stack }) => {
       const warnings: string[] = [];
       page.on('console', (message) => {
-        if (/WebGL/i.test(message.text())) warnings.push(message.text());
+        // Only the browser's warning that it drops contexts: the software renderer's own notes
+        // (a "GPU stall" when the flow reads pixels back) say nothing about the app.
+        if (TOO_MANY_CONTEXTS.test(message.text())) warnings.push(message.text());
       });
       await installWebglWatch(page);
       const day = await signInAndRead(page, stack, DEMO_DRIVER_PHONES.busy);
