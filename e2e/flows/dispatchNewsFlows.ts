@@ -19,7 +19,7 @@ import { signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp
 import { BROWSER_LOCALES } from '../lib/languages';
 import { signInIn } from '../lib/languageSignIn';
 import { newZoomedPhoneContext, TEXT_ZOOM } from '../lib/largeText';
-import { openRideFromDashboard } from '../lib/openRide';
+import { findDashboardCard,openRideFromDashboard  } from '../lib/openRide';
 import { phoneTest } from '../lib/phoneTest';
 import { findFreePorts } from '../lib/ports';
 import type { Stack } from '../lib/stack';
@@ -189,7 +189,9 @@ function dispatchNewsLooks(getStack: () => Stack): void {
           { scheduledAt: moved.toISOString() },
           'PATCH',
         );
-        const mark = homeCard(page, ride.id).getByTestId(`ride-dispatch-mark-${ride.id}`);
+        // The driver's day holds the other flows' rides too: the card may be further down.
+        const card = await findDashboardCard(page, ride.id);
+        const mark = card.getByTestId(`ride-dispatch-mark-${ride.id}`);
         await waitVisible(mark.getByText(clock.format(moved), { exact: false }));
         await homeCard(page, ride.id).scrollIntoViewIfNeeded();
         if (look.zoomed) await expectReadableText(page, 'a card changed by dispatch');

@@ -37,20 +37,28 @@ const ENGLISH_WORDS: DashboardWords = {
   openRide: (bookingNumber) => `Open ride ${bookingNumber}`,
 };
 
+/**
+ * Scrolls the dashboard's list down until the ride's card is drawn, and gives the card. Hidden tabs
+ * stay mounted on the web, with cards of their own: only visible ones count.
+ */
+export async function findDashboardCard(page: Page, rideId: string): Promise<Locator> {
+  const list = visible(page.getByTestId(HOME_LIST));
+  const card = visible(page.getByTestId(`assigned-ride-card-${rideId}`));
+  await waitUntil(
+    `the dashboard card of ${rideId}`,
+    async () => (await card.count()) > 0 || ((await scrollFurther(list)) && false),
+    { timeoutMs: PAGE_WAIT_MS, intervalMs: 150 },
+  );
+  return card;
+}
+
 export async function openRideFromDashboard(
   page: Page,
   ride: RideOnCard,
   words: DashboardWords = ENGLISH_WORDS,
 ): Promise<void> {
   await waitVisible(page.getByRole('heading', { name: words.title, exact: true }));
-  const list = visible(page.getByTestId(HOME_LIST));
-  // Hidden tabs stay mounted on the web, with cards of their own: only visible ones count.
-  const card = visible(page.getByTestId(`assigned-ride-card-${ride.id}`));
-  await waitUntil(
-    `the dashboard card of ${ride.id}`,
-    async () => (await card.count()) > 0 || ((await scrollFurther(list)) && false),
-    { timeoutMs: PAGE_WAIT_MS, intervalMs: 150 },
-  );
+  const card = await findDashboardCard(page, ride.id);
   const open = card.getByRole('button', { name: words.openRide(ride.bookingNumber), exact: true });
   await open.scrollIntoViewIfNeeded();
   await open.tap();
