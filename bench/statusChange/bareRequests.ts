@@ -25,8 +25,11 @@ export interface BareTiming {
   toDom: number;
   /** Pointer down to the first frame that shows it. */
   toFrame: number;
-  /** The PATCH alone, as the page's resource timing tells it. */
-  patch: number | null;
+  /**
+   * From the press to the PATCH's answer read, on the page's clock: the suite's clock installed in
+   * the page hides the resource timings.
+   */
+  patch: number;
   /** From the PATCH's answer read to the three lists read. */
   lists: number;
 }
@@ -34,8 +37,8 @@ export interface BareTiming {
 interface BareMarks {
   tappedAt?: number;
   labelAt?: number;
+  pressedAt?: number;
   patchReadAt?: number;
-  patch?: number | null;
   error?: string;
 }
 
@@ -57,7 +60,6 @@ export async function timeBareRequests(
     ({ base, bearer, ride, buttonId, doneLabel, listRoutes }) => {
       const marks: BareMarks = {};
       window.__bare = marks;
-      performance.clearResourceTimings();
       document.addEventListener(
         'pointerdown',
         () => {
@@ -85,6 +87,7 @@ export async function timeBareRequests(
         'position:fixed;left:0;top:0;width:120px;height:60px;z-index:2147483647;';
       // On the click, as the app's button acts on the press.
       button.addEventListener('click', async () => {
+        marks.pressedAt = performance.now();
         try {
           const patched = await fetch(`${base}/driver/rides/${ride.rideId}/status`, {
             method: 'PATCH',
@@ -112,11 +115,6 @@ export async function timeBareRequests(
           done.textContent = doneLabel;
           done.style.cssText = 'position:fixed;left:0;top:60px;z-index:2147483647;';
           document.body.appendChild(done);
-          const timing = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('/status'))
-            .at(-1) as PerformanceResourceTiming | undefined;
-          marks.patch = timing ? timing.responseEnd - timing.startTime : null;
         } catch (error) {
           marks.error = String(error);
         }
@@ -154,7 +152,7 @@ export async function timeBareRequests(
     return {
       toDom: (marks.labelAt as number) - (marks.tappedAt as number),
       toFrame: result.toFrame,
-      patch: marks.patch ?? null,
+      patch: (marks.patchReadAt as number) - (marks.pressedAt as number),
       lists: (marks.labelAt as number) - (marks.patchReadAt as number),
     };
   } finally {

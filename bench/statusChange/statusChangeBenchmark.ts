@@ -186,10 +186,10 @@ export const statusChangeBenchmark: Benchmark = {
         );
         bareToFrame.push(bareRun.toFrame);
         bareToDom.push(bareRun.toDom);
-        if (bareRun.patch !== null) barePatches.push(bareRun.patch);
+        barePatches.push(bareRun.patch);
         const appToDom = toDom === null ? 'no DOM mark' : `${toDom.toFixed(1)} ms`;
         context.log(
-          `${ride.status} → ${after}: app ${appToDom} to the DOM, ${elapsed.toFixed(1)} ms to a frame (${commits} commits); bare requests ${bareRun.toDom.toFixed(1)} ms to the DOM (PATCH ${bareRun.patch?.toFixed(1) ?? '?'} ms, lists after it ${bareRun.lists.toFixed(1)} ms), ${bareRun.toFrame.toFixed(1)} ms to a frame`,
+          `${ride.status} → ${after}: app ${appToDom} to the DOM, ${elapsed.toFixed(1)} ms to a frame (${commits} commits); bare requests ${bareRun.toDom.toFixed(1)} ms to the DOM (press to PATCH read ${bareRun.patch.toFixed(1)} ms, lists after it ${bareRun.lists.toFixed(1)} ms), ${bareRun.toFrame.toFixed(1)} ms to a frame`,
         );
       }
       await browserContext.close();
