@@ -53,7 +53,7 @@ export const startupBenchmark: Benchmark = {
           unit: 'ms',
           app: pick(app, (l) => l.visibleMs),
           baseline: pick(blank, (l) => l.visibleMs),
-          target: { of: 'ratio', atMost: 1.5 },
+          target: { of: 'ratio', atMost: 1.25 },
         }),
         figureOf(NAME, {
           figure: 'first contentful paint',
@@ -66,7 +66,7 @@ export const startupBenchmark: Benchmark = {
           unit: 'KB',
           app: pick(app, (l) => l.scriptGzipBytes / KB),
           baseline: pick(blank, (l) => l.scriptGzipBytes / KB),
-          target: { of: 'ratio', atMost: 2 },
+          target: { of: 'app', atMost: 110 },
         }),
         figureOf(NAME, {
           figure: 'JavaScript files fetched before it shows',

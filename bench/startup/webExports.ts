@@ -21,9 +21,10 @@ const UNUSED_URLS = {
 export async function buildAppExport(
   env: Record<string, string> = UNUSED_URLS,
   outputDir: string = APP_EXPORT_DIR,
+  extraArgs: string[] = [],
 ): Promise<string> {
   rmSync(outputDir, { recursive: true, force: true });
-  await runCommand('npm', ['run', 'build:web', '--', '--output-dir', outputDir], {
+  await runCommand('npm', ['run', 'build:web', '--', '--output-dir', outputDir, ...extraArgs], {
     cwd: REPO_ROOT,
     timeoutMs: 600_000,
     env: { ...process.env, CI: '1', ...env },

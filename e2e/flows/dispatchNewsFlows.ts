@@ -19,7 +19,7 @@ import { signIn, text, visible, waitHidden, waitVisible } from '../lib/driverApp
 import { BROWSER_LOCALES } from '../lib/languages';
 import { signInIn } from '../lib/languageSignIn';
 import { newZoomedPhoneContext, TEXT_ZOOM } from '../lib/largeText';
-import { findDashboardCard,openRideFromDashboard  } from '../lib/openRide';
+import { findDashboardCard, openRideFromDashboard } from '../lib/openRide';
 import { phoneTest } from '../lib/phoneTest';
 import { findFreePorts } from '../lib/ports';
 import type { Stack } from '../lib/stack';

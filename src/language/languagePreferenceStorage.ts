@@ -4,8 +4,7 @@
 // the phone). Reads and writes never fail towards the caller: failures are logged under "language"
 // and the read yields nothing. On the web the stored word is also read at once, before the first
 // frame, so the first screen is already drawn in the chosen language and direction.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { readAppStorage, writeAppStorage } from '../platform/appStorage';
 import { readAppStorageNow } from '../platform/appStorageNow';
 import { logWarn } from '../platform/log';
 import type { LanguagePreference } from './languages';
@@ -22,7 +21,7 @@ export function readStoredLanguagePreferenceNow(): LanguagePreference | null | u
 
 export async function loadStoredLanguagePreference(): Promise<LanguagePreference | null> {
   try {
-    const stored = await AsyncStorage.getItem(LANGUAGE_PREFERENCE_STORAGE_KEY);
+    const stored = await readAppStorage(LANGUAGE_PREFERENCE_STORAGE_KEY);
     return isLanguagePreference(stored) ? stored : null;
   } catch (error) {
     logWarn('language', 'Failed to load the saved language preference.', error);
@@ -32,7 +31,7 @@ export async function loadStoredLanguagePreference(): Promise<LanguagePreference
 
 export async function persistLanguagePreference(preference: LanguagePreference): Promise<void> {
   try {
-    await AsyncStorage.setItem(LANGUAGE_PREFERENCE_STORAGE_KEY, preference);
+    await writeAppStorage(LANGUAGE_PREFERENCE_STORAGE_KEY, preference);
   } catch (error) {
     logWarn('language', 'Failed to save the language preference.', error);
   }

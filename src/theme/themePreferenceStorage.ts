@@ -3,8 +3,7 @@
 // "light" or "dark". Any other stored text is ignored (the app follows the phone). Reads and writes
 // never fail towards the caller: failures are logged under "theme" and the read yields nothing.
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { readAppStorage, writeAppStorage } from '../platform/appStorage';
 import { logWarn } from '../platform/log';
 import type { ThemePreference } from './themePreference';
 import { isThemePreference } from './themePreference';
@@ -17,7 +16,7 @@ export function isStoredThemePreference(value: unknown): value is ThemePreferenc
 
 export async function loadStoredThemePreference(): Promise<ThemePreference | null> {
   try {
-    const stored = await AsyncStorage.getItem(THEME_PREFERENCE_STORAGE_KEY);
+    const stored = await readAppStorage(THEME_PREFERENCE_STORAGE_KEY);
     return isStoredThemePreference(stored) ? stored : null;
   } catch (error) {
     logWarn('theme', 'Failed to load the saved theme preference.', error);
@@ -27,7 +26,7 @@ export async function loadStoredThemePreference(): Promise<ThemePreference | nul
 
 export async function persistThemePreference(preference: ThemePreference): Promise<void> {
   try {
-    await AsyncStorage.setItem(THEME_PREFERENCE_STORAGE_KEY, preference);
+    await writeAppStorage(THEME_PREFERENCE_STORAGE_KEY, preference);
   } catch (error) {
     logWarn('theme', 'Failed to save the theme preference.', error);
   }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { ViewProps } from 'react-native';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
+import { AuthScreenFrame } from './AuthScreenFrame';
 
 type AuthScreenContainerProps = {
   children: ReactNode;
@@ -20,27 +20,17 @@ export function AuthScreenContainer({ children, testID }: AuthScreenContainerPro
   const insets = useSafeAreaInsets();
 
   return (
-    <ScreenFrame role="main" style={styles.screen} testID={testID}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + MARGIN, paddingBottom: insets.bottom + MARGIN },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-    </ScreenFrame>
+    <AuthScreenFrame
+      style={styles.screen}
+      contentStyle={[
+        styles.content,
+        { paddingTop: insets.top + MARGIN, paddingBottom: insets.bottom + MARGIN },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </AuthScreenFrame>
   );
-}
-
-/**
- * The keyboard is avoided by padding on iOS only. Elsewhere the avoiding view had no behaviour to
- * apply, so a plain view does the same without measuring its layout on every change.
- */
-function ScreenFrame(props: ViewProps) {
-  if (Platform.OS === 'ios') return <KeyboardAvoidingView behavior="padding" {...props} />;
-  return <View {...props} />;
 }
 
 const MARGIN = 20;
