@@ -11,7 +11,7 @@ import type { Page, WebSocketRoute } from 'playwright-core';
 import { DISPATCH_NEWS_DRIVERS } from '../../server/src/seed/dispatchNewsDrivers';
 import type { RideRecord } from '../../src/api/wire/rideTypes';
 import type { Appearance } from '../lib/browser';
-import { newPhoneContext, saveScreenshot } from '../lib/browser';
+import { newPhoneContext, PAGE_WAIT_MS, saveScreenshot } from '../lib/browser';
 import type { DriverApi } from '../lib/driverApi';
 import { E2E_DISPATCH_TOKEN, startDriverApi } from '../lib/driverApi';
 import { callDriverApi } from '../lib/driverApiClient';
@@ -189,10 +189,18 @@ function dispatchNewsLooks(getStack: () => Stack): void {
           { scheduledAt: moved.toISOString() },
           'PATCH',
         );
-        // The driver's day holds the other flows' rides too: the card may be further down.
-        const card = await findDashboardCard(page, ride.id);
-        const mark = card.getByTestId(`ride-dispatch-mark-${ride.id}`);
-        await waitVisible(mark.getByText(clock.format(moved), { exact: false }));
+        // The driver's day holds the other flows' rides too: the card may be further down, and it
+        // moves in the list with its new time, so the mark is read afresh until it says so.
+        await findDashboardCard(page, ride.id);
+        const mark = visible(page.getByTestId(`ride-dispatch-mark-${ride.id}`));
+        await waitUntil(
+          `the card of ${ride.id} to say its new time`,
+          async () =>
+            (await mark.innerText({ timeout: 1_000 }).catch(() => '')).includes(
+              clock.format(moved),
+            ),
+          { timeoutMs: PAGE_WAIT_MS },
+        );
         await homeCard(page, ride.id).scrollIntoViewIfNeeded();
         if (look.zoomed) await expectReadableText(page, 'a card changed by dispatch');
         await saveScreenshot(page, `dispatch changed card ${look.name}`);
