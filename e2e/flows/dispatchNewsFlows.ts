@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
-import type { Page, WebSocketRoute } from 'playwright-core';
+import type { Locator, Page, WebSocketRoute } from 'playwright-core';
 
 import { DISPATCH_NEWS_DRIVERS } from '../../server/src/seed/dispatchNewsDrivers';
 import type { RideRecord } from '../../src/api/wire/rideTypes';
@@ -107,6 +107,14 @@ function homeCard(page: Page, rideId: string) {
   return visible(page.getByTestId(`assigned-ride-card-${rideId}`));
 }
 
+/** Scrolls a card into view, again if the list redraws it on the way (a ride that moved). */
+async function scrollIntoViewSettled(target: Locator): Promise<void> {
+  await waitUntil('the card to come into view', async () => {
+    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    return true;
+  });
+}
+
 /** Milliseconds from `started` until `check` holds. */
 async function timeUntil(
   what: string,
@@ -191,24 +199,25 @@ function dispatchNewsLooks(getStack: () => Stack): void {
         );
         // The driver's day holds the other flows' rides too: the card may be further down, and it
         // moves in the list with its new time, so the mark is read afresh until it says so.
-        await findDashboardCard(page, ride.id);
-        const mark = visible(page.getByTestId(`ride-dispatch-mark-${ride.id}`));
         await waitUntil(
           `the card of ${ride.id} to say its new time`,
-          async () =>
-            (await mark.innerText({ timeout: 1_000 }).catch(() => '')).includes(
-              clock.format(moved),
-            ),
+          async () => {
+            const card = await findDashboardCard(page, ride.id, { fromTop: true });
+            const mark = card.getByTestId(`ride-dispatch-mark-${ride.id}`);
+            const shown = await mark.innerText({ timeout: 1_000 }).catch(() => '(no mark)');
+            if (shown.includes(clock.format(moved))) return true;
+            throw new Error(`the mark reads "${shown}"`);
+          },
           { timeoutMs: PAGE_WAIT_MS },
         );
-        await homeCard(page, ride.id).scrollIntoViewIfNeeded();
+        await scrollIntoViewSettled(homeCard(page, ride.id));
         if (look.zoomed) await expectReadableText(page, 'a card changed by dispatch');
         await saveScreenshot(page, `dispatch changed card ${look.name}`);
 
         const open = homeCard(page, ride.id).getByRole('button', {
           name: new RegExp(ride.bookingNumber),
         });
-        await open.scrollIntoViewIfNeeded();
+        await scrollIntoViewSettled(open);
         await open.tap();
         await waitVisible(visible(page.getByTestId('trip-status-button')));
         await dispatch(stack.api.apiUrl, `rides/${ride.id}/cancel`, {});

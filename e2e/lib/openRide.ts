@@ -37,13 +37,28 @@ const ENGLISH_WORDS: DashboardWords = {
   openRide: (bookingNumber) => `Open ride ${bookingNumber}`,
 };
 
+/** Back to the top of the list, as a driver does before looking for a card again. */
+async function scrollToTop(list: Locator): Promise<void> {
+  await list.evaluate((root) => {
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (/(auto|scroll)/.test(getComputedStyle(element).overflowY)) element.scrollTop = 0;
+    }
+  });
+}
+
 /**
  * Scrolls the dashboard's list down until the ride's card is drawn, and gives the card. Hidden tabs
- * stay mounted on the web, with cards of their own: only visible ones count.
+ * stay mounted on the web, with cards of their own: only visible ones count. `fromTop` looks again
+ * from the top, for a card that may have moved in the list.
  */
-export async function findDashboardCard(page: Page, rideId: string): Promise<Locator> {
+export async function findDashboardCard(
+  page: Page,
+  rideId: string,
+  { fromTop = false }: { fromTop?: boolean } = {},
+): Promise<Locator> {
   const list = visible(page.getByTestId(HOME_LIST));
   const card = visible(page.getByTestId(`assigned-ride-card-${rideId}`));
+  if (fromTop) await scrollToTop(list);
   await waitUntil(
     `the dashboard card of ${rideId}`,
     async () => (await card.count()) > 0 || ((await scrollFurther(list)) && false),
