@@ -107,12 +107,23 @@ function homeCard(page: Page, rideId: string) {
   return visible(page.getByTestId(`assigned-ride-card-${rideId}`));
 }
 
-/** Scrolls a card into view, again if the list redraws it on the way (a ride that moved). */
-async function scrollIntoViewSettled(target: Locator): Promise<void> {
-  await waitUntil('the card to come into view', async () => {
-    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
-    return true;
-  });
+/**
+ * Finds the ride's card from the top of Home and does `act` on it, again from the top if the list
+ * redraws the card on the way: a ride that moved in the list, or a reload that drew it anew.
+ */
+async function onDashboardCard(
+  page: Page,
+  rideId: string,
+  act: (card: Locator) => Promise<void>,
+): Promise<void> {
+  await waitUntil(
+    `the card of ${rideId} in view`,
+    async () => {
+      await act(await findDashboardCard(page, rideId, { fromTop: true }));
+      return true;
+    },
+    { timeoutMs: PAGE_WAIT_MS },
+  );
 }
 
 /** Milliseconds from `started` until `check` holds. */
@@ -210,15 +221,17 @@ function dispatchNewsLooks(getStack: () => Stack): void {
           },
           { timeoutMs: PAGE_WAIT_MS },
         );
-        await scrollIntoViewSettled(homeCard(page, ride.id));
+        await onDashboardCard(page, ride.id, (card) =>
+          card.scrollIntoViewIfNeeded({ timeout: 2_000 }),
+        );
         if (look.zoomed) await expectReadableText(page, 'a card changed by dispatch');
         await saveScreenshot(page, `dispatch changed card ${look.name}`);
 
-        const open = homeCard(page, ride.id).getByRole('button', {
-          name: new RegExp(ride.bookingNumber),
+        await onDashboardCard(page, ride.id, async (card) => {
+          const open = card.getByRole('button', { name: new RegExp(ride.bookingNumber) });
+          await open.scrollIntoViewIfNeeded({ timeout: 2_000 });
+          await open.tap({ timeout: 2_000 });
         });
-        await scrollIntoViewSettled(open);
-        await open.tap();
         await waitVisible(visible(page.getByTestId('trip-status-button')));
         await dispatch(stack.api.apiUrl, `rides/${ride.id}/cancel`, {});
         await waitVisible(visible(page.getByTestId('removed-ride-notice')));
