@@ -55,6 +55,9 @@ export const liveChannelBenchmark: Benchmark = {
           DRIVER_API_SEED: 'true',
           DRIVER_API_LOG_LEVEL: 'warn',
           DRIVER_API_DISPATCH_TOKEN: DISPATCH_TOKEN,
+          // Every driver holds a live channel and the uploads' connections beside it: the default
+          // cap, sized for a development server, would refuse most of the fleet.
+          DRIVER_API_MAX_CONNECTIONS: String(fleetSize * 2 + 1000),
         },
       );
       try {
