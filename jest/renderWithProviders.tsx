@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setRequestLanguage } from '../src/api/requestLanguage';
 import { DriverStateProviders } from '../src/app/DriverStateProviders';
 import { LanguageProvider } from '../src/language/LanguageProvider';
 import type { LanguagePreference } from '../src/language/languages';
@@ -55,7 +56,11 @@ export function renderWithProviders(
     return (
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
         <ThemeProvider>
-          <LanguageProvider loader={catalogueLoader} initialPreference={language}>
+          <LanguageProvider
+            loader={catalogueLoader}
+            initialPreference={language}
+            onLanguageShown={setRequestLanguage}
+          >
             <QueryClientProvider client={client}>
               <DriverStateProviders>
                 {navigationContainer ? (

@@ -6,28 +6,22 @@ import { writeFileSync } from 'node:fs';
 
 import { act } from '@testing-library/react-native';
 
-import { emitFix, makeFix, phone } from '../../src/location/__fixtures__/fakePhone';
+import { emitFix, makeFix, phone } from '../../jest/fakePhone';
 import {
   endLocationHolderTest,
   type LocationHolderTest,
   mountTracking,
   startLocationHolderTest,
-} from '../../src/location/__fixtures__/renderLocationHolder';
+} from '../../jest/renderLocationHolder';
 import {
   clearRideRoutePreviewCache,
   fetchRideRoutePreview,
   getRideRoutePreviewCacheSize,
 } from '../../src/maps/routePreviewService';
 
-jest.mock('expo-location', () =>
-  require('../../src/location/__fixtures__/fakePhone').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../../src/location/__fixtures__/fakePhone').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../../src/location/__fixtures__/fakePhone').fakeKeepAwakeModule(),
-);
+jest.mock('expo-location', () => require('../../jest/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../../jest/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-keep-awake', () => require('../../jest/fakePhone').fakeKeepAwakeModule());
 
 const SHIFT_START = Date.UTC(2026, 11, 22, 6, 0, 0);
 const HOUR_S = 3600;

@@ -3,7 +3,6 @@
 // entry `extra.apiBaseUrl`, and nothing changes it while the app runs.
 import Constants from 'expo-constants';
 
-import { signInEn } from '../language/catalogue/signIn.en';
 import { getPageHost } from '../platform/pageHost';
 
 export const DEFAULT_API_BASE_URL = 'https://api.wayrova.com/api/v1';
@@ -87,12 +86,10 @@ export function getLoopbackApiContext(pageHost: string | null = getPageHost()): 
   return pageHost !== null && LOOPBACK_HOSTS.includes(pageHost) ? 'none' : 'physical-device';
 }
 
-export function getConfigurationWarningMessage(context: LoopbackApiContext): string | null {
-  // The English words; the sign-in screen shows them in the driver's language.
-  return context === 'physical-device' ? signInEn.signIn.configWarning : null;
-}
-
-/** A text to show on the sign-in screen when this build cannot work on a real phone, else null. */
-export function getApiConfigurationWarning(): string | null {
-  return getConfigurationWarningMessage(getLoopbackApiContext());
+/**
+ * True when this build cannot reach its API from where it runs: the sign-in screen warns, and a
+ * failure to connect says why instead of blaming the network.
+ */
+export function isLoopbackOnPhone(): boolean {
+  return getLoopbackApiContext() === 'physical-device';
 }

@@ -1,5 +1,5 @@
 // The language the driver reads, sent with every request as Accept-Language so that the server's
-// own messages come back in it. Set by the language holder; English until it is.
+// own messages come back in it. The app sets it from the language on screen; English until then.
 let requestLanguage = 'en';
 
 export function setRequestLanguage(language: string): void {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setRequestLanguage } from '../api/requestLanguage';
 import { LanguageProvider } from '../language/LanguageProvider';
 import { getInitialSafeAreaMetrics } from '../platform/initialSafeArea';
 import { ThemeProvider } from '../theme/ThemeProvider';
@@ -16,7 +17,8 @@ export default function App() {
       {/* The window's insets are known before the first frame, so nothing jumps on start. */}
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ThemeProvider>
-          <LanguageProvider>
+          {/* Requests ask for the server's words in the language on screen. */}
+          <LanguageProvider onLanguageShown={setRequestLanguage}>
             {/* The request cache comes with the signed-in app (see SignedInState). */}
             <AppContent />
           </LanguageProvider>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { getApiBaseUrl, getApiConfigurationWarning } from '../api/config';
+import { getApiBaseUrl, isLoopbackOnPhone } from '../api/config';
 import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
 import { FeedbackBox } from '../chrome/FeedbackBox';
@@ -33,7 +33,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
   const { isRequestingOtp, requestOtp } = useDriverAuth();
   const speaker = useSignInTexts();
   const words = speaker.texts.signIn;
-  const failureText = useFailureText();
+  const failureText = useFailureText(isLoopbackOnPhone());
   const handover = useSignInHandover();
   const [start] = useState(() => handover?.take() ?? null);
   const [phone, setPhone] = useState(start?.phone ?? '');
@@ -62,7 +62,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
     updateDraft({ errorText: text });
   };
 
-  const configurationWarning = getApiConfigurationWarning() && words.configWarning;
+  const configurationWarning = isLoopbackOnPhone() ? words.configWarning : null;
   const baseUrl = getApiBaseUrl();
 
   const readPhone = async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
+import { isLoopbackOnPhone } from '../api/config';
 import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
 import { FeedbackBox } from '../chrome/FeedbackBox';
@@ -28,7 +29,7 @@ export function DriverOtpScreen({ navigation }: AuthStackScreenProps<'VerifyOtp'
   const speaker = useSignInTexts();
   const { fill } = speaker;
   const words = speaker.texts.code;
-  const failureText = useFailureText();
+  const failureText = useFailureText(isLoopbackOnPhone());
   // The screen leaves for SignIn once; a second replace from a screen already gone would misfire.
   const hasLeftRef = useRef(false);
 

@@ -5,12 +5,7 @@
 import type { SignInTexts } from '../language/catalogue/signIn.en';
 import type { Speaker } from '../language/speaker';
 import type * as PhoneNumberRules from './phoneNumberRules';
-
-/** Why a typed number cannot be sent; the screen says it in the driver's language. */
-export type PhoneProblem =
-  { kind: 'empty' | 'tooShort' | 'tooLong' | 'notANumber' } | { kind: 'stray'; character: string };
-
-export type PhoneReading = { ok: true; phone: string } | { ok: false; problem: PhoneProblem };
+import type { PhoneProblem, PhoneReading } from './phoneReading';
 
 /** The words under the field for a problem. */
 export function describePhoneProblem(

@@ -3,7 +3,7 @@
 // bundle that draws the sign-in screen.
 import { parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/min';
 
-import type { PhoneReading } from './phoneNumber';
+import type { PhoneReading } from './phoneReading';
 
 /** Drivers sign in from Morocco: a number without a country code is a Moroccan one. */
 export const DEFAULT_PHONE_REGION = 'MA';

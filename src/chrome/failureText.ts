@@ -2,15 +2,19 @@
 // and the server's own words); the screen that shows it asks this table, passing the text it
 // shows when neither the kind nor the server says more. The words are the catalogue's, in the
 // shown language (`useFailureText.ts`); logs keep the English ones (`describeFailure`'s default).
-import { getLoopbackApiContext } from '../api/config';
+// Whether the build can reach its API from where it runs is the caller's to say.
 import type { Failure, FailureKind, FailureReason } from '../api/errors';
 import type { SignInTexts } from '../language/catalogue/signIn.en';
 import { SOURCE_SIGN_IN_TEXTS } from '../language/catalogueLoader';
 
 export type FailureWords = SignInTexts['failures'];
 
-/** A localhost build cannot reach the API from a real phone, so it says so instead. */
-const onPhone = () => getLoopbackApiContext() === 'physical-device';
+export type FailureTextOptions = {
+  /** The shown language's words; English by default, as logs keep them. */
+  words?: FailureWords;
+  /** A localhost build on a real phone cannot reach the API, so no answer says so instead. */
+  loopbackOnPhone?: boolean;
+};
 
 const REASON_TEXTS: Record<FailureReason, (words: FailureWords) => string> = {
   'no-pending-phone': (words) => words.noPendingPhone,
@@ -27,10 +31,12 @@ const REASON_TEXTS: Record<FailureReason, (words: FailureWords) => string> = {
  */
 const KIND_TEXTS: Record<
   FailureKind,
-  (failure: Failure, fallback: string, words: FailureWords) => string
+  (failure: Failure, fallback: string, words: FailureWords, loopbackOnPhone: boolean) => string
 > = {
-  offline: (_failure, _fallback, words) => (onPhone() ? words.offlineOnPhone : words.offline),
-  timeout: (_failure, _fallback, words) => (onPhone() ? words.timeoutOnPhone : words.timeout),
+  offline: (_failure, _fallback, words, onPhone) =>
+    onPhone ? words.offlineOnPhone : words.offline,
+  timeout: (_failure, _fallback, words, onPhone) =>
+    onPhone ? words.timeoutOnPhone : words.timeout,
   cancelled: (_failure, _fallback, words) => words.cancelled,
   'session-ended': (_failure, _fallback, words) => words.sessionEnded,
   refused: (failure, fallback, words) =>
@@ -43,7 +49,7 @@ const KIND_TEXTS: Record<
 export function describeFailure(
   failure: Failure,
   fallback: string,
-  words: FailureWords = SOURCE_SIGN_IN_TEXTS.failures,
+  { words = SOURCE_SIGN_IN_TEXTS.failures, loopbackOnPhone = false }: FailureTextOptions = {},
 ): string {
-  return KIND_TEXTS[failure.kind](failure, fallback, words);
+  return KIND_TEXTS[failure.kind](failure, fallback, words, loopbackOnPhone);
 }

@@ -5,10 +5,13 @@ import { useSignInTexts } from '../language/LanguageProvider';
 import { describeFailure } from './failureText';
 
 /** `describeFailure` in the shown language. */
-export function useFailureText(): (failure: Failure, fallback: string) => string {
+export function useFailureText(
+  loopbackOnPhone: boolean,
+): (failure: Failure, fallback: string) => string {
   const words = useSignInTexts().texts.failures;
   return useCallback(
-    (failure: Failure, fallback: string) => describeFailure(failure, fallback, words),
-    [words],
+    (failure: Failure, fallback: string) =>
+      describeFailure(failure, fallback, { words, loopbackOnPhone }),
+    [words, loopbackOnPhone],
   );
 }

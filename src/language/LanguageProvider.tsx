@@ -18,7 +18,6 @@ import {
   useState,
 } from 'react';
 
-import { setRequestLanguage } from '../api/requestLanguage';
 import { DirectionRoot } from '../platform/DirectionRoot';
 import {
   directionNeedsRestart,
@@ -80,6 +79,8 @@ type LanguageProviderProps = {
   loader?: CatalogueLoader;
   /** Tests start from a known choice instead of the stored one. */
   initialPreference?: LanguagePreference;
+  /** Told each language as it comes on screen, the first one too: the app's requests follow it. */
+  onLanguageShown?: (language: Language) => void;
 };
 
 const sharedLoader = createCatalogueLoader();
@@ -88,6 +89,7 @@ export function LanguageProvider({
   children,
   loader = sharedLoader,
   initialPreference,
+  onLanguageShown,
 }: LanguageProviderProps) {
   const phoneLanguage = resolvePhoneLanguage(usePhoneLanguageTags());
   // undefined: not known yet (phones read storage asynchronously).
@@ -161,8 +163,10 @@ export function LanguageProvider({
   useLayoutEffect(() => {
     if (!language) return;
     showDocumentLanguage(language, direction);
-    setRequestLanguage(language);
   }, [language, direction]);
+  useLayoutEffect(() => {
+    if (language) onLanguageShown?.(language);
+  }, [language, onLanguageShown]);
 
   const setLanguagePreference = useCallback(
     (next: LanguagePreference) => {

@@ -3,6 +3,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { isLoopbackOnPhone } from '../api/config';
 import { toFailure } from '../api/errors';
 import { trackingApi, type TrackingLocationPayload } from '../api/trackingApi';
 import { describeFailure } from '../chrome/failureText';
@@ -26,7 +27,9 @@ export function useSendLocation(): SendLocationRequest {
     onError: (error, payload) => {
       logError(
         'tracking',
-        describeFailure(toFailure(error), LOCATION_UPLOAD_FAILED_MESSAGE),
+        describeFailure(toFailure(error), LOCATION_UPLOAD_FAILED_MESSAGE, {
+          loopbackOnPhone: isLoopbackOnPhone(),
+        }),
         error,
         payload,
       );

@@ -6,16 +6,16 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PlannedReminder, ScheduledReminder } from '../rides/pickup/pickupReminderPlan';
-import { PICKUP_REMINDER_KIND } from '../rides/pickup/pickupReminderPlan';
+import type { HeldReminder, ReminderNotice } from './pickupReminderNotice';
+import { PICKUP_REMINDER_KIND } from './pickupReminderNotice';
 
 export const PICKUP_REMINDER_CHANNEL_ID = 'pickup-reminders';
 
 export type ReminderPermission = 'granted' | 'denied';
 
 export type PickupReminderNotifications = {
-  listScheduled: () => Promise<ScheduledReminder[]>;
-  schedule: (reminder: PlannedReminder) => Promise<void>;
+  listScheduled: () => Promise<HeldReminder[]>;
+  schedule: (reminder: ReminderNotice) => Promise<void>;
   cancel: (id: string) => Promise<void>;
   /** Asks the phone once when it may still ask; "denied" when the driver refused. */
   ensurePermission: () => Promise<ReminderPermission>;

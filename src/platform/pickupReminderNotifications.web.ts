@@ -1,13 +1,13 @@
 // The browser holds no pickup reminders: every call does nothing, and the switch is not shown.
-import type { PlannedReminder, ScheduledReminder } from '../rides/pickup/pickupReminderPlan';
+import type { HeldReminder, ReminderNotice } from './pickupReminderNotice';
 
 export const PICKUP_REMINDER_CHANNEL_ID = 'pickup-reminders';
 
 export type ReminderPermission = 'granted' | 'denied';
 
 export type PickupReminderNotifications = {
-  listScheduled: () => Promise<ScheduledReminder[]>;
-  schedule: (reminder: PlannedReminder) => Promise<void>;
+  listScheduled: () => Promise<HeldReminder[]>;
+  schedule: (reminder: ReminderNotice) => Promise<void>;
   cancel: (id: string) => Promise<void>;
   ensurePermission: () => Promise<ReminderPermission>;
   prepareChannel: (name: string) => Promise<void>;
@@ -18,7 +18,7 @@ export const PICKUP_REMINDERS_SUPPORTED = false;
 export function createPickupReminderNotifications(): PickupReminderNotifications {
   return {
     listScheduled: () => Promise.resolve([]),
-    schedule: (_reminder: PlannedReminder) => Promise.resolve(),
+    schedule: (_reminder: ReminderNotice) => Promise.resolve(),
     cancel: (_id: string) => Promise.resolve(),
     ensurePermission: () => Promise.resolve('denied'),
     prepareChannel: (_name: string) => Promise.resolve(),

@@ -8,8 +8,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { PICKUP_REMINDER_KIND } from '../rides/pickup/pickupReminderPlan';
 import { logWarn } from './log';
+import { PICKUP_REMINDER_KIND } from './pickupReminderNotice';
 
 export const RIDES_CHANNEL_ID = 'rides';
 

@@ -2,10 +2,10 @@
 // each fault gives the caller, whether the session survives it in memory and in secure storage
 // (and whether its end is announced), and how many renewals it costs. The faults are played by a
 // real server on 127.0.0.1; time runs on fake timers.
-import type { ApiModules } from '../__fixtures__/loadApiModules';
-import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadApiModules';
-import type { Reply } from '../__fixtures__/testApiServer';
-import { serveTestApi } from '../__fixtures__/testApiServer';
+import type { ApiModules } from '../../../jest/loadApiModules';
+import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../../../jest/loadApiModules';
+import type { Reply } from '../../../jest/testApiServer';
+import { serveTestApi } from '../../../jest/testApiServer';
 import type { FailureKind } from '../errors';
 
 const DASHBOARD = '/api/v1/driver/dashboard';

@@ -1,8 +1,8 @@
 import { captureFailure } from '../../../jest/captureFailure';
-import type { ApiModules } from '../__fixtures__/loadApiModules';
-import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadApiModules';
-import type { Handler, RecordedRequest } from '../__fixtures__/testApiServer';
-import { heldReply, serveTestApi, startTestApiServer } from '../__fixtures__/testApiServer';
+import type { ApiModules } from '../../../jest/loadApiModules';
+import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../../../jest/loadApiModules';
+import type { Handler, RecordedRequest } from '../../../jest/testApiServer';
+import { heldReply, serveTestApi, startTestApiServer } from '../../../jest/testApiServer';
 
 describe('against a real server', () => {
   const server = serveTestApi();

@@ -106,7 +106,7 @@ describe('the build as loaded', () => {
   it('gives a production build no warning', () => {
     const config = loadConfig({ publicApiUrl: PRODUCTION });
     expect(config.getLoopbackApiContext()).toBe('none');
-    expect(config.getApiConfigurationWarning()).toBeNull();
+    expect(config.isLoopbackOnPhone()).toBe(false);
   });
 
   it.each(['http://localhost:4000/api/v1', 'http://127.0.0.1:4000/api/v1', 'http://0.0.0.0:4000'])(
@@ -114,10 +114,7 @@ describe('the build as loaded', () => {
     (url) => {
       const config = loadConfig({ publicApiUrl: url });
       expect(config.getLoopbackApiContext()).toBe('physical-device');
-      expect(config.getApiConfigurationWarning()).toBe(
-        'This build still points to localhost. On a physical phone, localhost is the phone itself. ' +
-          "Start the development server, or rebuild the app, with PUBLIC_API_URL set to your development computer's LAN address, for example http://192.168.1.20:4000/api/v1.",
-      );
+      expect(config.isLoopbackOnPhone()).toBe(true);
     },
   );
 
@@ -135,6 +132,6 @@ describe('the build as loaded', () => {
   it('does not treat a host written in capitals as loopback', () => {
     const config = loadConfig({ apiBaseUrl: 'http://LOCALHOST:4000/api/v1' });
     expect(config.usesLoopbackApiBaseUrl()).toBe(false);
-    expect(config.getApiConfigurationWarning()).toBeNull();
+    expect(config.isLoopbackOnPhone()).toBe(false);
   });
 });

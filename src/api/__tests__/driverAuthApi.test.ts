@@ -1,7 +1,7 @@
 import { captureFailure } from '../../../jest/captureFailure';
-import type { ApiModules } from '../__fixtures__/loadApiModules';
-import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../__fixtures__/loadApiModules';
-import { routes, serveTestApi } from '../__fixtures__/testApiServer';
+import type { ApiModules } from '../../../jest/loadApiModules';
+import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../../../jest/loadApiModules';
+import { routes, serveTestApi } from '../../../jest/testApiServer';
 
 /** Fields the app does not know yet are kept as sent. */
 const DRIVER = {

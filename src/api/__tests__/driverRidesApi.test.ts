@@ -1,6 +1,6 @@
 // The ride endpoints against a real HTTP server on 127.0.0.1.
+import { serveTestApi } from '../../../jest/testApiServer';
 import { makeRide } from '../__fixtures__/makeRide';
-import { serveTestApi } from '../__fixtures__/testApiServer';
 import type * as DriverRidesApiModule from '../driverRidesApi';
 import type * as TokensModule from '../tokens';
 

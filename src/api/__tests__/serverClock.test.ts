@@ -1,6 +1,6 @@
-import type { ApiModules } from '../__fixtures__/loadApiModules';
-import { loadApiModules } from '../__fixtures__/loadApiModules';
-import { serveTestApi } from '../__fixtures__/testApiServer';
+import type { ApiModules } from '../../../jest/loadApiModules';
+import { loadApiModules } from '../../../jest/loadApiModules';
+import { serveTestApi } from '../../../jest/testApiServer';
 import type * as DriverRidesApiModule from '../driverRidesApi';
 import type * as ServerClockModule from '../serverClock';
 import { CLOCK_TOLERANCE_MS, estimateClockOffset, nextClockOffset } from '../serverClock';

@@ -1,5 +1,5 @@
-import type { ApiModules } from '../__fixtures__/loadApiModules';
-import { loadApiModules, TOKENS_KEY } from '../__fixtures__/loadApiModules';
+import type { ApiModules } from '../../../jest/loadApiModules';
+import { loadApiModules, TOKENS_KEY } from '../../../jest/loadApiModules';
 
 let api: ApiModules;
 let warn: jest.SpyInstance;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { setUpFakePlatform } from '../../../jest/fakePlatform';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { SAMPLE_DRIVER, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
+import { currentRouteName, openCodeScreen, requestCode, signIn } from '../../../jest/signInSteps';
 import { DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
 import { useDriverAuth } from '../../auth/DriverAuthProvider';
-import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
-import { currentRouteName, openCodeScreen, requestCode, signIn } from '../__fixtures__/signInSteps';
 import { navigationRef } from '../navigationRef';
 import { RootNavigator } from '../RootNavigator';
 

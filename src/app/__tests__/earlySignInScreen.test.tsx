@@ -3,9 +3,9 @@
 // navigation code loads once per process.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setUpFakePlatform } from '../../../jest/fakePlatform';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { SAMPLE_DRIVER, SAMPLE_OTP_CODE, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
-import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
 import type { DriverAppModule } from '../driverAppLoader';
 import {
   createDriverAppLoader,

@@ -1,20 +1,17 @@
 // A status change on Trip details while the Dashboard and Rides tabs stay mounted behind it: the
 // tabs' lists must not redraw, only the cards of the ride that moved on. A redrawn component hands
 // its host view a new props object, so the same object before and after means it was not redrawn.
-import '../__fixtures__/fakePhoneModules';
+import '../../../jest/fakePhoneModules';
 
 import { act, screen } from '@testing-library/react-native';
 
 import { ok } from '../../../jest/fakeDriverApi';
-import { settle } from '../../location/__fixtures__/renderLocationHolder';
+import { setUpFakePlatform } from '../../../jest/fakePlatform';
+import { settle } from '../../../jest/renderLocationHolder';
+import { statusButton, tapStatusButton } from '../../../jest/renderTripDetails';
+import { openRidesTab, renderSignedIn, serveRideDay } from '../../../jest/signedInScreenTest';
 import { makeRide } from '../../rides/__fixtures__/makeRide';
 import type { Ride } from '../../rides/types';
-import {
-  statusButton,
-  tapStatusButton,
-} from '../../screens/tripDetails/__fixtures__/renderTripDetails';
-import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
-import { openRidesTab, renderSignedIn, serveRideDay } from '../__fixtures__/signedInScreenTest';
 import { navigationRef } from '../navigationRef';
 
 const platform = setUpFakePlatform();

@@ -1,8 +1,8 @@
 // A start in the browser, where secure storage does not exist and no session is ever kept.
 import { act, screen } from '@testing-library/react-native';
 
+import { setUpFakePlatform } from '../../../jest/fakePlatform';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
 import { RootNavigator } from '../RootNavigator';
 
 jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.web'));

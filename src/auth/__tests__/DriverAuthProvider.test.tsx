@@ -2,15 +2,10 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { ApiModules } from '../../api/__fixtures__/loadApiModules';
-import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../../api/__fixtures__/loadApiModules';
-import type { Handler } from '../../api/__fixtures__/testApiServer';
-import {
-  heldReply,
-  routes,
-  serveTestApi,
-  startTestApiServer,
-} from '../../api/__fixtures__/testApiServer';
+import type { ApiModules } from '../../../jest/loadApiModules';
+import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../../../jest/loadApiModules';
+import type { Handler } from '../../../jest/testApiServer';
+import { heldReply, routes, serveTestApi, startTestApiServer } from '../../../jest/testApiServer';
 import type * as AuthModule from '../DriverAuthProvider';
 
 const RENEWED_DRIVER = { ...SAMPLE_DRIVER, name: 'Amina R.' };

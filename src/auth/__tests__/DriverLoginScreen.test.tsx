@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setUpFakePlatform } from '../../../jest/fakePlatform';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { SAMPLE_DRIVER, SAMPLE_PHONE, SAMPLE_PHONE_SENT } from '../../../jest/sampleDriverServer';
+import { currentRouteName } from '../../../jest/signInSteps';
 import { withoutIsolates } from '../../../jest/withoutIsolates';
 import { getApiBaseUrl } from '../../api/config';
-import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
-import { currentRouteName } from '../../app/__fixtures__/signInSteps';
 import { RootNavigator } from '../../app/RootNavigator';
 import { describeFailure } from '../../chrome/failureText';
 import { getButtonColors } from '../../theme/colorRules';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { FakeAnswer } from '../../../jest/fakeDriverApi';
+import { setUpFakePlatform } from '../../../jest/fakePlatform';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import {
   localDateTime,
@@ -9,8 +10,7 @@ import {
   SAMPLE_OTP_CODE,
   SAMPLE_PHONE_SENT,
 } from '../../../jest/sampleDriverServer';
-import { setUpFakePlatform } from '../../app/__fixtures__/fakePlatform';
-import { currentRouteName, openCodeScreen } from '../../app/__fixtures__/signInSteps';
+import { currentRouteName, openCodeScreen } from '../../../jest/signInSteps';
 import { RootNavigator } from '../../app/RootNavigator';
 import { getButtonColors } from '../../theme/colorRules';
 import { lightPalette } from '../../theme/palettes';

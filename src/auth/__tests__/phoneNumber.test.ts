@@ -1,5 +1,5 @@
-import type { PhoneProblem, PhoneReading } from '../phoneNumber';
 import { readDriverPhone } from '../phoneNumber';
+import type { PhoneProblem, PhoneReading } from '../phoneReading';
 
 const sends = (phone: string): PhoneReading => ({ ok: true, phone });
 const refuses = (problem: PhoneProblem): PhoneReading => ({ ok: false, problem });

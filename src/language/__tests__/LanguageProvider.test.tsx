@@ -3,7 +3,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createLoadedCatalogueLoader } from '../../../jest/testCatalogueLoader';
-import { getRequestLanguage } from '../../api/requestLanguage';
 import type { CatalogueLoader } from '../catalogueLoader';
 import { LANGUAGE_PREFERENCE_STORAGE_KEY } from '../languagePreferenceStorage';
 import {
@@ -42,9 +41,14 @@ function slowAppTexts(): { loader: CatalogueLoader; release: () => void } {
   };
 }
 
+const shownLanguages: string[] = [];
+
 function renderLanguage(loader: CatalogueLoader = createLoadedCatalogueLoader()) {
+  const onLanguageShown = (language: string) => shownLanguages.push(language);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <LanguageProvider loader={loader}>{children}</LanguageProvider>
+    <LanguageProvider loader={loader} onLanguageShown={onLanguageShown}>
+      {children}
+    </LanguageProvider>
   );
   return renderHook(
     () => ({ state: useLanguage(), signIn: useSignInTexts(), ready: useAppTextsReady(true) }),
@@ -54,16 +58,17 @@ function renderLanguage(loader: CatalogueLoader = createLoadedCatalogueLoader())
 
 beforeEach(async () => {
   mockPhone.tags = ['fr-MA'];
+  shownLanguages.length = 0;
   await AsyncStorage.clear();
 });
 
 describe('the language holder', () => {
-  it("follows the phone's language until a choice is stored, and sends it to the server", async () => {
+  it("follows the phone's language until a choice is stored, and tells it on", async () => {
     const { result } = renderLanguage();
     await act(async () => {});
     expect(result.current.state).toMatchObject({ languagePreference: 'system', language: 'fr' });
     expect(result.current.signIn.texts.boot.title).toBe('Connexion à l’appli chauffeur');
-    expect(getRequestLanguage()).toBe('fr');
+    expect(shownLanguages).toEqual(['fr']);
   });
 
   it('restores a stored choice over the phone', async () => {
@@ -87,7 +92,7 @@ describe('the language holder', () => {
     await act(async () => result.current.state.setLanguagePreference('en'));
     expect(result.current.state.language).toBe('en');
     expect(await AsyncStorage.getItem(LANGUAGE_PREFERENCE_STORAGE_KEY)).toBe('en');
-    expect(getRequestLanguage()).toBe('en');
+    expect(shownLanguages).toEqual(['fr', 'en']);
   });
 
   it('follows the phone with English when the phone speaks none of the three', async () => {

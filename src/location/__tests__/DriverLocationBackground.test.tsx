@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { activeWatches, callsOf, failCall, holdNextCall, phone } from '../__fixtures__/fakePhone';
+import { activeWatches, callsOf, failCall, holdNextCall, phone } from '../../../jest/fakePhone';
 import {
   type DriverServer,
   endLocationHolderTest,
@@ -9,11 +9,11 @@ import {
   settle,
   startLocationHolderTest,
   trackedRide,
-} from '../__fixtures__/renderLocationHolder';
+} from '../../../jest/renderLocationHolder';
 
-jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
-jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
-jest.mock('expo-keep-awake', () => require('../__fixtures__/fakePhone').fakeKeepAwakeModule());
+jest.mock('expo-location', () => require('../../../jest/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../../../jest/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-keep-awake', () => require('../../../jest/fakePhone').fakeKeepAwakeModule());
 
 const NOW = Date.parse('2026-12-22T10:00:00.000Z');
 const ALWAYS_TEXT =

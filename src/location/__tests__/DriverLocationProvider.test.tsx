@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { clearDriverTokens } from '../../api/tokens';
 import {
   activeWatches,
   callsOf,
@@ -11,7 +10,7 @@ import {
   holdNextCall,
   makeFix,
   phone,
-} from '../__fixtures__/fakePhone';
+} from '../../../jest/fakePhone';
 import {
   advanceClock,
   type DriverServer,
@@ -21,12 +20,13 @@ import {
   settle,
   startLocationHolderTest,
   trackedRide,
-} from '../__fixtures__/renderLocationHolder';
+} from '../../../jest/renderLocationHolder';
+import { clearDriverTokens } from '../../api/tokens';
 import { useDriverLocation, useDriverLocationStatus } from '../DriverLocationProvider';
 
-jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
-jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
-jest.mock('expo-keep-awake', () => require('../__fixtures__/fakePhone').fakeKeepAwakeModule());
+jest.mock('expo-location', () => require('../../../jest/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../../../jest/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-keep-awake', () => require('../../../jest/fakePhone').fakeKeepAwakeModule());
 
 const NOW = Date.parse('2026-12-22T10:00:00.000Z');
 const HIGH = 4;

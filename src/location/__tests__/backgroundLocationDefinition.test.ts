@@ -1,9 +1,9 @@
-import type * as FakePlatform from '../__fixtures__/fakePhone';
-import { callsOf, phone } from '../__fixtures__/fakePhone';
+import type * as FakePlatform from '../../../jest/fakePhone';
+import { callsOf, phone } from '../../../jest/fakePhone';
 import type * as BackgroundLocation from '../backgroundLocation';
 
-jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
-jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-location', () => require('../../../jest/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../../../jest/fakePhone').fakeTaskManagerModule());
 
 const TASK = 'wayrova-driver-background-location';
 
@@ -23,7 +23,7 @@ describe('background location task definition', () => {
 
   it('leaves a task of that name alone when one is already defined in this run', () => {
     jest.isolateModules(() => {
-      const fresh = require('../__fixtures__/fakePhone') as typeof FakePlatform;
+      const fresh = require('../../../jest/fakePhone') as typeof FakePlatform;
       const existing = jest.fn();
       fresh.phone.tasks.set(TASK, existing);
 

@@ -5,15 +5,15 @@ import {
   type FakeDriverApi,
   installFakeDriverApi,
 } from '../../../jest/fakeDriverApi';
+import { callsOf, makeFix, resetFakePhone, runDefinedTask } from '../../../jest/fakePhone';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { onSessionEnded } from '../../api/sessionEnd';
 import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
-import { callsOf, makeFix, resetFakePhone, runDefinedTask } from '../__fixtures__/fakePhone';
 // Importing the module defines the task, exactly as the app entry does.
 import { syncBackgroundLocationTracking } from '../backgroundLocation';
 
-jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
-jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-location', () => require('../../../jest/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../../../jest/fakePhone').fakeTaskManagerModule());
 
 const TASK = 'wayrova-driver-background-location';
 const TRACKING = 'driver/tracking/location';

@@ -7,7 +7,7 @@ import {
   holdNextCall,
   phone,
   resetFakePhone,
-} from '../__fixtures__/fakePhone';
+} from '../../../jest/fakePhone';
 import {
   type BackgroundTrackingState,
   DRIVER_BACKGROUND_LOCATION_TASK_NAME,
@@ -16,8 +16,8 @@ import {
   syncBackgroundLocationTracking,
 } from '../backgroundLocation';
 
-jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
-jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-location', () => require('../../../jest/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../../../jest/fakePhone').fakeTaskManagerModule());
 
 const RIDE_ONE: BackgroundTrackingState = {
   enabled: true,

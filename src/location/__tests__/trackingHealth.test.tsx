@@ -2,8 +2,7 @@
 // optimisation, read from the holder with the phone faked at its modules.
 import { Platform } from 'react-native';
 
-import { appEn } from '../../language/catalogue/app.en';
-import { callsOf, emitFix, failCall, makeFix, phone } from '../__fixtures__/fakePhone';
+import { callsOf, emitFix, failCall, makeFix, phone } from '../../../jest/fakePhone';
 import {
   advanceClock,
   endLocationHolderTest,
@@ -12,15 +11,16 @@ import {
   settle,
   startLocationHolderTest,
   trackedRide,
-} from '../__fixtures__/renderLocationHolder';
+} from '../../../jest/renderLocationHolder';
+import { appEn } from '../../language/catalogue/app.en';
 import { STALE_POSITION_DELAY_MS } from '../positionSilence';
 
-jest.mock('expo-location', () => require('../__fixtures__/fakePhone').fakeExpoLocationModule());
-jest.mock('expo-task-manager', () => require('../__fixtures__/fakePhone').fakeTaskManagerModule());
-jest.mock('expo-keep-awake', () => require('../__fixtures__/fakePhone').fakeKeepAwakeModule());
-jest.mock('expo-battery', () => require('../__fixtures__/fakePhone').fakeBatteryModule());
+jest.mock('expo-location', () => require('../../../jest/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../../../jest/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-keep-awake', () => require('../../../jest/fakePhone').fakeKeepAwakeModule());
+jest.mock('expo-battery', () => require('../../../jest/fakePhone').fakeBatteryModule());
 jest.mock('expo-intent-launcher', () =>
-  require('../__fixtures__/fakePhone').fakeIntentLauncherModule(),
+  require('../../../jest/fakePhone').fakeIntentLauncherModule(),
 );
 
 const NOW = Date.parse('2026-12-22T10:00:00.000Z');

@@ -1,9 +1,9 @@
+import { rideOnServer, startRideStatusServer } from '../../../jest/rideStatusServer';
 import { apiRequest } from '../../api/client';
 import { driverRidesApi } from '../../api/driverRidesApi';
 import { getClockOffsetMs } from '../../api/serverClock';
 import { makePendingChange, TAP_POSITION, TAP_TIME } from '../__fixtures__/makePendingChange';
 import { createMemoryKeyValueStorage } from '../__fixtures__/memoryKeyValueStorage';
-import { rideOnServer, startRideStatusServer } from '../__fixtures__/rideStatusServer';
 import type { PendingStatusChange } from '../pendingStatusChanges';
 import { MAX_PENDING_CHANGES } from '../pendingStatusChanges';
 import { createPendingStatusOutbox, RETRY_DELAYS_MS } from '../pendingStatusOutbox';

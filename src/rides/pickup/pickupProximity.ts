@@ -1,9 +1,11 @@
 // Whether the driver is at the pickup: a hint only, never a status change. It holds while the ride
 // heads to the client and a live position with a trustworthy accuracy lies close to a located
 // pickup point.
-import type { LiveLocation } from '../../location/liveLocation';
 import { hasCoordinate } from '../rideGeometry';
 import type { Coordinate, Ride } from '../types';
+
+/** What the hint needs of a position fix: where, and how precisely (null when not reported). */
+export type PositionFix = Coordinate & { accuracy: number | null };
 
 /** Close enough to be "at" the pickup: a hotel's forecourt or a station's drop-off lane. */
 export const AT_PICKUP_DISTANCE_METRES = 150;
@@ -27,7 +29,7 @@ export function distanceInMetres(from: Coordinate, to: Coordinate): number {
 
 export function isAtPickup(
   ride: Pick<Ride, 'status' | 'pickup'>,
-  location: Pick<LiveLocation, 'latitude' | 'longitude' | 'accuracy'> | null,
+  location: PositionFix | null,
 ): boolean {
   if (ride.status !== 'going_to_client' || !location) return false;
   const pickup = ride.pickup?.coordinate;

@@ -3,28 +3,21 @@
 // a fixed identifier (ride and lead time) and a signature of its time and words, so that a moved
 // pickup or a renamed place replaces the scheduled notice, and a ride that left the list or moved
 // on takes its notices with it. Pure functions; `syncPickupReminders` carries the plan out.
+import type { HeldReminder, ReminderNotice } from '../../platform/pickupReminderNotice';
+import { PICKUP_REMINDER_KIND } from '../../platform/pickupReminderNotice';
 import { readScheduledInstant } from '../rideSchedule';
 import type { Ride } from '../types';
 
 export const REMINDER_LEAD_MINUTES = [60, 15] as const;
 export type ReminderLeadMinutes = (typeof REMINDER_LEAD_MINUTES)[number];
 
-/** Marks the app's pickup reminders among the phone's scheduled notifications. */
-export const PICKUP_REMINDER_KIND = 'pickup-reminder';
 const ID_PREFIX = `${PICKUP_REMINDER_KIND}:`;
 
-export type PlannedReminder = {
-  id: string;
-  rideId: string;
-  fireAt: number;
-  title: string;
-  body: string;
-  /** Time and words: a scheduled reminder with another signature is replaced. */
-  signature: string;
-};
+/** Its signature is its time and words: a scheduled reminder with another one is replaced. */
+export type PlannedReminder = ReminderNotice;
 
 /** A reminder the phone holds, as the platform reports it. */
-export type ScheduledReminder = { id: string; signature: string | null };
+export type ScheduledReminder = HeldReminder;
 
 export type ReminderWords = (
   ride: Ride,

@@ -9,6 +9,7 @@ import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { isLoopbackOnPhone } from '../../api/config';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
 import { FeedbackBox } from '../../chrome/FeedbackBox';
 import type { MainTabNavigation } from '../../chrome/routes';
@@ -150,7 +151,7 @@ export function RideListTab<Row extends ListRow>({
 
 function RidesFailureCard({ reload }: { reload: () => Promise<void> }) {
   const speaker = useAppTexts();
-  const failureText = useFailureText();
+  const failureText = useFailureText(isLoopbackOnPhone());
   const message = describeRidesFailure(useRidesFailure(), speaker, failureText);
   return (
     <FeedbackBox

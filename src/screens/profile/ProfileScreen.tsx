@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isLoopbackOnPhone } from '../../api/config';
 import { toFailure } from '../../api/errors';
 import { useDriverSession, useDriverSessionActions } from '../../auth/DriverAuthProvider';
 import { DriverScreenLayout } from '../../chrome/DriverScreenLayout';
@@ -51,7 +52,12 @@ export function ProfileScreen() {
   // The session signs the driver out even when the server call fails; the failure is only logged.
   const signOut = useCallback(() => {
     logout().catch((error: unknown) => {
-      logWarn('auth', describeFailure(toFailure(error), LOGOUT_FALLBACK_MESSAGE));
+      logWarn(
+        'auth',
+        describeFailure(toFailure(error), LOGOUT_FALLBACK_MESSAGE, {
+          loopbackOnPhone: isLoopbackOnPhone(),
+        }),
+      );
     });
   }, [logout]);
 

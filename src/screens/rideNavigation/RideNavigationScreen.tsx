@@ -8,6 +8,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isLoopbackOnPhone } from '../../api/config';
 import type { Failure } from '../../api/errors';
 import { toFailure } from '../../api/errors';
 import type { AppStackScreenProps } from '../../chrome/routes';
@@ -65,7 +66,7 @@ export function RideNavigationScreen({ navigation, route }: AppStackScreenProps<
   const location = useDriverLocation();
   const loadFailure = useRideLoadOnFocus(rideId);
   const { texts } = useAppTexts();
-  const failureText = useFailureText();
+  const failureText = useFailureText(isLoopbackOnPhone());
   const loadError = loadFailure && failureText(loadFailure, texts.navigation.loadFailed);
   const [camera, dispatchCamera] = useReducer(
     reduceNavigationCamera,

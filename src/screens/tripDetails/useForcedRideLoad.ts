@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { Dispatch } from 'react';
 import { useCallback } from 'react';
 
+import { isLoopbackOnPhone } from '../../api/config';
 import { toFailure } from '../../api/errors';
 import { useFailureText } from '../../chrome/useFailureText';
 import { useAppTexts } from '../../language/LanguageProvider';
@@ -13,7 +14,7 @@ import type { TripDetailsAction } from './tripDetailsState';
 export function useForcedRideLoad(rideId: string, dispatch: Dispatch<TripDetailsAction>): void {
   const { loadRideById } = useRideActions();
   const fallback = useAppTexts().texts.ride.rideLoadFailed;
-  const failureText = useFailureText();
+  const failureText = useFailureText(isLoopbackOnPhone());
 
   useFocusEffect(
     useCallback(() => {

@@ -5,6 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { isLoopbackOnPhone } from '../../api/config';
 import { toFailure } from '../../api/errors';
 import { useFailureText } from '../../chrome/useFailureText';
 import { useAppTexts } from '../../language/LanguageProvider';
@@ -26,7 +27,7 @@ export function useStatusChange(rideId: string): StatusChange {
   const { getLatestLocation } = useDriverLocationStatus();
   const [failureText, setFailureText] = useState<string | null>(null);
   const speaker = useAppTexts();
-  const failureWords = useFailureText();
+  const failureWords = useFailureText(isLoopbackOnPhone());
   // Set before the first await: a second tap in the same frame, before the rides state marks the
   // ride as updating and the button redraws disabled, is dropped here.
   const runningRef = useRef(false);

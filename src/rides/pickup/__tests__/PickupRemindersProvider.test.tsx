@@ -1,18 +1,14 @@
 // The reminders as the app keeps them: the whole app signed in over the fake driver API, with the
 // phone's notifications faked at the platform boundary (jest/fakeNotifications).
-import '../../../app/__fixtures__/fakePhoneModules';
+import '../../../../jest/fakePhoneModules';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
 import { fakeNotifications } from '../../../../jest/fakeNotifications';
-import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import {
-  failure,
-  renderSignedIn,
-  serveRideDay,
-} from '../../../app/__fixtures__/signedInScreenTest';
+import { setUpFakePlatform } from '../../../../jest/fakePlatform';
+import { failure, renderSignedIn, serveRideDay } from '../../../../jest/signedInScreenTest';
 import { makeRide } from '../../__fixtures__/makeRide';
 import type { Ride } from '../../types';
 import { reminderId } from '../pickupReminderPlan';

@@ -1,11 +1,11 @@
 // A current ride wakes the live location holder: the phone is the fake one.
-import '../../../app/__fixtures__/fakePhoneModules';
+import '../../../../jest/fakePhoneModules';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
-import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
+import { setUpFakePlatform } from '../../../../jest/fakePlatform';
 import {
   currentRoute,
   DASHBOARD,
@@ -16,7 +16,7 @@ import {
   renderSignedIn,
   RIDES,
   serveRideDay,
-} from '../../../app/__fixtures__/signedInScreenTest';
+} from '../../../../jest/signedInScreenTest';
 import { navigationRef } from '../../../app/navigationRef';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
 

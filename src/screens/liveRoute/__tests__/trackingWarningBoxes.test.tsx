@@ -4,34 +4,26 @@ import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
-import { callsOf, emitFix, makeFix } from '../../../location/__fixtures__/fakePhone';
-import { advanceClock, settle } from '../../../location/__fixtures__/renderLocationHolder';
-import { makeRide } from '../../../rides/__fixtures__/makeRide';
-import { getFeedbackColors } from '../../../theme/colorRules';
-import { lightPalette } from '../../../theme/palettes';
-import { MapsScreen } from '../../maps/MapsScreen';
-import { RideNavigationScreen } from '../../rideNavigation/RideNavigationScreen';
+import { callsOf, emitFix, makeFix } from '../../../../jest/fakePhone';
 import {
   phone,
   press,
   renderScreen,
   setUpLiveRouteScreenTest,
-} from '../__fixtures__/liveRouteScreenTest';
+} from '../../../../jest/liveRouteScreenTest';
+import { advanceClock, settle } from '../../../../jest/renderLocationHolder';
+import { makeRide } from '../../../rides/__fixtures__/makeRide';
+import { getFeedbackColors } from '../../../theme/colorRules';
+import { lightPalette } from '../../../theme/palettes';
+import { MapsScreen } from '../../maps/MapsScreen';
+import { RideNavigationScreen } from '../../rideNavigation/RideNavigationScreen';
 
-jest.mock('expo-location', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeExpoLocationModule(),
-);
-jest.mock('expo-task-manager', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeTaskManagerModule(),
-);
-jest.mock('expo-keep-awake', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeKeepAwakeModule(),
-);
-jest.mock('expo-battery', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeBatteryModule(),
-);
+jest.mock('expo-location', () => require('../../../../jest/fakePhone').fakeExpoLocationModule());
+jest.mock('expo-task-manager', () => require('../../../../jest/fakePhone').fakeTaskManagerModule());
+jest.mock('expo-keep-awake', () => require('../../../../jest/fakePhone').fakeKeepAwakeModule());
+jest.mock('expo-battery', () => require('../../../../jest/fakePhone').fakeBatteryModule());
 jest.mock('expo-intent-launcher', () =>
-  require('../../../location/__fixtures__/fakePhone').fakeIntentLauncherModule(),
+  require('../../../../jest/fakePhone').fakeIntentLauncherModule(),
 );
 
 const getTest = setUpLiveRouteScreenTest();

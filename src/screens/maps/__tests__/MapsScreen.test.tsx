@@ -1,13 +1,10 @@
 // The phone's location service, background tasks and keep-awake are the fake phone.
-import '../../../app/__fixtures__/fakePhoneModules';
+import '../../../../jest/fakePhoneModules';
 
 import { act, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { emitFix, makeFix } from '../../../location/__fixtures__/fakePhone';
-import { settle } from '../../../location/__fixtures__/renderLocationHolder';
-import { DROPOFF_POINT, makeRide, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
-import type { Coordinate, Ride } from '../../../rides/types';
+import { emitFix, makeFix } from '../../../../jest/fakePhone';
 import {
   drawnLine,
   drawnMarkers,
@@ -18,7 +15,10 @@ import {
   press,
   renderScreen,
   setUpLiveRouteScreenTest,
-} from '../../liveRoute/__fixtures__/liveRouteScreenTest';
+} from '../../../../jest/liveRouteScreenTest';
+import { settle } from '../../../../jest/renderLocationHolder';
+import { DROPOFF_POINT, makeRide, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
+import type { Coordinate, Ride } from '../../../rides/types';
 import { MapsScreen } from '../MapsScreen';
 
 const getTest = setUpLiveRouteScreenTest();

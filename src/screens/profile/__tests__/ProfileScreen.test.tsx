@@ -1,5 +1,5 @@
 // The phone's location service, background tasks and keep-awake are the fake phone.
-import '../../../app/__fixtures__/fakePhoneModules';
+import '../../../../jest/fakePhoneModules';
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -8,11 +8,11 @@ import { reloadAppAsync } from 'expo';
 import { Alert, I18nManager } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
+import { setUpFakePlatform } from '../../../../jest/fakePlatform';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { renderSignedIn, serveRideDay } from '../../../../jest/signedInScreenTest';
+import { currentRouteName } from '../../../../jest/signInSteps';
 import { DRIVER_TOKENS_STORAGE_KEY } from '../../../api/tokens';
-import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import { renderSignedIn, serveRideDay } from '../../../app/__fixtures__/signedInScreenTest';
-import { currentRouteName } from '../../../app/__fixtures__/signInSteps';
 import { navigationRef } from '../../../app/navigationRef';
 import type { DriverProfile } from '../../../auth/types';
 import { LANGUAGE_PREFERENCE_STORAGE_KEY } from '../../../language/languagePreferenceStorage';

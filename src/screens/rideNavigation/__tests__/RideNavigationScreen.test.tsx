@@ -1,15 +1,12 @@
 // The phone's location service, background tasks and keep-awake are the fake phone.
-import '../../../app/__fixtures__/fakePhoneModules';
+import '../../../../jest/fakePhoneModules';
 
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { deferred } from '../../../../jest/deferred';
 import { type FakeAnswer, ok } from '../../../../jest/fakeDriverApi';
-import { makeFix } from '../../../location/__fixtures__/fakePhone';
-import { settle } from '../../../location/__fixtures__/renderLocationHolder';
-import { DROPOFF_POINT, makeRide, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
-import type { Coordinate, Ride } from '../../../rides/types';
+import { makeFix } from '../../../../jest/fakePhone';
 import {
   drawnLine,
   drawnMarkers,
@@ -19,7 +16,10 @@ import {
   press,
   renderScreen,
   setUpLiveRouteScreenTest,
-} from '../../liveRoute/__fixtures__/liveRouteScreenTest';
+} from '../../../../jest/liveRouteScreenTest';
+import { settle } from '../../../../jest/renderLocationHolder';
+import { DROPOFF_POINT, makeRide, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
+import type { Coordinate, Ride } from '../../../rides/types';
 import { RideNavigationScreen } from '../RideNavigationScreen';
 
 type CameraMethods = Record<'easeTo' | 'fitBounds', jest.Mock>;

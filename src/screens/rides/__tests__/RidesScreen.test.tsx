@@ -1,11 +1,11 @@
 // A current ride wakes the live location holder: the phone is the fake one.
-import '../../../app/__fixtures__/fakePhoneModules';
+import '../../../../jest/fakePhoneModules';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
-import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import type { RideDay } from '../../../app/__fixtures__/signedInScreenTest';
+import { setUpFakePlatform } from '../../../../jest/fakePlatform';
+import type { RideDay } from '../../../../jest/signedInScreenTest';
 import {
   currentRoute,
   failure,
@@ -15,7 +15,7 @@ import {
   renderSignedIn,
   RIDES,
   serveRideDay,
-} from '../../../app/__fixtures__/signedInScreenTest';
+} from '../../../../jest/signedInScreenTest';
 import { makeRide } from '../../../rides/__fixtures__/makeRide';
 import type { Ride } from '../../../rides/types';
 import { searchFilter } from '../../shared/rideSearch';

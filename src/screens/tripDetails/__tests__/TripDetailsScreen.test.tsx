@@ -1,16 +1,13 @@
 // The phone's location service, background tasks and keep-awake are the fake phone.
-import '../../../app/__fixtures__/fakePhoneModules';
+import '../../../../jest/fakePhoneModules';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ok } from '../../../../jest/fakeDriverApi';
-import { appEn } from '../../../language/catalogue/app.en';
-import { emitFix, makeFix } from '../../../location/__fixtures__/fakePhone';
-import { settle } from '../../../location/__fixtures__/renderLocationHolder';
-import { makeRide, makeTimelineEntry, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
-import type { Ride } from '../../../rides/types';
+import { emitFix, makeFix } from '../../../../jest/fakePhone';
+import { settle } from '../../../../jest/renderLocationHolder';
 import {
   advancedRide,
   OPEN_RIDE_LABEL,
@@ -18,7 +15,10 @@ import {
   setUpTripDetailsTest,
   statusButton,
   tapStatusButton,
-} from '../__fixtures__/renderTripDetails';
+} from '../../../../jest/renderTripDetails';
+import { appEn } from '../../../language/catalogue/app.en';
+import { makeRide, makeTimelineEntry, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
+import type { Ride } from '../../../rides/types';
 
 const { platform, world, serveRide, openTripDetails } = setUpTripDetailsTest();
 const HERE = { latitude: 33.5921, longitude: -7.6204 };

@@ -1,17 +1,17 @@
 // The pickup tools on the trip details page, with the app's real holders, the driver API behind the
 // fake fetch, and the phone's location, keep-awake and screen orientation faked at the boundary.
-import '../../../app/__fixtures__/fakePhoneModules';
+import '../../../../jest/fakePhoneModules';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { emitFix, makeFix, phone } from '../../../../jest/fakePhone';
+import { settle } from '../../../../jest/renderLocationHolder';
+import { press, setUpTripDetailsTest } from '../../../../jest/renderTripDetails';
 import { withoutIsolates } from '../../../../jest/withoutIsolates';
 import { appEn } from '../../../language/catalogue/app.en';
-import { emitFix, makeFix, phone } from '../../../location/__fixtures__/fakePhone';
-import { settle } from '../../../location/__fixtures__/renderLocationHolder';
 import { makeRide, PICKUP_POINT } from '../../../rides/__fixtures__/makeRide';
 import type { Ride } from '../../../rides/types';
-import { press, setUpTripDetailsTest } from '../__fixtures__/renderTripDetails';
 import { NAME_SIGN_KEEP_AWAKE_TAG } from '../nameSign/useNameSignKeepAwake';
 
 const mockOrientation = { unlockAsync: jest.fn(), lockAsync: jest.fn() };

@@ -3,8 +3,8 @@
 // answers it, to play a slow phone. Test files route the platform modules here with jest.mock.
 import type { LocationObject } from 'expo-location';
 
-import type { Deferred } from '../../../jest/deferred';
-import { deferred } from '../../../jest/deferred';
+import type { Deferred } from './deferred';
+import { deferred } from './deferred';
 
 export type FakePermission = 'granted' | 'denied' | 'undetermined';
 

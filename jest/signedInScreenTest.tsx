@@ -2,13 +2,13 @@
 // the three ride endpoints of the fake driver API answering a day that each test writes.
 import { act, screen } from '@testing-library/react-native';
 
-import type { FakeAnswer } from '../../../jest/fakeDriverApi';
-import { ok } from '../../../jest/fakeDriverApi';
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import type { Ride } from '../../rides/types';
-import { navigationRef } from '../navigationRef';
-import { RootNavigator } from '../RootNavigator';
+import { navigationRef } from '../src/app/navigationRef';
+import { RootNavigator } from '../src/app/RootNavigator';
+import type { Ride } from '../src/rides/types';
+import type { FakeAnswer } from './fakeDriverApi';
+import { ok } from './fakeDriverApi';
 import type { setUpFakePlatform } from './fakePlatform';
+import { renderWithProviders } from './renderWithProviders';
 
 type Platform = ReturnType<typeof setUpFakePlatform>;
 

@@ -4,10 +4,10 @@
 // the ride's last one answers 400. Each applied change lands
 // in the ride's timeline with the capture time and position it was sent with. The network can be
 // down (no answer) or lose the answer after the server applied the change.
-import { type FakeDriverApi, installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
-import { getNextRideStatus, RIDE_STATUS_META } from '../rideStatus';
-import type { Ride, RideStatus, StatusTimelineEntry } from '../types';
-import { makeRide } from './makeRide';
+import { makeRide } from '../src/rides/__fixtures__/makeRide';
+import { getNextRideStatus, RIDE_STATUS_META } from '../src/rides/rideStatus';
+import type { Ride, RideStatus, StatusTimelineEntry } from '../src/rides/types';
+import { type FakeDriverApi, installFakeDriverApi, ok } from './fakeDriverApi';
 
 export type NetworkMode = 'up' | 'down' | 'lose-answers';
 

@@ -1,9 +1,9 @@
 // Steps of the sign-in flow as a driver takes them, for screen tests rendered from the root.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SAMPLE_DRIVER, SAMPLE_OTP_CODE, SAMPLE_PHONE } from '../../../jest/sampleDriverServer';
-import type { AppStackParamList, AuthStackParamList } from '../../chrome/routes';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '../src/app/navigationRef';
+import type { AppStackParamList, AuthStackParamList } from '../src/chrome/routes';
+import { SAMPLE_DRIVER, SAMPLE_OTP_CODE, SAMPLE_PHONE } from './sampleDriverServer';
 
 /** The name of the route on screen, by the root navigation's own account. */
 export function currentRouteName(): keyof AuthStackParamList | keyof AppStackParamList | string {

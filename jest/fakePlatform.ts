@@ -6,22 +6,22 @@
 // demand) comes with the test file, as a phone has it in its
 // bundle. Loaded first inside a test, its code transformed on a cold cache would count against that
 // test's time limit; the app still waits for its `import()` as it does on a phone.
-import '../driverApp';
-import '../../auth/phoneNumberRules';
+import '../src/app/driverApp';
+import '../src/auth/phoneNumberRules';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { FakeDriverApi } from '../../../jest/fakeDriverApi';
-import { installFakeDriverApi } from '../../../jest/fakeDriverApi';
-import { fakeSecureStore } from '../../../jest/fakeSecureStore';
+import { getApiBaseUrl } from '../src/api/config';
+import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../src/api/tokens';
+import type { FakeDriverApi } from './fakeDriverApi';
+import { installFakeDriverApi } from './fakeDriverApi';
+import { fakeSecureStore } from './fakeSecureStore';
 import {
   SAMPLE_ACCESS_TOKEN,
   SAMPLE_REFRESH_TOKEN,
   sampleDriverRoutes,
-} from '../../../jest/sampleDriverServer';
-import { getApiBaseUrl } from '../../api/config';
-import { clearDriverTokens, DRIVER_TOKENS_STORAGE_KEY } from '../../api/tokens';
+} from './sampleDriverServer';
 
 export const DEFAULT_TEST_NOW = new Date(2026, 11, 22, 13, 50);
 

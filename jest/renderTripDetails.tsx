@@ -5,15 +5,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ok } from '../../../../jest/fakeDriverApi';
-import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { setUpFakePlatform } from '../../../app/__fixtures__/fakePlatform';
-import type { AppStackParamList, AppStackScreenProps } from '../../../chrome/routes';
-import { resetFakePhone } from '../../../location/__fixtures__/fakePhone';
-import { settle } from '../../../location/__fixtures__/renderLocationHolder';
-import { RIDE_STATUS_META } from '../../../rides/rideStatus';
-import type { Ride, RideStatus } from '../../../rides/types';
-import { TripDetailsScreen } from '../TripDetailsScreen';
+import type { AppStackParamList, AppStackScreenProps } from '../src/chrome/routes';
+import { RIDE_STATUS_META } from '../src/rides/rideStatus';
+import type { Ride, RideStatus } from '../src/rides/types';
+import { TripDetailsScreen } from '../src/screens/tripDetails/TripDetailsScreen';
+import { ok } from './fakeDriverApi';
+import { resetFakePhone } from './fakePhone';
+import { setUpFakePlatform } from './fakePlatform';
+import { settle } from './renderLocationHolder';
+import { renderWithProviders } from './renderWithProviders';
 
 export const OPEN_RIDE_LABEL = 'Open ride';
 

@@ -6,18 +6,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferred } from '../../../../jest/deferred';
-import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { useDriverAuth } from '../../../auth/DriverAuthProvider';
-import { phone } from '../../../location/__fixtures__/fakePhone';
+import { useDriverAuth } from '../src/auth/DriverAuthProvider';
+import { clearRideRoutePreviewCache } from '../src/maps/routePreviewService';
+import type { Coordinate } from '../src/rides/types';
+import { deferred } from './deferred';
+import { phone } from './fakePhone';
 import {
   endLocationHolderTest,
   type LocationHolderTest,
   settle,
   startLocationHolderTest,
-} from '../../../location/__fixtures__/renderLocationHolder';
-import { clearRideRoutePreviewCache } from '../../../maps/routePreviewService';
-import type { Coordinate } from '../../../rides/types';
+} from './renderLocationHolder';
+import { renderWithProviders } from './renderWithProviders';
 
 export const TEST_NOW = new Date(2026, 11, 22, 13, 50).getTime();
 

@@ -5,23 +5,23 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { type FakeDriverApi, installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
-import { createTestQueryClient } from '../../../jest/renderWithProviders';
-import { TestLanguage } from '../../../jest/TestLanguage';
-import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
-import { DriverStateProviders } from '../../app/DriverStateProviders';
-import { useDriverAuth } from '../../auth/DriverAuthProvider';
-import type { LanguagePreference } from '../../language/languages';
-import { makeRide } from '../../rides/__fixtures__/makeRide';
-import { useRides } from '../../rides/RidesProvider';
-import type { Ride, RideStatus } from '../../rides/types';
+import { clearDriverTokens, setDriverTokens } from '../src/api/tokens';
+import { DriverStateProviders } from '../src/app/DriverStateProviders';
+import { useDriverAuth } from '../src/auth/DriverAuthProvider';
+import type { LanguagePreference } from '../src/language/languages';
 import {
   type DriverLocationStatus,
   useDriverLocation,
   useDriverLocationStatus,
-} from '../DriverLocationProvider';
-import type { DriverLocationState } from '../liveLocation';
+} from '../src/location/DriverLocationProvider';
+import type { DriverLocationState } from '../src/location/liveLocation';
+import { makeRide } from '../src/rides/__fixtures__/makeRide';
+import { useRides } from '../src/rides/RidesProvider';
+import type { Ride, RideStatus } from '../src/rides/types';
+import { type FakeDriverApi, installFakeDriverApi, ok } from './fakeDriverApi';
 import { phone, resetFakePhone } from './fakePhone';
+import { createTestQueryClient } from './renderWithProviders';
+import { TestLanguage } from './TestLanguage';
 
 export const TRACKING_PATH = 'driver/tracking/location';
 

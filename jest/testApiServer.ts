@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { installNodeFetch } from '../../../jest/nodeFetch';
+import { installNodeFetch } from './nodeFetch';
 
 export type RecordedRequest = {
   method: string;
