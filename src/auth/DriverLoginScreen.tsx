@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { getApiBaseUrl, getApiConfigurationWarning } from '../api/config';
 import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
 import { FeedbackBox } from '../chrome/FeedbackBox';
@@ -13,6 +12,7 @@ import { AuthScreenContainer } from './components/AuthScreenContainer';
 import { InputCard } from './components/InputCard';
 import { useDriverAuth } from './DriverAuthProvider';
 import { describePhoneProblem, preloadPhoneRules, readDriverPhone } from './phoneNumber';
+import { useSessionExchanges } from './sessionExchangesLoader';
 import type { SignInDraft } from './signInHandover';
 import { useSignInHandover } from './signInHandover';
 
@@ -62,8 +62,10 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
     updateDraft({ errorText: text });
   };
 
-  const configurationWarning = getApiConfigurationWarning() && words.configWarning;
-  const baseUrl = getApiBaseUrl();
+  // The API's details come with the exchanges, just after the first frame.
+  const api = useSessionExchanges();
+  const configurationWarning = api?.getApiConfigurationWarning() && words.configWarning;
+  const baseUrl = api?.getApiBaseUrl() ?? null;
 
   const readPhone = async () => {
     isCheckingRef.current = true;
@@ -148,7 +150,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           testID="sign-in-send-otp"
         />
       </AuthPanel>
-      {SHOW_API_DETAILS ? <ApiTargetPanel baseUrl={baseUrl} /> : null}
+      {SHOW_API_DETAILS && baseUrl ? <ApiTargetPanel baseUrl={baseUrl} /> : null}
     </AuthScreenContainer>
   );
 }

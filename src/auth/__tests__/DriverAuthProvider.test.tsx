@@ -12,6 +12,7 @@ import {
   startTestApiServer,
 } from '../../api/__fixtures__/testApiServer';
 import type * as AuthModule from '../DriverAuthProvider';
+import type * as AtHandModule from '../sessionExchangesAtHand';
 
 const RENEWED_DRIVER = { ...SAMPLE_DRIVER, name: 'Amina R.' };
 const ME = 'GET /api/v1/driver/auth/me';
@@ -28,13 +29,21 @@ function otpAnswer(expiresAt: string, otpCode: string) {
 
 const server = serveTestApi();
 
-type Loaded = ApiModules & { auth: typeof AuthModule };
+type Loaded = ApiModules & {
+  auth: typeof AuthModule;
+  exchanges: ReturnType<typeof AtHandModule.sessionExchangesAtHand>;
+};
 
 /** Fresh client state for each test; React stays the one the renderer uses. */
 function load(publicApiUrl = `${server.origin}/api/v1`): Loaded {
   const api = loadApiModules({ publicApiUrl });
   jest.doMock('react', () => React);
-  return { ...api, auth: require('../DriverAuthProvider') as typeof AuthModule };
+  const atHand = require('../sessionExchangesAtHand') as typeof AtHandModule;
+  return {
+    ...api,
+    auth: require('../DriverAuthProvider') as typeof AuthModule,
+    exchanges: atHand.sessionExchangesAtHand(),
+  };
 }
 
 type DriverAuthValue = AuthModule.DriverAuthValue;
@@ -53,7 +62,7 @@ function renderProvider(loaded: Loaded) {
     return <Text testID="probe">{state}</Text>;
   }
   const tree = () => (
-    <DriverAuthProvider>
+    <DriverAuthProvider exchanges={loaded.exchanges}>
       <Probe />
     </DriverAuthProvider>
   );
@@ -151,7 +160,7 @@ it('does not redraw a reader of the actions alone when the state changes', async
   }
   const ActionsOnly = React.memo(ActionsReader);
   render(
-    <DriverAuthProvider>
+    <DriverAuthProvider exchanges={loaded.exchanges}>
       <ActionsOnly />
       <StateReader />
     </DriverAuthProvider>,
