@@ -3,8 +3,8 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
 import { useAppTheme } from '../theme/ThemeProvider';
-import type { BrandWordmarkProps } from './BrandWordmark';
-import { BRAND_WORDMARK_LABEL } from './BrandWordmark';
+import type { BrandWordmarkProps } from './brandWordmarkLabel';
+import { BRAND_WORDMARK_LABEL } from './brandWordmarkLabel';
 
 const LOGO_FOR_LIGHT_BACKGROUNDS: number = require('../../assets/logoo.png');
 const LOGO_FOR_DARK_BACKGROUNDS: number = require('../../assets/logoolight.png');
