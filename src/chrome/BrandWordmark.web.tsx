@@ -6,14 +6,17 @@ import { useAppTheme } from '../theme/ThemeProvider';
 import type { BrandWordmarkProps } from './brandWordmarkLabel';
 import { BRAND_WORDMARK_LABEL } from './brandWordmarkLabel';
 
-const LOGO_FOR_LIGHT_BACKGROUNDS: number = require('../../assets/logoo.png');
-const LOGO_FOR_DARK_BACKGROUNDS: number = require('../../assets/logoolight.png');
+// The web build hands a bundled image over as its address; a registry number is read there.
+type BundledImage = number | { uri: string };
 
-/** The address the export serves a bundled image at. */
-function assetUri(id: number): string {
-  const asset = getAssetByID(id);
-  if (!asset) return '';
-  return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+const LOGO_FOR_LIGHT_BACKGROUNDS: BundledImage = require('../../assets/logoo.png');
+const LOGO_FOR_DARK_BACKGROUNDS: BundledImage = require('../../assets/logoolight.png');
+
+/** The address the page loads a bundled image from. */
+function assetUri(image: BundledImage): string {
+  if (typeof image !== 'number') return image.uri;
+  const asset = getAssetByID(image);
+  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : '';
 }
 
 const SIZES = {
