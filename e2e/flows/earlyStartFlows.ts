@@ -35,7 +35,7 @@ export function earlyStartFlows(getStack: () => Stack): void {
   describe('the first screen before the rest of the app', () => {
     phoneTest(
       getStack,
-      'a code asked for before the rest of the app arrives opens the code screen once it has',
+      'a code asked for before the rest of the app arrives is sent once it has, and opens the code screen',
       async ({ page, stack }) => {
         let release: () => void = () => undefined;
         const released = new Promise<void>((resolve) => {
@@ -47,20 +47,27 @@ export function earlyStartFlows(getStack: () => Stack): void {
           await released;
           await route.continue();
         });
+        const codeRequests: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('driver/auth/request-otp')) codeRequests.push(request.url());
+        });
 
         await openSignIn(page, stack.webUrl);
         await phoneField(page).fill(PHONE);
-        const answered = waitForApiAnswer(page, 'driver/auth/request-otp');
         await button(page, 'Send OTP').tap();
+        // The exchanges come with the rest of the app: the press waits for it, busy, and the
+        // typed number stays.
+        await waitVisible(button(page, 'Requesting OTP...'));
+        assert.ok(held >= 1, 'the rest of the app was asked for after the first screen');
+        assert.equal(await phoneField(page).inputValue(), PHONE);
+        assert.equal(codeRequests.length, 0, 'no code is asked for before the rest arrives');
+
+        const answered = waitForApiAnswer(page, 'driver/auth/request-otp');
+        release();
         const answer = await answerBody(await answered);
         const driverName = (answer.data as { driver?: { name?: string } }).driver?.name ?? '';
-        assert.ok(held >= 1, 'the rest of the app was asked for after the first screen');
-        // Nothing to move to yet: the form stays, and the button is ready again.
-        await waitVisible(button(page, 'Send OTP'));
-        assert.equal(await phoneField(page).inputValue(), PHONE);
-
-        release();
         await waitVisible(text(page, `Verify ${driverName}`));
+        assert.equal(codeRequests.length, 1, 'the press sends one code request');
         await enterCode(page, await readDebugCode(page));
         await waitForDashboard(page);
       },

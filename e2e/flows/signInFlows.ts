@@ -34,6 +34,23 @@ export function signInFlows(getStack: () => Stack): void {
   describe('signing in', () => {
     phoneTest(
       getStack,
+      'the sign-in screen shows the logo, named for screen readers',
+      async ({ page, stack }) => {
+        await openSignIn(page, stack.webUrl);
+        const logo = page.getByRole('img', { name: 'Wayrova', exact: true });
+        await waitVisible(logo);
+        // Drawn from its file: a wrong address leaves a broken image with its label only.
+        const drawnWidth = await logo.evaluate(async (element) => {
+          const image = element as HTMLImageElement;
+          await image.decode().catch(() => undefined);
+          return image.naturalWidth;
+        });
+        assert.ok(drawnWidth > 0, 'the logo file loaded');
+      },
+    );
+
+    phoneTest(
+      getStack,
       'sign in with a demo phone and the code on screen',
       async ({ page, stack }) => {
         await openSignIn(page, stack.webUrl);

@@ -158,18 +158,9 @@ export function clearDriverTokens(): Promise<void> {
 }
 
 /**
- * Whether a start has a session to look for: tokens held in memory, or a storage that may hold
- * some. False only where nothing is ever stored (the web) and nothing is held, known at once.
- */
-export function mayRestoreDriverSession(): boolean {
-  return hasDriverSession() || secureStore.CAN_EVER_STORE;
-}
-
-/**
  * The held pair, restored from storage first when no session is held. One restore at a time;
  * callers that arrive meanwhile share it. Never fails.
  */
-
 export function hydrateDriverSession(): Promise<TokenPair> {
   if (hasDriverSession()) return Promise.resolve(getDriverTokens());
   if (restoreInFlight) return restoreInFlight;

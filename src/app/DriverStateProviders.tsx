@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 
 import { DriverAuthProvider } from '../auth/DriverAuthProvider';
+import { sessionExchangesAtHand } from '../auth/sessionExchangesAtHand';
 import { SignedInStateProviders } from './SignedInStateProviders';
 
 /**
@@ -9,8 +11,9 @@ import { SignedInStateProviders } from './SignedInStateProviders';
  * signed-in part loaded on demand (see SignedInState).
  */
 export function DriverStateProviders({ children }: { children: ReactNode }) {
+  const [exchanges] = useState(sessionExchangesAtHand);
   return (
-    <DriverAuthProvider>
+    <DriverAuthProvider exchanges={exchanges}>
       <SignedInStateProviders>{children}</SignedInStateProviders>
     </DriverAuthProvider>
   );

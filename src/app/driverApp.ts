@@ -4,3 +4,6 @@
 export { navigationRef } from './navigationRef';
 export { NavigationRoot } from './NavigationRoot';
 export { SignedInRoot } from './SignedInRoot';
+// The sign-in's exchanges with the API ride in the same chunk: the API client is most of the
+// signed-in code's too, and a second chunk holding it would put it in the start's common chunk.
+export * as sessionExchanges from '../auth/sessionExchanges';

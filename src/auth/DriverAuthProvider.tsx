@@ -20,14 +20,15 @@ import {
   useState,
 } from 'react';
 
-import { refreshDriverAccessToken } from '../api/client';
-import { driverAuthApi } from '../api/driverAuthApi';
 import { ApiError } from '../api/errors';
 import { onSessionEnded } from '../api/sessionEnd';
-import { hasDriverSession, hydrateDriverSession, mayRestoreDriverSession } from '../api/tokens';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { logError } from '../platform/log';
+import { CAN_EVER_STORE } from '../platform/secureStore';
 import type { DriverSessionAction, DriverSessionState } from './driverSessionState';
 import { driverSessionReducer, initialDriverSessionState } from './driverSessionState';
+import type { SessionExchangesLoader } from './sessionExchangesLoader';
+import { SessionExchangesContext } from './sessionExchangesLoader';
 import type { DriverProfile } from './types';
 
 export type DriverSession = DriverSessionState & { readonly isAuthenticated: boolean };
@@ -68,18 +69,24 @@ const OUTSIDE_PROVIDER_MESSAGE = 'useDriverAuth must be used inside a DriverAuth
  * clears the tokens (the renewal does that itself): after a start without network or with the
  * server down, the background task keeps reporting with them and the next start restores them.
  */
-async function restoreDriver(): Promise<DriverProfile | null> {
-  await hydrateDriverSession();
-  if (!hasDriverSession()) return null;
+async function restoreDriver(exchanges: SessionExchangesLoader): Promise<DriverProfile | null> {
+  const api = await exchanges.load();
+  await api.hydrateDriverSession();
+  if (!api.hasDriverSession()) return null;
   try {
-    return await driverAuthApi.getMe();
+    return await api.driverAuthApi.getMe();
   } catch {
     try {
-      return await refreshDriverAccessToken();
+      return await api.refreshDriverAccessToken();
     } catch {
       return null;
     }
   }
+}
+
+/** A stored session can be there (the phone keeps one), or one is held already. */
+function mayRestoreDriverSession(exchanges: SessionExchangesLoader): boolean {
+  return CAN_EVER_STORE || exchanges.loaded()?.hasDriverSession() === true;
 }
 
 /**
@@ -104,9 +111,15 @@ function useSessionReducer(restoreAtStart: boolean) {
   return { state, stateRef, dispatch };
 }
 
-export function DriverAuthProvider({ children }: { children: ReactNode }) {
+type DriverAuthProviderProps = {
+  /** Where the exchanges with the driver API come from. */
+  exchanges: SessionExchangesLoader;
+  children: ReactNode;
+};
+
+export function DriverAuthProvider({ exchanges, children }: DriverAuthProviderProps) {
   // With nothing to look for (the web keeps no session), the start is over before the first frame.
-  const [restoreAtStart] = useState(mayRestoreDriverSession);
+  const [restoreAtStart] = useState(() => mayRestoreDriverSession(exchanges));
   const { state, stateRef, dispatch } = useSessionReducer(restoreAtStart);
 
   useEffect(() => {
@@ -115,7 +128,7 @@ export function DriverAuthProvider({ children }: { children: ReactNode }) {
     (async () => {
       let restored: DriverProfile | null = null;
       try {
-        restored = await restoreDriver();
+        restored = await restoreDriver(exchanges);
       } catch (error) {
         logError('auth', 'Driver auth bootstrap failed.', error);
       } finally {
@@ -125,21 +138,27 @@ export function DriverAuthProvider({ children }: { children: ReactNode }) {
     return () => {
       cancelled = true;
     };
-  }, [dispatch, restoreAtStart]);
+  }, [dispatch, exchanges, restoreAtStart]);
 
   useEffect(() => onSessionEnded(() => dispatch({ type: 'session-ended' })), [dispatch]);
+
+  // The exchanges come once the first screen is drawn, so that a code request rarely waits.
+  useEffect(() => {
+    afterNextFrame(() => void exchanges.load().catch(() => undefined));
+  }, [exchanges]);
 
   const requestOtp = useCallback(
     async (phone: string) => {
       dispatch({ type: 'code-request-started' });
       let otpSession: DriverSessionState['otpSession'] = null;
       try {
-        otpSession = await driverAuthApi.requestOtp(phone);
+        const api = await exchanges.load();
+        otpSession = await api.driverAuthApi.requestOtp(phone);
       } finally {
         dispatch({ type: 'code-request-ended', otpSession });
       }
     },
-    [dispatch],
+    [dispatch, exchanges],
   );
 
   const resendOtp = useCallback(async () => {
@@ -155,27 +174,30 @@ export function DriverAuthProvider({ children }: { children: ReactNode }) {
       dispatch({ type: 'verify-started' });
       let signedIn: DriverProfile | null = null;
       try {
-        signedIn = await driverAuthApi.verifyOtp(otp, phone);
+        const api = await exchanges.load();
+        signedIn = await api.driverAuthApi.verifyOtp(otp, phone);
       } finally {
         dispatch({ type: 'verify-ended', driver: signedIn });
       }
     },
-    [dispatch, stateRef],
+    [dispatch, exchanges, stateRef],
   );
 
   const logout = useCallback(async () => {
     dispatch({ type: 'sign-out-started' });
     try {
-      await driverAuthApi.logout();
+      const api = await exchanges.load();
+      await api.driverAuthApi.logout();
     } finally {
       dispatch({ type: 'sign-out-ended' });
     }
-  }, [dispatch]);
+  }, [dispatch, exchanges]);
 
   const refreshProfile = useCallback(async () => {
-    const driver = await driverAuthApi.getMe();
+    const api = await exchanges.load();
+    const driver = await api.driverAuthApi.getMe();
     dispatch({ type: 'profile-loaded', driver });
-  }, [dispatch]);
+  }, [dispatch, exchanges]);
 
   const clearOtpSession = useCallback(() => dispatch({ type: 'code-cleared' }), [dispatch]);
 
@@ -189,9 +211,11 @@ export function DriverAuthProvider({ children }: { children: ReactNode }) {
   );
 
   return (
-    <DriverSessionActionsContext.Provider value={actions}>
-      <DriverSessionContext.Provider value={session}>{children}</DriverSessionContext.Provider>
-    </DriverSessionActionsContext.Provider>
+    <SessionExchangesContext.Provider value={exchanges}>
+      <DriverSessionActionsContext.Provider value={actions}>
+        <DriverSessionContext.Provider value={session}>{children}</DriverSessionContext.Provider>
+      </DriverSessionActionsContext.Provider>
+    </SessionExchangesContext.Provider>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { getApiBaseUrl, isLoopbackOnPhone } from '../api/config';
 import { toFailure } from '../api/errors';
 import { ActionButton } from '../chrome/ActionButton';
 import { FeedbackBox } from '../chrome/FeedbackBox';
@@ -13,6 +12,7 @@ import { AuthScreenContainer } from './components/AuthScreenContainer';
 import { InputCard } from './components/InputCard';
 import { useDriverAuth } from './DriverAuthProvider';
 import { describePhoneProblem, preloadPhoneRules, readDriverPhone } from './phoneNumber';
+import { useSessionExchanges } from './sessionExchangesLoader';
 import type { SignInDraft } from './signInHandover';
 import { useSignInHandover } from './signInHandover';
 
@@ -33,7 +33,11 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
   const { isRequestingOtp, requestOtp } = useDriverAuth();
   const speaker = useSignInTexts();
   const words = speaker.texts.signIn;
-  const failureText = useFailureText(isLoopbackOnPhone());
+  // The API's details come with the exchanges, just after the first frame; a failure to tell
+  // comes after a press, which has loaded them.
+  const api = useSessionExchanges();
+  const loopbackOnPhone = api?.isLoopbackOnPhone() ?? false;
+  const failureText = useFailureText(loopbackOnPhone);
   const handover = useSignInHandover();
   const [start] = useState(() => handover?.take() ?? null);
   const [phone, setPhone] = useState(start?.phone ?? '');
@@ -62,8 +66,8 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
     updateDraft({ errorText: text });
   };
 
-  const configurationWarning = isLoopbackOnPhone() ? words.configWarning : null;
-  const baseUrl = getApiBaseUrl();
+  const configurationWarning = loopbackOnPhone ? words.configWarning : null;
+  const baseUrl = api?.getApiBaseUrl() ?? null;
 
   const readPhone = async () => {
     isCheckingRef.current = true;
@@ -148,7 +152,7 @@ export function DriverLoginScreen({ navigation, onDraftChange }: DriverLoginScre
           testID="sign-in-send-otp"
         />
       </AuthPanel>
-      {SHOW_API_DETAILS ? <ApiTargetPanel baseUrl={baseUrl} /> : null}
+      {SHOW_API_DETAILS && baseUrl ? <ApiTargetPanel baseUrl={baseUrl} /> : null}
     </AuthScreenContainer>
   );
 }

@@ -4,15 +4,11 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme/ThemeProvider';
+import type { BrandWordmarkProps } from './brandWordmarkLabel';
+import { BRAND_WORDMARK_LABEL } from './brandWordmarkLabel';
 
 const LOGO_FOR_LIGHT_BACKGROUNDS: ImageSourcePropType = require('../../assets/logoo.png');
 const LOGO_FOR_DARK_BACKGROUNDS: ImageSourcePropType = require('../../assets/logoolight.png');
-
-export const BRAND_WORDMARK_LABEL = 'Wayrova';
-
-export type BrandWordmarkProps = {
-  compact?: boolean;
-};
 
 export function BrandWordmark({ compact = false }: BrandWordmarkProps) {
   const { isDark } = useAppTheme();

@@ -7,6 +7,7 @@ import { loadApiModules, SAMPLE_DRIVER, TOKENS_KEY } from '../../../jest/loadApi
 import type { Handler } from '../../../jest/testApiServer';
 import { heldReply, routes, serveTestApi, startTestApiServer } from '../../../jest/testApiServer';
 import type * as AuthModule from '../DriverAuthProvider';
+import type * as AtHandModule from '../sessionExchangesAtHand';
 
 const RENEWED_DRIVER = { ...SAMPLE_DRIVER, name: 'Amina R.' };
 const ME = 'GET /api/v1/driver/auth/me';
@@ -23,13 +24,21 @@ function otpAnswer(expiresAt: string, otpCode: string) {
 
 const server = serveTestApi();
 
-type Loaded = ApiModules & { auth: typeof AuthModule };
+type Loaded = ApiModules & {
+  auth: typeof AuthModule;
+  exchanges: ReturnType<typeof AtHandModule.sessionExchangesAtHand>;
+};
 
 /** Fresh client state for each test; React stays the one the renderer uses. */
 function load(publicApiUrl = `${server.origin}/api/v1`): Loaded {
   const api = loadApiModules({ publicApiUrl });
   jest.doMock('react', () => React);
-  return { ...api, auth: require('../DriverAuthProvider') as typeof AuthModule };
+  const atHand = require('../sessionExchangesAtHand') as typeof AtHandModule;
+  return {
+    ...api,
+    auth: require('../DriverAuthProvider') as typeof AuthModule,
+    exchanges: atHand.sessionExchangesAtHand(),
+  };
 }
 
 type DriverAuthValue = AuthModule.DriverAuthValue;
@@ -48,7 +57,7 @@ function renderProvider(loaded: Loaded) {
     return <Text testID="probe">{state}</Text>;
   }
   const tree = () => (
-    <DriverAuthProvider>
+    <DriverAuthProvider exchanges={loaded.exchanges}>
       <Probe />
     </DriverAuthProvider>
   );
@@ -146,7 +155,7 @@ it('does not redraw a reader of the actions alone when the state changes', async
   }
   const ActionsOnly = React.memo(ActionsReader);
   render(
-    <DriverAuthProvider>
+    <DriverAuthProvider exchanges={loaded.exchanges}>
       <ActionsOnly />
       <StateReader />
     </DriverAuthProvider>,

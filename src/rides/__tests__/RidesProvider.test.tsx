@@ -9,6 +9,7 @@ import { announceSessionEnded } from '../../api/sessionEnd';
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
 import { DriverAuthProvider, useDriverAuth } from '../../auth/DriverAuthProvider';
+import { sessionExchangesAtHand } from '../../auth/sessionExchangesAtHand';
 import type { DriverProfile } from '../../auth/types';
 import { makeRide, makeTimelineEntry } from '../__fixtures__/makeRide';
 import type { RidesContextValue, RidesFailure } from '../RidesProvider';
@@ -110,7 +111,7 @@ function countOf(route: string): number {
 
 async function renderSignedIn() {
   render(
-    <DriverAuthProvider>
+    <DriverAuthProvider exchanges={sessionExchangesAtHand()}>
       <RidesProvider>
         <Probe />
       </RidesProvider>
@@ -181,7 +182,7 @@ describe('what each reader redraws for', () => {
     draws.actions = 0;
     seen.length = 0;
     render(
-      <DriverAuthProvider>
+      <DriverAuthProvider exchanges={sessionExchangesAtHand()}>
         <RidesProvider>
           <Probe />
           <ActionsReader />
@@ -360,7 +361,7 @@ describe('loading', () => {
     }
     render(
       <StrictMode>
-        <DriverAuthProvider>
+        <DriverAuthProvider exchanges={sessionExchangesAtHand()}>
           <AfterSignIn />
         </DriverAuthProvider>
       </StrictMode>,

@@ -1,0 +1,38 @@
+// The session exchanges load once, on first use; a dropped load is the press's offline failure and
+// the next use tries again.
+import { isApiError } from '../../api/errors';
+import * as sessionExchanges from '../sessionExchanges';
+import type { SessionExchangesModule } from '../sessionExchangesLoader';
+import { createSessionExchangesLoader } from '../sessionExchangesLoader';
+
+function loaderWith(answers: ('module' | 'dropped')[]) {
+  const importModule = jest.fn(async (): Promise<SessionExchangesModule> => {
+    if (answers.shift() === 'dropped') throw new Error('The chunk request was dropped.');
+    return sessionExchanges;
+  });
+  return { loader: createSessionExchangesLoader(importModule), importModule };
+}
+
+test('loads once for every caller, also for callers that join a load running', async () => {
+  const { loader, importModule } = loaderWith(['module']);
+  expect(loader.loaded()).toBeNull();
+
+  const [first, second] = await Promise.all([loader.load(), loader.load()]);
+  await loader.load();
+
+  expect(first).toBe(sessionExchanges);
+  expect(second).toBe(sessionExchanges);
+  expect(loader.loaded()).toBe(sessionExchanges);
+  expect(importModule).toHaveBeenCalledTimes(1);
+});
+
+test('a dropped load fails as offline, and the next use loads again', async () => {
+  const { loader, importModule } = loaderWith(['dropped', 'module']);
+
+  const failure = await loader.load().catch((error: unknown) => error);
+  expect(isApiError(failure) && failure.kind).toBe('offline');
+  expect(loader.loaded()).toBeNull();
+
+  await expect(loader.load()).resolves.toBe(sessionExchanges);
+  expect(importModule).toHaveBeenCalledTimes(2);
+});
