@@ -1,21 +1,18 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setRequestLanguage } from '../api/requestLanguage';
 import { LanguageProvider } from '../language/LanguageProvider';
-import { getInitialSafeAreaMetrics } from '../platform/initialSafeArea';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { AppContent } from './AppContent';
 import { GestureRoot } from './GestureRoot';
 
 /** The root: gestures, safe-area insets, the theme and the language around the app. */
 export default function App() {
-  const [initialMetrics] = useState(getInitialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.root}>
       {/* The window's insets are known before the first frame, so nothing jumps on start. */}
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      <SafeAreaRoot>
         <ThemeProvider>
           {/* Requests ask for the server's words in the language on screen. */}
           <LanguageProvider onLanguageShown={setRequestLanguage}>
@@ -23,7 +20,7 @@ export default function App() {
             <AppContent />
           </LanguageProvider>
         </ThemeProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useDriverAuth } from '../auth/DriverAuthProvider';
+import { NavigationSafeArea } from '../platform/NavigationSafeArea';
 import { useAppTheme } from '../theme/ThemeProvider';
 import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
@@ -31,13 +32,15 @@ export function NavigationRoot({ startOnCodeScreen = false }: { startOnCodeScree
   );
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      documentTitle={DOCUMENT_TITLE}
-      initialState={initialState}
-    >
-      {isAuthenticated ? <AppNavigator key="app" /> : <AuthNavigator key="auth" />}
-    </NavigationContainer>
+    <NavigationSafeArea>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={DOCUMENT_TITLE}
+        initialState={initialState}
+      >
+        {isAuthenticated ? <AppNavigator key="app" /> : <AuthNavigator key="auth" />}
+      </NavigationContainer>
+    </NavigationSafeArea>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaPadding } from '../../platform/safeAreaPadding';
 import type { ThemePalette } from '../../theme/palettes';
 import { useThemedStyles } from '../../theme/useThemedStyles';
 import { AuthScreenFrame } from './AuthScreenFrame';
@@ -17,15 +17,12 @@ type AuthScreenContainerProps = {
  */
 export function AuthScreenContainer({ children, testID }: AuthScreenContainerProps) {
   const styles = useThemedStyles(createStyles);
-  const insets = useSafeAreaInsets();
+  const safeAreaPadding = useSafeAreaPadding(MARGIN);
 
   return (
     <AuthScreenFrame
       style={styles.screen}
-      contentStyle={[
-        styles.content,
-        { paddingTop: insets.top + MARGIN, paddingBottom: insets.bottom + MARGIN },
-      ]}
+      contentStyle={[styles.content, safeAreaPadding]}
       testID={testID}
     >
       {children}
