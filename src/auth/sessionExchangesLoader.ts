@@ -14,34 +14,33 @@ import type * as SessionExchanges from './sessionExchanges';
 export type SessionExchangesModule = typeof SessionExchanges;
 
 export type SessionExchangesLoader = {
-  /** Starts loading (or joins the load running); rejects with an offline failure on a failed load. */
+  /** The module, loading it if need be; rejects with an offline failure on a failed load. */
   load: () => Promise<SessionExchangesModule>;
   /** The loaded module, or null while it is not (yet) there. */
   loaded: () => SessionExchangesModule | null;
 };
 
+/**
+ * `importModule` loads once and joins a load running (the driver app's loader does); this keeps
+ * the module for readers that cannot wait, and tells a failed load as offline.
+ */
 export function createSessionExchangesLoader(
   importModule: () => Promise<SessionExchangesModule>,
 ): SessionExchangesLoader {
   let loaded: SessionExchangesModule | null = null;
-  let loading: Promise<SessionExchangesModule> | null = null;
   return {
-    load() {
-      if (loaded) return Promise.resolve(loaded);
-      loading ??= importModule().then(
+    load: () =>
+      importModule().then(
         (module) => {
           loaded = module;
           return module;
         },
         (error: unknown) => {
-          loading = null;
           throw new ApiError('offline', {
             logText: `Loading the sign-in code failed: ${String(error)}`,
           });
         },
-      );
-      return loading;
-    },
+      ),
     loaded: () => loaded,
   };
 }

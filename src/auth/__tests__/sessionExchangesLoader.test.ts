@@ -1,16 +1,21 @@
-// The session exchanges load once, on first use; a dropped load is the press's offline failure and
-// the next use tries again.
+// The session exchanges as the app loads them: through the driver app's loader, which loads once;
+// a dropped load is the press's offline failure and the next use tries again.
 import { isApiError } from '../../api/errors';
+import type * as DriverApp from '../../app/driverApp';
+import { createDriverAppLoader } from '../../app/driverAppLoader';
 import * as sessionExchanges from '../sessionExchanges';
-import type { SessionExchangesModule } from '../sessionExchangesLoader';
 import { createSessionExchangesLoader } from '../sessionExchangesLoader';
 
 function loaderWith(answers: ('module' | 'dropped')[]) {
-  const importModule = jest.fn(async (): Promise<SessionExchangesModule> => {
+  const importModule = jest.fn(async () => {
     if (answers.shift() === 'dropped') throw new Error('The chunk request was dropped.');
-    return sessionExchanges;
+    return { sessionExchanges } as unknown as typeof DriverApp;
   });
-  return { loader: createSessionExchangesLoader(importModule), importModule };
+  const driverApp = createDriverAppLoader(importModule);
+  const loader = createSessionExchangesLoader(() =>
+    driverApp.load().then((app) => app.sessionExchanges),
+  );
+  return { loader, importModule };
 }
 
 test('loads once for every caller, also for callers that join a load running', async () => {
