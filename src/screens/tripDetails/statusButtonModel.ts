@@ -38,8 +38,8 @@ export function getActionLabel(ride: Pick<Ride, 'status' | 'nextStatus'>, texts:
 type StatusRide = Pick<Ride, 'status' | 'nextStatus'>;
 
 /**
- * The button for `ride`. While its change runs, and until the lists have reloaded after it, it
- * reads "Updating status..." and takes no tap.
+ * The button for `ride`. While its change is on its way it reads "Updating status..." and takes
+ * no tap; the server's answer brings the next step at once, before the lists have reloaded.
  */
 export function getStatusButtonModel(
   ride: StatusRide,

@@ -268,7 +268,7 @@ describe('the status button', () => {
       'Client Picked up',
     ],
   ])(
-    'reads "Updating status..." until the lists have reloaded, then offers the step from %s',
+    'offers the step from %s as soon as the answer comes, before the lists have reloaded',
     async (_case, answered, label) => {
       serveRide(makeRide());
       await openTripDetails();
@@ -281,8 +281,9 @@ describe('the status button', () => {
       });
 
       await tapStatusButton();
-      // Answered, but the lists still hold the ride as it was.
-      expect(statusButton()).toEqual({ label: 'Updating status...', disabled: true });
+      // Answered, while the lists still hold the ride as it was.
+      expect(statusButton()).toEqual({ label, disabled: false });
+      expect(screen.getByText('EN ROUTE')).toBeTruthy();
 
       listGate.resolve(ok({ rides: world.listRides, total: 1 }));
       await settle();
