@@ -39,3 +39,22 @@ export async function countReactCommits(context: BrowserContext): Promise<void> 
 export async function readReactCommits(page: Page): Promise<number> {
   return page.evaluate(() => window.__reactCommits ?? 0);
 }
+
+/**
+ * Waits until no commit has come for `quietMs` (longer than the app's wait before it reloads the
+ * lists after events, shorter than a ticking clock's second), at most `limitMs`; gives the commits
+ * so far.
+ */
+export async function untilCommitsSettle(
+  page: Page,
+  { quietMs = 700, limitMs = 5_000 } = {},
+): Promise<number> {
+  const started = Date.now();
+  let seen = await readReactCommits(page);
+  for (;;) {
+    await page.waitForTimeout(quietMs);
+    const now = await readReactCommits(page);
+    if (now === seen || Date.now() - started >= limitMs) return now;
+    seen = now;
+  }
+}

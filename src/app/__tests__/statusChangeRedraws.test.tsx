@@ -14,7 +14,12 @@ import {
   tapStatusButton,
 } from '../../screens/tripDetails/__fixtures__/renderTripDetails';
 import { setUpFakePlatform } from '../__fixtures__/fakePlatform';
-import { openRidesTab, renderSignedIn, serveRideDay } from '../__fixtures__/signedInScreenTest';
+import {
+  DASHBOARD,
+  openRidesTab,
+  renderSignedIn,
+  serveRideDay,
+} from '../__fixtures__/signedInScreenTest';
 import { navigationRef } from '../navigationRef';
 
 const platform = setUpFakePlatform();
@@ -69,8 +74,11 @@ test("a status change redraws the moved ride and the button, never the hidden ta
   expect(restingCards).toHaveLength(2);
   expect(movingCards).toHaveLength(2);
 
+  const dashboardLoads = platform.api().requestsTo(DASHBOARD).length;
   await tapStatusButton();
   expect(statusButton().label).toBe('Client Picked up');
+  // The button moves on with the answer; the lists' reload after it has landed too by now.
+  expect(platform.api().requestsTo(DASHBOARD)).toHaveLength(dashboardLoads + 1);
 
   for (const testID of LISTS) expect(hostProps(testID)).toBe(lists[testID]);
   const restingAfter = screen.getAllByTestId(RESTING_CARDS[0], { includeHiddenElements: true });
