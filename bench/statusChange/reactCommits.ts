@@ -5,6 +5,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 declare global {
   interface Window {
     __reactCommits?: number;
+    /** When each commit came, on the page's clock. */
+    __reactCommitTimes?: number[];
   }
 }
 
@@ -12,6 +14,7 @@ declare global {
 export async function countReactCommits(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     window.__reactCommits = 0;
+    window.__reactCommitTimes = [];
     let renderers = 0;
     Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
       configurable: true,
@@ -27,6 +30,7 @@ export async function countReactCommits(context: BrowserContext): Promise<void> 
         onScheduleFiberRoot() {},
         onCommitFiberRoot() {
           window.__reactCommits = (window.__reactCommits ?? 0) + 1;
+          window.__reactCommitTimes?.push(performance.now());
         },
         onCommitFiberUnmount() {},
         onPostCommitFiberRoot() {},
@@ -38,6 +42,12 @@ export async function countReactCommits(context: BrowserContext): Promise<void> 
 /** The commits so far in the page. */
 export async function readReactCommits(page: Page): Promise<number> {
   return page.evaluate(() => window.__reactCommits ?? 0);
+}
+
+/** When the commits from the `from`-th on came, in ms after `since` on the page's clock. */
+export async function readCommitTimes(page: Page, from: number, since: number): Promise<number[]> {
+  const times = await page.evaluate(() => window.__reactCommitTimes ?? []);
+  return times.slice(from).map((time) => time - since);
 }
 
 /**

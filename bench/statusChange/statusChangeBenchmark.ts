@@ -23,7 +23,12 @@ import { figureOf, notMeasured } from '../lib/figures';
 import type { BareTiming } from './bareRequests';
 import { timeBareRequests } from './bareRequests';
 import { holdLiveChannel } from './liveChannelGate';
-import { countReactCommits, readReactCommits, untilCommitsSettle } from './reactCommits';
+import {
+  countReactCommits,
+  readCommitTimes,
+  readReactCommits,
+  untilCommitsSettle,
+} from './reactCommits';
 import type { TapBreakdown } from './tapBreakdown';
 import { formatTapBreakdown, prepareTapBreakdown, readTapBreakdown } from './tapBreakdown';
 
@@ -179,6 +184,8 @@ export const statusChangeBenchmark: Benchmark = {
         // the one after the change's own event.
         const commits = (await untilCommitsSettle(page)) - commitsBefore;
         commitsPerTap.push(commits);
+        const tappedAt = await page.evaluate(() => window.__tappedAt ?? 0);
+        const commitTimes = await readCommitTimes(page, commitsBefore, tappedAt);
         // The plain requests move the current ride one step on: the same ride, or the next one
         // once the tap completed it.
         const bareRide = nextStatus(after) ? { id: ride.id, status: after } : await currentRide();
@@ -206,7 +213,7 @@ export const statusChangeBenchmark: Benchmark = {
         barePatches.push(bareRun.patch);
         const appToDom = toDom === null ? 'no DOM mark' : `${toDom.toFixed(1)} ms`;
         context.log(
-          `${ride.status} → ${after}: app ${appToDom} to the DOM, ${elapsed.toFixed(1)} ms to a frame (${commits} commits); bare requests ${bareRun.toDom.toFixed(1)} ms to the DOM (press to PATCH read ${bareRun.patch.toFixed(1)} ms, lists after it ${bareRun.lists.toFixed(1)} ms), ${bareRun.toFrame.toFixed(1)} ms to a frame`,
+          `${ride.status} → ${after}: app ${appToDom} to the DOM, ${elapsed.toFixed(1)} ms to a frame (${commits} commits, at ${commitTimes.map((time) => `+${time.toFixed(0)}`).join(' ')} ms); bare requests ${bareRun.toDom.toFixed(1)} ms to the DOM (press to PATCH read ${bareRun.patch.toFixed(1)} ms, lists after it ${bareRun.lists.toFixed(1)} ms), ${bareRun.toFrame.toFixed(1)} ms to a frame`,
         );
       }
       await browserContext.close();

@@ -284,11 +284,13 @@ describe('the status button', () => {
       // Answered, while the lists still hold the ride as it was.
       expect(statusButton()).toEqual({ label, disabled: false });
       expect(screen.getByText('EN ROUTE')).toBeTruthy();
+      const drawn = screen.getByTestId('trip-status-button').props;
 
       listGate.resolve(ok({ rides: world.listRides, total: 1 }));
       await settle();
-      expect(statusButton()).toEqual({ label, disabled: false });
       expect(screen.getByText('EN ROUTE')).toBeTruthy();
+      // The lists bring the same step: the button is not drawn again.
+      expect(screen.getByTestId('trip-status-button').props).toBe(drawn);
     },
   );
 
