@@ -25,7 +25,7 @@ import { timeBareRequests } from './bareRequests';
 import { holdLiveChannel } from './liveChannelGate';
 import {
   countReactCommits,
-  readCommitTimes,
+  readCommits,
   readReactCommits,
   untilCommitsSettle,
 } from './reactCommits';
@@ -185,7 +185,15 @@ export const statusChangeBenchmark: Benchmark = {
         const commits = (await untilCommitsSettle(page)) - commitsBefore;
         commitsPerTap.push(commits);
         const tappedAt = await page.evaluate(() => window.__tappedAt ?? 0);
-        const commitTimes = await readCommitTimes(page, commitsBefore, tappedAt);
+        const tapCommits = await readCommits(page, commitsBefore, tappedAt);
+        // What each commit of the first tap changed: where the app's work after a tap goes.
+        if (taps.length === 1) {
+          for (const { at, parts } of tapCommits) {
+            context.log(
+              `  commit at +${at.toFixed(1)} ms: ${parts.join(', ') || '(nothing on the page)'}`,
+            );
+          }
+        }
         // The plain requests move the current ride one step on: the same ride, or the next one
         // once the tap completed it.
         const bareRide = nextStatus(after) ? { id: ride.id, status: after } : await currentRide();
@@ -213,7 +221,7 @@ export const statusChangeBenchmark: Benchmark = {
         barePatches.push(bareRun.patch);
         const appToDom = toDom === null ? 'no DOM mark' : `${toDom.toFixed(1)} ms`;
         context.log(
-          `${ride.status} → ${after}: app ${appToDom} to the DOM, ${elapsed.toFixed(1)} ms to a frame (${commits} commits, at ${commitTimes.map((time) => `+${time.toFixed(0)}`).join(' ')} ms); bare requests ${bareRun.toDom.toFixed(1)} ms to the DOM (press to PATCH read ${bareRun.patch.toFixed(1)} ms, lists after it ${bareRun.lists.toFixed(1)} ms), ${bareRun.toFrame.toFixed(1)} ms to a frame`,
+          `${ride.status} → ${after}: app ${appToDom} to the DOM, ${elapsed.toFixed(1)} ms to a frame (${commits} commits, at ${tapCommits.map(({ at }) => `+${at.toFixed(0)}`).join(' ')} ms); bare requests ${bareRun.toDom.toFixed(1)} ms to the DOM (press to PATCH read ${bareRun.patch.toFixed(1)} ms, lists after it ${bareRun.lists.toFixed(1)} ms), ${bareRun.toFrame.toFixed(1)} ms to a frame`,
         );
       }
       await browserContext.close();
