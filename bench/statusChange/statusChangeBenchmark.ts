@@ -182,10 +182,14 @@ export const statusChangeBenchmark: Benchmark = {
         if (toDom !== null) tapsToDom.push(toDom);
         // Everything the tap set off: the lists drawn from the reload after the answer, and from
         // the one after the change's own event.
-        const commits = (await untilCommitsSettle(page)) - commitsBefore;
-        commitsPerTap.push(commits);
+        await untilCommitsSettle(page);
         const tappedAt = await page.evaluate(() => window.__tappedAt ?? 0);
-        const tapCommits = await readCommits(page, commitsBefore, tappedAt);
+        // From the touch on: a clock on the page may have ticked between the count and the touch.
+        const tapCommits = (await readCommits(page, commitsBefore, tappedAt)).filter(
+          ({ at }) => at >= 0,
+        );
+        const commits = tapCommits.length;
+        commitsPerTap.push(commits);
         // What each commit of the first tap changed: where the app's work after a tap goes.
         if (taps.length === 1) {
           for (const { at, parts } of tapCommits) {
