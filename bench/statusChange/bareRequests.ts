@@ -9,7 +9,12 @@ import type { RideStatus } from '../../src/rides/types';
 
 const BARE_BUTTON_ID = 'bench-bare-status-change';
 const BARE_DONE_LABEL = 'Bare change answered';
-const LIST_ROUTES = ['driver/dashboard', 'driver/rides', 'driver/history'] as const;
+/** The app's own list loads, their page query included (the server's default page is smaller). */
+const LIST_ROUTES = [
+  'driver/dashboard',
+  'driver/rides?limit=100&page=1',
+  'driver/history?limit=100&page=1',
+] as const;
 
 export interface BareChange {
   /** The ride and the status it moves to. */

@@ -1,11 +1,12 @@
 // In the browser against the benchmark's own driver API: the time from a tap on the status button
 // of Trip details until the page holds the next action label, against the bare requests: the same
 // PATCH (a real status change, as the app's is), then the three list loads at once, sent by
-// `fetch` from a plain button in the same page (`./bareRequests`). Both sides are timed alike on
-// the page's own clock, from the pointer going down (a capture listener) to the page holding the
-// label (a DOM observer), and again to the first frame that shows it; the benchmark's waiting adds
-// nothing. The React commits of each tap are counted. The busy demo driver's current rides are
-// worked through their statuses one after another.
+// `fetch` from a plain button in the same page (`./bareRequests`), while the app's live channel is
+// held (`./liveChannelGate`). Both sides are timed alike on the page's own clock, from the pointer
+// going down (a capture listener) to the page holding the label (a DOM observer), and again to the
+// first frame that shows it; the benchmark's waiting adds nothing. The React commits of each tap
+// are counted. The busy demo driver's current rides are worked through their statuses one after
+// another.
 import type { Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/lib/browser';
@@ -19,8 +20,15 @@ import type { RideStatus } from '../../src/rides/types';
 import { startAppStack } from '../lib/appStack';
 import type { Benchmark } from '../lib/figures';
 import { figureOf, notMeasured } from '../lib/figures';
+import type { BareTiming } from './bareRequests';
 import { timeBareRequests } from './bareRequests';
-import { countReactCommits, readReactCommits } from './reactCommits';
+import { holdLiveChannel } from './liveChannelGate';
+import {
+  countReactCommits,
+  readCommits,
+  readReactCommits,
+  untilCommitsSettle,
+} from './reactCommits';
 import type { TapBreakdown } from './tapBreakdown';
 import { formatTapBreakdown, prepareTapBreakdown, readTapBreakdown } from './tapBreakdown';
 
@@ -37,6 +45,7 @@ const PHONE_POSITION = { latitude: 33.5912, longitude: -7.6183, accuracy: 5 };
 
 interface CurrentRide {
   id: string;
+  bookingNumber: string;
   status: RideStatus;
 }
 
@@ -67,9 +76,15 @@ function untilIdle(page: Page): Promise<void> {
   );
 }
 
-/** Opens the current ride from the Home tab; false when the tab shows none. */
-async function openCurrentRide(page: Page): Promise<boolean> {
-  const card = visible(page.getByTestId('current-ride-card'));
+/**
+ * Opens the server's current ride from the Home tab; false when the tab does not show it. The tab
+ * catches up with the plain requests of the round before (they may have completed the ride it
+ * showed) through the live events and the reload after them.
+ */
+async function openCurrentRide(page: Page, ride: CurrentRide): Promise<boolean> {
+  const card = visible(
+    page.getByTestId('current-ride-card').filter({ hasText: ride.bookingNumber }),
+  );
   try {
     await card.waitFor({ state: 'visible', timeout: WAIT_MS });
   } catch {
@@ -88,6 +103,7 @@ export const statusChangeBenchmark: Benchmark = {
       await browserContext.grantPermissions(['geolocation'], { origin: stack.webUrl });
       await browserContext.setGeolocation(PHONE_POSITION);
       await countReactCommits(browserContext);
+      const channel = await holdLiveChannel(browserContext);
       const page = await browserContext.newPage();
       await signIn(page, stack.webUrl, PHONE);
       const api = await signInToDriverApi(stack.apiUrl, PHONE);
@@ -124,8 +140,10 @@ export const statusChangeBenchmark: Benchmark = {
         // Opened afresh each round: the plain requests of the round before moved a ride on.
         if (shownRide !== null)
           await visible(page.getByRole('button', { name: 'Go back', exact: true })).tap();
-        if (!(await openCurrentRide(page))) {
-          return [notMeasured(NAME, FIGURE, 'the Home tab shows no current ride card')];
+        if (!(await openCurrentRide(page, ride))) {
+          return [
+            notMeasured(NAME, FIGURE, `the Home tab shows no current ride ${ride.bookingNumber}`),
+          ];
         }
         shownRide = ride.id;
         const label = actionLabelAt(ride.status);
@@ -162,34 +180,52 @@ export const statusChangeBenchmark: Benchmark = {
             : null,
         );
         if (toDom !== null) tapsToDom.push(toDom);
-        // Everything the tap set off, the lists drawn from the reloads included.
-        await untilIdle(page);
-        const commits = (await readReactCommits(page)) - commitsBefore;
+        // Everything the tap set off: the lists drawn from the reload after the answer, and from
+        // the one after the change's own event.
+        await untilCommitsSettle(page);
+        const tappedAt = await page.evaluate(() => window.__tappedAt ?? 0);
+        // From the touch on: a clock on the page may have ticked between the count and the touch.
+        const tapCommits = (await readCommits(page, commitsBefore, tappedAt)).filter(
+          ({ at }) => at >= 0,
+        );
+        const commits = tapCommits.length;
         commitsPerTap.push(commits);
+        // What each commit of the first tap changed: where the app's work after a tap goes.
+        if (taps.length === 1) {
+          for (const { at, parts } of tapCommits) {
+            context.log(
+              `  commit at +${at.toFixed(1)} ms: ${parts.join(', ') || '(nothing on the page)'}`,
+            );
+          }
+        }
         // The plain requests move the current ride one step on: the same ride, or the next one
         // once the tap completed it.
         const bareRide = nextStatus(after) ? { id: ride.id, status: after } : await currentRide();
         const bareTarget = bareRide ? nextStatus(bareRide.status) : null;
         if (!bareRide || !bareTarget) break;
+        const capturedAt = await nextStepTime(bareRide.id);
         await untilIdle(page);
-        const bareRun = await timeBareRequests(
-          page,
-          stack.apiUrl,
-          token,
-          {
-            rideId: bareRide.id,
-            status: bareTarget,
-            position: PHONE_POSITION,
-            capturedAt: await nextStepTime(bareRide.id),
-          },
-          WAIT_MS,
-        );
+        // The app hears of the plain change only once they are done, so that its redraws take
+        // nothing from them; it then catches up before the next round opens the current ride.
+        channel.hold();
+        let bareRun: BareTiming;
+        try {
+          bareRun = await timeBareRequests(
+            page,
+            stack.apiUrl,
+            token,
+            { rideId: bareRide.id, status: bareTarget, position: PHONE_POSITION, capturedAt },
+            WAIT_MS,
+          );
+        } finally {
+          channel.release();
+        }
         bareToFrame.push(bareRun.toFrame);
         bareToDom.push(bareRun.toDom);
         barePatches.push(bareRun.patch);
         const appToDom = toDom === null ? 'no DOM mark' : `${toDom.toFixed(1)} ms`;
         context.log(
-          `${ride.status} → ${after}: app ${appToDom} to the DOM, ${elapsed.toFixed(1)} ms to a frame (${commits} commits); bare requests ${bareRun.toDom.toFixed(1)} ms to the DOM (press to PATCH read ${bareRun.patch.toFixed(1)} ms, lists after it ${bareRun.lists.toFixed(1)} ms), ${bareRun.toFrame.toFixed(1)} ms to a frame`,
+          `${ride.status} → ${after}: app ${appToDom} to the DOM, ${elapsed.toFixed(1)} ms to a frame (${commits} commits, at ${tapCommits.map(({ at }) => `+${at.toFixed(0)}`).join(' ')} ms); bare requests ${bareRun.toDom.toFixed(1)} ms to the DOM (press to PATCH read ${bareRun.patch.toFixed(1)} ms, lists after it ${bareRun.lists.toFixed(1)} ms), ${bareRun.toFrame.toFixed(1)} ms to a frame`,
         );
       }
       await browserContext.close();
@@ -207,7 +243,7 @@ export const statusChangeBenchmark: Benchmark = {
                 app: tapsToDom,
                 baseline: bareToDom,
                 target: { of: 'ratio', atMost: 1.5 },
-                note: 'baseline: the bare PATCH, then the three list loads at once, by fetch from the same page; pointer down to the DOM holding the label on both sides',
+                note: 'baseline: the bare PATCH, then the three list loads at once, by fetch from the same page, the app live channel held meanwhile; pointer down to the DOM holding the label on both sides',
               }),
             ]
           : [notMeasured(NAME, DOM_FIGURE, 'the page never held the next label before a frame')]),

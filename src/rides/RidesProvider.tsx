@@ -38,6 +38,7 @@ export {
   useRideLists,
   useRideMark,
   useRideNews,
+  useRidePart,
   useRideRemoval,
   useRides,
   useRidesFailure,

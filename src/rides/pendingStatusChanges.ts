@@ -107,16 +107,26 @@ export function pendingStatusByRide(
 
 /**
  * The ride as the driver sees it while changes wait: in `status` (that of its last waiting
- * change), offering the flow's next step. The server's wording belonged to the status it holds, so
+ * change), offering `nextStatus` when the server named the step after it (its answer to a change
+ * just sent), else the flow's next step. The server's wording belonged to the status it holds, so
  * it is left out. The same object comes back when nothing waits for it.
  */
-export function applyPendingStatus(ride: Ride, status: RideStatus | null | undefined): Ride {
+export function applyPendingStatus(
+  ride: Ride,
+  status: RideStatus | null | undefined,
+  nextStatus?: Ride['nextStatus'],
+): Ride {
   if (!status || status === ride.status) return ride;
   const next = getNextRideStatus(status);
   const shown: Ride = {
     ...ride,
     status,
-    nextStatus: next ? { key: next, label: RIDE_STATUS_META[next].label } : null,
+    nextStatus:
+      nextStatus !== undefined
+        ? nextStatus
+        : next
+          ? { key: next, label: RIDE_STATUS_META[next].label }
+          : null,
     navigation: ride.navigation && {
       ...ride.navigation,
       activeTarget: activeTargetOf(status, ride.navigation.activeTarget),

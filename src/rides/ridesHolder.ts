@@ -2,7 +2,8 @@
 // The provider tells it who is signed in; screens reach it through the hooks.
 //
 // Rules:
-// - One load (dashboard + list + history) at a time; a load asked for meanwhile joins it.
+// - One load (dashboard + list + history) at a time; a load asked for meanwhile joins it, unless
+//   it must hold what the server answered since that load left: then it follows it.
 // - A reset (sign-out, the session's end, another driver) empties everything. Answers to requests
 //   sent before it are dropped, and a load asked for after it never joins one from before: a driver
 //   never sees the previous driver's rides.
@@ -10,6 +11,9 @@
 //   the driver and the provider resets this holder on that one signal.
 // - A status change that gets no answer is kept by the outbox (pendingStatusOutbox) and the ride
 //   shows its new status at once; the outbox sends it later, under this driver's session only.
+// - A status change that is answered shows the answered ride at once, the next step included;
+//   the lists reload behind it (see pendingStatusLink), and their failure is theirs, not the
+//   change's.
 import type { RideEvent } from '../api/driverEventsApi';
 import { driverRidesApi } from '../api/driverRidesApi';
 import { ApiError, toFailure } from '../api/errors';
@@ -25,11 +29,12 @@ import { getStatusUpdateCoordinate } from './rideRoute';
 import { formatRideSchedule } from './rideSchedule';
 import type { RidesSelectors } from './ridesSelectors';
 import { createRidesSelectors } from './ridesSelectors';
-import type { RidesAction, RidesOperation, RidesState } from './ridesState';
+import type { RidesOperation, RidesState } from './ridesState';
 import { toEventAction } from './ridesState';
 import type { RidesStore } from './ridesStore';
 import { createRidesStore } from './ridesStore';
 import { resolveRideNextStatus } from './rideStatus';
+import type { StatusChangeOutcome } from './sendOrKeepStatusChange';
 import { buildStatusChange, sendOrKeepStatusChange } from './sendOrKeepStatusChange';
 import type { Coordinate, Ride, RideStatus } from './types';
 
@@ -95,13 +100,11 @@ function isNotFound(failure: unknown): boolean {
 
 type LoadMode = 'initial' | 'refresh';
 
-/** A load never fails towards `reload`; a status change reads its outcome to fail with it. */
-type LoadOutcome = { ok: true } | { ok: false; failure: unknown };
-
 type RunningLoad = {
-  outcome: Promise<LoadOutcome>;
-  /** Applied in the same step as the load's answers, so that readers draw both at once. */
-  withAnswers: RidesAction[];
+  /** Never fails: a failure is recorded in the state. */
+  done: Promise<void>;
+  /** A refresh asked for while this load was under way that must leave after it. */
+  followUp: Promise<void> | null;
 };
 
 function sendStatusChange(change: PendingStatusChange): Promise<Ride> {
@@ -132,7 +135,7 @@ export function createRidesHolder(
       store.dispatch({ type: 'rideLoaded', generation: generation(), ride });
       link.sent(ride);
     },
-    onChangesSettled: () => void load('refresh'),
+    onChangesSettled: () => void refreshAfterNow(generation()),
   });
   const link = createPendingStatusLink(outbox, (pendingStatus) =>
     store.dispatch({ type: 'pendingStatusChanged', generation: generation(), pendingStatus }),
@@ -156,14 +159,12 @@ export function createRidesHolder(
     return failure;
   }
 
-  async function runLoad(
-    startedIn: number,
-    mode: LoadMode,
-    withAnswers: RidesAction[],
-  ): Promise<LoadOutcome> {
+  async function runLoad(startedIn: number, mode: LoadMode): Promise<void> {
     if (mode === 'initial') store.dispatch({ type: 'loadStarted', generation: startedIn });
-    // Copies read before a waiting change was settled may predate it (see outbox.reconcile).
+    // Copies read before a waiting change was settled may predate it (see outbox.reconcile), and
+    // those read before a change's answer came predate that answer (see pendingStatusLink).
     const settledBefore = outbox.getSettledCount();
+    const sentBefore = link.getSentCount();
     // Rides dispatch removes while the answers travel stay removed (see dispatchState).
     const tick = store.getState().dispatch.tick;
     try {
@@ -172,7 +173,8 @@ export function createRidesHolder(
         driverRidesApi.listRides(RIDES_PAGE_QUERY),
         driverRidesApi.getRideHistory(RIDES_PAGE_QUERY),
       ]);
-      store.dispatch({
+      // The lists and the end of the status marks they overtake reach the readers together.
+      store.stage({
         type: 'loaded',
         generation: startedIn,
         tick,
@@ -183,35 +185,45 @@ export function createRidesHolder(
           historySummary: history.summary ?? null,
         },
       });
-      for (const action of withAnswers.splice(0)) store.dispatch(action);
       if (startedIn === generation()) {
         const current = dashboard.currentRide ? [dashboard.currentRide] : [];
         const copies = indexRidesById(current, dashboard.rides, list.rides, history.rides);
-        link.listsLoaded(copies, settledBefore);
+        link.listsLoaded(copies, settledBefore, sentBefore);
       }
-      return { ok: true };
+      store.publish();
     } catch (failure) {
-      return { ok: false, failure: handleFailure(startedIn, failure, 'load') };
+      handleFailure(startedIn, failure, 'load');
     } finally {
       if (mode === 'initial') store.dispatch({ type: 'loadEnded', generation: startedIn });
     }
   }
 
-  /** `withAnswers` is applied with the answers of the load (the one started or joined). */
-  function load(mode: LoadMode, withAnswers?: RidesAction): Promise<LoadOutcome> {
+  function load(mode: LoadMode): Promise<void> {
     if (!driver) {
       reset();
-      return Promise.resolve({ ok: true });
+      return Promise.resolve();
     }
     if (!runningLoad) {
-      const running: RunningLoad = { outcome: Promise.resolve({ ok: true }), withAnswers: [] };
-      running.outcome = runLoad(generation(), mode, running.withAnswers).finally(() => {
+      const running: RunningLoad = { done: Promise.resolve(), followUp: null };
+      running.done = runLoad(generation(), mode).finally(() => {
         if (runningLoad === running) runningLoad = null;
       });
       runningLoad = running;
     }
-    if (withAnswers) runningLoad.withAnswers.push(withAnswers);
-    return runningLoad.outcome;
+    return runningLoad.done;
+  }
+
+  /**
+   * A refresh whose requests leave after now, for lists that must hold an answer just applied: a
+   * load under way left before it, so one more follows it (one for all who ask meanwhile).
+   */
+  function refreshAfterNow(startedIn: number): Promise<void> {
+    const running = runningLoad;
+    if (!running) return load('refresh');
+    running.followUp ??= running.done.then(() =>
+      startedIn === generation() ? load('refresh') : undefined,
+    );
+    return running.followUp;
   }
 
   async function loadRideById(rideId: string, options: LoadRideOptions = {}): Promise<Ride> {
@@ -256,37 +268,25 @@ export function createRidesHolder(
     // The ride is marked first; its readers redraw once the request is on its way.
     store.publish();
     try {
-      let updated: Ride;
+      let outcome: StatusChangeOutcome;
       try {
-        const outcome = await attempt;
-        // Kept: the ride shows its new status from the outbox, and the next step is offered.
-        if (outcome.outcome === 'kept') return;
-        updated = outcome.ride;
+        outcome = await attempt;
       } catch (failure) {
         // Not kept (a full queue, storage that failed): the button says why; nothing was sent.
         if (isPendingChangeRefused(failure)) throw failure;
         throw handleFailure(startedIn, failure, 'status-change');
       }
+      // Kept: the ride shows its new status from the outbox, and the next step is offered.
       // Signed out meanwhile: the server has the change, but this session keeps nothing of it.
-      if (startedIn !== generation()) return;
-      // Drawn with the lists' answers: the button keeps "Updating status..." until then anyway,
-      // and the lists leave before any redraw.
-      store.stage({ type: 'rideLoaded', generation: startedIn, ride: updated });
-      const markCleared: RidesAction = { type: 'updating', generation: startedIn, rideId: null };
-      const outcome = await load('refresh', markCleared);
-      if (!outcome.ok) {
-        // The load has already signed out if it had to; here the failure takes this operation.
-        const kept = toFailure(outcome.failure);
-        store.dispatch({
-          type: 'failed',
-          generation: startedIn,
-          error: { ...kept, operation: 'status-change' },
-        });
-        throw outcome.failure;
-      }
+      if (outcome.outcome === 'kept' || startedIn !== generation()) return;
+      // The answer, its next step and the end of the mark in one redraw; the lists follow.
+      store.stage({ type: 'rideLoaded', generation: startedIn, ride: outcome.ride });
+      store.stage({ type: 'updating', generation: startedIn, rideId: null });
+      link.sent(outcome.ride);
+      store.publish();
+      void refreshAfterNow(startedIn);
     } finally {
-      // The button offers the next step only once the lists have caught up (with their answers
-      // when they came; here after a failure, or after a load that another reset dropped).
+      // After a failure, or an answer that a reset dropped.
       store.dispatch({ type: 'updating', generation: startedIn, rideId: null });
     }
   }

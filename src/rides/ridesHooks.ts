@@ -163,6 +163,39 @@ export function useRide(rideId: string): Ride | null {
   return useMemo(() => combineWaitingRide(listCopy, detail, waiting), [listCopy, detail, waiting]);
 }
 
+/**
+ * A part of one ride's best copy, drawn at once like `useRide`, but redrawn only when `same` says
+ * the part changed: a reader of the status alone stays as it is while a new list copy, an event
+ * or the lists' reload after a status change bring the same status. `pick` and `same` must be
+ * stable.
+ */
+export function useRidePart<Part>(
+  rideId: string,
+  pick: (ride: Ride) => Part,
+  same: (previous: Part, next: Part) => boolean,
+): Part | null {
+  const { selectors } = useHolder();
+  const select = useMemo(
+    () => selectRidePart(selectors.ride(rideId), pick, same),
+    [selectors, rideId, pick, same],
+  );
+  return useRidesSelector(select);
+}
+
+function selectRidePart<Part>(
+  selectRide: (state: RidesState) => Ride | null,
+  pick: (ride: Ride) => Part,
+  same: (previous: Part, next: Part) => boolean,
+) {
+  let last: Part | null = null;
+  return (state: RidesState): Part | null => {
+    const ride = selectRide(state);
+    const next = ride && pick(ride);
+    if (next === null || last === null || !same(last, next)) last = next;
+    return last;
+  };
+}
+
 export function useRides(): RidesContextValue {
   const holder = useHolder();
   const state = useRidesSelector((current) => current);

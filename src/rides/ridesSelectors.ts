@@ -60,6 +60,19 @@ function createIdsSelector(name: RideListName): (state: RidesState) => readonly 
   return (state) => idsOf(selectRideList(state, name));
 }
 
+/**
+ * `ride` in the `waiting` status. A detail in that status is the server's answer to the change
+ * just sent, so the step it names after it holds over the flow's.
+ */
+function showWaitingStatus(
+  ride: Ride,
+  detail: Ride | undefined,
+  waiting: RideStatus | undefined,
+): Ride {
+  const answered = detail && detail.status === waiting ? detail.nextStatus : undefined;
+  return applyPendingStatus(ride, waiting, answered);
+}
+
 /** The best copy of a ride, in the status of its waiting changes when some wait. */
 export function combineWaitingRide(
   listCopy: Ride | undefined,
@@ -67,7 +80,7 @@ export function combineWaitingRide(
   waiting: RideStatus | undefined,
 ): Ride | null {
   const ride = combineRideCopies(listCopy, detail);
-  return ride && applyPendingStatus(ride, waiting);
+  return ride && showWaitingStatus(ride, detail, waiting);
 }
 
 export type RidesSelectors = {
@@ -92,8 +105,9 @@ export function createRidesSelectors(): RidesSelectors {
   const layCurrentRide = memoizeLast(
     (listCopy: Ride | null, detail: Ride | undefined, waiting: RideStatus | undefined) => {
       if (!listCopy) return null;
-      return applyPendingStatus(
+      return showWaitingStatus(
         detail ? mergeListRideOverDetail(listCopy, detail) : listCopy,
+        detail,
         waiting,
       );
     },

@@ -9,7 +9,12 @@ import { ok } from '../../../jest/fakeDriverApi';
 import { setUpFakePlatform } from '../../../jest/fakePlatform';
 import { settle } from '../../../jest/renderLocationHolder';
 import { statusButton, tapStatusButton } from '../../../jest/renderTripDetails';
-import { openRidesTab, renderSignedIn, serveRideDay } from '../../../jest/signedInScreenTest';
+import {
+  DASHBOARD,
+  openRidesTab,
+  renderSignedIn,
+  serveRideDay,
+} from '../../../jest/signedInScreenTest';
 import { makeRide } from '../../rides/__fixtures__/makeRide';
 import type { Ride } from '../../rides/types';
 import { navigationRef } from '../navigationRef';
@@ -66,8 +71,11 @@ test("a status change redraws the moved ride and the button, never the hidden ta
   expect(restingCards).toHaveLength(2);
   expect(movingCards).toHaveLength(2);
 
+  const dashboardLoads = platform.api().requestsTo(DASHBOARD).length;
   await tapStatusButton();
   expect(statusButton().label).toBe('Client Picked up');
+  // The button moves on with the answer; the lists' reload after it has landed too by now.
+  expect(platform.api().requestsTo(DASHBOARD)).toHaveLength(dashboardLoads + 1);
 
   for (const testID of LISTS) expect(hostProps(testID)).toBe(lists[testID]);
   const restingAfter = screen.getAllByTestId(RESTING_CARDS[0], { includeHiddenElements: true });

@@ -7,6 +7,7 @@ import type { FakeDriverApi } from '../../../jest/fakeDriverApi';
 import { installFakeDriverApi, ok } from '../../../jest/fakeDriverApi';
 import { announceSessionEnded } from '../../api/sessionEnd';
 import { clearDriverTokens, setDriverTokens } from '../../api/tokens';
+import { nextRideStatus } from '../../api/wire/rideStatusFlow';
 import type { DriverAuthValue } from '../../auth/DriverAuthProvider';
 import { DriverAuthProvider, useDriverAuth } from '../../auth/DriverAuthProvider';
 import { sessionExchangesAtHand } from '../../auth/sessionExchangesAtHand';
@@ -639,28 +640,165 @@ describe('advanceRideStatus', () => {
     expect(rides.error).toBeNull();
   });
 
-  it('keeps the ride marked as updating after the answer until the lists have reloaded', async () => {
-    await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
-    servePatch('p1', 'going_to_client');
-    const listGate = api.hold(LIST);
-    const listLoadsBefore = api.requestsTo(LIST).length;
-    let change!: Promise<void>;
-    act(() => {
-      change = rides.advanceRideStatus('p1');
-    });
-    // The reload after the answer has left.
-    await waitFor(() => expect(api.requestsTo(LIST).length).toBe(listLoadsBefore + 1));
+  describe('the answer comes before the lists', () => {
+    const pendingP1 = makeRide({ id: 'p1', status: 'pending', passengerName: 'Listed' });
 
-    expect(patchBodies('p1')).toHaveLength(1);
-    expect(rides.isUpdatingRideId).toBe('p1');
-    await act(async () => {
-      listGate.resolve(
-        ok({ rides: [makeRide({ id: 'p1', status: 'going_to_client' })], total: 1 }),
-      );
-      await change;
+    /** A PATCH that answers the ride in the status it was sent, naming the flow's next step. */
+    function serveMovingPatch() {
+      api.on('PATCH driver/rides/p1/status', ({ body }) => {
+        const status = (body as { status: RideStatus }).status;
+        const next = nextRideStatus(status);
+        return ok({
+          ride: makeRide({
+            id: 'p1',
+            status,
+            nextStatus: next && { key: next, label: `Server words for ${next}` },
+          }),
+        });
+      });
+    }
+
+    async function renderCurrent(ride: Ride) {
+      serveDriver(DRIVER_A, {
+        dashboard: dashboardData([ride], ride),
+        assigned: [ride],
+        completed: [],
+      });
+      await renderSignedIn();
+      await waitFor(() => expect(rides.assignedRides).toHaveLength(1));
+      serveMovingPatch();
+    }
+
+    function listed(status: RideStatus, passengerName = 'Listed') {
+      return ok({ rides: [makeRide({ id: 'p1', status, passengerName })], total: 1 });
+    }
+
+    it('offers the next step from the answer at once; the lists and the ride under way follow', async () => {
+      await renderCurrent(pendingP1);
+      const listGate = api.hold(LIST);
+
+      await act(() => rides.advanceRideStatus('p1'));
+      expect(rides.isUpdatingRideId).toBeNull();
+      expect(rides.getRideById('p1')).toMatchObject({
+        status: 'going_to_client',
+        nextStatus: { key: 'waiting_for_client', label: 'Server words for waiting_for_client' },
+      });
+      // Tracking reads the ride under way: it is in its new status before the lists are back.
+      expect(rides.currentRide?.status).toBe('going_to_client');
+      expect(rides.assignedRides[0].status).toBe('pending');
+
+      await act(async () => listGate.resolve(listed('going_to_client', 'Refreshed')));
+      await waitFor(() => expect(rides.assignedRides[0].passengerName).toBe('Refreshed'));
+      expect(rides.getRideById('p1')).toMatchObject({
+        status: 'going_to_client',
+        passengerName: 'Refreshed',
+        nextStatus: { key: 'waiting_for_client' },
+      });
     });
-    expect(rides.isUpdatingRideId).toBeNull();
-    expect(rides.getRideById('p1')?.status).toBe('going_to_client');
+
+    it('a second tap before the lists are back moves on from the answer, and the late lists do not undo it', async () => {
+      await renderCurrent(pendingP1);
+      const firstLists = api.hold(LIST);
+      await act(() => rides.advanceRideStatus('p1'));
+      await act(() => rides.advanceRideStatus('p1'));
+      expect(patchBodies('p1').map((body) => (body as { status: string }).status)).toEqual([
+        'going_to_client',
+        'waiting_for_client',
+      ]);
+
+      // The refresh after the first answer left before the second one came.
+      const secondLists = api.hold(LIST);
+      await act(async () => firstLists.resolve(listed('going_to_client')));
+      await settle();
+      expect(rides.assignedRides[0].status).toBe('going_to_client');
+      expect(rides.getRideById('p1')?.status).toBe('waiting_for_client');
+      expect(rides.currentRide?.status).toBe('waiting_for_client');
+
+      // One more load follows it, with the lists as they stand after both.
+      await waitFor(() => expect(api.requestsTo(LIST)).toHaveLength(3));
+      await act(async () => secondLists.resolve(listed('waiting_for_client', 'Refreshed')));
+      await waitFor(() => expect(rides.assignedRides[0].passengerName).toBe('Refreshed'));
+      expect(rides.getRideById('p1')?.status).toBe('waiting_for_client');
+    });
+
+    it('a load that left before the answer keeps the answered status, and the lists load once more', async () => {
+      await renderCurrent(pendingP1);
+      const oldLists = api.hold(LIST);
+      let before!: Promise<void>;
+      act(() => {
+        before = rides.reload();
+      });
+      await waitFor(() => expect(api.requestsTo(LIST)).toHaveLength(2));
+
+      const newLists = api.hold(LIST);
+      await act(() => rides.advanceRideStatus('p1'));
+      await act(async () => {
+        oldLists.resolve(listed('pending', 'Old copy'));
+        await before;
+      });
+      expect(rides.assignedRides[0].passengerName).toBe('Old copy');
+      expect(rides.getRideById('p1')?.status).toBe('going_to_client');
+
+      await waitFor(() => expect(api.requestsTo(LIST)).toHaveLength(3));
+      await act(async () => newLists.resolve(listed('going_to_client', 'New copy')));
+      await waitFor(() => expect(rides.assignedRides[0].passengerName).toBe('New copy'));
+      expect(rides.getRideById('p1')?.status).toBe('going_to_client');
+    });
+
+    it("a refresh that fails after the change is the lists' failure, not the change's", async () => {
+      await renderCurrent(pendingP1);
+      api.on(LIST, () => ({ status: 500 }));
+      await act(async () => {
+        await expect(rides.advanceRideStatus('p1')).resolves.toBeUndefined();
+      });
+      await waitFor(() => expect(rides.error).toMatchObject({ kind: 'server', operation: 'load' }));
+      expect(rides.isUpdatingRideId).toBeNull();
+      // The server has the change: the ride stays in it until a load brings the lists.
+      expect(rides.getRideById('p1')?.status).toBe('going_to_client');
+
+      api.on(LIST, () => listed('going_to_client', 'Refreshed'));
+      await act(() => rides.reload());
+      expect(rides.error).toBeNull();
+      expect(rides.getRideById('p1')).toMatchObject({
+        status: 'going_to_client',
+        passengerName: 'Refreshed',
+      });
+    });
+
+    it('a refresh that meets a refused session after the change signs out and keeps nothing', async () => {
+      await renderCurrent(pendingP1);
+      const unauthorized = () => ({ status: 401, body: { message: 'Token expired' } });
+      api.on(LIST, unauthorized);
+      api.on('POST driver/auth/refresh', unauthorized);
+      await act(async () => {
+        await expect(rides.advanceRideStatus('p1')).resolves.toBeUndefined();
+      });
+      await waitFor(() => expect(auth.driver).toBeNull());
+      expect(rides.assignedRides).toEqual([]);
+      expect(rides.getRideById('p1')).toBeNull();
+      expect(rides.currentRide).toBeNull();
+    });
+
+    it('an answer that comes after a sign-out is dropped, and no refresh follows it', async () => {
+      await renderCurrent(pendingP1);
+      const patchGate = api.hold('PATCH driver/rides/p1/status');
+      let change!: Promise<void>;
+      act(() => {
+        change = rides.advanceRideStatus('p1');
+      });
+      await waitFor(() => expect(rides.isUpdatingRideId).toBe('p1'));
+      await act(() => auth.logout());
+      const loadsBefore = countOf(DASHBOARD);
+
+      await act(async () => {
+        patchGate.resolve(ok({ ride: makeRide({ id: 'p1', status: 'going_to_client' }) }));
+        await change;
+      });
+      await settle();
+      expect(countOf(DASHBOARD)).toBe(loadsBefore);
+      expect(rides.getRideById('p1')).toBeNull();
+      expect(rides.isUpdatingRideId).toBeNull();
+    });
   });
 
   it('sets the error, clears the mark and fails when the server refuses', async () => {
@@ -675,20 +813,6 @@ describe('advanceRideStatus', () => {
     expect(rides.error).toEqual(failed('refused', 'Too far from pickup.', 'status-change'));
     expect(rides.isUpdatingRideId).toBeNull();
     expect(countOf(DASHBOARD)).toBe(1);
-  });
-
-  it('fails when the refresh after the change fails, keeping the stored answer', async () => {
-    await renderWithRides([makeRide({ id: 'p1', status: 'pending' })]);
-    servePatch('p1', 'going_to_client');
-    api.on(LIST, () => ({ status: 500 }));
-    await act(async () => {
-      await expect(rides.advanceRideStatus('p1')).rejects.toMatchObject({ status: 500 });
-    });
-    expect(rides.error).toMatchObject({ kind: 'server', operation: 'status-change' });
-    expect(rides.isUpdatingRideId).toBeNull();
-    // The old list copy still lies over the new detail until a load succeeds.
-    expect(rides.getRideById('p1')?.status).toBe('pending');
-    expect(rides.getRideById('p1')?.nextStatus).toBeNull();
   });
 
   it('ends the session once when the change meets a refused session', async () => {

@@ -9,10 +9,26 @@ import { FeedbackBox } from '../../chrome/FeedbackBox';
 import { useAppTexts } from '../../language/LanguageProvider';
 import { useDriverLocation } from '../../location/DriverLocationProvider';
 import { isAtPickup } from '../../rides/pickup/pickupProximity';
-import { useRide } from '../../rides/RidesProvider';
+import { useRidePart } from '../../rides/RidesProvider';
+import type { Ride } from '../../rides/types';
+
+type PickupTarget = Pick<Ride, 'status' | 'pickup'>;
+
+const pickPickupTarget = ({ status, pickup }: Ride): PickupTarget => ({ status, pickup });
+
+/** Another copy of the ride with the same status and pickup point leaves the hint as it is. */
+function samePickupTarget(previous: PickupTarget, next: PickupTarget): boolean {
+  const before = previous.pickup?.coordinate;
+  const after = next.pickup?.coordinate;
+  return (
+    previous.status === next.status &&
+    before?.latitude === after?.latitude &&
+    before?.longitude === after?.longitude
+  );
+}
 
 export const AtPickupHint = memo(function AtPickupHint({ rideId }: { rideId: string }) {
-  const ride = useRide(rideId);
+  const ride = useRidePart(rideId, pickPickupTarget, samePickupTarget);
   const { location } = useDriverLocation();
   const words = useAppTexts().texts.pickup;
   const atPickup = ride !== null && isAtPickup(ride, location);

@@ -13,11 +13,11 @@ import {
   usePendingOutbox,
 } from '../../rides/pendingChangesHooks';
 import { PendingChangesMark } from '../../rides/PendingChangesMark';
-import { useRide, useUpdatingRideId } from '../../rides/RidesProvider';
+import { useRidePart, useUpdatingRideId } from '../../rides/RidesProvider';
 import type { Ride } from '../../rides/types';
 import { PendingChangeNotices } from '../shared/PendingChangeNotices';
 import type { StatusButtonModel } from './statusButtonModel';
-import { getStatusButtonModel } from './statusButtonModel';
+import { getStatusButtonModel, pickStatusRide, sameStatusRide } from './statusButtonModel';
 import { StatusButton } from './TripActions';
 import { useStatusChange } from './useStatusChange';
 
@@ -31,8 +31,9 @@ const styles = StyleSheet.create({
 
 export const TripStatusButton = memo(function TripStatusButton({ rideId }: TripStatusButtonProps) {
   // Read here rather than from the page, which follows the ride in the background: the driver
-  // waits for the next step on this button.
-  const ride = useRide(rideId);
+  // waits for the next step on this button. Only the status and the step after it: another copy
+  // of the ride in the same status (its event, the lists' reload) leaves the button as it is.
+  const ride = useRidePart(rideId, pickStatusRide, sameStatusRide);
   const isUpdating = useUpdatingRideId() === rideId;
   const { texts } = useAppTexts();
   const { advance, failureText } = useStatusChange(rideId);

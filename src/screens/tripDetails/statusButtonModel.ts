@@ -35,11 +35,24 @@ export function getActionLabel(ride: Pick<Ride, 'status' | 'nextStatus'>, texts:
     : getRideStatusMeta(target, texts.status).label;
 }
 
-type StatusRide = Pick<Ride, 'status' | 'nextStatus'>;
+/** What the button shows of a ride. */
+export type StatusRide = Pick<Ride, 'status' | 'nextStatus'>;
+
+export function pickStatusRide(ride: Ride): StatusRide {
+  return { status: ride.status, nextStatus: ride.nextStatus };
+}
+
+/** Whether both offer the same step: the button need not redraw for another copy of the ride. */
+export function sameStatusRide(previous: StatusRide, next: StatusRide): boolean {
+  return (
+    previous.status === next.status &&
+    resolveRideNextStatus(previous) === resolveRideNextStatus(next)
+  );
+}
 
 /**
- * The button for `ride`. While its change runs, and until the lists have reloaded after it, it
- * reads "Updating status..." and takes no tap.
+ * The button for `ride`. While its change is on its way it reads "Updating status..." and takes
+ * no tap; the server's answer brings the next step at once, before the lists have reloaded.
  */
 export function getStatusButtonModel(
   ride: StatusRide,

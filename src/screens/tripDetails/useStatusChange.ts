@@ -26,6 +26,14 @@ export function useStatusChange(rideId: string): StatusChange {
   // The position is read at the tap, so this screen does not redraw with every fix.
   const { getLatestLocation } = useDriverLocationStatus();
   const [failureText, setFailureText] = useState<string | null>(null);
+  // What the button shows, read without a render: a success with nothing shown sets nothing, as
+  // even a state set to its own value can cost the page a commit.
+  const shownFailureRef = useRef<string | null>(null);
+  const showFailure = useCallback((text: string | null) => {
+    if (shownFailureRef.current === text) return;
+    shownFailureRef.current = text;
+    setFailureText(text);
+  }, []);
   const speaker = useAppTexts();
   const failureWords = useFailureText(isLoopbackOnPhone());
   // Set before the first await: a second tap in the same frame, before the rides state marks the
@@ -33,7 +41,7 @@ export function useStatusChange(rideId: string): StatusChange {
   const runningRef = useRef(false);
 
   // Each visit loads the ride afresh: a failure from an earlier visit no longer applies.
-  useFocusEffect(useCallback(() => setFailureText(null), []));
+  useFocusEffect(useCallback(() => showFailure(null), [showFailure]));
 
   const advance = useCallback(
     (targetStatus: RideStatus | null) => {
@@ -43,9 +51,9 @@ export function useStatusChange(rideId: string): StatusChange {
       const currentLocation = live ? { latitude: live.latitude, longitude: live.longitude } : null;
       advanceRideStatus(rideId, { targetStatus, currentLocation })
         .then(
-          () => setFailureText(null),
+          () => showFailure(null),
           (failure: unknown) => {
-            setFailureText(
+            showFailure(
               isPendingChangeRefused(failure)
                 ? describePendingRefusal(speaker, failure.reason)
                 : failureWords(toFailure(failure), speaker.texts.ride.statusChangeFailed),
@@ -56,7 +64,7 @@ export function useStatusChange(rideId: string): StatusChange {
           runningRef.current = false;
         });
     },
-    [advanceRideStatus, getLatestLocation, rideId, speaker, failureWords],
+    [advanceRideStatus, getLatestLocation, rideId, speaker, failureWords, showFailure],
   );
 
   return { advance, failureText };

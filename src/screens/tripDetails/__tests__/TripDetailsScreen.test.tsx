@@ -268,7 +268,7 @@ describe('the status button', () => {
       'Client Picked up',
     ],
   ])(
-    'reads "Updating status..." until the lists have reloaded, then offers the step from %s',
+    'offers the step from %s as soon as the answer comes, before the lists have reloaded',
     async (_case, answered, label) => {
       serveRide(makeRide());
       await openTripDetails();
@@ -281,13 +281,16 @@ describe('the status button', () => {
       });
 
       await tapStatusButton();
-      // Answered, but the lists still hold the ride as it was.
-      expect(statusButton()).toEqual({ label: 'Updating status...', disabled: true });
+      // Answered, while the lists still hold the ride as it was.
+      expect(statusButton()).toEqual({ label, disabled: false });
+      expect(screen.getByText('EN ROUTE')).toBeTruthy();
+      const drawn = screen.getByTestId('trip-status-button').props;
 
       listGate.resolve(ok({ rides: world.listRides, total: 1 }));
       await settle();
-      expect(statusButton()).toEqual({ label, disabled: false });
       expect(screen.getByText('EN ROUTE')).toBeTruthy();
+      // The lists bring the same step: the button is not drawn again.
+      expect(screen.getByTestId('trip-status-button').props).toBe(drawn);
     },
   );
 
