@@ -1,5 +1,7 @@
 // How the list copy and the detail copy of one ride are combined. List answers are trusted for
-// everything except `nextStatus` and `statusTimeline`, which only single-ride answers carry.
+// everything except `nextStatus` and `statusTimeline`, which only single-ride answers carry. The
+// detail's next step belongs to the detail's status: once the list copy is in another status (a
+// change made elsewhere), it would offer a step already taken, so the flow's own next step holds.
 import type { Ride } from './types';
 
 const DETAIL_ONLY_MEMBERS = ['nextStatus', 'statusTimeline'] as const;
@@ -15,6 +17,7 @@ export function mergeListRideOverDetail(listRide: Ride, detailRide: Ride): Ride 
     if (member in detailRide) target[member] = detailRide[member];
     else delete target[member];
   }
+  if (listRide.status !== detailRide.status) delete target.nextStatus;
   return merged;
 }
 

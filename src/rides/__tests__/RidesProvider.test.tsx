@@ -390,9 +390,10 @@ describe('looking up rides', () => {
   });
 
   it('lays the list copy over the detail, keeping the detail timeline and next status', async () => {
+    // In the list copy's status: the detail's next step belongs to it.
     const detail = makeRide({
       id: 'r1',
-      status: 'pending',
+      status: 'going_to_client',
       passengerName: 'Detail copy',
       nextStatus: { key: 'waiting_for_client', label: 'Waiting for client' },
       statusTimeline: [makeTimelineEntry(33.5, -7.5, 't1')],

@@ -11,19 +11,24 @@ const detail = makeRide({
 });
 
 describe('mergeListRideOverDetail', () => {
-  it('takes list members but keeps the detail timeline and next status', () => {
+  it.each([
+    ['in the same status keeps the detail next status', 'going_to_client', true],
+    // The detail's next step (waiting) is the status the list copy is already in.
+    ['in a later status drops the detail next status for the flow', 'waiting_for_client', false],
+  ] as const)('takes list members but keeps the detail timeline; %s', (_case, status, kept) => {
     const list = makeRide({
       id: 'r1',
-      status: 'waiting_for_client',
+      status,
       passengerName: 'New name',
       nextStatus: null,
       statusTimeline: [],
     });
     const merged = mergeListRideOverDetail(list, detail);
-    expect(merged.status).toBe('waiting_for_client');
+    expect(merged.status).toBe(status);
     expect(merged.passengerName).toBe('New name');
-    expect(merged.nextStatus).toEqual(detail.nextStatus);
     expect(merged.statusTimeline).toEqual(detail.statusTimeline);
+    if (kept) expect(merged.nextStatus).toEqual(detail.nextStatus);
+    else expect('nextStatus' in merged).toBe(false);
   });
 
   it('keeps detail members that the list copy leaves out', () => {
