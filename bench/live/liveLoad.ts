@@ -7,6 +7,7 @@ import http from 'node:http';
 
 import WebSocket from 'ws';
 
+import { sendPaced } from '../lib/pacing';
 import { processUsage } from '../lib/services';
 
 interface LiveArgs {
@@ -135,39 +136,27 @@ async function main(): Promise<void> {
   console.log(`CHANNELS_OPEN ${sockets.length}`);
 
   // Driver i's ride changes at i/N of each interval.
-  const started = performance.now();
-  const endAt = started + args.seconds * 1000;
-  const perMs = tokens.length / args.intervalMs;
-  let next = 0;
   let sent = 0;
   let pending = 0;
-  await new Promise<void>((resolve) => {
-    const tick = setInterval(() => {
-      const now = performance.now();
-      if (now >= endAt) {
-        clearInterval(tick);
-        resolve();
-        return;
-      }
-      const due = Math.floor((now - started) * perMs);
-      for (; next < due; next += 1) {
-        const index = next % tokens.length;
-        const rideId = `fleet-ride-${index}`;
-        const notes = `change ${next}`;
-        const sentTime = performance.now();
-        sentAt.set(`${rideId}|${notes}`, sentTime);
-        sent += 1;
-        pending += 1;
-        void request('PATCH', `dispatch/rides/${rideId}`, args.dispatchToken, { notes }).then(
-          (answer) => {
-            pending -= 1;
-            answers.push(performance.now() - sentTime);
-            if (answer.status !== 200) errors += 1;
-          },
-        );
-      }
-    }, 5);
-  });
+  await sendPaced(
+    { members: tokens.length, intervalMs: args.intervalMs, seconds: args.seconds },
+    (next) => {
+      const index = next % tokens.length;
+      const rideId = `fleet-ride-${index}`;
+      const notes = `change ${next}`;
+      const sentTime = performance.now();
+      sentAt.set(`${rideId}|${notes}`, sentTime);
+      sent += 1;
+      pending += 1;
+      void request('PATCH', `dispatch/rides/${rideId}`, args.dispatchToken, { notes }).then(
+        (answer) => {
+          pending -= 1;
+          answers.push(performance.now() - sentTime);
+          if (answer.status !== 200) errors += 1;
+        },
+      );
+    },
+  );
   const drainUntil = performance.now() + 10_000;
   while ((pending > 0 || sentAt.size > 0) && performance.now() < drainUntil) await sleep(20);
   stopping = true;

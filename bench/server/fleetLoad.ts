@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 
+import { sendPaced } from '../lib/pacing';
+
 interface FleetArgs {
   url: string;
   tokensFile: string;
@@ -76,23 +78,11 @@ async function main(): Promise<void> {
     request.end(body);
   };
 
-  // Driver i posts at i/N of each interval; a tick sends everyone whose moment has come.
-  const started = performance.now();
-  const endAt = started + args.seconds * 1000;
-  const perMs = tokens.length / args.intervalMs;
-  let next = 0;
-  await new Promise<void>((resolve) => {
-    const tick = setInterval(() => {
-      const now = performance.now();
-      if (now >= endAt) {
-        clearInterval(tick);
-        resolve();
-        return;
-      }
-      const due = Math.floor((now - started) * perMs);
-      for (; next < due; next += 1) post(tokens[next % tokens.length], next);
-    }, 5);
-  });
+  // Driver i posts at i/N of each interval.
+  await sendPaced(
+    { members: tokens.length, intervalMs: args.intervalMs, seconds: args.seconds },
+    (next) => post(tokens[next % tokens.length], next),
+  );
   const drainUntil = performance.now() + 10_000;
   while (pending > 0 && performance.now() < drainUntil) {
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -6,7 +6,8 @@
 // instant with its offset, or `real` for the machine's own clock.
 import type { BrowserContext } from 'playwright-core';
 
-const RIDE_TIME_ZONE = 'Africa/Casablanca';
+import { dayInZone, instantInZone, RIDE_TIME_ZONE } from '../../server/src/time';
+
 export const DEFAULT_SUITE_TIME = '12:00';
 
 export interface SuiteClock {
@@ -19,30 +20,6 @@ export interface SuiteClock {
   describe: () => string;
 }
 
-/** The offset of a time zone from UTC at an instant, in minutes (Casablanca moves in Ramadan). */
-function zoneOffsetMinutes(at: Date, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(at);
-  const part = (type: string) => Number(parts.find((each) => each.type === type)?.value);
-  const asUtc = Date.UTC(
-    part('year'),
-    part('month') - 1,
-    part('day'),
-    part('hour'),
-    part('minute'),
-    part('second'),
-  );
-  return Math.round((asUtc - Math.floor(at.getTime() / 1000) * 1000) / 60_000);
-}
-
 /** Today's date in Casablanca at `HH:MM` there, as an instant. */
 export function casablancaTimeToday(time: string, realNow = new Date()): Date {
   const match = /^(\d{1,2}):(\d{2})$/.exec(time);
@@ -51,12 +28,8 @@ export function casablancaTimeToday(time: string, realNow = new Date()): Date {
       `E2E_CLOCK must be HH:MM, an instant with its offset, or "real"; got "${time}".`,
     );
   }
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: RIDE_TIME_ZONE }).format(realNow);
-  const [year, month, date] = day.split('-').map(Number);
-  const wall = Date.UTC(year, month - 1, date, Number(match[1]), Number(match[2]));
-  // The zone's offset at that wall time; asked twice so a day when the offset changes lands right.
-  const guess = wall - zoneOffsetMinutes(new Date(wall), RIDE_TIME_ZONE) * 60_000;
-  return new Date(wall - zoneOffsetMinutes(new Date(guess), RIDE_TIME_ZONE) * 60_000);
+  // The server's own calendar, which dates the demo day.
+  return instantInZone(dayInZone(realNow), `${match[1]}:${match[2]}`);
 }
 
 export function suiteStartInstant(setting: string | undefined, realNow = new Date()): Date | null {

@@ -22,7 +22,6 @@ import {
 
 import { ApiError } from '../api/errors';
 import { onSessionEnded } from '../api/sessionEnd';
-import { afterNextFrame } from '../platform/afterNextFrame';
 import { logError } from '../platform/log';
 import { CAN_EVER_STORE } from '../platform/secureStore';
 import type { DriverSessionAction, DriverSessionState } from './driverSessionState';
@@ -141,11 +140,6 @@ export function DriverAuthProvider({ exchanges, children }: DriverAuthProviderPr
   }, [dispatch, exchanges, restoreAtStart]);
 
   useEffect(() => onSessionEnded(() => dispatch({ type: 'session-ended' })), [dispatch]);
-
-  // The exchanges come once the first screen is drawn, so that a code request rarely waits.
-  useEffect(() => {
-    afterNextFrame(() => void exchanges.load().catch(() => undefined));
-  }, [exchanges]);
 
   const requestOtp = useCallback(
     async (phone: string) => {
